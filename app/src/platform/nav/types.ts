@@ -1,0 +1,81 @@
+import type { Component } from 'vue'
+
+/** URL and query parameters of a navigation state, as text. */
+export type Params = Record<string, string | undefined>
+
+export type TabView = 'tab-health' | 'tab-moments' | 'tab-mall' | 'tab-account'
+
+export interface StateDef {
+  /** `tab.health`, `login`, … A name beginning with `tab.` renders in its tab's view. */
+  name: string
+  /** Path with `:name` segments and an optional `?a&b` list of query parameters. */
+  url: string
+  /** Named view of the tabs page for `tab.` states; absent for top-level states. */
+  view?: TabView
+  page?: () => Promise<{ default: Component }>
+  controller?: string
+  abstract?: boolean
+  /** Marks a state whose controller lives for the app's life (the tabs page). */
+  cache?: boolean
+}
+
+export type StateTable = StateDef[]
+
+export interface NextViewOptions {
+  disableBack?: boolean
+  historyRoot?: boolean
+}
+
+export interface GoOptions {
+  /** Replace the current entry of the history instead of pushing. */
+  location?: 'replace'
+}
+
+export interface HistoryEntry {
+  stateName: string
+  params: Params
+}
+
+export interface Nav {
+  go(name: string, params?: Params, options?: GoOptions): Promise<void>
+  /** Back to the previous screen of the current history, if any. */
+  goBack(): void
+  backView(): HistoryEntry | null
+  currentState(): HistoryEntry | null
+  clearHistory(): void
+  clearCache(): void
+  nextViewOptions(options: NextViewOptions): void
+  /** Called after every successful state change. Returns an unsubscribe function. */
+  onStateChange(fn: (to: HistoryEntry, from: HistoryEntry | null) => void): () => void
+  /** Hardware back-button action; the highest priority runs. Returns a deregistration function. */
+  registerBackButtonAction(fn: () => void, priority: number): () => void
+  /** Shows or hides the navigation bar's back button for the current view. */
+  showBackButton(show: boolean): void
+}
+
+export type ViewEventName = 'beforeEnter' | 'enter' | 'afterEnter' | 'beforeLeave' | 'leave' | 'afterLeave'
+
+/** View events of one screen; also fired when a cached view is shown again. */
+export interface ViewEvents {
+  onBeforeEnter(fn: () => void): void
+  onEnter(fn: () => void): void
+  onAfterEnter(fn: () => void): void
+  onBeforeLeave(fn: () => void): void
+  onLeave(fn: () => void): void
+  onAfterLeave(fn: () => void): void
+  /** The view is destroyed (left by going back, or dropped from the cache). */
+  onDestroy(fn: () => void): void
+}
+
+/** A page shown as a modal over the current screen, with the scope the opener supplies. */
+export interface ModalHandle {
+  show(): void
+  hide(): void
+  remove(): void
+  readonly isShown: boolean
+}
+
+export interface Modals {
+  /** `scope` holds the values and operations that the modal page reads through `useModalScope()`. */
+  fromPage(page: () => Promise<{ default: Component }>, scope: object, options?: { animation?: string }): ModalHandle
+}
