@@ -14,5 +14,10 @@ export default defineConfig({
     emptyOutDir: true,
     chunkSizeWarningLimit: 800,
   },
-  server: { port: 5173, host: '127.0.0.1' },
+  server: {
+    port: 5173,
+    host: '127.0.0.1',
+    // The dev server stands in front of the main server, which serves /api and the app information.
+    proxy: { '/api': 'http://127.0.0.1:8080', '/apps': 'http://127.0.0.1:8080' },
+  },
 })

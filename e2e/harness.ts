@@ -1,0 +1,46 @@
+// Browser-test harness: a fresh system per test file and a phone-sized Chromium page.
+import { mkdtempSync, mkdirSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { CHROME_ARGS, ensureChrome } from '../scripts/chrome.ts'
+import { startSystem } from '../server/system.ts'
+
+export type TestSystem = Awaited<ReturnType<typeof startSystem>>
+
+export const PHONE_VIEWPORT = { width: 375, height: 812 }
+export const DEMO_PHONE = process.env.DEMO_PHONE ?? '13800000000'
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'zun123456'
+export const SCREENSHOTS = join(import.meta.dirname, 'screenshots')
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: ensureChrome(), headless: true, args: CHROME_ARGS })
+}
+
+/** Starts main, shop and stand-in servers on free ports over a fresh SQLite file with the demo data. */
+export async function startTestSystem(): Promise<TestSystem> {
+  const dir = mkdtempSync(join(tmpdir(), 'zun-e2e-'))
+  return startSystem({
+    port: 0,
+    shopPort: 0,
+    peersPort: 0,
+    sqliteFile: join(dir, 'zun.sqlite'),
+    seed: true,
+    appDir: join(import.meta.dirname, '..', 'dist', 'app'),
+    logLevel: 'warn',
+  })
+}
+
+/** A new phone-sized page with an empty store, opened on the app. */
+export async function openApp(browser: Browser, system: TestSystem, hash = ''): Promise<Page> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  page.on('pageerror', (e) => console.error('[page error]', e.message))
+  await page.goto(system.mainURL + '/' + hash)
+  return page
+}
+
+export async function screenshot(page: Page, name: string) {
+  mkdirSync(SCREENSHOTS, { recursive: true })
+  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) })
+}
