@@ -1,1 +1,5 @@
-document.getElementById('app')!.textContent = 'zun'
+import { createZunApp } from './app'
+
+const zun = createZunApp()
+zun.vueApp.mount('#app')
+void zun.start()

@@ -35,6 +35,7 @@ export function defineController<T extends object>(fn: Controller<T>): Controlle
 
 export const CONTROLLER_KEY: InjectionKey<object> = Symbol('controller')
 export const MODAL_SCOPE_KEY: InjectionKey<object> = Symbol('modal-scope')
+export const VIEW_EVENTS_KEY: InjectionKey<ViewEvents> = Symbol('view-events')
 
 /** The controller instance of the page's state, created by the navigation layer. */
 export function useController<C extends Controller>(): ReturnType<C> {
@@ -48,4 +49,9 @@ export function useModalScope<S extends object>(): S {
   const scope = inject(MODAL_SCOPE_KEY, null)
   if (!scope) throw new Error('page is not shown as a modal')
   return scope as S
+}
+
+/** The view events of the screen that renders the calling component (null outside a screen). */
+export function useViewEvents(): ViewEvents | null {
+  return inject(VIEW_EVENTS_KEY, null)
 }

@@ -16,23 +16,47 @@ export interface ShowOptions {
 
 export interface Overlay {
   readonly state: Readonly<OverlayState>
+  /** Replaces what the overlay shows. */
   show(options: ShowOptions): void
+  /** Removes the overlay, whoever showed it, and drops every hold. */
   hide(): void
+  /**
+   * Shows the overlay for one piece of work and returns its release. The overlay goes when the
+   * last hold is released, so one finished request does not unblock the screen while others run.
+   */
+  hold(options: ShowOptions): () => void
 }
 
 export function createOverlay(): Overlay {
   const state = reactive<OverlayState>({ visible: false, spinner: false, text: '' })
   let timer: ReturnType<typeof setTimeout> | undefined
-  return {
+  let holds = 0
+  // Releases from before the last hide() must not count against holds taken after it.
+  let generation = 0
+  const overlay: Overlay = {
     state,
     show({ spinner = false, text = '', duration }) {
       clearTimeout(timer)
       Object.assign(state, { visible: true, spinner, text })
-      if (duration !== undefined) timer = setTimeout(() => this.hide(), duration)
+      if (duration !== undefined) timer = setTimeout(() => overlay.hide(), duration)
     },
     hide() {
       clearTimeout(timer)
+      holds = 0
+      generation++
       state.visible = false
     },
+    hold(options) {
+      const mine = generation
+      holds++
+      overlay.show(options)
+      let released = false
+      return () => {
+        if (released || mine !== generation) return
+        released = true
+        if (--holds === 0) overlay.hide()
+      }
+    },
   }
+  return overlay
 }

@@ -3,7 +3,13 @@ import type { Component } from 'vue'
 /** URL and query parameters of a navigation state, as text. */
 export type Params = Record<string, string | undefined>
 
+/** What callers may pass to `go`: numbers and booleans travel as their text. */
+export type ParamsInput = Record<string, string | number | boolean | null | undefined>
+
 export type TabView = 'tab-health' | 'tab-moments' | 'tab-mall' | 'tab-account'
+
+/** Where a view renders: the host page's root view, or one tab's view of the tabs page. */
+export type Outlet = 'root' | TabView
 
 export interface StateDef {
   /** `tab.health`, `login`, … A name beginning with `tab.` renders in its tab's view. */
@@ -15,14 +21,16 @@ export interface StateDef {
   page?: () => Promise<{ default: Component }>
   controller?: string
   abstract?: boolean
-  /** Marks a state whose controller lives for the app's life (the tabs page). */
+  /** `false`: the view is not kept once left, so every entry builds it afresh. */
   cache?: boolean
 }
 
 export type StateTable = StateDef[]
 
 export interface NextViewOptions {
+  /** The next view has no previous screen. */
   disableBack?: boolean
+  /** The next view starts a new history in its view: what was there before is dropped. */
   historyRoot?: boolean
 }
 
@@ -37,12 +45,17 @@ export interface HistoryEntry {
 }
 
 export interface Nav {
-  go(name: string, params?: Params, options?: GoOptions): Promise<void>
-  /** Back to the previous screen of the current history, if any. */
+  /** Resolves once the new screen has entered; rejects for an unknown or abstract state. */
+  go(name: string, params?: ParamsInput, options?: GoOptions): Promise<void>
+  /** Back to the previous screen of the current history, if any; the view that is left is destroyed. */
   goBack(): void
   backView(): HistoryEntry | null
   currentState(): HistoryEntry | null
+  /** The tab whose view shows the current screen; null on top-level screens. */
+  activeTab?(): TabView | null
+  /** Forgets every history entry but the current screen, which becomes a root. */
   clearHistory(): void
+  /** Destroys every cached view except the current screen's. */
   clearCache(): void
   nextViewOptions(options: NextViewOptions): void
   /** Called after every successful state change. Returns an unsubscribe function. */
@@ -53,7 +66,14 @@ export interface Nav {
   showBackButton(show: boolean): void
 }
 
-export type ViewEventName = 'beforeEnter' | 'enter' | 'afterEnter' | 'beforeLeave' | 'leave' | 'afterLeave'
+export type ViewEventName =
+  | 'beforeEnter'
+  | 'enter'
+  | 'afterEnter'
+  | 'beforeLeave'
+  | 'leave'
+  | 'afterLeave'
+  | 'destroy'
 
 /** View events of one screen; also fired when a cached view is shown again. */
 export interface ViewEvents {
@@ -73,6 +93,8 @@ export interface ModalHandle {
   hide(): void
   remove(): void
   readonly isShown: boolean
+  /** Settles once the page has loaded (rejects when it cannot be loaded). */
+  readonly ready?: Promise<void>
 }
 
 export interface Modals {

@@ -1,0 +1,277 @@
+/**
+ * The root module: configuration (screen framework, HTTP time-out, store prefix, route tables,
+ * exception handler) and the start-up routine that runs once the platform is ready.
+ */
+import { createApp, nextTick, type App } from 'vue'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import type { UserRecord, ShowTips } from '../../contract/user'
+import './assets/app.css'
+import { Config, type AppConfig } from './config'
+import { lookupController } from './controllers'
+import { MainCtrl } from './controllers/MainCtrl'
+import { zunDirectives } from './directives'
+import { buildExceptionReport } from './exception-report'
+import { createAppState, type AppState } from './platform/app-state'
+import type { Bridge, PushNotification } from './platform/bridge'
+import { createBrowserBridge } from './platform/bridge/browser'
+import { createBrowserWechat } from './platform/bridge/wechat-browser'
+import type { Dialogs } from './platform/dialogs'
+import { createVantDialogs } from './platform/dialogs-vant'
+import { createEventBus, type EventBus } from './platform/events'
+import { createHttp, DEFAULT_TIMEOUT } from './platform/http'
+import AppRoot from './platform/nav/AppRoot.vue'
+import { createNavCore, type NavCore } from './platform/nav/core'
+import { createModals } from './platform/nav/modals'
+import type { Nav } from './platform/nav/types'
+import { idleViewEvents } from './platform/nav/view-events'
+import { createNavRouter, installShell, writeLocation } from './platform/nav/vue'
+import { createOverlay, type Overlay } from './platform/overlay'
+import { createStore, type Store } from './platform/store'
+import { routeTables } from './routers'
+import type { ScreenContext } from './screen'
+import { createServices, type Services } from './services'
+
+/** Screen framework: views kept in the one cache. */
+export const MAX_CACHED_VIEWS = 5
+export const VERSION_CHECK_DELAY = 30_000
+export const PUSH_SECOND_ASK_DELAY = 1000
+export const PUSH_RETRY_DELAY = 500
+/** An empty registration id is asked for again at most this often (one minute of retries). */
+export const PUSH_RETRY_LIMIT = 120
+export const SPLASH_DELAY = 1000
+export const APP_BACK_PRIORITY = 101
+
+export const INTRO_DEFAULTS = { tab: false, improve: false, exam: false, task: false }
+export const DEFAULT_BACKGROUND = 16
+
+/** The services start-up calls. */
+export interface StartupServices {
+  VersionChecker: { checkVersion(): Promise<unknown> }
+  User: { changeBackground(index: number): void; setAppStatus(status: 'login' | 'logout'): Promise<unknown> }
+  Moment: { getBlockList(): Promise<unknown> }
+}
+
+export interface StartDeps {
+  nav: Nav
+  bridge: Bridge
+  store: Store
+  services: StartupServices
+  now?: () => number
+}
+
+const ignore = () => {}
+
+/** The screen a reminder notification opens, or null when its payload names none. */
+export function reminderTarget(notification: PushNotification): { state: string; id?: string } | null {
+  const raw = notification?.extras?.url
+  let payload: unknown = raw
+  if (typeof raw === 'string') {
+    try {
+      payload = JSON.parse(raw)
+    } catch {
+      return null
+    }
+  }
+  if (!payload || typeof payload !== 'object') return null
+  const { controller, type, id } = payload as Record<string, unknown>
+  if (controller !== 'event') return null
+  const state = type === 1 || type === '1' ? 'remidthing' : type === 2 || type === '2' ? 'remidpha' : null
+  if (!state) return null
+  return { state, id: id === undefined || id === null ? undefined : String(id) }
+}
+
+/** `lastTipTime` as a date: milliseconds, or the date text start-up wrote before. */
+export function tipDate(value: ShowTips['lastTipTime'] | undefined): Date | null {
+  if (value === undefined || value === null || value === '') return null
+  const date = new Date(typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value)
+  return Number.isNaN(date.getTime()) ? null : date
+}
+
+function startOfDay(d: Date): number {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()
+}
+
+/** Re-arms the daily tip of the stored user record: once per calendar day (local time). */
+export function rearmDailyTip(user: UserRecord, now: number): UserRecord {
+  const tips: ShowTips = user.showTips ? { ...user.showTips } : { needShowTip: true, lastTipTime: now }
+  const last = tipDate(tips.lastTipTime)
+  // An unreadable time counts as long ago.
+  const date = last ?? new Date(0)
+  tips.lastTipTime = (last ?? new Date(now)).toISOString()
+  if (startOfDay(date) < startOfDay(new Date(now))) tips.needShowTip = true
+  return { ...user, showTips: tips }
+}
+
+function startPush(push: NonNullable<Bridge['push']>, nav: Nav, store: Store) {
+  push.setDebugMode(true)
+  push.init()
+  // One retry chain for both requests, ending at the first id or after its limit.
+  let retries = 0
+  let retryTimer: ReturnType<typeof setTimeout> | undefined
+  let done = false
+  const onId = (id: string | undefined) => {
+    if (id === undefined || id === null) return
+    store.set('registrationid', id)
+    if (id) {
+      done = true
+      clearTimeout(retryTimer)
+      return
+    }
+    if (done || retryTimer !== undefined || retries >= PUSH_RETRY_LIMIT) return
+    retries++
+    retryTimer = setTimeout(() => {
+      retryTimer = undefined
+      push.getRegistrationID(onId)
+    }, PUSH_RETRY_DELAY)
+  }
+  setTimeout(() => push.getRegistrationID(onId), PUSH_SECOND_ASK_DELAY)
+  push.getRegistrationID(onId)
+  push.onOpenNotification((notification) => {
+    const target = reminderTarget(notification)
+    if (!target) return
+    // A reminder of nobody: without a stored user the resident signs in first.
+    const opening = store.get<UserRecord>('user') ? nav.go(target.state, { id: target.id, go: '1' }) : nav.go('login')
+    opening.catch((err) => console.error(err))
+  })
+  push.onDocumentOpenNotification((notification) => console.log(notification?.alert))
+}
+
+/** The start-up routine, in the order of its steps; resolves once the first screen is chosen. */
+export async function startApp({ nav, bridge, store, services, now = Date.now }: StartDeps): Promise<void> {
+  // 1. Top-level screens show the navigation bar's back button.
+  nav.onStateChange((to) => {
+    if (!to.stateName.includes('tab')) nav.showBackButton(true)
+  })
+  // 2.
+  await bridge.app.ready()
+  // 3.
+  setTimeout(() => void services.VersionChecker.checkVersion().catch(ignore), VERSION_CHECK_DELAY)
+  // 4.
+  if (bridge.keyboard) {
+    bridge.keyboard.hideKeyboardAccessoryBar(true)
+    bridge.keyboard.disableScroll(true)
+  }
+  // 5.
+  bridge.statusBar?.styleLightContent()
+  // 6.
+  if (bridge.push) startPush(bridge.push, nav, store)
+  // 7.
+  if (store.get('intro') === null) store.set('intro', { ...INTRO_DEFAULTS })
+  // 8.
+  let background = store.get<{ index: number }>('selectedBackground')
+  if (background === null) {
+    background = { index: DEFAULT_BACKGROUND }
+    store.set('selectedBackground', background)
+  }
+  services.User.changeBackground(background.index)
+  // 9.
+  const report = (status: 'login' | 'logout') => () =>
+    setTimeout(() => {
+      if (store.get('user')) services.User.setAppStatus(status).catch(ignore)
+    }, 0)
+  bridge.app.onPause(report('logout'))
+  bridge.app.onResume(report('login'))
+  // 10.
+  const first = store.get<UserRecord>('user')
+  let opening: Promise<void>
+  if (first) {
+    services.Moment.getBlockList().catch(ignore)
+    opening = nav.go('tab.health')
+  } else {
+    opening = nav.go('login')
+  }
+  // 11. Never leaves the app.
+  nav.registerBackButtonAction(() => {
+    const back = nav.backView()
+    if (back && back.stateName !== 'login') nav.goBack()
+  }, APP_BACK_PRIORITY)
+  // 12.
+  const user = store.get<UserRecord>('user')
+  if (user) store.set('user', rearmDailyTip(user, now()))
+  // 13.
+  setTimeout(() => bridge.splash?.hide(), SPLASH_DELAY)
+  await opening
+}
+
+export interface ZunAppOptions {
+  /** The native shell's bridge; a browser's own when absent. */
+  bridge?: Bridge
+  config?: AppConfig
+}
+
+export interface ZunApp {
+  vueApp: App
+  nav: NavCore
+  services: Services
+  start(): Promise<void>
+}
+
+function reportException(error: unknown, cause: unknown) {
+  const report = buildExceptionReport(error, cause, location.hash)
+  console.info('exception report', report)
+}
+
+/** Builds the app: platform layers, services, navigation and the root component, configured. */
+export function createZunApp(options: ZunAppOptions = {}): ZunApp {
+  const config = options.config ?? Config
+  const store: Store = createStore()
+  const events: EventBus = createEventBus()
+  const overlay: Overlay = createOverlay()
+  const appState: AppState = createAppState()
+  const dialogs: Dialogs = createVantDialogs()
+  const bridge = options.bridge ?? createBrowserBridge({ wechat: createBrowserWechat({ peersURL: config.peersURL }) })
+  const http = createHttp({ timeout: DEFAULT_TIMEOUT })
+
+  // The closures below run only after `nav` and `router` exist.
+  const modals = createModals((fn, priority) => nav.registerBackButtonAction(fn, priority))
+  const services = createServices({
+    http,
+    store,
+    events,
+    overlay,
+    dialogs,
+    bridge,
+    config,
+    modals: modals.modals,
+    app: appState,
+  })
+  const base = { services, dialogs, modals: modals.modals, app: appState, events, store, overlay, bridge }
+  const context = (screen: Pick<ScreenContext, 'view' | 'params' | 'stateName'>): ScreenContext => ({
+    ...base,
+    nav,
+    ...screen,
+  })
+  const nav: NavCore = createNavCore({
+    tables: routeTables,
+    controllers: lookupController,
+    makeContext: context,
+    maxCache: MAX_CACHED_VIEWS,
+    render: () => nextTick(),
+    onLocation: (entry) => writeLocation(router, nav, entry),
+    onError: (err) => {
+      console.error(err)
+      reportException(err, 'navigation')
+    },
+  })
+  const router = createNavRouter(nav)
+  bridge.app.onBackButton(() => nav.handleBackButton())
+
+  const main = MainCtrl(context({ view: idleViewEvents(), params: {}, stateName: '' }))
+  const vueApp = createApp(AppRoot)
+  vueApp.config.errorHandler = (err, _instance, info) => {
+    console.error(err)
+    reportException(err, info)
+  }
+  window.addEventListener('error', (e) => reportException(e.error ?? e.message, 'window'))
+  window.addEventListener('unhandledrejection', (e) => reportException(e.reason, 'promise'))
+  installShell(vueApp, { nav, main, modals, overlay }, router)
+  vueApp.use(zunDirectives, { appState })
+
+  return {
+    vueApp,
+    nav,
+    services,
+    start: () => startApp({ nav, bridge, store, services }),
+  }
+}

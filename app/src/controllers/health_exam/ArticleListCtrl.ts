@@ -1,0 +1,4 @@
+// A screen still to come: no state and no actions yet.
+import { defineController } from '../../screen'
+
+export const ArticleListCtrl = defineController(() => ({}))

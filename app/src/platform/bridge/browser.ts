@@ -1,0 +1,95 @@
+/**
+ * The bridge in a plain browser. A native shell builds its own `Bridge` from its plugins and hands
+ * it to `createZunApp`; here the members a browser has no plugin for (keyboard, status bar,
+ * splash screen) are left out, so "if the plugin is present" skips their steps.
+ *
+ * Test hooks: the Escape key or the document event `zun:backbutton` is the hardware back button;
+ * the document event `zun:push-open` (detail: a `PushNotification`) is an opened notification.
+ */
+import type { AppLifecycle, Bridge, InAppBrowserPlugin, PushNotification, PushPlugin } from './index'
+import type { WechatPlugin } from './wechat'
+
+export const BACK_BUTTON_EVENT = 'zun:backbutton'
+export const PUSH_OPEN_EVENT = 'zun:push-open'
+/** The push stand-in's own storage key, outside the app's `zun` prefix. */
+export const PUSH_ID_KEY = 'push-stand-in:registrationId'
+
+export function isWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false
+  try {
+    const { protocol } = new URL(url)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+function browserLifecycle(win: Window): AppLifecycle {
+  const doc = win.document
+  return {
+    ready: () =>
+      doc.readyState === 'loading'
+        ? new Promise((resolve) => doc.addEventListener('DOMContentLoaded', () => resolve(), { once: true }))
+        : Promise.resolve(),
+    onPause(fn) {
+      doc.addEventListener('visibilitychange', () => doc.visibilityState === 'hidden' && fn())
+    },
+    onResume(fn) {
+      doc.addEventListener('visibilitychange', () => doc.visibilityState === 'visible' && fn())
+    },
+    onBackButton(fn) {
+      win.addEventListener('keydown', (e) => {
+        if (e.key === 'Escape') fn()
+      })
+      doc.addEventListener(BACK_BUTTON_EVENT, () => fn())
+    },
+  }
+}
+
+/** A push service stand-in: a registration id made once and kept in the browser's storage. */
+export function browserPush(win: Window): PushPlugin {
+  const doc = win.document
+  const storage = win.localStorage
+  return {
+    setDebugMode() {},
+    init() {},
+    getRegistrationID(cb) {
+      let id = storage.getItem(PUSH_ID_KEY)
+      if (!id) {
+        const bytes = new Uint8Array(8)
+        win.crypto.getRandomValues(bytes)
+        id = 'web' + [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('')
+        storage.setItem(PUSH_ID_KEY, id)
+      }
+      const answer = id
+      setTimeout(() => cb(answer), 0)
+    },
+    onOpenNotification(cb) {
+      doc.addEventListener(PUSH_OPEN_EVENT, (e) => cb(((e as CustomEvent).detail ?? {}) as PushNotification))
+    },
+    // Only the iOS plugin raises this document event.
+    onDocumentOpenNotification() {},
+  }
+}
+
+/** Opens web addresses only: a server-sent address must not run script or reach app links. */
+export function browserWindowOpener(win: Window): InAppBrowserPlugin {
+  return {
+    open(url, target) {
+      if (!isWebAddress(url)) return
+      if (target === '_self') win.location.href = url
+      else win.open(url, '_blank', 'noopener')
+    },
+  }
+}
+
+export function createBrowserBridge(options: { window?: Window; wechat?: WechatPlugin } = {}): Bridge {
+  const win = options.window ?? window
+  return {
+    app: browserLifecycle(win),
+    device: { platform: 'browser' },
+    push: browserPush(win),
+    browser: browserWindowOpener(win),
+    wechat: options.wechat,
+  }
+}

@@ -1,0 +1,192 @@
+// `npm run bench`: the app against a bare Vue + Vant page, and the main server against bare Fastify routes,
+// measured side by side in one run. Figures are printed with their ratios; targets live here, not in tests.
+import { spawnSync } from 'node:child_process'
+import { scrypt, randomBytes } from 'node:crypto'
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import Database from 'better-sqlite3'
+import Fastify from 'fastify'
+import { build } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import fastifyStatic from '@fastify/static'
+import { chromium } from 'playwright-core'
+import { CHROME_ARGS, ensureChrome } from '../scripts/chrome.ts'
+import { startSystem } from '../server/system.ts'
+
+const ROOT = join(import.meta.dirname, '..')
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const DURATION = Number(process.env.BENCH_SECONDS ?? 10)
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`
+const ratio = (a: number, b: number) => (a / b).toFixed(2)
+const line = (what: string, value: string, against: string, r: string, target: string) =>
+  console.log(`${what.padEnd(44)} ${value.padStart(12)}  ${against.padStart(12)}  ×${r.padEnd(6)} ${target}`)
+
+async function buildBare(): Promise<string> {
+  const outDir = join(ROOT, 'bench', 'out', 'bare')
+  await build({
+    root: join(ROOT, 'bench', 'bare'),
+    base: './',
+    logLevel: 'warn',
+    configFile: false,
+    plugins: [vue()],
+    build: { outDir, emptyOutDir: true },
+  })
+  return outDir
+}
+
+interface PageFigures {
+  jsGzip: number
+  fcp1: number
+  fcp4: number
+  ready1: number
+}
+
+/** Loads a page RUNS times in a fresh browser at 1× and 4× CPU; FCP and time until `readySelector` shows. */
+async function measurePage(url: string, readySelector: string): Promise<PageFigures> {
+  const executablePath = ensureChrome()
+  const fcp: Record<number, number[]> = { 1: [], 4: [] }
+  const ready: number[] = []
+  let jsGzip = 0
+  for (const rate of [1, 4]) {
+    for (let i = 0; i < RUNS; i++) {
+      const browser = await chromium.launch({ executablePath, headless: true, args: CHROME_ARGS })
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 } })
+      const page = await context.newPage()
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+      const scripts: Promise<number>[] = []
+      page.on('response', (res) => {
+        if (res.request().resourceType() === 'script') scripts.push(res.body().then((b) => gzipSync(b).length))
+      })
+      const started = Date.now()
+      await page.goto(url)
+      await page.waitForSelector(readySelector)
+      const readyMs = Date.now() - started
+      const paint = await page.evaluate(
+        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+      )
+      fcp[rate].push(paint)
+      if (rate === 1) ready.push(readyMs)
+      if (rate === 1 && i === 0) jsGzip = (await Promise.all(scripts)).reduce((a, b) => a + b, 0)
+      await browser.close()
+    }
+  }
+  return { jsGzip, fcp1: median(fcp[1]), fcp4: median(fcp[4]), ready1: median(ready) }
+}
+
+interface Load {
+  rps: number
+  p99: number
+}
+
+function autocannon(url: string, options: { method?: string; body?: string; headers?: Record<string, string> } = {}): Load {
+  const args = ['-c', '50', '-d', String(DURATION), '-j']
+  if (options.method) args.push('-m', options.method)
+  if (options.body) args.push('-b', options.body)
+  for (const [k, v] of Object.entries(options.headers ?? {})) args.push('-H', `${k}=${v}`)
+  const r = spawnSync(join(ROOT, 'node_modules', '.bin', 'autocannon'), [...args, url], { encoding: 'utf8' })
+  const out = JSON.parse(r.stdout) as { requests: { average: number }; latency: { p99: number }; non2xx: number }
+  if (out.non2xx > 0) console.warn(`  (${out.non2xx} non-2xx replies from ${url})`)
+  return { rps: out.requests.average, p99: out.latency.p99 }
+}
+
+/** Raw scrypt hashes per second that the thread pool gives, at the cost the servers use. */
+async function rawScrypt(): Promise<number> {
+  const salt = randomBytes(16)
+  const end = Date.now() + DURATION * 1000
+  let done = 0
+  const worker = async () => {
+    while (Date.now() < end) {
+      await new Promise((res, rej) => scrypt('password', salt, 64, { N: 16384, r: 8, p: 1 }, (e, k) => (e ? rej(e) : res(k))))
+      done++
+    }
+  }
+  await Promise.all(Array.from({ length: 50 }, worker))
+  return done / DURATION
+}
+
+async function baselines() {
+  const db = new Database(':memory:')
+  db.exec('create table item (id integer primary key, name text)')
+  const insert = db.prepare('insert into item (name) values (?)')
+  for (let i = 0; i < 1000; i++) insert.run(`item ${i}`)
+  const read = db.prepare('select id, name from item where id = ?')
+  const app = Fastify()
+  app.get('/bare', async () => ({ hello: 'world' }))
+  app.get('/read', async () => read.get(500))
+  const address = await app.listen({ port: 0, host: '127.0.0.1' })
+  return { address, close: () => app.close() }
+}
+
+async function main() {
+  console.log('building the app and the bare page …')
+  await build({ configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn' })
+  const bareDir = await buildBare()
+
+  const dir = mkdtempSync(join(tmpdir(), 'zun-bench-'))
+  const system = await startSystem({
+    port: 0,
+    shopPort: 0,
+    peersPort: 0,
+    sqliteFile: join(dir, 'zun.sqlite'),
+    seed: true,
+    appDir: join(ROOT, 'dist', 'app'),
+    logLevel: 'silent',
+  })
+  const bareServer = Fastify()
+  await bareServer.register(fastifyStatic, { root: bareDir })
+  const bareURL = await bareServer.listen({ port: 0, host: '127.0.0.1' })
+
+  console.log(`measuring pages (${RUNS} runs each, fresh browser per run) …`)
+  const app = await measurePage(system.mainURL + '/#/login', 'input[placeholder="输入手机号"]')
+  const bare = await measurePage(bareURL + '/', '#ready')
+  await bareServer.close()
+
+  console.log(`measuring servers (50 connections, ${DURATION} s each) …`)
+  const base = await baselines()
+  const bareLoad = autocannon(base.address + '/bare')
+  const readLoad = autocannon(base.address + '/read')
+  await base.close()
+
+  const phone = process.env.DEMO_PHONE ?? '13800000000'
+  const password = process.env.DEMO_PASSWORD ?? 'zun123456'
+  const form = `phone=${phone}&password=${encodeURIComponent(password)}`
+  const signIn = await fetch(system.mainURL + '/api/app/user/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: form,
+  }).then((r) => r.json() as Promise<{ data: { userId: string; token: string } }>)
+  const q = new URLSearchParams({
+    'X-KESTO-AUTH-UID': signIn.data.userId,
+    'X-KESTO-AUTH-TOKEN': signIn.data.token,
+    'X-KESTO-SOURCE': 'ZUAPP',
+  })
+  const authRead = autocannon(`${system.mainURL}/api/app/user/info?${q}`)
+  const login = autocannon(system.mainURL + '/api/app/user/login', {
+    method: 'POST',
+    body: form,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  })
+  const scryptRate = await rawScrypt()
+  await system.close()
+
+  console.log('')
+  line('figure', 'ours', 'baseline', 'ratio', 'target')
+  line('log-in screen JavaScript (gzip)', kib(app.jsGzip), kib(bare.jsGzip), ratio(app.jsGzip, bare.jsGzip), '≤ 60 KiB')
+  line('time to log-in screen, CPU 1× (ms)', app.ready1.toFixed(0), bare.ready1.toFixed(0), ratio(app.ready1, bare.ready1), '')
+  line('first contentful paint, CPU 1× (ms)', app.fcp1.toFixed(0), bare.fcp1.toFixed(0), ratio(app.fcp1, bare.fcp1), '≤ ×1.2')
+  line('first contentful paint, CPU 4× (ms)', app.fcp4.toFixed(0), bare.fcp4.toFixed(0), ratio(app.fcp4, bare.fcp4), '≤ ×1.2')
+  line('bare Fastify GET (req/s)', bareLoad.rps.toFixed(0), '', '', '')
+  line('one SQLite primary-key read (req/s)', readLoad.rps.toFixed(0), bareLoad.rps.toFixed(0), ratio(readLoad.rps, bareLoad.rps), '')
+  line('authenticated read /app/user/info (req/s)', authRead.rps.toFixed(0), readLoad.rps.toFixed(0), ratio(authRead.rps, readLoad.rps), '≥ ×0.8 of one-read')
+  line('authenticated read p99 (ms)', authRead.p99.toFixed(0), readLoad.p99.toFixed(0), ratio(authRead.p99, readLoad.p99), '≤ 10 ms')
+  line('sign-in /app/user/login (req/s)', login.rps.toFixed(1), scryptRate.toFixed(1), ratio(login.rps, scryptRate), '≥ ×0.9 of raw scrypt')
+}
+
+main().catch((e) => {
+  console.error(e)
+  process.exit(1)
+})

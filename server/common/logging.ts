@@ -1,0 +1,58 @@
+// pino JSON lines. Credentials travel in query strings, so URLs are masked before they are written.
+import pino, { type DestinationStream, type Logger } from 'pino'
+
+const SECRET_PARAMS = [
+  'x-kesto-auth-uid',
+  'x-kesto-auth-token',
+  'x-kesto-source',
+  'access_token',
+  'token',
+  'password',
+  'oldpassword',
+  'code',
+  'secret',
+  'appsecret',
+]
+const SECRET_RE = new RegExp(`([?&](?:${SECRET_PARAMS.join('|')})=)[^&#]*`, 'gi')
+
+/** The URL with the values of credential, password and code parameters replaced. */
+export const redactUrl = (url: string | undefined) => (url ?? '').replace(SECRET_RE, '$1[redacted]')
+
+const REDACT_PATHS = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  '*.password',
+  '*.oldPassword',
+  '*.token',
+  '*.access_token',
+  '*.code',
+  '*.secret',
+]
+
+export interface LoggerOptions {
+  level?: string
+  /** Where lines go; stdout by default. Tests pass a collecting stream. */
+  stream?: DestinationStream
+  name?: string
+}
+
+export function createLogger({ level = 'info', stream, name }: LoggerOptions = {}): Logger {
+  return pino(
+    {
+      level,
+      name,
+      redact: { paths: REDACT_PATHS, censor: '[redacted]' },
+      serializers: {
+        req: (req: { method?: string; url?: string; id?: string; ip?: string }) => ({
+          id: req.id,
+          method: req.method,
+          url: redactUrl(req.url),
+          remoteAddress: req.ip,
+        }),
+        res: (res: { statusCode?: number }) => ({ statusCode: res.statusCode }),
+        err: pino.stdSerializers.err,
+      },
+    },
+    stream,
+  )
+}

@@ -1,0 +1,79 @@
+// The one points ledger. A balance changes only together with its ledger row, inside the caller's transaction.
+import { fail } from '../../common/errors.ts'
+import type { DB, Trx } from '../index.ts'
+
+/** Adds points and writes the ledger row. */
+export async function awardPoints(
+  trx: Trx,
+  userId: number,
+  points: number,
+  reason: string,
+  now: number,
+  ref?: string,
+) {
+  await trx
+    .insertInto('points_ledger')
+    .values({ user_id: userId, delta: points, reason, ref: ref ?? null, created_at: now })
+    .execute()
+  await trx
+    .updateTable('users')
+    .set((eb) => ({ points: eb('points', '+', points) }))
+    .where('id', '=', userId)
+    .execute()
+}
+
+/**
+ * Adds points unless this (user, reason, ref) was already awarded; `ref` is e.g. a day key or a task id.
+ * Returns whether points were added.
+ */
+export async function awardPointsOnce(
+  trx: Trx,
+  userId: number,
+  points: number,
+  reason: string,
+  ref: string,
+  now: number,
+): Promise<boolean> {
+  const r = await trx
+    .insertInto('points_ledger')
+    .values({ user_id: userId, delta: points, reason, ref, created_at: now })
+    .onConflict((oc) => oc.columns(['user_id', 'reason', 'ref']).doNothing())
+    .executeTakeFirst()
+  if (Number(r.numInsertedOrUpdatedRows ?? 0) !== 1) return false
+  await trx
+    .updateTable('users')
+    .set((eb) => ({ points: eb('points', '+', points) }))
+    .where('id', '=', userId)
+    .execute()
+  return true
+}
+
+export const NOT_ENOUGH_POINTS = '积分不足'
+
+/** Moves points between residents; the debit is one conditional update that cannot go below zero. */
+export async function transferPoints(trx: Trx, fromId: number, toId: number, points: number, now: number) {
+  const debit = await trx
+    .updateTable('users')
+    .set((eb) => ({ points: eb('points', '-', points) }))
+    .where('id', '=', fromId)
+    .where('points', '>=', points)
+    .executeTakeFirst()
+  if (Number(debit.numUpdatedRows) !== 1) throw fail(NOT_ENOUGH_POINTS)
+  await trx
+    .updateTable('users')
+    .set((eb) => ({ points: eb('points', '+', points) }))
+    .where('id', '=', toId)
+    .execute()
+  await trx
+    .insertInto('points_ledger')
+    .values([
+      { user_id: fromId, delta: -points, reason: 'send', ref: null, other_user_id: toId, created_at: now },
+      { user_id: toId, delta: points, reason: 'receive', ref: null, other_user_id: fromId, created_at: now },
+    ])
+    .execute()
+}
+
+export async function pointsOf(db: DB | Trx, userId: number): Promise<number> {
+  const row = await db.selectFrom('users').select('points').where('id', '=', userId).executeTakeFirst()
+  return Number(row?.points ?? 0)
+}

@@ -1,0 +1,80 @@
+// Recomputes a resident's disease risks and health score after new exams, survey or lifestyle answers, or a
+// profile change. A new row is written only when something changed, so the histories hold real changes.
+import type { ExamCategory, RiskType } from '../../contract/health.ts'
+import type { DB, Trx } from '../db/index.ts'
+import { latestExams, parseData } from './exams.ts'
+import { lifestyleOf } from './lifestyle.ts'
+import { assessRisks } from './risk-model.ts'
+import { assessScore } from './score-model.ts'
+import { surveyFactors } from './survey.ts'
+import type { Values } from './verdict.ts'
+
+/** Disease titles of the profile, as the risk model names them. */
+const DISEASE_KEYS: Record<string, string> = { 高血压: 'hypertension', 高血脂: 'lipid', 糖尿病: 'diabetes', 脑卒中: 'stroke' }
+
+const YEAR_MS = 365.25 * 24 * 3600 * 1000
+
+export const ageAt = (birthday: number | null | undefined, now: number) =>
+  birthday == null ? undefined : Math.max(0, Math.floor((now - Number(birthday)) / YEAR_MS))
+
+export async function reassess(db: DB | Trx, userId: number, now: number): Promise<void> {
+  const user = await db.selectFrom('users').select(['birthday', 'is_male']).where('id', '=', userId).executeTakeFirst()
+  if (!user) return
+  const exams = await latestExams(db, userId)
+  const survey = await surveyFactors(db, userId)
+  if (exams.size === 0 && !survey) return
+  const latest: Partial<Record<ExamCategory, Values>> = {}
+  for (const [c, row] of exams) latest[c] = parseData(row.data)
+  const life = await lifestyleOf(db, userId)
+  const diseases = await db.selectFrom('user_disease_history').select('title').where('user_id', '=', userId).execute()
+  const age = ageAt(user.birthday, now)
+
+  const risk = assessRisks({
+    age,
+    male: user.is_male === 1,
+    latest,
+    smoke: life.smoke,
+    drink: life.drink,
+    tastes: life.tastes,
+    survey,
+    history: new Set(diseases.map((d) => DISEASE_KEYS[d.title]).filter(Boolean)),
+  })
+  const last = await db
+    .selectFrom('risk_assessments')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .orderBy('check_time', 'desc')
+    .orderBy('id', 'desc')
+    .limit(1)
+    .executeTakeFirst()
+  const types = Object.keys(risk.values) as RiskType[]
+  if (!last || types.some((t) => Number(last[t]) !== risk.values[t])) {
+    await db
+      .insertInto('risk_assessments')
+      .values({ user_id: userId, check_time: now, ...risk.values, factors: JSON.stringify(risk.factors) })
+      .execute()
+  }
+
+  const score = assessScore({ age, latest, risks: risk.values })
+  const row = {
+    health_index: score.healthIndex,
+    angiocarpy_score: score.factors.angiocarpyScore,
+    bmf_score: score.factors.bmfScore,
+    bf_score: score.factors.bpbsbfScoreBf,
+    bs_score: score.factors.bpbsbfScoreBs,
+    bp_score: score.factors.bpbsbfScoreBp,
+    nervesleep_score: score.factors.nervesleepScore,
+    body_age: score.bodyAge,
+    factor_total: score.factorTotal,
+  }
+  const lastScore = await db
+    .selectFrom('health_scores')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .orderBy('check_time', 'desc')
+    .orderBy('id', 'desc')
+    .limit(1)
+    .executeTakeFirst()
+  const changed = !lastScore || (Object.keys(row) as (keyof typeof row)[]).some((k) => lastScore[k] !== row[k])
+  if (changed) await db.insertInto('health_scores').values({ user_id: userId, check_time: now, ...row }).execute()
+}

@@ -1,0 +1,290 @@
+// Day plans: four meal slots drawn from the diet menus and sport items from the sport menus, with the
+// resident's joined menus first. Today's plan is built on first request; a rebuild draws it anew.
+import type { ImproveItemType } from '../../contract/health.ts'
+import { idText } from '../common/envelope.ts'
+import { dayStart } from '../common/clock.ts'
+import { ApiCode, fail } from '../common/errors.ts'
+import { dialectOf, type DB, type Trx } from '../db/index.ts'
+import { latestExam, parseData } from './exams.ts'
+import { numberOf } from './verdict.ts'
+
+export const MEAL_TYPES = [0, 1, 2, 3] as const
+export const SPORT_TYPE = 4
+/** Share of the day's intake per meal slot: breakfast, lunch, dinner, extra. */
+const MEAL_SHARE = [0.3, 0.4, 0.25, 0.05]
+const DISHES_PER_SLOT = [2, 2, 2, 1]
+const SPORTS_PER_DAY = 2
+
+/** A small seeded generator, so that the first plan of a day is the same however often it is asked. */
+function random(seed: number) {
+  let a = seed >>> 0
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0
+    let t = a
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}
+
+function pick<T>(items: T[], n: number, rnd: () => number): T[] {
+  const pool = [...items]
+  const out: T[] = []
+  while (out.length < n && pool.length) out.push(pool.splice(Math.floor(rnd() * pool.length), 1)[0])
+  return out
+}
+
+const round10 = (n: number) => Math.round(n / 10) * 10
+
+export interface Targets {
+  intake: number
+  slots: number[]
+  sport: number
+}
+
+/** Daily intake and sport targets from gender and the latest BMI. */
+export async function targetsFor(db: DB | Trx, userId: number): Promise<Targets> {
+  const user = await db.selectFrom('users').select(['is_male']).where('id', '=', userId).executeTakeFirst()
+  const hw = await latestExam(db, userId, 'CustomUserHighWeight')
+  const bmi = hw ? numberOf(parseData(hw.data).BMI) : undefined
+  let intake = user?.is_male === 1 ? 2000 : user?.is_male === 0 ? 1700 : 1850
+  let sport = 300
+  if (bmi !== undefined && bmi >= 24) {
+    intake -= 200
+    sport = 400
+  } else if (bmi !== undefined && bmi < 18.5) {
+    intake += 200
+    sport = 200
+  }
+  return { intake, slots: MEAL_SHARE.map((s) => round10(intake * s)), sport }
+}
+
+const lockUser = (trx: Trx, userId: number) => {
+  const q = trx.selectFrom('users').select('id').where('id', '=', userId)
+  return (dialectOf(trx) === 'postgres' ? q.forUpdate() : q).executeTakeFirst()
+}
+
+async function menusOf(db: DB | Trx, userId: number) {
+  const menus = await db
+    .selectFrom('menus')
+    .leftJoin('menu_joins', (j) => j.onRef('menu_joins.menu_id', '=', 'menus.id').on('menu_joins.user_id', '=', userId))
+    .select(['menus.id', 'menus.kind', 'menus.diet_time', 'menus.name', 'menus.calorie', 'menus.duration', 'menu_joins.user_id as joined'])
+    .orderBy('menus.id')
+    .execute()
+  return menus.map((m) => ({ ...m, id: Number(m.id), joined: m.joined !== null }))
+}
+
+/** Writes a new plan for the day: joined menus first, the rest drawn with the seed. */
+export async function writePlan(trx: DB | Trx, userId: number, day: number, seed: number) {
+  const rnd = random(seed ^ (userId * 2654435761) ^ Math.floor(day / 1000))
+  const menus = await menusOf(trx, userId)
+  const t = await targetsFor(trx, userId)
+  const rows = []
+  for (const type of MEAL_TYPES) {
+    const slot = menus.filter((m) => m.kind === 'diet' && m.diet_time === type)
+    const joined = slot.filter((m) => m.joined)
+    const chosen = [
+      ...pick(joined, DISHES_PER_SLOT[type], rnd),
+      ...pick(
+        slot.filter((m) => !m.joined),
+        Math.max(0, DISHES_PER_SLOT[type] - joined.length),
+        rnd,
+      ),
+    ]
+    for (const m of chosen) rows.push(item(userId, day, type, m, t.slots[type]))
+  }
+  const sports = menus.filter((m) => m.kind === 'sport')
+  const joinedSports = sports.filter((m) => m.joined)
+  const chosenSports = joinedSports.length
+    ? pick(joinedSports, SPORTS_PER_DAY, rnd)
+    : pick(sports, SPORTS_PER_DAY, rnd)
+  for (const m of chosenSports) rows.push(item(userId, day, SPORT_TYPE, m, t.sport))
+  if (rows.length) await trx.insertInto('plan_items').values(rows).execute()
+}
+
+function item(
+  userId: number,
+  day: number,
+  type: number,
+  m: { id: number; name: string; calorie: number; duration: number | null },
+  total: number,
+) {
+  return {
+    user_id: userId,
+    plan_day: day,
+    type_id: type,
+    suggestion: m.name,
+    calorie: m.calorie,
+    total_calorie: total,
+    status: 0,
+    content_id: m.id,
+    duration: type === SPORT_TYPE ? (m.duration ?? 30) : null,
+  }
+}
+
+/** Makes sure today's plan exists. Past and future days are never filled in. */
+export async function ensureToday(db: DB, userId: number, now: number, tz: string): Promise<void> {
+  const today = dayStart(now, tz)
+  await db.transaction().execute(async (trx) => {
+    await lockUser(trx, userId)
+    const any = await trx
+      .selectFrom('plan_items')
+      .select('id')
+      .where('user_id', '=', userId)
+      .where('plan_day', '=', today)
+      .limit(1)
+      .executeTakeFirst()
+    if (!any) await writePlan(trx, userId, today, 0)
+  })
+}
+
+export async function rebuildToday(db: DB, userId: number, now: number, tz: string): Promise<void> {
+  const today = dayStart(now, tz)
+  await db.transaction().execute(async (trx) => {
+    await lockUser(trx, userId)
+    await trx.deleteFrom('plan_items').where('user_id', '=', userId).where('plan_day', '=', today).execute()
+    await writePlan(trx, userId, today, now)
+  })
+}
+
+export async function planItems(db: DB, userId: number, day: number, typeId: number | undefined, rows: number) {
+  let q = db.selectFrom('plan_items').selectAll().where('user_id', '=', userId).where('plan_day', '=', day)
+  if (typeId !== undefined) q = q.where('type_id', '=', typeId)
+  const items = await q.orderBy('type_id').orderBy('id').limit(rows).execute()
+  return items.map((i) => ({
+    id: idText(i.id),
+    suggestionTypeId: i.type_id,
+    suggestion: i.suggestion,
+    calorie: i.calorie,
+    totalCalorie: i.total_calorie,
+    status: i.status,
+    suggestionDate: Number(i.plan_day),
+    contentId: idText(i.content_id),
+    ...(i.duration != null ? { duration: i.duration } : {}),
+  }))
+}
+
+/** Ticks a meal slot (every item of that type on that day) or one sport item by id. */
+export async function accomplish(db: DB, userId: number, day: number, type: number, done: boolean, id?: number) {
+  const status = done ? 1 : 0
+  if (type === SPORT_TYPE) {
+    if (id === undefined) throw fail('缺少运动项目')
+    const r = await db
+      .updateTable('plan_items')
+      .set({ status })
+      .where('id', '=', id)
+      .where('user_id', '=', userId)
+      .where('type_id', '=', SPORT_TYPE)
+      .executeTakeFirst()
+    if (Number(r.numUpdatedRows) !== 1) throw fail('运动项目不存在', ApiCode.NOT_FOUND)
+    return
+  }
+  const r = await db
+    .updateTable('plan_items')
+    .set({ status })
+    .where('user_id', '=', userId)
+    .where('plan_day', '=', day)
+    .where('type_id', '=', type)
+    .executeTakeFirst()
+  if (Number(r.numUpdatedRows) === 0) throw fail('该餐暂无饮食方案', ApiCode.NOT_FOUND)
+}
+
+/** Days in [start, end) that have a plan, as their midnights. */
+export async function availableDays(db: DB, userId: number, start: number, end: number): Promise<number[]> {
+  const rows = await db
+    .selectFrom('plan_items')
+    .select('plan_day')
+    .distinct()
+    .where('user_id', '=', userId)
+    .where('plan_day', '>=', start)
+    .where('plan_day', '<', end)
+    .orderBy('plan_day')
+    .execute()
+  return rows.map((r) => Number(r.plan_day))
+}
+
+async function menuFor(db: DB | Trx, type: ImproveItemType, menuId: number) {
+  const menu = await db.selectFrom('menus').selectAll().where('id', '=', menuId).executeTakeFirst()
+  if (!menu || (type === SPORT_TYPE) !== (menu.kind === 'sport')) throw fail('菜单不存在', ApiCode.NOT_FOUND)
+  return menu
+}
+
+/** Joins a menu (into the join set and today's plan) or, with `remove`, leaves it. */
+export async function customizeItem(
+  db: DB,
+  userId: number,
+  type: ImproveItemType,
+  menuId: number,
+  remove: boolean,
+  now: number,
+  tz: string,
+) {
+  const menu = await menuFor(db, type, menuId)
+  const today = dayStart(now, tz)
+  await ensureToday(db, userId, now, tz)
+  await db.transaction().execute(async (trx) => {
+    await lockUser(trx, userId)
+    const planned = trx
+      .deleteFrom('plan_items')
+      .where('user_id', '=', userId)
+      .where('plan_day', '=', today)
+      .where('type_id', '=', type)
+      .where('content_id', '=', menuId)
+    if (remove) {
+      await trx.deleteFrom('menu_joins').where('user_id', '=', userId).where('menu_id', '=', menuId).execute()
+      await planned.execute()
+      return
+    }
+    await trx
+      .insertInto('menu_joins')
+      .values({ user_id: userId, menu_id: menuId, joined_at: now })
+      .onConflict((oc) => oc.columns(['user_id', 'menu_id']).doNothing())
+      .execute()
+    await planned.execute()
+    const t = await targetsFor(trx, userId)
+    await trx
+      .insertInto('plan_items')
+      .values(item(userId, today, type, { ...menu, id: Number(menu.id) }, type === SPORT_TYPE ? t.sport : t.slots[type]))
+      .execute()
+  })
+}
+
+/** Replaces the items of one type on a day with the given menus. */
+export async function customizeDay(
+  db: DB,
+  userId: number,
+  type: ImproveItemType,
+  day: number,
+  menuIds: number[],
+  tz: string,
+) {
+  const menus = []
+  for (const id of menuIds) menus.push(await menuFor(db, type, id))
+  await db.transaction().execute(async (trx) => {
+    await lockUser(trx, userId)
+    await trx.deleteFrom('plan_items').where('user_id', '=', userId).where('plan_day', '=', day).where('type_id', '=', type).execute()
+    const t = await targetsFor(trx, userId)
+    const total = type === SPORT_TYPE ? t.sport : t.slots[type]
+    if (menus.length) {
+      await trx
+        .insertInto('plan_items')
+        .values(menus.map((m) => item(userId, dayStart(day, tz), type, { ...m, id: Number(m.id) }, total)))
+        .execute()
+    }
+  })
+}
+
+/** Days with a ticked sport item and with a ticked meal. */
+export async function tickedDays(db: DB, userId: number): Promise<{ sportCount: number; dietCount: number }> {
+  const rows = await db
+    .selectFrom('plan_items')
+    .select(['plan_day', 'type_id'])
+    .distinct()
+    .where('user_id', '=', userId)
+    .where('status', '=', 1)
+    .execute()
+  const sport = new Set<number>()
+  const diet = new Set<number>()
+  for (const r of rows) (r.type_id === SPORT_TYPE ? sport : diet).add(Number(r.plan_day))
+  return { sportCount: sport.size, dietCount: diet.size }
+}

@@ -1,0 +1,58 @@
+// The main server: builds the Fastify app (tests inject into it; system.ts makes it listen).
+import Fastify, { type FastifyError } from 'fastify'
+import type { ServerApp } from '../common/server-app.ts'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import cors from '@fastify/cors'
+import { failure } from '../common/envelope.ts'
+import { AppError, ApiCode, NOT_FOUND_TEXT, SERVER_ERROR_TEXT } from '../common/errors.ts'
+import { mainCredentialCheck } from '../common/auth.ts'
+import { corsOriginCheck } from '../common/origins.ts'
+import { AJV_OPTIONS, validationText } from '../common/validation.ts'
+import type { MainDeps } from './deps.ts'
+import { mainRoutes } from './routes/index.ts'
+import { appInfoRoutes } from './routes/app-info.ts'
+import { hostPageRoutes } from './host-page.ts'
+
+export async function buildMainApp(deps: MainDeps): Promise<ServerApp> {
+  const app = Fastify({
+    loggerInstance: deps.logger,
+    ajv: { customOptions: AJV_OPTIONS },
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+  }).withTypeProvider<TypeBoxTypeProvider>()
+
+  app.decorateRequest('userId', 0)
+  app.decorate('requireUser', mainCredentialCheck(deps.db, deps.clock))
+
+  await app.register(formbody)
+  await app.register(multipart, { limits: { fileSize: deps.settings.uploadMaxBytes, files: 1, fields: 10 } })
+  const allowed = corsOriginCheck(deps.settings)
+  await app.register(cors, {
+    delegator: (req, cb) => cb(null, { origin: allowed(req as any, req.headers.origin) }),
+  })
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    // App-level failures, expired tokens included, are HTTP 200; only a refused log-in is HTTP 401 (its handler).
+    if (err instanceof AppError) return reply.status(200).send(failure(err.code, err.message))
+    if (err.validation) return reply.status(200).send(failure(ApiCode.BAD_INPUT, validationText(err, req)))
+    if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) {
+      req.log.info({ err: { code: err.code, message: err.message } }, 'request refused')
+      return reply.status(err.statusCode).send(failure(ApiCode.BAD_INPUT, '请求格式不正确'))
+    }
+    req.log.error({ err, route: req.routeOptions.url }, 'request failed')
+    return reply.status(500).send(failure(ApiCode.SERVER_ERROR, SERVER_ERROR_TEXT))
+  })
+  app.setNotFoundHandler((_req, reply) => reply.status(404).send(failure(ApiCode.NOT_FOUND, NOT_FOUND_TEXT)))
+
+  await app.register(
+    async (api) => {
+      for (const routes of mainRoutes) await api.register(routes, deps)
+    },
+    { prefix: '/api' },
+  )
+  await app.register(appInfoRoutes, deps)
+  await app.register(hostPageRoutes, deps)
+  return app
+}

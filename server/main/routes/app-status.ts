@@ -1,0 +1,22 @@
+// /app/hisUserLogin/{login|logout}: the app reports going to the foreground or background.
+import { Type } from '@sinclair/typebox'
+import { ok } from '../../common/envelope.ts'
+import type { MainRoutes } from '../deps.ts'
+
+const Status = Type.Object({
+  status: Type.Union([Type.Literal('login'), Type.Literal('logout')], { title: '状态' }),
+})
+
+export const appStatusRoutes: MainRoutes = async (app, { db, clock }) => {
+  app.post(
+    '/app/hisUserLogin/:status',
+    { schema: { params: Status }, onRequest: app.requireUser },
+    async (req) => {
+      await db
+        .insertInto('app_status_log')
+        .values({ user_id: req.userId, status: req.params.status, created_at: clock.now() })
+        .execute()
+      return ok()
+    },
+  )
+}

@@ -1,0 +1,75 @@
+// /common/health/statistic/*: histories of exam values, disease risks and the health score. "count" is the
+// last `countVal` entries; "month" and "year" are the rolling 30 days or one year ending at `countVal`.
+import { Type } from '@sinclair/typebox'
+import type { ExamCategory, HistoryCountType } from '../../../contract/health.ts'
+import { EXAM_CATEGORIES } from '../../../contract/health.ts'
+import { ok } from '../../common/envelope.ts'
+import { fail } from '../../common/errors.ts'
+import { splitList } from '../../common/schemas.ts'
+import type { DB } from '../../db/index.ts'
+import { examHistory, MAX_COUNT, windowStart, type HistoryAsk } from '../../health/exams.ts'
+import { KEY_ALIASES, measurementFields } from '../../health/guide.ts'
+import { CountType, RiskTypeSchema } from '../../health/schemas.ts'
+import type { MainRoutes } from '../deps.ts'
+
+const CountVal = Type.Integer({ minimum: 1, maximum: 4_102_444_800_000, title: '统计参数' })
+const ExamQuery = Type.Object({
+  countType: CountType,
+  countVal: CountVal,
+  examIndex: Type.Optional(Type.String({ maxLength: 2000, title: '检测指标' })),
+})
+const RiskQuery = Type.Object({ riskType: RiskTypeSchema, countType: CountType, countVal: CountVal })
+const ScoreQuery = Type.Object({ countType: CountType, countVal: CountVal })
+
+const BAD_INDEX = '检测指标不正确'
+const BAD_COUNT = '统计参数不正确'
+
+function checkCountVal(countType: HistoryCountType, countVal: number) {
+  if (countType === 'count' ? countVal > MAX_COUNT : countVal < 946_684_800_000) throw fail(BAD_COUNT)
+}
+
+/** "Category:key" pairs, checked against the guide; right limbs may be asked as `right*`. */
+export function parseExamIndex(text: string | undefined): HistoryAsk[] {
+  return splitList(text).map((name) => {
+    const [category, asked, ...rest] = name.split(':')
+    if (rest.length || !(EXAM_CATEGORIES as readonly string[]).includes(category)) throw fail(BAD_INDEX)
+    const key = KEY_ALIASES[asked] ?? asked
+    if (!measurementFields(category as ExamCategory).includes(key)) throw fail(BAD_INDEX)
+    return { name, category: category as ExamCategory, key }
+  })
+}
+
+async function scoreRows(db: DB, userId: number, countType: HistoryCountType, countVal: number, table: 'risk_assessments' | 'health_scores') {
+  let q = db.selectFrom(table).selectAll().where('user_id', '=', userId).orderBy('check_time', 'desc').orderBy('id', 'desc')
+  if (countType === 'count') q = q.limit(countVal)
+  else q = q.where('check_time', '>', windowStart(countType, countVal)).where('check_time', '<=', countVal)
+  return q.execute()
+}
+
+export const healthHistoryRoutes: MainRoutes = async (app, { db }) => {
+  app.get('/common/health/statistic/index', { schema: { querystring: ExamQuery }, onRequest: app.requireUser }, async (req) => {
+    const { countType, countVal, examIndex } = req.query
+    checkCountVal(countType, countVal)
+    const asks = parseExamIndex(examIndex)
+    return ok(asks.length ? await examHistory(db, req.userId, asks, countType, countVal) : {})
+  })
+
+  // Newest first: the Health tab reads the first point as the current risk.
+  app.get('/common/health/statistic/risk', { schema: { querystring: RiskQuery }, onRequest: app.requireUser }, async (req) => {
+    const { riskType, countType, countVal } = req.query
+    checkCountVal(countType, countVal)
+    const rows = await scoreRows(db, req.userId, countType, countVal, 'risk_assessments')
+    return ok({ [riskType]: rows.map((r) => ({ checkTime: Number(r.check_time), value: Number(r[riskType]) })) })
+  })
+
+  app.get(
+    '/common/health/statistic/hisHealthIndex',
+    { schema: { querystring: ScoreQuery }, onRequest: app.requireUser },
+    async (req) => {
+      const { countType, countVal } = req.query
+      checkCountVal(countType, countVal)
+      const rows = await scoreRows(db, req.userId, countType, countVal, 'health_scores')
+      return ok(rows.reverse().map((r) => ({ checkTime: Number(r.check_time), val: r.health_index })))
+    },
+  )
+}

@@ -1,0 +1,16 @@
+// /app/organization/select: the communities a resident can pick (open to all, for sign-up).
+import { ok, idText } from '../../common/envelope.ts'
+import type { MainRoutes } from '../deps.ts'
+
+export const organizationRoutes: MainRoutes = async (app, { db }) => {
+  app.get('/app/organization/select', async () => {
+    const rows = await db
+      .selectFrom('communities')
+      .select(['id', 'name', 'city', 'province'])
+      .orderBy('sort_order')
+      .orderBy('id')
+      .execute()
+    const data = rows.map((r) => ({ orgId: idText(r.id), name: r.name, city: r.city, province: r.province }))
+    return ok(data, data.length)
+  })
+}

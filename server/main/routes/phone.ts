@@ -1,0 +1,22 @@
+// /app/user/phone/…: verification codes by SMS, and whether a phone is still free.
+import { Type } from '@sinclair/typebox'
+import { ok } from '../../common/envelope.ts'
+import { Phone } from '../../common/schemas.ts'
+import { requestCode } from '../../common/verification.ts'
+import { findUserByPhone } from '../../db/queries/users.ts'
+import type { MainRoutes } from '../deps.ts'
+
+const PhoneQuery = Type.Object({ phone: Phone })
+
+export const phoneRoutes: MainRoutes = async (app, { db, clock, sms }) => {
+  // One code request serves sign-up and password reset.
+  app.get('/app/user/phone/validate', { schema: { querystring: PhoneQuery } }, async (req) => {
+    await requestCode(db, clock, sms, req.query.phone)
+    return ok()
+  })
+
+  // Truthy when NO account has the phone (the app's sign-up reads it that way).
+  app.get('/app/user/phone/exists', { schema: { querystring: PhoneQuery } }, async (req) =>
+    ok(!(await findUserByPhone(db, req.query.phone))),
+  )
+}

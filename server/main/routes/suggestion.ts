@@ -1,0 +1,96 @@
+// /app/suggestion/*: the resident's day plan. The state-changing GETs act only on the caller's own items
+// and are safe to repeat.
+import { Type } from '@sinclair/typebox'
+import type { ImproveItemType } from '../../../contract/health.ts'
+import { dayStart } from '../../common/clock.ts'
+import { ok } from '../../common/envelope.ts'
+import { fail } from '../../common/errors.ts'
+import { Id, Opt, splitList } from '../../common/schemas.ts'
+import {
+  accomplish,
+  availableDays,
+  customizeDay,
+  customizeItem,
+  ensureToday,
+  planItems,
+  rebuildToday,
+  targetsFor,
+} from '../../health/plans.ts'
+import { Instant } from '../../health/schemas.ts'
+import type { MainRoutes } from '../deps.ts'
+
+const ItemType = Type.Integer({ minimum: 0, maximum: 4, title: '方案类型' })
+const Select = Type.Object({
+  suggestionDate: Instant('日期'),
+  suggestionTypeId: Opt(ItemType),
+  row: Type.Integer({ minimum: 1, maximum: 100, default: 30, title: '条数' }),
+})
+const Accomplish = Type.Object({
+  date: Instant('日期'),
+  typeStatus: Type.String({ pattern: '^[0-4]:[01]$', title: '完成状态' }),
+  id: Opt(Id('方案')),
+})
+const Span = Type.Object({ startDate: Instant('开始日期'), endDate: Instant('结束日期') })
+const Customize = Type.Object({ type: ItemType, date: Opt(Instant('日期')), id: Type.String({ maxLength: 500, title: '方案' }) })
+const CustomizeItem = Type.Object({
+  type: ItemType,
+  id: Id('菜单'),
+  date: Opt(Instant('日期')),
+  mode: Opt(Type.Literal('delete', { title: '操作' })),
+})
+
+/** Most days one availability request may span. */
+const MAX_SPAN_DAYS = 366
+
+export const suggestionRoutes: MainRoutes = async (app, { db, clock, settings }) => {
+  const tz = settings.tzName
+  const noCache = { 'cache-control': 'no-store' }
+
+  app.get('/app/suggestion/select', { schema: { querystring: Select }, onRequest: app.requireUser }, async (req) => {
+    const now = clock.now()
+    const day = dayStart(req.query.suggestionDate, tz)
+    if (day === dayStart(now, tz)) await ensureToday(db, req.userId, now, tz)
+    const items = await planItems(db, req.userId, day, req.query.suggestionTypeId, req.query.row)
+    return ok(items, items.length)
+  })
+
+  app.get('/app/suggestion/calorie', { onRequest: app.requireUser }, async (req) => {
+    const t = await targetsFor(db, req.userId)
+    return ok({ calorie: t.sport })
+  })
+
+  app.get('/app/suggestion/accomplish', { schema: { querystring: Accomplish }, onRequest: app.requireUser }, async (req, reply) => {
+    const [type, done] = req.query.typeStatus.split(':').map(Number)
+    await accomplish(db, req.userId, dayStart(req.query.date, tz), type, done === 1, req.query.id)
+    return reply.headers(noCache).send(ok())
+  })
+
+  app.get(
+    '/app/suggestion/rebuild',
+    { schema: { querystring: Type.Object({ date: Opt(Instant('日期')) }) }, onRequest: app.requireUser },
+    async (req, reply) => {
+      await rebuildToday(db, req.userId, clock.now(), tz)
+      return reply.headers(noCache).send(ok())
+    },
+  )
+
+  app.get('/app/suggestion/available/date', { schema: { querystring: Span }, onRequest: app.requireUser }, async (req) => {
+    const { startDate, endDate } = req.query
+    if (endDate < startDate || endDate - startDate > MAX_SPAN_DAYS * 86_400_000) throw fail('日期范围不正确')
+    return ok(await availableDays(db, req.userId, startDate, endDate))
+  })
+
+  app.get('/app/suggestion/customize', { schema: { querystring: Customize }, onRequest: app.requireUser }, async (req, reply) => {
+    const ids = splitList(req.query.id).map(Number)
+    if (ids.some((n) => !Number.isSafeInteger(n) || n < 1)) throw fail('方案格式不正确')
+    const day = dayStart(req.query.date ?? clock.now(), tz)
+    await customizeDay(db, req.userId, req.query.type as ImproveItemType, day, [...new Set(ids)], tz)
+    return reply.headers(noCache).send(ok())
+  })
+
+  app.post('/app/suggestion/customize/item', { schema: { body: CustomizeItem }, onRequest: app.requireUser }, async (req) => {
+    const { type, id, mode } = req.body
+    await customizeItem(db, req.userId, type as ImproveItemType, id, mode === 'delete', clock.now(), tz)
+    return ok()
+  })
+}

@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, expect, it } from 'vitest'
+import { forEachDialect } from '../../test/db.ts'
+import { buildTestMain, createResident, envelope, type TestResident } from '../../test/main.ts'
+import { UPLOAD_TEXTS } from './upload.ts'
+
+type Main = Awaited<ReturnType<typeof buildTestMain>>
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
+
+function multipart(name: string, type: string, data: Buffer) {
+  const boundary = '----zuntest'
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: ${type}\r\n\r\n`
+  return {
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload: Buffer.concat([Buffer.from(head), data, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+  }
+}
+
+forEachDialect('picture upload', (t) => {
+  let m: Main
+  let me: TestResident
+  beforeEach(async () => {
+    m = await buildTestMain(t.db, { settings: { uploadMaxBytes: 1024 } })
+    me = await createResident(t.db, m.clock)
+  })
+  afterEach(() => m?.close())
+
+  const upload = (body: ReturnType<typeof multipart>, query: Record<string, string> = me.auth) =>
+    m.app.inject({ method: 'POST', url: '/api/operation/approval/upload', query, ...body })
+  const stored = async () => (await t.db.selectFrom('uploads').select('id').execute()).length
+
+  it('keeps an image under a name of its own and serves it as an image with nosniff', async () => {
+    const res = envelope(await upload(multipart('../../evil.html', 'image/jpg', PNG)))
+    expect(res.code).toBe(200)
+    expect(res.data).toMatch(/^http:\/\/localhost:8080\/api\/uploads\/[0-9a-f-]{36}\.png$/)
+    const got = await m.app.inject({ url: new URL(res.data).pathname })
+    expect(got.headers['content-type']).toBe('image/png')
+    expect(got.headers['x-content-type-options']).toBe('nosniff')
+    expect(got.rawPayload.equals(PNG)).toBe(true)
+  })
+
+  it.each([
+    [
+      'HTML named as a JPEG',
+      multipart('photo.jpg', 'image/jpg', Buffer.from('<html><script>alert(1)</script></html>')),
+      UPLOAD_TEXTS.notImage,
+    ],
+    [
+      'an SVG',
+      multipart('a.svg', 'image/svg+xml', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>')),
+      UPLOAD_TEXTS.notImage,
+    ],
+    [
+      'an image over the size limit',
+      multipart('big.png', 'image/png', Buffer.concat([PNG, Buffer.alloc(2048)])),
+      UPLOAD_TEXTS.tooLarge,
+    ],
+  ])('refuses %s and stores nothing', async (_name, body, text) => {
+    const res = envelope(await upload(body))
+    expect(res).toMatchObject({ code: 400, errorMessage: text })
+    expect(await stored()).toBe(0)
+  })
+
+  it('refuses an upload without credentials', async () => {
+    expect(envelope(await upload(multipart('a.png', 'image/png', PNG), {})).code).toBe(401)
+    expect(await stored()).toBe(0)
+  })
+})

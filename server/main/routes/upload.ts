@@ -1,0 +1,82 @@
+// /operation/approval/upload: residents' pictures. Only images, recognised by their bytes, under names we make.
+import { randomUUID } from 'node:crypto'
+import { mkdir, readFile, writeFile } from 'node:fs/promises'
+import { join, resolve } from 'node:path'
+import { Type } from '@sinclair/typebox'
+import { ok } from '../../common/envelope.ts'
+import { fail } from '../../common/errors.ts'
+import { originsFor } from '../../common/origins.ts'
+import type { MainRoutes } from '../deps.ts'
+
+export const UPLOAD_TEXTS = {
+  noFile: '请选择要上传的图片',
+  notImage: '只能上传 JPG、PNG、GIF 或 WebP 图片',
+  tooLarge: '图片太大，请选择小一些的图片',
+} as const
+
+const TYPES = { jpg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' } as const
+type Ext = keyof typeof TYPES
+
+/** The image kind by its first bytes, whatever the name or the declared type say. */
+export function imageKind(b: Buffer): Ext | null {
+  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'jpg'
+  if (b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'png'
+  if (b.length >= 6 && ['GIF87a', 'GIF89a'].includes(b.subarray(0, 6).toString('latin1'))) return 'gif'
+  if (
+    b.length >= 12 &&
+    b.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    b.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return 'webp'
+  return null
+}
+
+const StoredName = Type.Object({
+  name: Type.String({ pattern: '^[0-9a-f-]{36}\\.(jpg|png|gif|webp)$', title: '文件名' }),
+})
+
+export const uploadRoutes: MainRoutes = async (app, { db, clock, settings, ports }) => {
+  const dir = resolve(settings.uploadDir)
+
+  app.post('/operation/approval/upload', { onRequest: app.requireUser }, async (req) => {
+    if (!req.isMultipart()) throw fail(UPLOAD_TEXTS.noFile)
+    let data: Buffer
+    try {
+      const part = await req.file()
+      if (!part) throw fail(UPLOAD_TEXTS.noFile)
+      data = await part.toBuffer()
+    } catch (e) {
+      if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw fail(UPLOAD_TEXTS.tooLarge)
+      throw e
+    }
+    const ext = imageKind(data)
+    if (!ext) throw fail(UPLOAD_TEXTS.notImage)
+    const name = `${randomUUID()}.${ext}`
+    await mkdir(dir, { recursive: true })
+    await writeFile(join(dir, name), data, { flag: 'wx' })
+    await db
+      .insertInto('uploads')
+      .values({
+        user_id: req.userId,
+        file_name: name,
+        mime: TYPES[ext],
+        size: data.length,
+        created_at: clock.now(),
+      })
+      .execute()
+    return ok(`${originsFor(req, settings, ports).main}/api/uploads/${name}`)
+  })
+
+  app.get('/uploads/:name', { schema: { params: StoredName } }, async (req, reply) => {
+    const name = req.params.name
+    const data = await readFile(join(dir, name)).catch(() => null)
+    if (!data) return reply.status(404).send()
+    return reply
+      .type(TYPES[name.slice(name.lastIndexOf('.') + 1) as Ext])
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', "default-src 'none'")
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .send(data)
+  })
+}

@@ -1,0 +1,177 @@
+// /app/user/…: log-in, registration, password reset and change, profile.
+import { Type } from '@sinclair/typebox'
+import { failure, ok } from '../../common/envelope.ts'
+import { ApiCode, fail } from '../../common/errors.ts'
+import { hashPassword, verifyPassword } from '../../common/passwords.ts'
+import { Gender, Id, Millis, Opt, Password, Phone, SmsCode, Text } from '../../common/schemas.ts'
+import { openSession } from '../../common/sessions.ts'
+import { consumeCode, verifyCode } from '../../common/verification.ts'
+import { isUniqueViolation, type DB } from '../../db/index.ts'
+import {
+  findUserById,
+  findUserByPhone,
+  ownProfile,
+  publicProfile,
+  signedInRecord,
+} from '../../db/queries/users.ts'
+import type { MainRoutes } from '../deps.ts'
+
+export const USER_TEXTS = {
+  loginRefused: '用户名或密码错误',
+  exists: '用户已存在，请登录',
+  notRegistered: '该手机号尚未注册',
+  noCommunity: '所选小区不存在',
+  noUser: '用户不存在',
+  wrongOldPassword: '原密码错误',
+  notYourPhone: '手机号与当前账户不符',
+} as const
+
+const Login = Type.Object({
+  phone: Phone,
+  password: Type.String({ minLength: 1, maxLength: 100, title: '密码' }),
+})
+
+const Register = Type.Object({
+  phone: Phone,
+  password: Password(),
+  userName: Type.String({ minLength: 1, maxLength: 20, title: '用户名' }),
+  isMale: Gender,
+  birthday: Millis('生日'),
+  communityId: Type.Integer({ minimum: 0, title: '小区' }),
+  inviteCode: Opt(Text('邀请码', 20)),
+  code: SmsCode,
+  terminalTypeId: Opt(Type.Integer({ minimum: 1, maximum: 2, title: '终端类型' })),
+})
+
+const Forget = Type.Object({ phone: Phone, password: Password('新密码'), code: SmsCode })
+const Change = Type.Object({
+  phone: Phone,
+  password: Password('新密码'),
+  oldPassword: Type.String({ minLength: 1, maxLength: 100, title: '原密码' }),
+})
+
+// Only these fields of a profile may be changed by its owner.
+const Update = Type.Object({
+  isMale: Opt(Gender),
+  birthday: Opt(Millis('生日')),
+  inviteCode: Opt(Text('邀请码', 20)),
+  terminalTypeId: Opt(Type.Integer({ minimum: 1, maximum: 2, title: '终端类型' })),
+  communityId: Opt(Type.Integer({ minimum: 0, title: '小区' })),
+  userName: Opt(Type.String({ minLength: 1, maxLength: 20, title: '用户名' })),
+})
+
+const Info = Type.Object({ searchUserId: Opt(Id('用户')) })
+
+async function assertCommunity(db: DB, id: number | undefined) {
+  if (!id) return
+  const row = await db.selectFrom('communities').select('id').where('id', '=', id).executeTakeFirst()
+  if (!row) throw fail(USER_TEXTS.noCommunity)
+}
+
+export const userRoutes: MainRoutes = async (app, { db, clock, settings }) => {
+  app.post('/app/user/login', { schema: { body: Login } }, async (req, reply) => {
+    const user = await findUserByPhone(db, req.body.phone)
+    const good = await verifyPassword(req.body.password, user?.password_hash)
+    if (!user || !good) return reply.status(401).send(failure(ApiCode.UNAUTHORIZED, USER_TEXTS.loginRefused))
+    const token = await openSession(db, Number(user.id), clock, settings.sessionDays)
+    return ok(signedInRecord(user, token))
+  })
+
+  app.post('/app/user/register', { schema: { body: Register } }, async (req) => {
+    const b = req.body
+    if (await findUserByPhone(db, b.phone)) throw fail(USER_TEXTS.exists, ApiCode.CONFLICT)
+    await assertCommunity(db, b.communityId)
+    const codeId = await verifyCode(db, clock, b.phone, 'register', b.code)
+    const passwordHash = await hashPassword(b.password)
+    const now = clock.now()
+    try {
+      const record = await db.transaction().execute(async (trx) => {
+        await consumeCode(trx, clock, codeId)
+        const user = await trx
+          .insertInto('users')
+          .values({
+            phone: b.phone,
+            password_hash: passwordHash,
+            user_name: b.userName,
+            is_male: b.isMale,
+            birthday: b.birthday,
+            community_id: b.communityId,
+            invite_code: b.inviteCode || null,
+            terminal_type_id: b.terminalTypeId ?? null,
+            created_at: now,
+            updated_at: now,
+          })
+          .returningAll()
+          .executeTakeFirstOrThrow()
+        return signedInRecord(user, await openSession(trx, Number(user.id), clock, settings.sessionDays))
+      })
+      return ok(record)
+    } catch (e) {
+      if (isUniqueViolation(e)) throw fail(USER_TEXTS.exists, ApiCode.CONFLICT)
+      throw e
+    }
+  })
+
+  app.post('/app/user/password/forget', { schema: { body: Forget } }, async (req) => {
+    const { phone, password, code } = req.body
+    const user = await findUserByPhone(db, phone)
+    if (!user) throw fail(USER_TEXTS.notRegistered)
+    const codeId = await verifyCode(db, clock, phone, 'reset', code)
+    const passwordHash = await hashPassword(password)
+    await db.transaction().execute(async (trx) => {
+      await consumeCode(trx, clock, codeId)
+      await trx
+        .updateTable('users')
+        .set({ password_hash: passwordHash, updated_at: clock.now() })
+        .where('id', '=', user.id)
+        .execute()
+    })
+    return ok()
+  })
+
+  app.post(
+    '/app/user/password/change',
+    { schema: { body: Change }, onRequest: app.requireUser },
+    async (req) => {
+      const user = await findUserById(db, req.userId)
+      if (!user || user.phone !== req.body.phone) throw fail(USER_TEXTS.notYourPhone)
+      if (!(await verifyPassword(req.body.oldPassword, user.password_hash)))
+        throw fail(USER_TEXTS.wrongOldPassword)
+      const passwordHash = await hashPassword(req.body.password)
+      await db
+        .updateTable('users')
+        .set({ password_hash: passwordHash, updated_at: clock.now() })
+        .where('id', '=', user.id)
+        .execute()
+      return ok()
+    },
+  )
+
+  app.post('/app/user/update', { schema: { body: Update }, onRequest: app.requireUser }, async (req) => {
+    const b = req.body
+    await assertCommunity(db, b.communityId)
+    const set = {
+      ...(b.isMale !== undefined && { is_male: b.isMale }),
+      ...(b.birthday !== undefined && { birthday: b.birthday }),
+      ...(b.inviteCode !== undefined && { invite_code: b.inviteCode || null }),
+      ...(b.terminalTypeId !== undefined && { terminal_type_id: b.terminalTypeId }),
+      ...(b.communityId !== undefined && { community_id: b.communityId }),
+      ...(b.userName !== undefined && { user_name: b.userName }),
+    }
+    await db
+      .updateTable('users')
+      .set({ ...set, updated_at: clock.now() })
+      .where('id', '=', req.userId)
+      .execute()
+    return ok()
+  })
+
+  app.get('/app/user/info', { schema: { querystring: Info }, onRequest: app.requireUser }, async (req) => {
+    const other = req.query.searchUserId
+    const user = await findUserById(db, other ?? req.userId)
+    if (!user) throw fail(USER_TEXTS.noUser, ApiCode.NOT_FOUND)
+    return ok(other && other !== req.userId ? await publicProfile(db, user) : await ownProfile(db, user))
+  })
+
+  app.get('/app/user/check/token', { onRequest: app.requireUser }, async () => ok(true))
+}

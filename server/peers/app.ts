@@ -1,0 +1,46 @@
+// The stand-ins for outside services, one Fastify app on loopback.
+import Fastify from 'fastify'
+import type { ServerApp } from '../common/server-app.ts'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import formbody from '@fastify/formbody'
+import cors from '@fastify/cors'
+import { Type } from '@sinclair/typebox'
+import { AJV_OPTIONS } from '../common/validation.ts'
+import type { PeersDeps } from './deps.ts'
+import { oauthStandIns } from './oauth.ts'
+import { smsOutbox, storeSms } from './sms.ts'
+
+export async function buildPeersApp(deps: PeersDeps): Promise<ServerApp> {
+  const app = Fastify({
+    loggerInstance: deps.logger,
+    ajv: { customOptions: AJV_OPTIONS },
+  }).withTypeProvider<TypeBoxTypeProvider>()
+  await app.register(formbody)
+  await app.register(cors, { origin: true })
+
+  app.post(
+    '/sms/send',
+    {
+      schema: {
+        body: Type.Object({ phone: Type.String({ maxLength: 20 }), text: Type.String({ maxLength: 500 }) }),
+      },
+    },
+    async (req) => {
+      await storeSms(deps.db, req.body.phone, req.body.text, deps.clock.now())
+      return { ok: true }
+    },
+  )
+  app.get(
+    '/sms/outbox',
+    { schema: { querystring: Type.Object({ phone: Type.String({ maxLength: 20 }) }) } },
+    async (req) =>
+      (await smsOutbox(deps.db, req.query.phone)).map((m) => ({
+        phone: m.phone,
+        text: m.text,
+        time: m.created_at,
+      })),
+  )
+
+  await app.register(oauthStandIns, deps)
+  return app
+}

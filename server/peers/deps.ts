@@ -1,0 +1,12 @@
+import type { Logger } from 'pino'
+import type { DB } from '../db/index.ts'
+import type { Clock } from '../common/clock.ts'
+
+export interface PeersDeps {
+  db: DB
+  clock: Clock
+  logger: Logger
+  /** The app id and secret the WeChat stand-in accepts; the main server is given the same pair. */
+  wechat: { appId: string; appSecret: string }
+  qqAppId: string
+}

@@ -1,0 +1,61 @@
+// The shop server: builds the Fastify app (tests inject into it; system.ts makes it listen).
+import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify'
+import type { ServerApp } from '../common/server-app.ts'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import formbody from '@fastify/formbody'
+import cors from '@fastify/cors'
+import { shopUser } from '../common/auth.ts'
+import { mallFail, MallError } from '../common/mall-envelope.ts'
+import { corsOriginCheck } from '../common/origins.ts'
+import { AJV_OPTIONS, dropAbsent, validationText } from '../common/validation.ts'
+import type { ShopDeps } from './deps.ts'
+import { rewriteShopUrl } from './routing.ts'
+import { shopControllers } from './routes/index.ts'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** preHandler for actions that carry `access_token`: sets `req.userId`, refuses another user's `user_id`/`uid`. */
+    requireShopUser: (req: FastifyRequest, reply: FastifyReply) => Promise<void>
+  }
+}
+
+export async function buildShopApp(deps: ShopDeps): Promise<ServerApp> {
+  const app = Fastify({
+    loggerInstance: deps.logger,
+    ajv: { customOptions: AJV_OPTIONS },
+    bodyLimit: 2 * 1024 * 1024, // pictures travel as base64 text in fields
+    routerOptions: { caseSensitive: false },
+    rewriteUrl: (req) => rewriteShopUrl(req.url ?? '/'),
+  }).withTypeProvider<TypeBoxTypeProvider>()
+
+  app.decorateRequest('userId', 0)
+  app.decorate('requireShopUser', async (req: FastifyRequest) => {
+    const data = { ...(req.query as object), ...(typeof req.body === 'object' ? (req.body as object) : {}) }
+    req.userId = await shopUser(deps.db, deps.clock, data)
+  })
+
+  await app.register(formbody)
+  const allowed = corsOriginCheck(deps.settings)
+  await app.register(cors, {
+    delegator: (req, cb) => cb(null, { origin: allowed(req as any, req.headers.origin) }),
+  })
+
+  // The app's shop client sends "null" and "undefined" for unset values: they mean absent.
+  app.addHook('preValidation', async (req) => {
+    dropAbsent(req.query)
+    dropAbsent(req.body)
+  })
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    if (err instanceof MallError) return reply.status(200).send(mallFail(err.message, err.code))
+    if (err.validation) return reply.status(200).send(mallFail(validationText(err, req)))
+    if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500)
+      return reply.status(200).send(mallFail('请求格式不正确'))
+    req.log.error({ err, route: req.routeOptions.url }, 'request failed')
+    return reply.status(500).send(mallFail('服务器开小差了！'))
+  })
+  app.setNotFoundHandler((_req, reply) => reply.status(404).send(mallFail('接口不存在')))
+
+  for (const controller of shopControllers) await app.register(controller, deps)
+  return app
+}

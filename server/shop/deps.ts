@@ -1,0 +1,18 @@
+import type { Logger } from 'pino'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { DB } from '../db/index.ts'
+import type { Clock } from '../common/clock.ts'
+import type { Settings } from '../common/settings.ts'
+
+export interface ShopDeps {
+  db: DB
+  settings: Settings
+  clock: Clock
+  logger: Logger
+}
+
+/**
+ * One controller: `export const xxxController: ShopController = async (app, deps) => { app.post('/Api/Xxx/action', …) }`.
+ * Paths are matched case-insensitively; ".html" and `/key/value` segments after the action arrive as the query.
+ */
+export type ShopController = FastifyPluginAsyncTypebox<ShopDeps>

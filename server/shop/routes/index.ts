@@ -1,0 +1,5 @@
+// Shop controllers, one file each. Add a controller: write routes/<controller>.ts and list it here.
+import type { ShopController } from '../deps.ts'
+import { userController } from './user.ts'
+
+export const shopControllers: ShopController[] = [userController]

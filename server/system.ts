@@ -1,0 +1,128 @@
+// Starts the whole system: database (migrated, optionally seeded), main, shop and stand-in servers.
+import { randomBytes } from 'node:crypto'
+import type { AddressInfo } from 'node:net'
+import type { ServerApp } from './common/server-app.ts'
+import { systemClock, type Clock } from './common/clock.ts'
+import { createLogger } from './common/logging.ts'
+import type { Ports } from './common/origins.ts'
+import { loadSettings, type Settings } from './common/settings.ts'
+import { httpSmsGateway } from './common/sms.ts'
+import { httpSocialVerifier } from './common/social.ts'
+import { createDatabase, type DB } from './db/index.ts'
+import { migrateToLatest } from './db/migrate.ts'
+import { buildMainApp } from './main/app.ts'
+import { buildPeersApp } from './peers/app.ts'
+import { buildShopApp } from './shop/app.ts'
+import { seedDemo } from './seed/index.ts'
+
+export interface SystemOptions {
+  port?: number
+  shopPort?: number
+  peersPort?: number
+  host?: string
+  sqliteFile?: string
+  databaseUrl?: string
+  seed?: boolean
+  appDir?: string
+  logLevel?: string
+  /** Defaults to the environment's settings. */
+  settings?: Settings
+  clock?: Clock
+}
+
+export interface RunningSystem {
+  mainURL: string
+  shopURL: string
+  peersURL: string
+  db: DB
+  settings: Settings
+  close(): Promise<void>
+}
+
+const STANDIN_QQ_APP_ID = '100000001'
+
+export async function startSystem(options: SystemOptions = {}): Promise<RunningSystem> {
+  const base = options.settings ?? loadSettings()
+  const settings: Settings = {
+    ...base,
+    host: options.host ?? base.host,
+    port: options.port ?? base.port,
+    shopPort: options.shopPort ?? base.shopPort,
+    peersPort: options.peersPort ?? base.peersPort,
+    sqliteFile: options.sqliteFile ?? base.sqliteFile,
+    databaseUrl: options.databaseUrl ?? (options.sqliteFile ? undefined : base.databaseUrl),
+    logLevel: options.logLevel ?? base.logLevel,
+  }
+  const clock = options.clock ?? systemClock
+  const logger = createLogger({ level: settings.logLevel })
+  const db = createDatabase({ databaseUrl: settings.databaseUrl, sqliteFile: settings.sqliteFile })
+  const apps: ServerApp[] = []
+  const close = async () => {
+    for (const app of apps.reverse()) await app.close()
+    await db.destroy()
+  }
+
+  try {
+    await migrateToLatest(db)
+    if (options.seed) await seedDemo(db, { ...settings })
+
+    const listen = async (app: ServerApp, port: number) => {
+      apps.push(app)
+      await app.listen({ host: settings.host, port })
+      return (app.server.address() as AddressInfo).port
+    }
+    const urlOf = (port: number) =>
+      `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${port}`
+
+    // Stand-ins first: the main server's defaults point at them. Their WeChat secret is made per run.
+    const wechat = { appId: 'wx-standin', appSecret: randomBytes(16).toString('hex') }
+    const peersPort = await listen(
+      await buildPeersApp({
+        db,
+        clock,
+        logger: logger.child({ server: 'peers' }),
+        wechat,
+        qqAppId: STANDIN_QQ_APP_ID,
+      }),
+      settings.peersPort,
+    )
+    const peersURL = urlOf(peersPort)
+    const social = httpSocialVerifier(
+      settings.wechatApiURL
+        ? settings
+        : {
+            ...settings,
+            wechatApiURL: `${peersURL}/wechat`,
+            wechatAppId: wechat.appId,
+            wechatAppSecret: wechat.appSecret,
+            qqApiURL: settings.qqApiURL ?? `${peersURL}/qq`,
+            qqAppId: settings.qqAppId ?? STANDIN_QQ_APP_ID,
+            weiboApiURL: settings.weiboApiURL ?? `${peersURL}/weibo`,
+          },
+    )
+    const sms = httpSmsGateway(settings.smsGateway ?? `${peersURL}/sms/send`)
+
+    const ports: Ports = { main: settings.port, shop: settings.shopPort, peers: peersPort }
+    const shopPort = await listen(
+      await buildShopApp({ db, clock, settings, logger: logger.child({ server: 'shop' }) }),
+      settings.shopPort,
+    )
+    ports.shop = shopPort
+    const main = await buildMainApp({
+      db,
+      clock,
+      settings,
+      sms,
+      social,
+      ports,
+      appDir: options.appDir,
+      logger: logger.child({ server: 'main' }),
+    })
+    ports.main = await listen(main, settings.port)
+
+    return { mainURL: urlOf(ports.main), shopURL: urlOf(shopPort), peersURL, db, settings, close }
+  } catch (e) {
+    await close().catch(() => undefined)
+    throw e
+  }
+}
