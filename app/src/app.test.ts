@@ -130,9 +130,12 @@ describe('push', () => {
   it('opens the log-in screen for a reminder when nobody is signed in, and nothing on iOS', async () => {
     const { fake, started, where } = setup({ user: {} })
     await started
-    fake.openDocumentNotification({ alert: 'x', extras: { url: JSON.stringify({ controller: 'event', type: 1, id: 1 }) } })
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    fake.openDocumentNotification({ alert: '吃药', extras: { url: JSON.stringify({ controller: 'event', type: 1, id: 1 }) } })
     await vi.advanceTimersByTimeAsync(0)
     expect(where()).toBe('tab.health')
+    expect(log).toHaveBeenCalledWith('吃药')
+    log.mockRestore()
     const second = setup()
     await second.started
     await second.nav.go('signup')

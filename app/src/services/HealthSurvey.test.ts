@@ -49,6 +49,7 @@ async function open(questions = 10, submit: unknown = { ok: true }) {
     Loading: createLoading(overlay),
     dialogs,
     modals,
+    surveyPage: async () => ({ default: {} }),
   }).openSurveyModal(host)
   await new Promise((r) => setTimeout(r))
   const choose = (q: string, ...ids: string[]) => {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import Vant from 'vant'
-import { MODAL_SCOPE_KEY } from '../../screen'
-import type { Modals } from '../../platform/nav/types'
-import { createQuartersModal, type QuartersScreen } from '../../services/QuartersModal'
-import SelectQuarters from './select-quarters.vue'
+import { MODAL_SCOPE_KEY } from '../screen'
+import type { Modals } from '../platform/nav/types'
+import { createQuartersModal, type QuartersScreen } from './QuartersModal'
+import SelectQuarters from '../templates/account/select-quarters.vue'
 
 const communities = [
   { orgId: '1', name: '朝阳花园', city: '北京市', province: '北京市' },
