@@ -11,6 +11,7 @@ import { PHONE_VIEWPORT, launchBrowser, screenshot } from './harness.ts'
 let server: ViteDevServer
 let browser: Browser
 let page: Page
+const pageErrors: string[] = []
 
 type RGBA = [number, number, number, number]
 
@@ -57,7 +58,7 @@ beforeAll(async () => {
   browser = await launchBrowser()
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2 })
   page = await context.newPage()
-  page.on('pageerror', (e) => console.error('[page error]', e.message))
+  page.on('pageerror', (e) => pageErrors.push(e.message))
   await page.goto(server.resolvedUrls!.local[0])
   await page.waitForSelector('#radar canvas')
   // The longest animation (range pointer, 161 frames) is done well within this.
@@ -65,18 +66,20 @@ beforeAll(async () => {
 })
 
 afterAll(async () => {
+  expect(pageErrors).toEqual([])
   await browser?.close()
   await server?.close()
 })
 
 // Arc gauge: drawn around (180, 10) and turned by 180 degrees; angle θ on screen is θ on the surface.
-const band = (angle: number) => [180 + 140.4 * Math.cos((angle * Math.PI) / 180), 10 + 140.4 * Math.sin((angle * Math.PI) / 180)] as const
+const band = (angle: number) =>
+  [180 + 140.4 * Math.cos((angle * Math.PI) / 180), 10 + 140.4 * Math.sin((angle * Math.PI) / 180)] as const
 
 test('score gauge at 0, 50 and 100', async () => {
   await screenshot(page, 'widgets-gauges')
   expect(near(await pixel('#arc0', ...band(1)), TURQUOISE)).toBe(true)
   expect(white(await pixel('#arc0', ...band(20)), 0.6)).toBe(true)
-  expect(white(await pixel('#arc0', 180, 60), 0)).toBe(true) // no pointer raised
+  expect((await pixel('#arc0', 180, 60))[3]).toBeLessThan(10) // no pointer raised
 
   expect(near(await pixel('#arc50', ...band(45)), TURQUOISE)).toBe(true)
   expect(white(await pixel('#arc50', ...band(135)), 0.6)).toBe(true)
@@ -87,13 +90,16 @@ test('score gauge at 0, 50 and 100', async () => {
 })
 
 // Ring: S 164, P 12, L 20 gives a 304 px surface, centre 152, radius 132; φ clockwise from 12 o'clock.
-const ringAt = (phi: number) => [152 + 132 * Math.sin((phi * Math.PI) / 180), 152 - 132 * Math.cos((phi * Math.PI) / 180)] as const
+const ringAt = (phi: number) =>
+  [152 + 132 * Math.sin((phi * Math.PI) / 180), 152 - 132 * Math.cos((phi * Math.PI) / 180)] as const
 const coloured = (p: RGBA) => p[3] > 240 && !(p[0] > 240 && p[1] > 240 && p[2] > 240)
 
 test('ring grows on from 30 to 80', async () => {
   expect(coloured(await pixel('#ring', ...ringAt(60)))).toBe(true)
   expect(white(await pixel('#ring', ...ringAt(180)), 0.5)).toBe(true)
-  await page.evaluate(() => (window as unknown as { fixture: { setRing(v: number): void } }).fixture.setRing(80))
+  await page.evaluate(() =>
+    (window as unknown as { fixture: { setRing(v: number): void } }).fixture.setRing(80),
+  )
   await page.waitForTimeout(250)
   // Growing goes on from 108 degrees: the part drawn before stays filled while the arc extends.
   expect(coloured(await pixel('#ring', ...ringAt(60)))).toBe(true)
@@ -121,11 +127,16 @@ test('range scale: band colours up to the pointer, white beyond', async () => {
   expect(await count('#range', 'a > 200 && r > 240 && g > 190 && g < 220 && b < 40')).toBeGreaterThan(200) // pointer and its number
 })
 
-test('hosted line and radar charts draw', async () => {
+test('hosted line, time-axis and radar charts draw', async () => {
   await page.locator('#line').scrollIntoViewIfNeeded()
   await screenshot(page, 'widgets-line')
-  await expect.poll(() => count('#line', 'a > 200 && r > 140 && r < 175 && g > 195 && g < 225 && b > 240')).toBeGreaterThan(300)
+  await expect
+    .poll(() => count('#line', 'a > 200 && r > 140 && r < 175 && g > 195 && g < 225 && b > 240'))
+    .toBeGreaterThan(300)
   expect(await page.locator('#line').getAttribute('class')).not.toContain('nodata')
+  await expect
+    .poll(() => count('#month', 'a > 200 && r > 200 && g > 240 && b > 150 && b < 185'))
+    .toBeGreaterThan(150)
   await page.locator('#radar').scrollIntoViewIfNeeded()
   await screenshot(page, 'widgets-radar')
   await expect.poll(() => count('#radar', 'a > 100 && r > 240 && g > 240 && b > 240')).toBeGreaterThan(2000)

@@ -12,7 +12,11 @@ const reminders = [
 ]
 const USER: UserRecord = { userId: '9', token: 't', phone: '13800000000', userName: 'x', isMale: 1 }
 
-function setup({ user, bridge: bridgeOptions, store: stored = {} }: { user?: Partial<UserRecord>; bridge?: FakeBridgeOptions; store?: Record<string, unknown> } = {}) {
+function setup({
+  user,
+  bridge: bridgeOptions,
+  store: stored = {},
+}: { user?: Partial<UserRecord>; bridge?: FakeBridgeOptions; store?: Record<string, unknown> } = {}) {
   const test = createTestNav({ extraStates: reminders })
   const fake = createFakeBridge(bridgeOptions)
   fake.bridge.app.onBackButton(() => test.nav.handleBackButton())
@@ -42,7 +46,11 @@ describe('start-up', () => {
     expect(services.User.changeBackground).toHaveBeenCalledWith(16)
     expect(services.Moment.getBlockList).not.toHaveBeenCalled()
     expect(store.get('user')).toBeNull()
-    expect(fake.calls).toEqual(['keyboard.hideKeyboardAccessoryBar true', 'keyboard.disableScroll true', 'statusBar.styleLightContent'])
+    expect(fake.calls).toEqual([
+      'keyboard.hideKeyboardAccessoryBar true',
+      'keyboard.disableScroll true',
+      'statusBar.styleLightContent',
+    ])
     await vi.advanceTimersByTimeAsync(1000)
     expect(fake.calls.at(-1)).toBe('splash.hide')
     expect(services.VersionChecker.checkVersion).not.toHaveBeenCalled()
@@ -63,7 +71,10 @@ describe('start-up', () => {
     expect(services.Moment.getBlockList).toHaveBeenCalledOnce()
     expect(store.get('intro')).toEqual(intro)
     expect(services.User.changeBackground).toHaveBeenCalledWith(3)
-    expect(store.get<UserRecord>('user')?.showTips).toEqual({ needShowTip: true, lastTipTime: new Date(2024, 5, 10, 9, 0).toISOString() })
+    expect(store.get<UserRecord>('user')?.showTips).toEqual({
+      needShowTip: true,
+      lastTipTime: new Date(2024, 5, 10, 9, 0).toISOString(),
+    })
   })
 
   it('shows the bar back button after top-level screens only', async () => {
@@ -96,7 +107,13 @@ describe('daily tip', () => {
     ['last day of a month, then the 1st', at(2024, 0, 31, 23, 59), at(2024, 1, 1, 0, 1), false, true],
     ['last day of a year, then 1 January', at(2023, 11, 31, 22), at(2024, 0, 1, 8), false, true],
     ['earlier the same day', at(2024, 5, 10, 1), at(2024, 5, 10, 23), false, false],
-    ['a date text written by an earlier launch', new Date(2024, 5, 9, 12).toISOString(), at(2024, 5, 10, 8), false, true],
+    [
+      'a date text written by an earlier launch',
+      new Date(2024, 5, 9, 12).toISOString(),
+      at(2024, 5, 10, 8),
+      false,
+      true,
+    ],
     ['a time that is no date', 'soon', at(2024, 5, 10, 8), false, true],
   ])('%s', (_, lastTipTime, now, needShowTip, expected) => {
     const next = rearmDailyTip({ ...USER, showTips: { needShowTip, lastTipTime } }, now)
@@ -107,7 +124,10 @@ describe('daily tip', () => {
 
   it('gives a record without tips a fresh one', () => {
     const now = at(2024, 5, 10, 8)
-    expect(rearmDailyTip(USER, now).showTips).toEqual({ needShowTip: true, lastTipTime: new Date(now).toISOString() })
+    expect(rearmDailyTip(USER, now).showTips).toEqual({
+      needShowTip: true,
+      lastTipTime: new Date(now).toISOString(),
+    })
   })
 })
 
@@ -122,7 +142,9 @@ describe('push', () => {
   ])('an opened notification with %j shows %s', async (payload, expected) => {
     const { fake, started, where } = setup({ user: {} })
     await started
-    fake.openNotification({ extras: { url: typeof payload === 'object' ? JSON.stringify(payload) : payload } })
+    fake.openNotification({
+      extras: { url: typeof payload === 'object' ? JSON.stringify(payload) : payload },
+    })
     await vi.advanceTimersByTimeAsync(0)
     expect(where()).toBe(expected)
   })
@@ -131,7 +153,10 @@ describe('push', () => {
     const { fake, started, where } = setup({ user: {} })
     await started
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
-    fake.openDocumentNotification({ alert: '吃药', extras: { url: JSON.stringify({ controller: 'event', type: 1, id: 1 }) } })
+    fake.openDocumentNotification({
+      alert: '吃药',
+      extras: { url: JSON.stringify({ controller: 'event', type: 1, id: 1 }) },
+    })
     await vi.advanceTimersByTimeAsync(0)
     expect(where()).toBe('tab.health')
     expect(log).toHaveBeenCalledWith('吃药')

@@ -131,7 +131,9 @@ function startPush(push: NonNullable<Bridge['push']>, nav: Nav, store: Store) {
     const target = reminderTarget(notification)
     if (!target) return
     // A reminder of nobody: without a stored user the resident signs in first.
-    const opening = store.get<UserRecord>('user') ? nav.go(target.state, { id: target.id, go: '1' }) : nav.go('login')
+    const opening = store.get<UserRecord>('user')
+      ? nav.go(target.state, { id: target.id, go: '1' })
+      : nav.go('login')
     opening.catch((err) => console.error(err))
   })
   push.onDocumentOpenNotification((notification) => console.log(notification?.alert))
@@ -220,7 +222,8 @@ export function createZunApp(options: ZunAppOptions = {}): ZunApp {
   const overlay: Overlay = createOverlay()
   const appState: AppState = createAppState()
   const dialogs: Dialogs = createVantDialogs()
-  const bridge = options.bridge ?? createBrowserBridge({ wechat: createBrowserWechat({ peersURL: config.peersURL }) })
+  const bridge =
+    options.bridge ?? createBrowserBridge({ wechat: createBrowserWechat({ peersURL: config.peersURL }) })
   const http = createHttp({ timeout: DEFAULT_TIMEOUT })
 
   // The closures below run only after `nav` and `router` exist.

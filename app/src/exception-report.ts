@@ -13,7 +13,12 @@ export interface ExceptionReport {
 /** Marks the page framework as the source of the report. */
 export const REPORT_TYPE = 'vue-framework'
 
-export function buildExceptionReport(error: unknown, cause: unknown, hash: string, now = Date.now()): ExceptionReport {
+export function buildExceptionReport(
+  error: unknown,
+  cause: unknown,
+  hash: string,
+  now = Date.now(),
+): ExceptionReport {
   const report: ExceptionReport = { type: REPORT_TYPE, url: hash, localtime: now }
   if (cause !== undefined && cause !== null && cause !== '') report.cause = cause
   if (error instanceof Error) {

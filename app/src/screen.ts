@@ -33,6 +33,20 @@ export function defineController<T extends object>(fn: Controller<T>): Controlle
   return fn
 }
 
+/**
+ * A registry entry whose controller module loads with its screen, so the first screen's bundle
+ * does not carry every controller: `lazyController(() => import('./X').then((m) => m.XCtrl))`.
+ */
+export interface LazyController {
+  readonly lazy: () => Promise<Controller>
+}
+
+export function lazyController<T extends object>(load: () => Promise<Controller<T>>): LazyController {
+  return { lazy: load as () => Promise<Controller> }
+}
+
+export type ControllerEntry = Controller | LazyController
+
 export const CONTROLLER_KEY: InjectionKey<object> = Symbol('controller')
 export const MODAL_SCOPE_KEY: InjectionKey<object> = Symbol('modal-scope')
 export const VIEW_EVENTS_KEY: InjectionKey<ViewEvents> = Symbol('view-events')

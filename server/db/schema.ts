@@ -1,6 +1,7 @@
 // Table types. Columns are snake_case; times are epoch ms; flags are integers 0/1.
 // Each area keeps its tables in its own block and adds them to `Database` below.
 import type { ColumnType, Generated, Insertable, Selectable, Updateable } from 'kysely'
+import type { HealthTables } from './schema-health.ts'
 
 type Id = Generated<number>
 
@@ -156,7 +157,7 @@ export interface CoreTables {
 
 // Other areas declare `export interface XxxTables { … }` in their own file (e.g. `schema-health.ts`)
 // and join it here: `export type Database = CoreTables & HealthTables`.
-export type Database = CoreTables
+export type Database = CoreTables & HealthTables
 
 export type UserRow = Selectable<UserTable>
 export type NewUser = Insertable<UserTable>

@@ -59,6 +59,9 @@ export async function completeMission(db: DB, userId: number, missionId: number,
   })
 }
 
+/** Ledger reasons that are no earning: the opening balance and gifts from other residents. */
+const NOT_EARNED = ['seed', 'receive']
+
 /** Points the resident earned today. */
 export async function pointsToday(db: DB, userId: number, now: number, tz: string): Promise<number> {
   const row = await db
@@ -66,6 +69,7 @@ export async function pointsToday(db: DB, userId: number, now: number, tz: strin
     .select((eb) => eb.fn.sum<number>('delta').as('n'))
     .where('user_id', '=', userId)
     .where('delta', '>', 0)
+    .where('reason', 'not in', NOT_EARNED)
     .where('created_at', '>=', dayStart(now, tz))
     .executeTakeFirst()
   return Number(row?.n ?? 0)

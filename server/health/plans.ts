@@ -258,7 +258,7 @@ export async function customizeDay(
   menuIds: number[],
   tz: string,
 ) {
-  const menus = []
+  const menus: Awaited<ReturnType<typeof menuFor>>[] = []
   for (const id of menuIds) menus.push(await menuFor(db, type, id))
   await db.transaction().execute(async (trx) => {
     await lockUser(trx, userId)

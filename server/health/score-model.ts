@@ -2,6 +2,7 @@
 // health index from them less a penalty for high disease risks, the body age and the factor text.
 import type { ExamCategory, RiskType, ScoreFactors } from '../../contract/health.ts'
 import { GUIDE, type Scale } from './guide.ts'
+import { HIGH_RISK_PERCENT } from './risk-model.ts'
 import { numberOf, type Values } from './verdict.ts'
 
 export interface ScoreInputs {
@@ -20,6 +21,15 @@ export interface ScoreResult {
 /** A factor without any measurement sits here, as the radar draws unknown spokes. */
 export const UNKNOWN_FACTOR = 60
 const DEFAULT_AGE = 40
+/** An area scoring below this is named in the factor text. */
+const WEAK_BELOW = 90
+
+const RISKS: [RiskType, string, string][] = [
+  ['high_blood_pressure_risk', '高血压', '低盐饮食，戒烟限酒'],
+  ['diabetes_risk', '糖尿病', '控制主食和甜食，餐后适量活动'],
+  ['hyperlipidemia_risk', '高血脂', '少吃油腻食物，多吃蔬菜水果'],
+  ['stroke_risk', '脑卒中', '控制血压血脂，避免情绪激动'],
+]
 
 const AREAS: [keyof ScoreFactors, string, ExamCategory[], string][] = [
   ['angiocarpyScore', '心血管功能', ['CustomUserAngiocarpy', 'CustomUserArteriosclerosis'], '避免久坐，坚持有氧运动'],
@@ -35,7 +45,7 @@ export function keyScore(value: number, scale: Scale): number {
   if (value >= start && value < end) return 100
   const distance = value < start ? start - value : value - end
   const width = end - start || 1
-  return Math.round(100 - 60 * Math.min(1, distance / width))
+  return Math.round(100 - 50 * Math.min(1, (2 * distance) / width))
 }
 
 function areaScore(latest: ScoreInputs['latest'], categories: ExamCategory[]): number | undefined {
@@ -60,7 +70,7 @@ export function assessScore(inp: ScoreInputs): ScoreResult {
     factors[field] = s ?? UNKNOWN_FACTOR
     if (s !== undefined) {
       known.push(s)
-      if (s < 80) weak.push([s, name, advice])
+      if (s < WEAK_BELOW) weak.push([s, name, advice])
     }
   }
   const mean = known.length ? known.reduce((a, b) => a + b, 0) / known.length : UNKNOWN_FACTOR
@@ -69,11 +79,14 @@ export function assessScore(inp: ScoreInputs): ScoreResult {
   const age = inp.age ?? DEFAULT_AGE
   const bodyAge = Math.round(Math.min(100, Math.max(18, age + (80 - healthIndex) / 4)))
   weak.sort((a, b) => a[0] - b[0])
-  const factorTotal = weak.length
-    ? `${weak.map((w) => w[1]).join('、')}需要关注/n建议${weak
-        .slice(0, 2)
-        .map((w) => w[2])
-        .join('，')}，并定期复查`
+  const risky = RISKS.filter(([type]) => (inp.risks?.[type] ?? 0) > HIGH_RISK_PERCENT)
+  const concerns = [
+    ...(weak.length ? [`${weak.map((w) => w[1]).join('、')}需要关注`] : []),
+    ...risky.map(([, name]) => `${name}风险偏高`),
+  ]
+  const advice = [...new Set([...weak.map((w) => w[2]), ...risky.map(([, , a]) => a)])].slice(0, 2)
+  const factorTotal = concerns.length
+    ? `${concerns.join('，')}/n建议${advice.join('，')}，并定期复查`
     : '各项指标良好/n请继续保持健康的生活方式，定期体检'
   return { healthIndex, factors, bodyAge, factorTotal }
 }

@@ -9,6 +9,8 @@ import { AJV_OPTIONS } from '../common/validation.ts'
 import type { PeersDeps } from './deps.ts'
 import { oauthStandIns } from './oauth.ts'
 import { smsOutbox, storeSms } from './sms.ts'
+import { kioskStandIn } from './kiosk.ts'
+import { doctorStandIn } from './doctor.ts'
 
 export async function buildPeersApp(deps: PeersDeps): Promise<ServerApp> {
   const app = Fastify({
@@ -42,5 +44,7 @@ export async function buildPeersApp(deps: PeersDeps): Promise<ServerApp> {
   )
 
   await app.register(oauthStandIns, deps)
+  await app.register(kioskStandIn)
+  await app.register(doctorStandIn, { clock: deps.clock })
   return app
 }

@@ -2,7 +2,7 @@
 // for the demo resident, the second resident (exams, no survey answer) and a few neighbours.
 import { EXAM_CATEGORIES } from '../../contract/health.ts'
 import { DAY, HOUR, MINUTE, dayStart, dayOf } from '../common/clock.ts'
-import type { DB } from '../db/index.ts'
+import type { DB, Trx } from '../db/index.ts'
 import { awardPointsOnce } from '../db/queries/points.ts'
 import { insertArticle } from '../health/articles.ts'
 import { reassess } from '../health/assess.ts'
@@ -28,6 +28,9 @@ import {
 import type { SeedContext, SeedStep } from './types.ts'
 
 type Tx = DB
+
+/** Seed steps run inside seedDemo's transaction. */
+const inTransaction = (db: DB) => db as unknown as Trx
 
 const menuBody = (text: string) => cleanHtml(`<p>${text}</p><p>建议搭配改善方案中的其他项目，保持每日总热量平衡。</p>`)
 
@@ -222,18 +225,16 @@ async function seedDemoResident(db: Tx, ctx: SeedContext, neighbours: number[]) 
     const opts = options.filter((o) => Number(o.question_id) === Number(q.id))
     return { questionId: Number(q.id), optionIds: [Number(opts[Math.min(choose[i], opts.length - 1)].id)] }
   })
-  await saveAnswer(db as any, me, 1, answer, today - 120 * DAY)
+  await saveAnswer(inTransaction(db), me, 1, answer, today - 120 * DAY)
   await db.insertInto('lifestyle_answers').values({ user_id: me, smoke: 1, drink: 2, diet: '1,4', updated_at: now }).execute()
 
-  await seedExams(db, ctx, me, { ...TYPICAL, sbp: 142, dbp: 88, weight: 72, sugar: 6.2, tg: 1.9, chol: 5.3, bodyFat: 23, arteries: 85 }, 12, 10)
+  await seedExams(db, ctx, me, { ...TYPICAL, sbp: 146, dbp: 91, weight: 72, sugar: 6.4, tg: 2.1, chol: 5.5, bodyFat: 23, arteries: 88 }, 12, 10)
 
   // Portable devices: a blood-pressure meter with its own readings, and a sleep monitor.
-  for (const [serial, , , ] of [
-    ['BP20240001', '', ''],
-    ['SL20240001', '', ''],
-  ]) {
-    await db.insertInto('device_bindings').values({ user_id: me, serial_number: serial, is_valid: 1, bound_at: today - 60 * DAY }).execute()
-  }
+  await db
+    .insertInto('device_bindings')
+    .values(['BP20240001', 'SL20240001'].map((serial_number) => ({ user_id: me, serial_number, is_valid: 1, bound_at: today - 60 * DAY })))
+    .execute()
   for (let d = 1; d <= 3; d++) {
     await insertExam(
       db,
@@ -241,7 +242,7 @@ async function seedDemoResident(db: Tx, ctx: SeedContext, neighbours: number[]) 
       {
         category: 'CustomUserBloodPressure',
         checkTime: today - d * DAY + 20 * HOUR,
-        values: { SBP: 136 + d, DBP: 86, pulse: 72 },
+        values: { SBP: 142 + d, DBP: 89 + d, pulse: 72 },
         source: 'device',
         serialNumber: 'BP20240001',
         sourceRef: `seed:device:BP20240001:${d}`,
@@ -262,7 +263,7 @@ async function seedDemoResident(db: Tx, ctx: SeedContext, neighbours: number[]) 
   }
   for (let d = 14; d >= 0; d--) {
     const day = today - d * DAY
-    await writePlan(db as any, me, day, d)
+    await writePlan(db, me, day, d)
     if (d === 0) continue
     await db
       .updateTable('plan_items')
@@ -278,7 +279,7 @@ async function seedDemoResident(db: Tx, ctx: SeedContext, neighbours: number[]) 
   const missions = await db.selectFrom('score_missions').select(['id', 'score']).orderBy('sort_order').limit(2).execute()
   for (const m of missions) {
     await db.insertInto('score_mission_done').values({ user_id: me, mission_id: Number(m.id), day: today, done_at: now - HOUR }).execute()
-    await awardPointsOnce(db as any, me, m.score, 'mission', `${m.id}:${dayOf(now, ctx.tzName)}`, now - HOUR)
+    await awardPointsOnce(inTransaction(db), me, m.score, 'mission', `${m.id}:${dayOf(now, ctx.tzName)}`, now - HOUR)
   }
 
   // Social ties the health screens show.

@@ -1,9 +1,10 @@
 // Demo data for local runs and browser tests. Add an area: write seed/<area>.ts and append its steps below.
 import type { DB } from '../db/index.ts'
 import { seedCommunities, seedResidents, seedSocialAttributes } from './core.ts'
+import { seedHealth } from './health.ts'
 import type { SeedContext, SeedStep } from './types.ts'
 
-export const seedSteps: SeedStep[] = [seedCommunities, seedSocialAttributes, seedResidents]
+export const seedSteps: SeedStep[] = [seedCommunities, seedSocialAttributes, seedResidents, seedHealth]
 
 export interface SeedOptions {
   demoPhone: string

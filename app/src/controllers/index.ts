@@ -2,32 +2,34 @@
  * The controller registries, ordered maps from name to controller: `zun.controllers` with the
  * shell, sign-in, personal-centre and Moments controllers, and the modules of the health and mall
  * areas. The navigation layer looks a state's controller up by name in all three.
+ *
+ * Entries made with `lazyController` load with their screen, so the first screen's bundle stays small.
  */
-import type { Controller } from '../screen'
+import { lazyController, type ControllerEntry } from '../screen'
 import { MainCtrl } from './MainCtrl'
-import { tabCtrl } from './tabCtrl'
-import { SignUpUInfoCtrl } from './authorization/SignUpUInfoCtrl'
-import { SignUpCtrl } from './authorization/SignUpCtrl'
-import { LoginCtrl } from './authorization/LoginCtrl'
-import { TagSelectsCtrl } from './authorization/TagSelectsCtrl'
-import { ForgetPasswordCtrl } from './authorization/ForgetPasswordCtrl'
-import { SelectQuartersCtrl } from './authorization/SelectQuartersCtrl'
-import { OauthUInfoCtrl } from './authorization/OauthUInfoCtrl'
 import { accountControllers } from './account'
 import { momentControllers } from './moments'
 import { healthControllers } from './health_exam'
 import { mallControllers } from './mall'
 
-export const controllers = new Map<string, Controller>([
+const auth = {
+  SignUpUInfoCtrl: lazyController(() => import('./authorization/SignUpUInfoCtrl').then((m) => m.SignUpUInfoCtrl)),
+  SignUpCtrl: lazyController(() => import('./authorization/SignUpCtrl').then((m) => m.SignUpCtrl)),
+  LoginCtrl: lazyController(() => import('./authorization/LoginCtrl').then((m) => m.LoginCtrl)),
+  TagSelectsCtrl: lazyController(() => import('./authorization/TagSelectsCtrl').then((m) => m.TagSelectsCtrl)),
+  ForgetPasswordCtrl: lazyController(() =>
+    import('./authorization/ForgetPasswordCtrl').then((m) => m.ForgetPasswordCtrl),
+  ),
+  SelectQuartersCtrl: lazyController(() =>
+    import('./authorization/SelectQuartersCtrl').then((m) => m.SelectQuartersCtrl),
+  ),
+  OauthUInfoCtrl: lazyController(() => import('./authorization/OauthUInfoCtrl').then((m) => m.OauthUInfoCtrl)),
+}
+
+export const controllers = new Map<string, ControllerEntry>([
   ['MainCtrl', MainCtrl],
-  ['tabCtrl', tabCtrl],
-  ['SignUpUInfoCtrl', SignUpUInfoCtrl],
-  ['SignUpCtrl', SignUpCtrl],
-  ['LoginCtrl', LoginCtrl],
-  ['TagSelectsCtrl', TagSelectsCtrl],
-  ['ForgetPasswordCtrl', ForgetPasswordCtrl],
-  ['SelectQuartersCtrl', SelectQuartersCtrl],
-  ['OauthUInfoCtrl', OauthUInfoCtrl],
+  ['tabCtrl', lazyController(() => import('./tabCtrl').then((m) => m.tabCtrl))],
+  ...Object.entries(auth),
   ...accountControllers,
   ...momentControllers,
 ])
@@ -41,6 +43,6 @@ export const zun = {
   'controllers.mall': mallControllers,
 } as const
 
-export function lookupController(name: string): Controller | undefined {
+export function lookupController(name: string): ControllerEntry | undefined {
   return controllers.get(name) ?? healthControllers.get(name) ?? mallControllers.get(name)
 }

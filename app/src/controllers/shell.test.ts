@@ -60,7 +60,10 @@ describe('MainCtrl', () => {
     expect(calls).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(calls).toEqual([
-      { kind: 'alert', options: { message: '登录信息失效，请重新登录！', title: '授权失败', buttonName: '好的' } },
+      {
+        kind: 'alert',
+        options: { message: '登录信息失效，请重新登录！', title: '授权失败', buttonName: '好的' },
+      },
     ])
     expect(overlay.state.visible).toBe(false)
     // Requests failing while it is up bring no second alert.
@@ -81,15 +84,18 @@ describe('MainCtrl', () => {
     [{ isMale: 0 }, 'male', 'female'],
     [null, 'male', 'male'],
     [null, 'female', 'female'],
-  ] as const)('stored user %j: userGender %s becomes %s after a state change', async (user, before, after) => {
-    const { ctx, store, app, nav } = setup()
-    MainCtrl(ctx)
-    app.userGender = before
-    if (user) store.set('user', { userId: '1', token: 't', ...user } as Partial<UserRecord>)
-    expect(app.userGender).toBe(before)
-    await nav.go('login')
-    expect(app.userGender).toBe(after)
-  })
+  ] as const)(
+    'stored user %j: userGender %s becomes %s after a state change',
+    async (user, before, after) => {
+      const { ctx, store, app, nav } = setup()
+      MainCtrl(ctx)
+      app.userGender = before
+      if (user) store.set('user', { userId: '1', token: 't', ...user } as Partial<UserRecord>)
+      expect(app.userGender).toBe(before)
+      await nav.go('login')
+      expect(app.userGender).toBe(after)
+    },
+  )
 
   it('defGoBack: back when there is a previous screen, else the Health tab as a new root', async () => {
     const { ctx, nav, where, events } = setup()
@@ -108,7 +114,11 @@ describe('MainCtrl', () => {
     expect(where()).toBe('tab.health')
     expect(nav.backView()).toBeNull()
     // The cache was cleared: the Health tab is built afresh.
-    expect(events('tab.health').filter((e) => e === 'destroy' || e === 'create')).toEqual(['create', 'destroy', 'create'])
+    expect(events('tab.health').filter((e) => e === 'destroy' || e === 'create')).toEqual([
+      'create',
+      'destroy',
+      'create',
+    ])
   })
 })
 

@@ -46,7 +46,13 @@ export function paintArc(ctx: CanvasRenderingContext2D, angle: number | null) {
   if (angle !== null) {
     stroke(LINE_RADIUS, 1, '#fff', angle)
     ctx.beginPath()
-    ctx.arc(x + LINE_RADIUS * Math.cos(angle * DEG), y + LINE_RADIUS * Math.sin(angle * DEG), 4, 0, 2 * Math.PI)
+    ctx.arc(
+      x + LINE_RADIUS * Math.cos(angle * DEG),
+      y + LINE_RADIUS * Math.sin(angle * DEG),
+      4,
+      0,
+      2 * Math.PI,
+    )
     ctx.fillStyle = '#fff'
     ctx.fill()
     ctx.beginPath()

@@ -56,7 +56,13 @@ describe('ring', () => {
   })
 
   test('geometry of the large ring', () => {
-    expect(ringGeometry(164, 12, 20)).toEqual({ cssSize: 152, margin: 6, surface: 304, radius: 132, lineWidth: 20 })
+    expect(ringGeometry(164, 12, 20)).toEqual({
+      cssSize: 152,
+      margin: 6,
+      surface: 304,
+      radius: 132,
+      lineWidth: 20,
+    })
   })
 })
 

@@ -146,7 +146,12 @@ const TIME_UNITS: Record<string, string> = {
 
 /** Date label pattern of the chart settings ("YYYY年", "D") in date-fns letters ("yyyy年", "d"). */
 export function dateFnsPattern(pattern: string): string {
-  return pattern.replace(/Y/g, 'y').replace(/D/g, 'd').replace(/J/g, 'H').replace(/N/g, 'm').replace(/Q/g, 'S')
+  return pattern
+    .replace(/Y/g, 'y')
+    .replace(/D/g, 'd')
+    .replace(/J/g, 'H')
+    .replace(/N/g, 'm')
+    .replace(/Q/g, 'S')
 }
 
 function verticalGradient(colors: string[]) {
@@ -269,7 +274,10 @@ function serial(o: ChartOptions): ChartConfiguration<'line'> {
   const xCommon = {
     offset: !cat.startOnAxis,
     grid: xGrid,
-    border: { display: (cat.axisAlpha ?? 1) > 0, color: withAlpha(cat.axisColor ?? text ?? '#000', cat.axisAlpha ?? 1) },
+    border: {
+      display: (cat.axisAlpha ?? 1) > 0,
+      color: withAlpha(cat.axisColor ?? text ?? '#000', cat.axisAlpha ?? 1),
+    },
   }
   const xTicks = {
     display: cat.labelsEnabled !== false,
@@ -279,10 +287,13 @@ function serial(o: ChartOptions): ChartConfiguration<'line'> {
     autoSkip: true,
     ...(fixedCount ? { maxTicksLimit: fixedCount } : {}),
   }
+  // The time axis spans every row, the empty rows that mark the window's ends included.
+  const times = dates ? rows.flatMap((r) => toTime(r[o.categoryField]) ?? []) : []
   const x = dates
     ? {
         ...xCommon,
         type: 'time' as const,
+        ...(times.length ? { min: Math.min(...times), max: Math.max(...times) } : {}),
         time: {
           displayFormats: Object.fromEntries(
             (cat.dateFormats ?? []).flatMap((f) =>
@@ -290,7 +301,8 @@ function serial(o: ChartOptions): ChartConfiguration<'line'> {
             ),
           ),
         },
-        ticks: { ...xTicks, source: 'auto' as const, align: 'center' as const },
+        // A period's first tick (a new month, a new year) takes the larger period's label.
+        ticks: { ...xTicks, source: 'auto' as const, align: 'center' as const, major: { enabled: true } },
       }
     : { ...xCommon, type: 'category' as const, ticks: xTicks }
   const valueOffset = axis.offset ?? 0
@@ -312,10 +324,15 @@ function serial(o: ChartOptions): ChartConfiguration<'line'> {
       display: (axis.gridAlpha ?? 0.15) > 0,
       color: withAlpha(axis.gridColor ?? text ?? '#000', axis.gridAlpha ?? 0.15),
     },
-    border: { display: (axis.axisAlpha ?? 1) > 0, color: withAlpha(axis.axisColor ?? text ?? '#000', axis.axisAlpha ?? 1) },
+    border: {
+      display: (axis.axisAlpha ?? 1) > 0,
+      color: withAlpha(axis.axisColor ?? text ?? '#000', axis.axisAlpha ?? 1),
+    },
   }
   const guides = [...(axis.guides ?? []), ...(o.guides ?? [])]
-  const plugins: Plugin<'line'>[] = cat.fillAlpha ? [alternateBands(withAlpha(cat.fillColor ?? '#fff', cat.fillAlpha))] : []
+  const plugins: Plugin<'line'>[] = cat.fillAlpha
+    ? [alternateBands(withAlpha(cat.fillColor ?? '#fff', cat.fillAlpha))]
+    : []
   return {
     type: 'line',
     data: { labels: dates ? undefined : rows.map((r) => String(r[o.categoryField] ?? '')), datasets },
@@ -359,9 +376,17 @@ function radar(o: ChartOptions): ChartConfiguration<'radar'> {
         r: {
           ...(axis.minimum !== undefined ? { min: axis.minimum } : {}),
           ...(axis.maximum !== undefined ? { max: axis.maximum } : {}),
-          ticks: { display: axis.labelsEnabled !== false, color: text, backdropColor: 'transparent', ...(rCount ? { count: rCount } : {}) },
+          ticks: {
+            display: axis.labelsEnabled !== false,
+            color: text,
+            backdropColor: 'transparent',
+            ...(rCount ? { count: rCount } : {}),
+          },
           angleLines: { display: (axis.axisAlpha ?? 1) > 0, color: axisColor },
-          grid: { display: (axis.gridAlpha ?? 0.15) > 0, color: withAlpha(axis.gridColor ?? text ?? '#000', axis.gridAlpha ?? 0.15) },
+          grid: {
+            display: (axis.gridAlpha ?? 0.15) > 0,
+            color: withAlpha(axis.gridColor ?? text ?? '#000', axis.gridAlpha ?? 0.15),
+          },
           pointLabels: {
             color: text,
             font: { size: axis.fontSize ?? o.fontSize ?? 11 },

@@ -23,11 +23,7 @@ const history = (): ChartOptions => ({
   marginLeft: -20,
   marginBottom: 0,
   categoryField: 'time',
-  dataProvider: [
-    { val: 118, time: '3/1' },
-    { val: '126', time: '3/7' },
-    { time: '' },
-  ],
+  dataProvider: [{ val: 118, time: '3/1' }, { val: '126', time: '3/7' }, { time: '' }],
   valueAxes: [
     {
       position: 'left',
@@ -38,10 +34,31 @@ const history = (): ChartOptions => ({
       autoGridCount: false,
       minimum: 60,
       maximum: 200,
-      guides: [{ value: 90, toValue: 140, fillAlpha: 0, lineColor: '#fff', lineAlpha: 0.5, lineThickness: 2, dashLength: 4, label: '正常', position: 'right' }],
+      guides: [
+        {
+          value: 90,
+          toValue: 140,
+          fillAlpha: 0,
+          lineColor: '#fff',
+          lineAlpha: 0.5,
+          lineThickness: 2,
+          dashLength: 4,
+          label: '正常',
+          position: 'right',
+        },
+      ],
     },
   ],
-  categoryAxis: { axisAlpha: 0, gridAlpha: 0, fillAlpha: 0.1, fillColor: '#fff', gridCount: 7, autoGridCount: false, fontSize: 10, startOnAxis: true },
+  categoryAxis: {
+    axisAlpha: 0,
+    gridAlpha: 0,
+    fillAlpha: 0.1,
+    fillColor: '#fff',
+    gridCount: 7,
+    autoGridCount: false,
+    fontSize: 10,
+    startOnAxis: true,
+  },
   graphs: [
     {
       id: 'g1',
@@ -64,11 +81,28 @@ describe('chart adapter', () => {
     expect(config.data.labels).toEqual(['3/1', '3/7', ''])
     const [line] = config.data.datasets
     expect(line.data).toEqual([118, 126, null])
-    expect(line).toMatchObject({ tension: 0.4, borderWidth: 2, pointRadius: 3.5, fill: 'origin', borderColor: 'rgba(159,211,255,1)' })
-    const gradient = { stops: [] as [number, string][], addColorStop(at: number, c: string) { this.stops.push([at, c]) } }
-    const chart = { ctx: { createLinearGradient: () => gradient }, chartArea: { top: 0, bottom: 100, left: 0, right: 300 } }
+    expect(line).toMatchObject({
+      tension: 0.4,
+      borderWidth: 2,
+      pointRadius: 3.5,
+      fill: 'origin',
+      borderColor: 'rgba(159,211,255,1)',
+    })
+    const gradient = {
+      stops: [] as [number, string][],
+      addColorStop(at: number, c: string) {
+        this.stops.push([at, c])
+      },
+    }
+    const chart = {
+      ctx: { createLinearGradient: () => gradient },
+      chartArea: { top: 0, bottom: 100, left: 0, right: 300 },
+    }
     expect(line.backgroundColor({ chart })).toBe(gradient)
-    expect(gradient.stops).toEqual([[0, 'rgba(159,211,255,0.3)'], [1, 'rgba(159,211,255,0)']])
+    expect(gradient.stops).toEqual([
+      [0, 'rgba(159,211,255,0.3)'],
+      [1, 'rgba(159,211,255,0)'],
+    ])
 
     const { x, y } = config.options.scales
     expect(y).toMatchObject({ min: 60, max: 200, grid: { display: false }, border: { display: false } })
@@ -81,7 +115,11 @@ describe('chart adapter', () => {
     const notes = config.options.plugins.annotation.annotations
     const lines = notes.filter((a: any) => a.type === 'line')
     expect(lines.map((a: any) => a.yMin)).toEqual([90, 140])
-    expect(lines[0]).toMatchObject({ borderDash: [4, 4], borderWidth: 2, borderColor: 'rgba(255,255,255,0.5)' })
+    expect(lines[0]).toMatchObject({
+      borderDash: [4, 4],
+      borderWidth: 2,
+      borderColor: 'rgba(255,255,255,0.5)',
+    })
     const band = notes.find((a: any) => a.type === 'box')
     expect(band).toMatchObject({ yMin: 90, yMax: 140, backgroundColor: 'rgba(255,255,255,0)' })
     expect(band.label).toMatchObject({ display: true, content: '正常', position: { x: 'end' } })
@@ -89,10 +127,17 @@ describe('chart adapter', () => {
 
   test('date categories go on a time axis with the date labels translated', () => {
     const o = history()
-    o.categoryAxis = { parseDates: true, dateFormats: [{ period: 'DD', format: 'D' }, { period: 'MM', format: 'M月' }, { period: 'YYYY', format: 'YYYY年' }] }
+    o.categoryAxis = {
+      parseDates: true,
+      dateFormats: [
+        { period: 'DD', format: 'D' },
+        { period: 'MM', format: 'M月' },
+        { period: 'YYYY', format: 'YYYY年' },
+      ],
+    }
     o.dataProvider = [{ time: '2017-02-03' }, { val: 5, time: '2017-02-20' }, { time: '2017-03-05' }]
     const config = toChartJs(o) as any
-    expect(config.options.scales.x.type).toBe('time')
+    expect(config.options.scales.x).toMatchObject({ type: 'time', min: new Date(2017, 1, 3).getTime(), max: new Date(2017, 2, 5).getTime() })
     expect(config.options.scales.x.time.displayFormats).toEqual({ day: 'd', month: 'M月', year: 'yyyy年' })
     expect(config.data.datasets[0].data).toEqual([
       { x: new Date(2017, 1, 3).getTime(), y: null },
@@ -113,12 +158,36 @@ describe('chart adapter', () => {
         { disease: '血糖', score: '75' },
         { disease: '体重', score: 90 },
       ],
-      valueAxes: [{ minimum: 0, maximum: 100, axisTitleOffset: 15, axisColor: '#fff', axisAlpha: 0.2, gridAlpha: 0, labelsEnabled: false }],
-      graphs: [{ valueField: 'score', lineThickness: 1, lineAlpha: 0, lineColor: '#fff', fillAlphas: 0.6, fillColors: '#fff' }],
+      valueAxes: [
+        {
+          minimum: 0,
+          maximum: 100,
+          axisTitleOffset: 15,
+          axisColor: '#fff',
+          axisAlpha: 0.2,
+          gridAlpha: 0,
+          labelsEnabled: false,
+        },
+      ],
+      graphs: [
+        {
+          valueField: 'score',
+          lineThickness: 1,
+          lineAlpha: 0,
+          lineColor: '#fff',
+          fillAlphas: 0.6,
+          fillColors: '#fff',
+        },
+      ],
     }) as any
     expect(config.type).toBe('radar')
     expect(config.data.labels).toEqual(['血压', '血糖', '体重'])
-    expect(config.data.datasets[0]).toMatchObject({ data: [40, 75, 90], borderWidth: 0, backgroundColor: 'rgba(255,255,255,0.6)', fill: true })
+    expect(config.data.datasets[0]).toMatchObject({
+      data: [40, 75, 90],
+      borderWidth: 0,
+      backgroundColor: 'rgba(255,255,255,0.6)',
+      fill: true,
+    })
     expect(config.options.scales.r).toMatchObject({
       min: 0,
       max: 100,
@@ -143,7 +212,9 @@ describe('chart host', () => {
   test('rebuilds on a new data list only, hides the axis on request and clears without options', async () => {
     built.length = 0
     const screen = reactive<{ options: ChartOptions | null }>({ options: history() })
-    const wrapper = mount(ChartHost, { props: { options: screen.options, height: '150px', cateAxisEnable: 0 } })
+    const wrapper = mount(ChartHost, {
+      props: { options: screen.options, height: '150px', cateAxisEnable: 0 },
+    })
     expect(wrapper.classes()).toContain('nodata')
     await flushPromises()
     expect(built).toHaveLength(1)

@@ -1,4 +1,4 @@
-import type { Directive } from 'vue'
+import type { ObjectDirective } from 'vue'
 
 export interface DynBorderOptions {
   /** CSS width of the line, e.g. "1px". */
@@ -10,7 +10,7 @@ export interface DynBorderOptions {
 const timers = new WeakMap<HTMLElement, ReturnType<typeof setInterval>>()
 
 /** `v-dyn-border="{ dWidth: '1px', dynChange: true }"`: a side line as high as its block. */
-export const dynBorder: Directive<HTMLElement, DynBorderOptions | undefined> = {
+export const dynBorder: ObjectDirective<HTMLElement, DynBorderOptions | undefined> = {
   mounted(el, { value }) {
     const line = document.createElement('div')
     line.className = 'dyn-border'

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small screens built inline around the widgets */
 import { mount } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
@@ -13,7 +14,11 @@ function bound<T>(component: object, value: T, props: Record<string, unknown> = 
   const wrapper = mount(
     defineComponent({
       setup: () => () =>
-        h(component, { ...props, modelValue: model.value, 'onUpdate:modelValue': (v: T) => (model.value = v) }),
+        h(component, {
+          ...props,
+          modelValue: model.value,
+          'onUpdate:modelValue': (v: T) => (model.value = v),
+        }),
     }),
   )
   return { model, wrapper }
@@ -29,7 +34,9 @@ describe('zunRadio', () => {
     ['1', 1],
     [2, 2],
   ])('a bound index %j shows option %i chosen and is written back as a number', async (value, index) => {
-    const { model, wrapper } = bound(ZunRadio, value as number | string | null | undefined, { selectOptions: options })
+    const { model, wrapper } = bound(ZunRadio, value as number | string | null | undefined, {
+      selectOptions: options,
+    })
     await nextTick()
     expect(model.value).toBe(index)
     expect(wrapper.findAll('a').map((a) => a.classes('active'))).toEqual(options.map((_, i) => i === index))

@@ -1,4 +1,4 @@
-import type { Directive } from 'vue'
+import type { ObjectDirective } from 'vue'
 import type { AppState } from '../platform/app-state'
 import { onViewEntered } from './view-entered'
 
@@ -19,7 +19,7 @@ const bindings = new WeakMap<HTMLElement, Binding>()
  * again) the application-wide `hideTabs` follows the attribute's value, and so do later changes of
  * it. Leaving the screen resets nothing: the next screen decides.
  */
-export function createHideTabs(app: AppState): Directive<HTMLElement, unknown> {
+export function createHideTabs(app: AppState): ObjectDirective<HTMLElement, unknown> {
   return {
     mounted(el, binding) {
       const record: Binding = { value: binding.value, stop: () => {} }

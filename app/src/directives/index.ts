@@ -1,3 +1,4 @@
+/* eslint-disable vue/component-definition-name-casing -- the library's own names; <scroll-slider> resolves to them */
 import type { App, Plugin } from 'vue'
 import type { AppState } from '../platform/app-state'
 import FeedItem from '../templates/components/feed-item.vue'

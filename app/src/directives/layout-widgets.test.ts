@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small screens built inline around the widgets */
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { KeepAlive, defineComponent, h, nextTick, provide, ref, withDirectives } from 'vue'
@@ -31,7 +32,9 @@ describe('hideTabs', () => {
     const directive = createHideTabs(app)
     const screens = { sub: page(undefined, directive), root: page(false, directive) }
     const current = ref<keyof typeof screens>('sub')
-    const wrapper = mount(defineComponent({ setup: () => () => h(KeepAlive, null, [h(screens[current.value])]) }))
+    const wrapper = mount(
+      defineComponent({ setup: () => () => h(KeepAlive, null, [h(screens[current.value])]) }),
+    )
     await nextTick()
     expect(app.hideTabs).toBe(true)
     current.value = 'root'
@@ -43,7 +46,7 @@ describe('hideTabs', () => {
     wrapper.unmount()
   })
 
-  test('inside a screen it follows the screen\'s enter events and later changes of the value', async () => {
+  test("inside a screen it follows the screen's enter events and later changes of the value", async () => {
     const app = createAppState()
     const directive = createHideTabs(app)
     const hub = createViewEventHub()
@@ -52,7 +55,8 @@ describe('hideTabs', () => {
       defineComponent({
         setup() {
           provide(VIEW_EVENTS_KEY, hub.events)
-          return () => h(defineComponent({ render: () => withDirectives(h('div'), [[directive, value.value]]) }))
+          return () =>
+            h(defineComponent({ render: () => withDirectives(h('div'), [[directive, value.value]]) }))
         },
       }),
     )
@@ -101,9 +105,23 @@ describe('togglePane', () => {
     const wrapper = mount(
       defineComponent({
         render: () =>
-          withDirectives(h('section', [h('h3', { class: 'head' }, [h('span', '查看详情')]), h('div', { class: 'body' }, 'text')]), [
-            [togglePane, { contentWrapper: '.body', trigger: '.head', status: true, onToggleClick: (open: boolean) => toggles.push(open) }],
-          ]),
+          withDirectives(
+            h('section', [
+              h('h3', { class: 'head' }, [h('span', '查看详情')]),
+              h('div', { class: 'body' }, 'text'),
+            ]),
+            [
+              [
+                togglePane,
+                {
+                  contentWrapper: '.body',
+                  trigger: '.head',
+                  status: true,
+                  onToggleClick: (open: boolean) => toggles.push(open),
+                },
+              ],
+            ],
+          ),
       }),
       { attachTo: document.body },
     )
@@ -122,7 +140,10 @@ describe('togglePane', () => {
   test.each([[false], [0], ['yes'], [undefined]])('status %j starts hidden', (status) => {
     const wrapper = mount(
       defineComponent({
-        render: () => withDirectives(h('section', [h('div', { class: 'body' })]), [[togglePane, { contentWrapper: '.body', trigger: '.head', status }]]),
+        render: () =>
+          withDirectives(h('section', [h('div', { class: 'body' })]), [
+            [togglePane, { contentWrapper: '.body', trigger: '.head', status }],
+          ]),
       }),
     )
     expect((wrapper.find('.body').element as HTMLElement).style.display).toBe('none')
@@ -130,23 +151,26 @@ describe('togglePane', () => {
 })
 
 describe('dynBorder', () => {
-  test.each([[true], [false]])('dynChange %s: the line follows the block every second only when asked to', (dynChange) => {
-    vi.useFakeTimers()
-    const height = { px: 120 }
-    const el = document.createElement('div')
-    Object.defineProperty(el, 'offsetHeight', { get: () => height.px })
-    document.body.appendChild(el)
-    const vnode = { el } as never
-    dynBorder.mounted!(el, { value: { dWidth: '1px', dynChange } } as never, vnode, null)
-    const line = el.querySelector<HTMLElement>('.dyn-border')!
-    expect(line.style.height).toBe('120px')
-    expect(line.style.width).toBe('1px')
-    height.px = 300
-    vi.advanceTimersByTime(1000)
-    expect(line.style.height).toBe(dynChange ? '300px' : '120px')
-    dynBorder.unmounted!(el, {} as never, vnode, null)
-    height.px = 50
-    vi.advanceTimersByTime(2000)
-    expect(line.style.height).toBe(dynChange ? '300px' : '120px')
-  })
+  test.each([[true], [false]])(
+    'dynChange %s: the line follows the block every second only when asked to',
+    (dynChange) => {
+      vi.useFakeTimers()
+      const height = { px: 120 }
+      const el = document.createElement('div')
+      Object.defineProperty(el, 'offsetHeight', { get: () => height.px })
+      document.body.appendChild(el)
+      const vnode = { el } as never
+      dynBorder.mounted!(el, { value: { dWidth: '1px', dynChange } } as never, vnode, null)
+      const line = el.querySelector<HTMLElement>('.dyn-border')!
+      expect(line.style.height).toBe('120px')
+      expect(line.style.width).toBe('1px')
+      height.px = 300
+      vi.advanceTimersByTime(1000)
+      expect(line.style.height).toBe(dynChange ? '300px' : '120px')
+      dynBorder.unmounted!(el, {} as never, vnode, null)
+      height.px = 50
+      vi.advanceTimersByTime(2000)
+      expect(line.style.height).toBe(dynChange ? '300px' : '120px')
+    },
+  )
 })

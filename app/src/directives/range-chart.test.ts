@@ -8,7 +8,8 @@ const BANDS: ValueRange[] = [
   { start: 28.1, end: 32, color: '#4', status: 'higher' },
 ]
 const W = 600
-const bmi = (val: number | string, step?: number) => toScale({ limit: [10, 32], per: 0.5, val, ranges: BANDS, step })
+const bmi = (val: number | string, step?: number) =>
+  toScale({ limit: [10, 32], per: 0.5, val, ranges: BANDS, step })
 
 describe('marks', () => {
   test('BMI 10 to 32 every 0.5: long marks at every fifth round, none at the ends', () => {

@@ -100,7 +100,12 @@ export function walkMarks(min: number, max: number, per: number): { value: numbe
 }
 
 /** What one frame shows with the pointer at value v on a surface W drawing px wide. */
-export function scaleFrame(s: Scale, v: number, width: number, marks = walkMarks(s.min, s.max, s.per)): Frame {
+export function scaleFrame(
+  s: Scale,
+  v: number,
+  width: number,
+  marks = walkMarks(s.min, s.max, s.per),
+): Frame {
   const span = s.max - s.min
   const x = (m: number) => ((m - s.min) / span) * width
   const f = Math.min((v - s.min) / span, 1)

@@ -16,10 +16,14 @@ const UNITS: [number, string][] = [
   [SECOND, '秒前'],
 ]
 
-const toMs = (v: unknown) => (v instanceof Date ? v.getTime() : typeof v === 'number' ? v : new Date(String(v)).getTime())
+const toMs = (v: unknown) =>
+  v instanceof Date ? v.getTime() : typeof v === 'number' ? v : new Date(String(v)).getTime()
 
 /** How long ago `time` was, seen from `from`: "7天前", "2个月前"; empty under a second or in the future. */
-export function timespanText(time: Date | number | string | null | undefined, from: Date | number = Date.now()): string {
+export function timespanText(
+  time: Date | number | string | null | undefined,
+  from: Date | number = Date.now(),
+): string {
   if (time === null || time === undefined || time === '') return ''
   const span = toMs(from) - toMs(time)
   if (!Number.isFinite(span)) return ''

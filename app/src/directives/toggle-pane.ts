@@ -1,4 +1,4 @@
-import type { Directive } from 'vue'
+import type { ObjectDirective } from 'vue'
 
 export interface TogglePaneOptions {
   /** Selector of the part(s) shown and hidden, searched inside the section. */
@@ -27,7 +27,7 @@ function show(el: HTMLElement, selector: string, open: boolean) {
  * `v-toggle-pane="{ contentWrapper, trigger, status, onToggleClick }"`: click-to-open sections. The
  * pane keeps its own state after creation; later changes of `status` are not followed.
  */
-export const togglePane: Directive<HTMLElement, TogglePaneOptions> = {
+export const togglePane: ObjectDirective<HTMLElement, TogglePaneOptions> = {
   mounted(el, { value }) {
     const pane: Pane = {
       open: Number(value.status) === 1,

@@ -1,10 +1,13 @@
 /** The native dialogs in a browser: Vant's dialog and action sheet stand where the phone's would. */
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, Field, showConfirmDialog, showDialog } from 'vant'
+import { showConfirmDialog, showDialog } from 'vant'
 import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
-import 'vant/es/field/style'
 import type { Dialogs } from './dialogs'
+
+// Prompts and action sheets are rare: their widgets load when first used.
+const loadField = () => Promise.all([import('vant/es/field'), import('vant/es/field/style')]).then(([m]) => m.Field)
+const loadActionSheet = () =>
+  Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(([m]) => m.ActionSheet)
 
 /** Vant rejects a confirm dialog that was cancelled; the app reads that as `false`. */
 const answered = (p: Promise<unknown>) =>
@@ -30,6 +33,7 @@ export function createVantDialogs(doc: Document = document): Dialogs {
       )
     },
     async prompt({ message, title, defaultText, buttonLabels }) {
+      const Field = await loadField()
       const text = ref(defaultText ?? '')
       const ok = await answered(
         showConfirmDialog({
@@ -51,7 +55,8 @@ export function createVantDialogs(doc: Document = document): Dialogs {
       )
       return ok ? text.value : null
     },
-    actionSheet({ title, buttons, cancelText, destructiveText }) {
+    async actionSheet({ title, buttons, cancelText, destructiveText }) {
+      const ActionSheet = await loadActionSheet()
       return new Promise<number>((resolve) => {
         const host = doc.createElement('div')
         doc.body.appendChild(host)

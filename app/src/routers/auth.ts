@@ -2,14 +2,24 @@
 import type { StateTable } from '../platform/nav/types'
 
 export const authRoutes: StateTable = [
-  { name: 'login', url: '/login', page: () => import('../templates/account/login.vue'), controller: 'LoginCtrl' },
+  {
+    name: 'login',
+    url: '/login',
+    page: () => import('../templates/account/login.vue'),
+    controller: 'LoginCtrl',
+  },
   {
     name: 'uinfoInput',
     url: '/signup/uinfo?signForm',
     page: () => import('../templates/account/uinfo-input.vue'),
     controller: 'SignUpUInfoCtrl',
   },
-  { name: 'signup', url: '/signup', page: () => import('../templates/account/signup.vue'), controller: 'SignUpCtrl' },
+  {
+    name: 'signup',
+    url: '/signup',
+    page: () => import('../templates/account/signup.vue'),
+    controller: 'SignUpCtrl',
+  },
   {
     name: 'forget',
     url: '/forget/password',

@@ -21,7 +21,9 @@ async function open(reply: () => Promise<unknown>) {
   }
   const screen: QuartersScreen = {}
   await createQuartersModal({ User: { getCommunities: reply }, modals }).init(screen)
-  const wrapper = mount(SelectQuarters, { global: { plugins: [Vant], provide: { [MODAL_SCOPE_KEY as symbol]: scope } } })
+  const wrapper = mount(SelectQuarters, {
+    global: { plugins: [Vant], provide: { [MODAL_SCOPE_KEY as symbol]: scope } },
+  })
   await flushPromises()
   return { wrapper, screen }
 }

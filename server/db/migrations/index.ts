@@ -1,7 +1,9 @@
 // Every migration, in the order they run. Append new ones at the end; never edit or reorder one that has run.
 import type { Migration } from 'kysely'
 import * as core from './001_core.ts'
+import * as health from './010_health.ts'
 
 export const migrations: Record<string, Migration> = {
   '001_core': core,
+  '010_health': health,
 }

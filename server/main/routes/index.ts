@@ -11,6 +11,7 @@ import { triggerScoreRoutes } from './trigger-score.ts'
 import { blocklistRoutes } from './blocklist.ts'
 import { socialAttributeRoutes } from './social-attribute.ts'
 import { uploadRoutes } from './upload.ts'
+import { healthRoutes } from './health.ts'
 
 export const mainRoutes: MainRoutes[] = [
   userRoutes,
@@ -24,4 +25,5 @@ export const mainRoutes: MainRoutes[] = [
   blocklistRoutes,
   socialAttributeRoutes,
   uploadRoutes,
+  healthRoutes,
 ]

@@ -1,5 +1,6 @@
 // Shop controllers, one file each. Add a controller: write routes/<controller>.ts and list it here.
 import type { ShopController } from '../deps.ts'
 import { userController } from './user.ts'
+import { goodsInfoController } from './goods-info.ts'
 
-export const shopControllers: ShopController[] = [userController]
+export const shopControllers: ShopController[] = [userController, goodsInfoController]

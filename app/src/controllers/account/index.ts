@@ -1,10 +1,8 @@
 /** The personal-centre and property controllers that `zun.controllers` registers, in order. */
-import type { Controller } from '../../screen'
-import { AccountCtrl } from './AccountCtrl'
-import { RemidphaCtrl, RemidthingCtrl } from './stubs'
+import { lazyController, type ControllerEntry } from '../../screen'
 
-export const accountControllers: [string, Controller][] = [
-  ['AccountCtrl', AccountCtrl],
-  ['RemidphaCtrl', RemidphaCtrl],
-  ['RemidthingCtrl', RemidthingCtrl],
+export const accountControllers: [string, ControllerEntry][] = [
+  ['AccountCtrl', lazyController(() => import('./AccountCtrl').then((m) => m.AccountCtrl))],
+  ['RemidphaCtrl', lazyController(() => import('./stubs').then((m) => m.RemidphaCtrl))],
+  ['RemidthingCtrl', lazyController(() => import('./stubs').then((m) => m.RemidthingCtrl))],
 ]

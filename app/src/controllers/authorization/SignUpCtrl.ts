@@ -13,7 +13,11 @@ export const SignUpCtrl = defineController(({ services: { User, QuartersModal },
   const form = reactive({ phone: '', identifyCode: '', password: '', inviteCode: '' })
   const community = reactive<QuartersScreen>({ currentActiveCommunity: false })
   const countdown = createCodeCountdown()
-  view.onDestroy(countdown.stop)
+  // Step 2 copies the draft when it is created; nothing needs it once sign-up is left.
+  view.onDestroy(() => {
+    countdown.stop()
+    signupDrafts.clear()
+  })
 
   const canSendCode = () => !countdown.state.counting && isPhone(form.phone)
   const canNext = () =>

@@ -1,9 +1,7 @@
 /** `zun.controllers.mall`: the mall controllers by name, in order. */
-import type { Controller } from '../../screen'
-import { MallCtrl } from './MallCtrl'
-import { SeckilldetailCtrl } from './stubs'
+import { lazyController, type ControllerEntry } from '../../screen'
 
-export const mallControllers = new Map<string, Controller>([
-  ['MallCtrl', MallCtrl],
-  ['SeckilldetailCtrl', SeckilldetailCtrl],
+export const mallControllers = new Map<string, ControllerEntry>([
+  ['MallCtrl', lazyController(() => import('./MallCtrl').then((m) => m.MallCtrl))],
+  ['SeckilldetailCtrl', lazyController(() => import('./stubs').then((m) => m.SeckilldetailCtrl))],
 ])

@@ -1,10 +1,8 @@
 /** The Moments controllers that `zun.controllers` registers, in order. */
-import type { Controller } from '../../screen'
-import { MomentsTabCtrl } from './MomentsTabCtrl'
-import { ActivityDetailCtrl, UserMomentsCtrl } from './stubs'
+import { lazyController, type ControllerEntry } from '../../screen'
 
-export const momentControllers: [string, Controller][] = [
-  ['MomentsTabCtrl', MomentsTabCtrl],
-  ['ActivityDetailCtrl', ActivityDetailCtrl],
-  ['UserMomentsCtrl', UserMomentsCtrl],
+export const momentControllers: [string, ControllerEntry][] = [
+  ['MomentsTabCtrl', lazyController(() => import('./MomentsTabCtrl').then((m) => m.MomentsTabCtrl))],
+  ['ActivityDetailCtrl', lazyController(() => import('./stubs').then((m) => m.ActivityDetailCtrl))],
+  ['UserMomentsCtrl', lazyController(() => import('./stubs').then((m) => m.UserMomentsCtrl))],
 ]

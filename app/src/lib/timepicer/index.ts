@@ -1,3 +1,4 @@
+/* eslint-disable vue/component-definition-name-casing -- the library's own names; <scroll-slider> resolves to them */
 import type { App, Plugin } from 'vue'
 import TimePicker from './TimePicker.vue'
 

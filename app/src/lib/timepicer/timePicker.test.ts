@@ -2,10 +2,15 @@ import { describe, expect, test } from 'vitest'
 import { createPickerModel, daysInMonth, format, timePickerService, type PickerModel } from './timePicker'
 
 const now = new Date(2017, 5, 15, 9, 30)
-const rowsOf = (m: PickerModel, key: 'year' | 'month' | 'date' | 'time') => m.wheels[key]!.rows.map((r) => r.data)
-const chosen = (m: PickerModel, key: 'year' | 'month' | 'date' | 'time') => m.wheels[key]!.rows[m.wheels[key]!.index].data
+const rowsOf = (m: PickerModel, key: 'year' | 'month' | 'date' | 'time') =>
+  m.wheels[key]!.rows.map((r) => r.data)
+const chosen = (m: PickerModel, key: 'year' | 'month' | 'date' | 'time') =>
+  m.wheels[key]!.rows[m.wheels[key]!.index].data
 const pick = (m: PickerModel, key: 'year' | 'month' | 'date' | 'time', data: string) =>
-  m.choose(key, m.wheels[key]!.rows.findIndex((r) => r.data === data))
+  m.choose(
+    key,
+    m.wheels[key]!.rows.findIndex((r) => r.data === data),
+  )
 
 describe('format', () => {
   const date = new Date(2017, 2, 5, 8, 4, 9, 7)
@@ -46,7 +51,9 @@ describe('day wheel refit', () => {
     expect(chosen(m, 'date')).toBe('28')
     pick(m, 'year', '2000')
     expect(rowsOf(m, 'date')).toHaveLength(29)
-    expect([daysInMonth(1900, 2), daysInMonth(2000, 2), daysInMonth(2100, 2), daysInMonth(2024, 2)]).toEqual([28, 29, 28, 29])
+    expect([daysInMonth(1900, 2), daysInMonth(2000, 2), daysInMonth(2100, 2), daysInMonth(2024, 2)]).toEqual([
+      28, 29, 28, 29,
+    ])
   })
 })
 
@@ -89,7 +96,11 @@ describe('result', () => {
     ['a start year above the range', { dateTime: '2030/05/06 08:00', yearEnd: 2020 }, '2020/05/06 08:00'],
     ['a start year below the range', { dateTime: '1990/05/06 08:00', yearStart: 2000 }, '2000/05/06 08:00'],
     ['a start that is no date', { dateTime: '2017/13/45' }, '2017/06/15 10:00'],
-    ['numbers that are 0 or no numbers', { dateTime: '2017/06/15 09:00', timeNum: 0, timeSpan: 'x', yearStart: '' }, '2017/06/15 09:00'],
+    [
+      'numbers that are 0 or no numbers',
+      { dateTime: '2017/06/15 09:00', timeNum: 0, timeSpan: 'x', yearStart: '' },
+      '2017/06/15 09:00',
+    ],
   ])('%s gives a valid result', (_, options, result) => {
     const m = createPickerModel({ ...options, now })
     expect(m.compute().result).toBe(result)

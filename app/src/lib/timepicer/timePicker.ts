@@ -137,10 +137,18 @@ export function createPickerModel(options: PickerOptions = {}): PickerModel {
   // A start value that is no date is now; one outside the year range is moved into it.
   const parsed = parseDateTime(options.dateTime) ?? new Date(now)
   // Without a year wheel the days follow the current year.
-  const startYear = options.hideYear ? now.getFullYear() : Math.min(Math.max(parsed.getFullYear(), yearStart), yearEnd)
+  const startYear = options.hideYear
+    ? now.getFullYear()
+    : Math.min(Math.max(parsed.getFullYear(), yearStart), yearEnd)
   const startMonth = parsed.getMonth() + 1
   const startDay = Math.min(parsed.getDate(), daysInMonth(startYear, startMonth))
-  const start = { year: startYear, month: startMonth, day: startDay, hour: parsed.getHours(), minute: parsed.getMinutes() }
+  const start = {
+    year: startYear,
+    month: startMonth,
+    day: startDay,
+    hour: parsed.getHours(),
+    minute: parsed.getMinutes(),
+  }
 
   const wheels: Partial<Record<WheelKey, Wheel>> = {}
   if (!options.hideYear) {

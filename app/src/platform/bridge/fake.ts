@@ -35,7 +35,9 @@ export function createFakeBridge(options: FakeBridgeOptions = {}) {
           hideKeyboardAccessoryBar: (hide) => void calls.push(`keyboard.hideKeyboardAccessoryBar ${hide}`),
           disableScroll: (disable) => void calls.push(`keyboard.disableScroll ${disable}`),
         },
-    statusBar: absent.has('statusBar') ? undefined : { styleLightContent: record('statusBar.styleLightContent') },
+    statusBar: absent.has('statusBar')
+      ? undefined
+      : { styleLightContent: record('statusBar.styleLightContent') },
     splash: absent.has('splash') ? undefined : { hide: record('splash.hide') },
     push: absent.has('push')
       ? undefined

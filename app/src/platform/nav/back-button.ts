@@ -17,7 +17,8 @@ export function createBackButtonRegistry(): BackButtonRegistry {
     handle() {
       let best: { fn: () => void; priority: number; order: number } | undefined
       for (const a of actions.values()) {
-        if (!best || a.priority > best.priority || (a.priority === best.priority && a.order > best.order)) best = a
+        if (!best || a.priority > best.priority || (a.priority === best.priority && a.order > best.order))
+          best = a
       }
       best?.fn()
       return !!best

@@ -43,6 +43,17 @@ describe('histories', () => {
     expect(nav.backView()?.stateName).toBe('tab.health')
   })
 
+  it('replaces the current entry when asked, keeping its previous screen', async () => {
+    const { nav, where, events } = createTestNav()
+    await nav.go('tab.health')
+    await nav.go('tab.examDetail', { id: 1 })
+    await nav.go('tab.examDetail', { id: 2 }, { location: 'replace' })
+    expect(events('tab.examDetail')).toContain('destroy')
+    expect(nav.backView()?.stateName).toBe('tab.health')
+    await nav.goBack()
+    expect(where()).toBe('tab.health')
+  })
+
   it('goes back from a top-level screen to the tab screen that opened it, which keeps its state', async () => {
     const { nav, where, log } = createTestNav()
     await nav.go('tab.health')
@@ -107,7 +118,13 @@ describe('view cache', () => {
     expect(nav.views).toHaveLength(5)
     expect(events('tab.health')).not.toContain('destroy')
     await nav.go('signup')
-    expect(nav.views.map((v) => v.stateName)).toEqual(['tab.moments', 'tab.mall', 'tab.account', 'login', 'signup'])
+    expect(nav.views.map((v) => v.stateName)).toEqual([
+      'tab.moments',
+      'tab.mall',
+      'tab.account',
+      'login',
+      'signup',
+    ])
     expect(events('tab.health')).toContain('destroy')
     // The tabs page is not one of the five and stays.
     expect(nav.tabsView()).not.toBeNull()

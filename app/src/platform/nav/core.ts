@@ -11,7 +11,7 @@
  *   recently shown dropped first; going back destroys the view that was left.
  */
 import { effectScope, shallowReactive, shallowRef, type Component, type EffectScope } from 'vue'
-import type { Controller, ScreenContext } from '../../screen'
+import type { Controller, ControllerEntry, ScreenContext } from '../../screen'
 import { createBackButtonRegistry } from './back-button'
 import { buildStateMap, pickParams, sameParams, type ResolvedState } from './states'
 import { createViewEventHub, type ViewEventHub } from './view-events'
@@ -75,7 +75,7 @@ export interface ScreenParts {
 export interface NavCoreOptions {
   /** Route tables, applied in order. */
   tables: StateTable[]
-  controllers: (name: string) => Controller | undefined
+  controllers: (name: string) => ControllerEntry | undefined
   makeContext: (screen: ScreenParts) => ScreenContext
   maxCache?: number
   /** Lets the page glue render before the next view events fire. */
@@ -149,7 +149,7 @@ export function createNavCore(options: NavCoreOptions): NavCore {
     const scope = effectScope(true)
     let controller: object = {}
     if (state.def.controller) {
-      const ctrl = options.controllers(state.def.controller)
+      const ctrl = await controllerOf(state.def.controller)
       if (!ctrl) onError(new Error(`controller ${state.def.controller} of ${state.name} is not registered`))
       else {
         try {
@@ -275,7 +275,8 @@ export function createNavCore(options: NavCoreOptions): NavCore {
       fire(view, 'afterEnter')
     }
     // A state without caching is built afresh on every entry.
-    if (leaving && leaving !== view && states.get(leaving.stateName)?.def.cache === false) discard.push(leaving)
+    if (leaving && leaving !== view && states.get(leaving.stateName)?.def.cache === false)
+      discard.push(leaving)
     for (const v of discard) if (v !== view) destroyView(v)
     evict()
     const to = entryInfo(entry)
@@ -289,9 +290,20 @@ export function createNavCore(options: NavCoreOptions): NavCore {
     }
   }
 
+  const loaded = new Map<string, Controller>()
+  async function controllerOf(name: string): Promise<Controller | undefined> {
+    const entry = options.controllers(name)
+    if (!entry || typeof entry === 'function') return entry
+    let ctrl = loaded.get(name)
+    if (!ctrl) loaded.set(name, (ctrl = await entry.lazy()))
+    return ctrl
+  }
+
   async function preload(state: ResolvedState) {
-    await state.def.page?.()
-    if (state.outlet !== 'root' && !tabs.value) await states.get('tab')?.def.page?.()
+    const load = (s: ResolvedState | undefined) =>
+      Promise.all([s?.def.page?.(), s?.def.controller ? controllerOf(s.def.controller) : undefined])
+    await load(state)
+    if (state.outlet !== 'root' && !tabs.value) await load(states.get('tab'))
   }
 
   function newEntry(state: ResolvedState, params: Params, back: Entry | null): Entry {

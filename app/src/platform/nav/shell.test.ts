@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small pages made for the test */
 import { describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, ref } from 'vue'
 import { createMemoryHistory } from 'vue-router'
@@ -31,10 +32,22 @@ const page = (title: string) => () =>
 const named: Controller = ({ stateName }) => ({ name: stateName.replace('.', '-') })
 
 const routes: StateTable = [
-  { name: 'tab', url: '/tab', abstract: true, page: () => import('../../templates/tabs.vue'), controller: 'tabCtrl' },
+  {
+    name: 'tab',
+    url: '/tab',
+    abstract: true,
+    page: () => import('../../templates/tabs.vue'),
+    controller: 'tabCtrl',
+  },
   { name: 'tab.health', url: '/health', view: 'tab-health', page: page('健康服务'), controller: 'named' },
   { name: 'tab.mall', url: '/mall', view: 'tab-mall', page: page('健康商城'), controller: 'named' },
-  { name: 'tab.seckilldetail', url: '/seckilldetail?id', view: 'tab-mall', page: page('商品'), controller: 'named' },
+  {
+    name: 'tab.seckilldetail',
+    url: '/seckilldetail?id',
+    view: 'tab-mall',
+    page: page('商品'),
+    controller: 'named',
+  },
   { name: 'login', url: '/login', page: page('hidden'), controller: 'named' },
   { name: 'signup', url: '/signup', page: page('注册'), controller: 'named' },
 ]
@@ -91,7 +104,9 @@ describe('shell', () => {
     await settle()
     // The log-in page hides the navigation bar; the tabs page is hidden with the whole tab area.
     expect(host.querySelector('.zun-nav-bar')).toBeNull()
-    expect(host.querySelector<HTMLElement>('.zun-tabs')!.closest<HTMLElement>('.zun-pane')!.style.display).toBe('none')
+    expect(
+      host.querySelector<HTMLElement>('.zun-tabs')!.closest<HTMLElement>('.zun-pane')!.style.display,
+    ).toBe('none')
     await nav.go('signup')
     nav.showBackButton(true)
     await settle()

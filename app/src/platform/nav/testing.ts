@@ -17,14 +17,28 @@ export const TEST_ROUTES: StateTable = [
   { name: 'tab.examList', url: '/health/exam', view: 'tab-health', page, controller: 'Logged' },
   { name: 'tab.examDetail', url: '/health/exam/detail?id', view: 'tab-health', page, controller: 'Logged' },
   { name: 'tab.seckilldetail', url: '/seckilldetail?id', view: 'tab-mall', page, controller: 'Logged' },
-  { name: 'tab.userMoments', url: '/moments/user/:userId/detail', view: 'tab-moments', page, controller: 'Logged' },
+  {
+    name: 'tab.userMoments',
+    url: '/moments/user/:userId/detail',
+    view: 'tab-moments',
+    page,
+    controller: 'Logged',
+  },
   { name: 'login', url: '/login', page, controller: 'Logged' },
   { name: 'signup', url: '/signup', page, controller: 'Logged' },
   { name: 'remidpha', url: '/account/remidpha?id&go', page, controller: 'Logged' },
   { name: 'payOrder', url: '/pay_order?id', page, controller: 'Logged', cache: false },
 ]
 
-const EVENTS: ViewEventName[] = ['beforeEnter', 'enter', 'afterEnter', 'beforeLeave', 'leave', 'afterLeave', 'destroy']
+const EVENTS: ViewEventName[] = [
+  'beforeEnter',
+  'enter',
+  'afterEnter',
+  'beforeLeave',
+  'leave',
+  'afterLeave',
+  'destroy',
+]
 
 export interface TestNav {
   nav: NavCore

@@ -67,13 +67,7 @@ export interface Nav {
 }
 
 export type ViewEventName =
-  | 'beforeEnter'
-  | 'enter'
-  | 'afterEnter'
-  | 'beforeLeave'
-  | 'leave'
-  | 'afterLeave'
-  | 'destroy'
+  'beforeEnter' | 'enter' | 'afterEnter' | 'beforeLeave' | 'leave' | 'afterLeave' | 'destroy'
 
 /** View events of one screen; also fired when a cached view is shown again. */
 export interface ViewEvents {
@@ -99,5 +93,9 @@ export interface ModalHandle {
 
 export interface Modals {
   /** `scope` holds the values and operations that the modal page reads through `useModalScope()`. */
-  fromPage(page: () => Promise<{ default: Component }>, scope: object, options?: { animation?: string }): ModalHandle
+  fromPage(
+    page: () => Promise<{ default: Component }>,
+    scope: object,
+    options?: { animation?: string },
+  ): ModalHandle
 }

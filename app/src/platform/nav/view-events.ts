@@ -7,7 +7,9 @@ export interface ViewEventHub {
   clear(): void
 }
 
-export function createViewEventHub(onError: (err: unknown) => void = (err) => console.error(err)): ViewEventHub {
+export function createViewEventHub(
+  onError: (err: unknown) => void = (err) => console.error(err),
+): ViewEventHub {
   const handlers = new Map<ViewEventName, Set<() => void>>()
   const on = (name: ViewEventName) => (fn: () => void) => {
     let set = handlers.get(name)

@@ -50,7 +50,10 @@ export function createNavRouter(nav: NavCore, history: RouterHistory = createWeb
   const routes = [...nav.states.values()]
     .filter((s) => !s.def.abstract)
     .map((s) => ({ name: s.name, path: s.path, component: Empty }))
-  const router = createRouter({ history, routes: [...routes, { path: '/:pathMatch(.*)*', name: UNKNOWN, component: Empty }] })
+  const router = createRouter({
+    history,
+    routes: [...routes, { path: '/:pathMatch(.*)*', name: UNKNOWN, component: Empty }],
+  })
   router.afterEach((to, from, failure) => {
     if (failure || from === START_LOCATION || typeof to.name !== 'string' || to.name === UNKNOWN) return
     const params = textParams(to.params, to.query)

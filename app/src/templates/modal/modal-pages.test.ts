@@ -8,7 +8,10 @@ import Share from './share.vue'
 
 function withScope(page: object, scope: object) {
   return mount(page, {
-    global: { provide: { [MODAL_SCOPE_KEY as symbol]: scope }, components: { VanSwipe: Swipe, VanSwipeItem: SwipeItem } },
+    global: {
+      provide: { [MODAL_SCOPE_KEY as symbol]: scope },
+      components: { VanSwipe: Swipe, VanSwipeItem: SwipeItem },
+    },
   })
 }
 
@@ -40,7 +43,8 @@ describe('share sheet', () => {
     const wrapper = withScope(Share, { ...scope, getheight: { height: '300px' } })
     expect(wrapper.find('.share-sheet__title').text()).toBe('分享到')
     expect(wrapper.find('.share-sheet__spacer').attributes('style')).toContain('height: 300px')
-    for (const part of ['.share-sheet__cancel', '.share-sheet__title', '.share-sheet__spacer']) await wrapper.find(part).trigger('click')
+    for (const part of ['.share-sheet__cancel', '.share-sheet__title', '.share-sheet__spacer'])
+      await wrapper.find(part).trigger('click')
     expect(calls).toEqual(['modalHide', 'modalHide', 'modalHide'])
   })
 

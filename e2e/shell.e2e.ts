@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import {
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  launchBrowser,
+  openApp,
+  screenshot,
+  startTestSystem,
+  type TestSystem,
+} from './harness.ts'
+
+let system: TestSystem
+let browser: Browser
+
+beforeAll(async () => {
+  ;[system, browser] = await Promise.all([startTestSystem(), launchBrowser()])
+})
+afterAll(async () => {
+  await browser?.close()
+  await system?.close()
+})
+
+async function signedIn(): Promise<Page> {
+  const page = await openApp(browser, system)
+  await page.waitForURL(/#\/login/)
+  await page.locator('[data-test=login-phone] input, input[data-test=login-phone]').first().fill(DEMO_PHONE)
+  await page
+    .locator('[data-test=login-password] input, input[data-test=login-password]')
+    .first()
+    .fill(DEMO_PASSWORD)
+  await page.locator('[data-test=login-submit]').click()
+  await page.waitForURL(/#\/tab\/health/)
+  return page
+}
+
+const hash = (page: Page) => page.evaluate(() => location.hash)
+const hardwareBack = (page: Page) => page.keyboard.press('Escape')
+const backButton = (page: Page) => page.locator('.zun-back-button')
+
+describe('tab shell', () => {
+  test('tabs keep the bar and their screens; hardware back never leaves the app', async () => {
+    const page = await signedIn()
+    const tabbar = page.locator('.main-tabs')
+    await expect.poll(() => tabbar.isVisible()).toBe(true)
+    // On the Health root, right after log-in: nothing to go back to, the app stays.
+    await hardwareBack(page)
+    await page.waitForTimeout(300)
+    expect(await hash(page)).toBe('#/tab/health')
+    expect(await backButton(page).isVisible()).toBe(false)
+
+    await tabbar.getByText('健康商城').click()
+    await page.waitForURL(/#\/tab\/mall$/)
+    expect(await page.locator('.main-tabs .van-tabbar-item--active').innerText()).toContain('健康商城')
+    // A goods page opened in the Mall tab: bar hidden, back button shown; back returns to the Mall root.
+    await page.evaluate(() => (location.hash = '#/tab/seckilldetail?id=3'))
+    await expect.poll(() => page.locator('.zun-nav-title').innerText()).toBe('商品详情')
+    await expect.poll(() => tabbar.isVisible()).toBe(false)
+    expect(await backButton(page).isVisible()).toBe(true)
+    await screenshot(page, 'shell-goods')
+    await hardwareBack(page)
+    await page.waitForURL(/#\/tab\/mall$/)
+    await expect.poll(() => tabbar.isVisible()).toBe(true)
+    await page.context().close()
+  })
+
+  test('a reminder opened from a notification shows over the tabs and its back button returns to Health', async () => {
+    const page = await signedIn()
+    await page.evaluate(() =>
+      document.dispatchEvent(
+        new CustomEvent('zun:push-open', {
+          detail: { extras: { url: JSON.stringify({ controller: 'event', type: '2', id: 7 }) } },
+        }),
+      ),
+    )
+    await page.waitForURL(/#\/account\/remidpha\?/)
+    expect(await hash(page)).toMatch(/id=7/)
+    expect(await hash(page)).toMatch(/go=1/)
+    await expect.poll(() => page.locator('.main-tabs').isVisible()).toBe(false)
+    await expect.poll(() => backButton(page).isVisible()).toBe(true)
+    await screenshot(page, 'shell-reminder')
+    // Anything else opens nothing.
+    await page.evaluate(() =>
+      document.dispatchEvent(
+        new CustomEvent('zun:push-open', {
+          detail: { extras: { url: JSON.stringify({ controller: 'event', type: 3, id: 7 }) } },
+        }),
+      ),
+    )
+    await page.waitForTimeout(300)
+    expect(await hash(page)).toMatch(/#\/account\/remidpha\?/)
+
+    await backButton(page).click()
+    await page.waitForURL(/#\/tab\/health$/)
+    await expect.poll(() => page.locator('.main-tabs').isVisible()).toBe(true)
+    expect(await backButton(page).isVisible()).toBe(false)
+    await page.context().close()
+  })
+})
