@@ -13,17 +13,23 @@ import { healthControllers } from './health_exam'
 import { mallControllers } from './mall'
 
 const auth = {
-  SignUpUInfoCtrl: lazyController(() => import('./authorization/SignUpUInfoCtrl').then((m) => m.SignUpUInfoCtrl)),
+  SignUpUInfoCtrl: lazyController(() =>
+    import('./authorization/SignUpUInfoCtrl').then((m) => m.SignUpUInfoCtrl),
+  ),
   SignUpCtrl: lazyController(() => import('./authorization/SignUpCtrl').then((m) => m.SignUpCtrl)),
   LoginCtrl: lazyController(() => import('./authorization/LoginCtrl').then((m) => m.LoginCtrl)),
-  TagSelectsCtrl: lazyController(() => import('./authorization/TagSelectsCtrl').then((m) => m.TagSelectsCtrl)),
+  TagSelectsCtrl: lazyController(() =>
+    import('./authorization/TagSelectsCtrl').then((m) => m.TagSelectsCtrl),
+  ),
   ForgetPasswordCtrl: lazyController(() =>
     import('./authorization/ForgetPasswordCtrl').then((m) => m.ForgetPasswordCtrl),
   ),
   SelectQuartersCtrl: lazyController(() =>
     import('./authorization/SelectQuartersCtrl').then((m) => m.SelectQuartersCtrl),
   ),
-  OauthUInfoCtrl: lazyController(() => import('./authorization/OauthUInfoCtrl').then((m) => m.OauthUInfoCtrl)),
+  OauthUInfoCtrl: lazyController(() =>
+    import('./authorization/OauthUInfoCtrl').then((m) => m.OauthUInfoCtrl),
+  ),
 }
 
 export const controllers = new Map<string, ControllerEntry>([

@@ -137,7 +137,11 @@ describe('chart adapter', () => {
     }
     o.dataProvider = [{ time: '2017-02-03' }, { val: 5, time: '2017-02-20' }, { time: '2017-03-05' }]
     const config = toChartJs(o) as any
-    expect(config.options.scales.x).toMatchObject({ type: 'time', min: new Date(2017, 1, 3).getTime(), max: new Date(2017, 2, 5).getTime() })
+    expect(config.options.scales.x).toMatchObject({
+      type: 'time',
+      min: new Date(2017, 1, 3).getTime(),
+      max: new Date(2017, 2, 5).getTime(),
+    })
     expect(config.options.scales.x.time.displayFormats).toEqual({ day: 'd', month: 'M月', year: 'yyyy年' })
     expect(config.data.datasets[0].data).toEqual([
       { x: new Date(2017, 1, 3).getTime(), y: null },

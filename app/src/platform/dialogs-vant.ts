@@ -5,9 +5,12 @@ import 'vant/es/dialog/style'
 import type { Dialogs } from './dialogs'
 
 // Prompts and action sheets are rare: their widgets load when first used.
-const loadField = () => Promise.all([import('vant/es/field'), import('vant/es/field/style')]).then(([m]) => m.Field)
+const loadField = () =>
+  Promise.all([import('vant/es/field'), import('vant/es/field/style')]).then(([m]) => m.Field)
 const loadActionSheet = () =>
-  Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(([m]) => m.ActionSheet)
+  Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(
+    ([m]) => m.ActionSheet,
+  )
 
 /** Vant rejects a confirm dialog that was cancelled; the app reads that as `false`. */
 const answered = (p: Promise<unknown>) =>

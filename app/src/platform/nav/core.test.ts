@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { lazyController, type ScreenContext } from '../../screen'
 import { createTestNav } from './testing'
 
 describe('histories', () => {
@@ -108,6 +109,22 @@ describe('histories', () => {
     await expect(nav.go('broken')).rejects.toThrow('chunk failed')
     expect(where()).toBe('tab.examList')
     expect(nav.backView()?.stateName).toBe('tab.health')
+  })
+})
+
+describe('controllers', () => {
+  it('loads a lazy controller once, with its screen, and gives each view its own instance and parameters', async () => {
+    const load = vi.fn(async () => ({ params }: ScreenContext) => ({ id: params.id }))
+    const { nav } = createTestNav({
+      controllers: (name) => (name === 'Lazy' ? lazyController(load) : undefined),
+      extraStates: [
+        { name: 'lazy', url: '/lazy?id', page: () => Promise.resolve({ default: {} }), controller: 'Lazy' },
+      ],
+    })
+    await nav.go('lazy', { id: 1 })
+    await nav.go('lazy', { id: 2 })
+    expect(load).toHaveBeenCalledOnce()
+    expect(nav.views.map((v) => v.controller)).toEqual([{ id: '1' }, { id: '2' }])
   })
 })
 

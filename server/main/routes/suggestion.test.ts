@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, expect, it } from 'vitest'
+import { DAY } from '../../common/clock.ts'
+import { pointsOf } from '../../db/queries/points.ts'
+import { forEachDialect } from '../../test/db.ts'
+import { buildTestMain, createResident, envelope, form, type TestResident } from '../../test/main.ts'
+
+type Main = Awaited<ReturnType<typeof buildTestMain>>
+
+const TODAY = Date.UTC(2026, 0, 14, 16, 0) // local midnight of the test clock's day
+
+forEachDialect('day plans and point tasks', (t) => {
+  let m: Main
+  let me: TestResident
+  let other: TestResident
+  beforeEach(async () => {
+    m = await buildTestMain(t.db)
+    me = await createResident(t.db, m.clock)
+    other = await createResident(t.db, m.clock)
+    const menu = (kind: 'diet' | 'sport', diet_time: number | null, name: string, calorie: number) => ({
+      kind,
+      diet_time,
+      name,
+      calorie,
+      duration: kind === 'sport' ? 30 : null,
+      created_at: 0,
+    })
+    await t.db
+      .insertInto('menus')
+      .values([
+        menu('diet', 0, '燕麦粥', 280),
+        menu('diet', 0, '鸡蛋', 80),
+        menu('diet', 1, '鱼', 500),
+        menu('diet', 2, '面', 400),
+        menu('diet', 3, '苹果', 90),
+        menu('sport', null, '快走', 180),
+        menu('sport', null, '慢跑', 260),
+      ])
+      .execute()
+    await t.db.insertInto('score_missions').values({ name: '阅读', content: '读一篇', score: 7 }).execute()
+  })
+  afterEach(() => m.close())
+
+  const get = async (who: TestResident, path: string, q: Record<string, string | number> = {}) =>
+    envelope(await m.app.inject({ url: `/api/app${path}`, query: { ...who.auth, ...Object.fromEntries(Object.entries(q).map(([k, v]) => [k, String(v)])) } }))
+  const plan = async (who = me, date = m.clock.now()) => (await get(who, '/suggestion/select', { suggestionDate: date, row: 30 })).data
+
+  it('builds today’s plan once, from the menus, and ticks a meal slot as a whole', async () => {
+    const first = await plan()
+    expect(first.map((i: any) => i.suggestionTypeId)).toEqual([0, 0, 1, 2, 3, 4, 4])
+    expect(first.every((i: any) => i.suggestionDate === TODAY && i.status === 0)).toBe(true)
+    expect(await plan()).toEqual(first)
+    expect(await plan(me, m.clock.now() - DAY)).toEqual([])
+
+    expect((await get(me, '/suggestion/accomplish', { date: TODAY + 5000, typeStatus: '0:1' })).code).toBe(200)
+    const sport = first.find((i: any) => i.suggestionTypeId === 4)
+    expect((await get(me, '/suggestion/accomplish', { date: TODAY, typeStatus: '4:1', id: sport.id })).code).toBe(200)
+    const ticked = (await plan()).filter((i: any) => i.status === 1).map((i: any) => i.suggestion)
+    expect(ticked.sort()).toEqual(['燕麦粥', '鸡蛋', sport.suggestion].sort())
+    expect((await get(me, '/suggestion/available/date', { startDate: TODAY - 6 * DAY, endDate: TODAY + DAY })).data).toEqual([TODAY])
+  })
+
+  it('refuses to tick another resident’s sport item', async () => {
+    const theirs = (await plan(other)).find((i: any) => i.suggestionTypeId === 4)
+    const r = await get(me, '/suggestion/accomplish', { date: TODAY, typeStatus: '4:1', id: theirs.id })
+    expect(r.errorMessage).toBe('运动项目不存在')
+    expect((await plan(other)).every((i: any) => i.status === 0)).toBe(true)
+  })
+
+  it('joins a menu into today’s plan and the join set, and leaves it again', async () => {
+    const join = (mode?: string) =>
+      m.app.inject({
+        method: 'POST',
+        url: '/api/app/suggestion/customize/item',
+        query: me.auth,
+        ...form({ type: 4, id: 7, date: m.clock.now(), ...(mode ? { mode } : {}) }),
+      })
+    expect(envelope(await join()).code).toBe(200)
+    const sports = async () => (await get(me, '/suggestion/select', { suggestionDate: m.clock.now(), suggestionTypeId: 4 })).data
+    expect((await sports()).filter((i: any) => i.contentId === '7')).toHaveLength(1)
+    const listed = envelope(await m.app.inject({ url: '/api/cms/health/select/sport', query: me.auth })).data
+    expect(listed.find((s: any) => s.id === '7')).toMatchObject({ isUsed: 1, userCount: 1 })
+    expect(envelope(await join('delete')).code).toBe(200)
+    expect((await sports()).filter((i: any) => i.contentId === '7')).toHaveLength(0)
+  })
+
+  it('gives a task’s points once a day however often it is completed', async () => {
+    const complete = async () =>
+      envelope(await m.app.inject({ method: 'POST', url: '/api/app/userScoreMission/update', query: me.auth, ...form({ id: 1 }) }))
+    expect(await complete()).toMatchObject({ code: 200, data: { awarded: true } })
+    expect(await complete()).toMatchObject({ code: 200, data: { awarded: false } })
+    expect(await pointsOf(t.db, me.id)).toBe(7)
+    const tasks = await get(me, '/userScoreMission/getUserScoreMissions', { page: 0, rows: 0 })
+    expect(tasks).toMatchObject({ count: 1, data: [{ id: '1', score: 7, is_completed: 1 }] })
+    m.clock.advance(DAY)
+    expect((await get(me, '/userScoreMission/getUserScoreMissions')).data[0].is_completed).toBe(0)
+    await complete()
+    expect(await pointsOf(t.db, me.id)).toBe(14)
+  })
+})
