@@ -1,0 +1,36 @@
+import { expect, it } from 'vitest'
+import { forEachDialect } from '../test/db.ts'
+import { articleById, articlesByPaths, insertArticle } from './articles.ts'
+
+const O = 'http://main.test'
+
+forEachDialect('articles', (t) => {
+  const add = (title: string, paths: string[], content = '<p>x</p>', coverImage = '/api/media/seed/a.svg') =>
+    insertArticle(t.db, { title, discription: '', coverImage, content, paths, tags: [] }, 0)
+
+  it('matches a category path and the paths below it, never a path that merely starts with the same text', async () => {
+    await add('标准', ['健康/健康标准'])
+    await add('运动', ['健康/自我保健/运动健身'])
+    await add('饮食', ['健康/自我保健/饮食营养', '健康/热门资讯'])
+    await add('相似', ['健康/自我保健之道'])
+    const titles = async (...paths: string[]) => (await articlesByPaths(t.db, O, paths, 1, 10)).rows.map((a) => a.title).sort()
+    expect(await titles('健康/自我保健')).toEqual(['运动', '饮食'].sort())
+    expect(await titles('健康/健康')).toEqual([])
+    expect(await titles('健康/健康标准', '健康/热门资讯')).toEqual(['标准', '饮食'].sort())
+    expect((await articlesByPaths(t.db, O, ['健康/自我保健'], 2, 1)).count).toBe(2)
+  })
+
+  it('stores bodies without scripts, handlers or script links, and pictures only from http(s) or this server', async () => {
+    const id = await add(
+      'x',
+      [],
+      '<p onclick="steal()">正文<script>alert(1)</script><a href="javascript:alert(1)">链接</a><a href="https://ok.test/">好</a></p><iframe src="https://x.test"></iframe>',
+      'javascript:alert(1)',
+    )
+    const a = await articleById(t.db, O, id)
+    expect(a.content).toBe('<p>正文<a>链接</a><a href="https://ok.test/">好</a></p>')
+    expect(a.coverImage).toBe('')
+    const own = await articleById(t.db, O, await add('y', []))
+    expect(own.coverImage).toBe(`${O}/api/media/seed/a.svg`)
+  })
+})
