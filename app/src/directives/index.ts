@@ -1,18 +1,6 @@
 /* eslint-disable vue/component-definition-name-casing -- the library's own names; <scroll-slider> resolves to them */
-import type { App, Plugin } from 'vue'
+import { defineAsyncComponent, type App, type Component, type Plugin } from 'vue'
 import type { AppState } from '../platform/app-state'
-import FeedItem from '../templates/components/feed-item.vue'
-import ArcProgress from './ArcProgress.vue'
-import ChartHost from './ChartHost.vue'
-import CircleCheckbox from './CircleCheckbox.vue'
-import CircleProgress from './CircleProgress.vue'
-import ConcernSelect from './ConcernSelect.vue'
-import RangeChart from './RangeChart.vue'
-import ScrollSlider from './ScrollSlider.vue'
-import SurveySelect from './SurveySelect.vue'
-import TimespanTranslate from './TimespanTranslate.vue'
-import VertiProgress from './VertiProgress.vue'
-import ZunRadio from './ZunRadio.vue'
 import { dynBorder } from './dyn-border'
 import { createHideTabs } from './hide-tabs'
 import { togglePane } from './toggle-pane'
@@ -26,42 +14,48 @@ export interface DirectivesOptions {
  * The widget library `zun.directives`: page elements as components, page attributes as directives,
  * registered under the library's names (`<scroll-slider>`, `v-hide-tabs`, …).
  */
+// Page elements, in the library's order; each loads with the first screen that shows it,
+// so the first screen's bundle stays small.
+const elements: Record<string, () => Promise<{ default: Component }>> = {
+  scrollSlider: () => import('./ScrollSlider.vue'),
+  arcProgress: () => import('./ArcProgress.vue'),
+  circleProgress: () => import('./CircleProgress.vue'),
+  vertiProgress: () => import('./VertiProgress.vue'),
+  circleCheckbox: () => import('./CircleCheckbox.vue'),
+  surveySelect: () => import('./SurveySelect.vue'),
+  chartHost: () => import('./ChartHost.vue'),
+  concernSelect: () => import('./ConcernSelect.vue'),
+  zunRadio: () => import('./ZunRadio.vue'),
+  rangeChart: () => import('./RangeChart.vue'),
+  timespanTranslate: () => import('./TimespanTranslate.vue'),
+  zunFeedItem: () => import('../templates/components/feed-item.vue'),
+}
+
 export const zunDirectives: Plugin<[DirectivesOptions]> = {
   install(app: App, { appState }: DirectivesOptions) {
-    app.component('scrollSlider', ScrollSlider)
-    app.component('arcProgress', ArcProgress)
-    app.component('circleProgress', CircleProgress)
-    app.component('vertiProgress', VertiProgress)
-    app.component('circleCheckbox', CircleCheckbox)
-    app.component('surveySelect', SurveySelect)
-    app.component('chartHost', ChartHost)
-    app.component('concernSelect', ConcernSelect)
-    app.component('zunRadio', ZunRadio)
-    app.component('rangeChart', RangeChart)
+    for (const [name, load] of Object.entries(elements)) app.component(name, defineAsyncComponent(load))
     app.directive('dynBorder', dynBorder)
-    app.component('timespanTranslate', TimespanTranslate)
     app.directive('togglePane', togglePane)
     // Registered under its name; no page uses it.
     app.directive('datePlaceholder', {})
     app.directive('hideTabs', createHideTabs(appState))
-    app.component('zunFeedItem', FeedItem)
   },
 }
 
 declare module 'vue' {
   interface GlobalComponents {
-    ScrollSlider: typeof ScrollSlider
-    ArcProgress: typeof ArcProgress
-    CircleProgress: typeof CircleProgress
-    VertiProgress: typeof VertiProgress
-    CircleCheckbox: typeof CircleCheckbox
-    SurveySelect: typeof SurveySelect
-    ChartHost: typeof ChartHost
-    ConcernSelect: typeof ConcernSelect
-    ZunRadio: typeof ZunRadio
-    RangeChart: typeof RangeChart
-    TimespanTranslate: typeof TimespanTranslate
-    ZunFeedItem: typeof FeedItem
+    ScrollSlider: (typeof import('./ScrollSlider.vue'))['default']
+    ArcProgress: (typeof import('./ArcProgress.vue'))['default']
+    CircleProgress: (typeof import('./CircleProgress.vue'))['default']
+    VertiProgress: (typeof import('./VertiProgress.vue'))['default']
+    CircleCheckbox: (typeof import('./CircleCheckbox.vue'))['default']
+    SurveySelect: (typeof import('./SurveySelect.vue'))['default']
+    ChartHost: (typeof import('./ChartHost.vue'))['default']
+    ConcernSelect: (typeof import('./ConcernSelect.vue'))['default']
+    ZunRadio: (typeof import('./ZunRadio.vue'))['default']
+    RangeChart: (typeof import('./RangeChart.vue'))['default']
+    TimespanTranslate: (typeof import('./TimespanTranslate.vue'))['default']
+    ZunFeedItem: (typeof import('../templates/components/feed-item.vue'))['default']
   }
   interface GlobalDirectives {
     vDynBorder: typeof dynBorder
