@@ -1,6 +1,7 @@
 // `npm run bench`: the app against a bare Vue + Vant page, and the main server against bare Fastify routes,
 // measured side by side in one run. Figures are printed with their ratios; targets live here, not in tests.
-import { spawnSync } from 'node:child_process'
+import { execFile } from 'node:child_process'
+import { promisify } from 'node:util'
 import { scrypt, randomBytes } from 'node:crypto'
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -59,7 +60,8 @@ async function measurePage(url: string, readySelector: string): Promise<PageFigu
       await cdp.send('Emulation.setCPUThrottlingRate', { rate })
       const scripts: Promise<number>[] = []
       page.on('response', (res) => {
-        if (res.request().resourceType() === 'script') scripts.push(res.body().then((b) => gzipSync(b).length))
+        if (res.request().resourceType() === 'script')
+          scripts.push(res.body().then((b) => gzipSync(b).length))
       })
       const started = Date.now()
       await page.goto(url)
@@ -82,13 +84,23 @@ interface Load {
   p99: number
 }
 
-function autocannon(url: string, options: { method?: string; body?: string; headers?: Record<string, string> } = {}): Load {
+// A child process: the servers under test share this process's event loop, which must stay free.
+async function autocannon(
+  url: string,
+  options: { method?: string; body?: string; headers?: Record<string, string> } = {},
+): Promise<Load> {
   const args = ['-c', '50', '-d', String(DURATION), '-j']
   if (options.method) args.push('-m', options.method)
   if (options.body) args.push('-b', options.body)
   for (const [k, v] of Object.entries(options.headers ?? {})) args.push('-H', `${k}=${v}`)
-  const r = spawnSync(join(ROOT, 'node_modules', '.bin', 'autocannon'), [...args, url], { encoding: 'utf8' })
-  const out = JSON.parse(r.stdout) as { requests: { average: number }; latency: { p99: number }; non2xx: number }
+  const r = await promisify(execFile)(join(ROOT, 'node_modules', '.bin', 'autocannon'), [...args, url], {
+    maxBuffer: 16 * 1024 * 1024,
+  })
+  const out = JSON.parse(r.stdout) as {
+    requests: { average: number }
+    latency: { p99: number }
+    non2xx: number
+  }
   if (out.non2xx > 0) console.warn(`  (${out.non2xx} non-2xx replies from ${url})`)
   return { rps: out.requests.average, p99: out.latency.p99 }
 }
@@ -100,7 +112,9 @@ async function rawScrypt(): Promise<number> {
   let done = 0
   const worker = async () => {
     while (Date.now() < end) {
-      await new Promise((res, rej) => scrypt('password', salt, 64, { N: 16384, r: 8, p: 1 }, (e, k) => (e ? rej(e) : res(k))))
+      await new Promise((res, rej) =>
+        scrypt('password', salt, 64, { N: 16384, r: 8, p: 1 }, (e, k) => (e ? rej(e) : res(k))),
+      )
       done++
     }
   }
@@ -147,8 +161,8 @@ async function main() {
 
   console.log(`measuring servers (50 connections, ${DURATION} s each) …`)
   const base = await baselines()
-  const bareLoad = autocannon(base.address + '/bare')
-  const readLoad = autocannon(base.address + '/read')
+  const bareLoad = await autocannon(base.address + '/bare')
+  const readLoad = await autocannon(base.address + '/read')
   await base.close()
 
   const phone = process.env.DEMO_PHONE ?? '13800000000'
@@ -164,8 +178,8 @@ async function main() {
     'X-KESTO-AUTH-TOKEN': signIn.data.token,
     'X-KESTO-SOURCE': 'ZUAPP',
   })
-  const authRead = autocannon(`${system.mainURL}/api/app/user/info?${q}`)
-  const login = autocannon(system.mainURL + '/api/app/user/login', {
+  const authRead = await autocannon(`${system.mainURL}/api/app/user/info?${q}`)
+  const login = await autocannon(system.mainURL + '/api/app/user/login', {
     method: 'POST',
     body: form,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -175,15 +189,63 @@ async function main() {
 
   console.log('')
   line('figure', 'ours', 'baseline', 'ratio', 'target')
-  line('log-in screen JavaScript (gzip)', kib(app.jsGzip), kib(bare.jsGzip), ratio(app.jsGzip, bare.jsGzip), '≤ 60 KiB')
-  line('time to log-in screen, CPU 1× (ms)', app.ready1.toFixed(0), bare.ready1.toFixed(0), ratio(app.ready1, bare.ready1), '')
-  line('first contentful paint, CPU 1× (ms)', app.fcp1.toFixed(0), bare.fcp1.toFixed(0), ratio(app.fcp1, bare.fcp1), '≤ ×1.2')
-  line('first contentful paint, CPU 4× (ms)', app.fcp4.toFixed(0), bare.fcp4.toFixed(0), ratio(app.fcp4, bare.fcp4), '≤ ×1.2')
+  line(
+    'log-in screen JavaScript (gzip)',
+    kib(app.jsGzip),
+    kib(bare.jsGzip),
+    ratio(app.jsGzip, bare.jsGzip),
+    '≤ 60 KiB',
+  )
+  line(
+    'time to log-in screen, CPU 1× (ms)',
+    app.ready1.toFixed(0),
+    bare.ready1.toFixed(0),
+    ratio(app.ready1, bare.ready1),
+    '',
+  )
+  line(
+    'first contentful paint, CPU 1× (ms)',
+    app.fcp1.toFixed(0),
+    bare.fcp1.toFixed(0),
+    ratio(app.fcp1, bare.fcp1),
+    '≤ ×1.2',
+  )
+  line(
+    'first contentful paint, CPU 4× (ms)',
+    app.fcp4.toFixed(0),
+    bare.fcp4.toFixed(0),
+    ratio(app.fcp4, bare.fcp4),
+    '≤ ×1.2',
+  )
   line('bare Fastify GET (req/s)', bareLoad.rps.toFixed(0), '', '', '')
-  line('one SQLite primary-key read (req/s)', readLoad.rps.toFixed(0), bareLoad.rps.toFixed(0), ratio(readLoad.rps, bareLoad.rps), '')
-  line('authenticated read /app/user/info (req/s)', authRead.rps.toFixed(0), readLoad.rps.toFixed(0), ratio(authRead.rps, readLoad.rps), '≥ ×0.8 of one-read')
-  line('authenticated read p99 (ms)', authRead.p99.toFixed(0), readLoad.p99.toFixed(0), ratio(authRead.p99, readLoad.p99), '≤ 10 ms')
-  line('sign-in /app/user/login (req/s)', login.rps.toFixed(1), scryptRate.toFixed(1), ratio(login.rps, scryptRate), '≥ ×0.9 of raw scrypt')
+  line(
+    'one SQLite primary-key read (req/s)',
+    readLoad.rps.toFixed(0),
+    bareLoad.rps.toFixed(0),
+    ratio(readLoad.rps, bareLoad.rps),
+    '',
+  )
+  line(
+    'authenticated read /app/user/info (req/s)',
+    authRead.rps.toFixed(0),
+    readLoad.rps.toFixed(0),
+    ratio(authRead.rps, readLoad.rps),
+    '≥ ×0.8 of one-read',
+  )
+  line(
+    'authenticated read p99 (ms)',
+    authRead.p99.toFixed(0),
+    readLoad.p99.toFixed(0),
+    ratio(authRead.p99, readLoad.p99),
+    '≤ 10 ms',
+  )
+  line(
+    'sign-in /app/user/login (req/s)',
+    login.rps.toFixed(1),
+    scryptRate.toFixed(1),
+    ratio(login.rps, scryptRate),
+    '≥ ×0.9 of raw scrypt',
+  )
 }
 
 main().catch((e) => {

@@ -16,6 +16,7 @@ import { createAppState, type AppState } from './platform/app-state'
 import type { Bridge, PushNotification } from './platform/bridge'
 import { createBrowserBridge } from './platform/bridge/browser'
 import { createBrowserWechat } from './platform/bridge/wechat-browser'
+import { createBrowserScanner } from './platform/bridge/scanner'
 import type { Dialogs } from './platform/dialogs'
 import { createVantDialogs } from './platform/dialogs-vant'
 import { createEventBus, type EventBus } from './platform/events'
@@ -224,6 +225,7 @@ export function createZunApp(options: ZunAppOptions = {}): ZunApp {
   const dialogs: Dialogs = createVantDialogs()
   const bridge =
     options.bridge ?? createBrowserBridge({ wechat: createBrowserWechat({ peersURL: config.peersURL }) })
+  if (!options.bridge) bridge.scanner = createBrowserScanner(dialogs)
   const http = createHttp({ timeout: DEFAULT_TIMEOUT })
 
   // The closures below run only after `nav` and `router` exist.

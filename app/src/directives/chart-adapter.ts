@@ -80,6 +80,13 @@ export interface ChartGraph {
   fillColors?: string | string[]
 }
 
+/** Value pop-ups: a tap on a point shows its category label over its value. */
+export interface ChartBalloon {
+  enabled: boolean
+  fontSize?: number
+  bold?: boolean
+}
+
 export interface ChartOptions {
   type: 'serial' | 'radar'
   /** Accepted and ignored: every chart uses the same light look. */
@@ -98,6 +105,8 @@ export interface ChartOptions {
   graphs: ChartGraph[]
   /** Guides of the first value axis. */
   guides?: ChartGuide[]
+  /** Off unless given: the chart then takes no touches at all. */
+  balloon?: ChartBalloon
 }
 
 /** `color` at `alpha` times its own opacity (hex and rgb()/rgba() colours; others pass unchanged). */
@@ -245,7 +254,8 @@ function serial(o: ChartOptions): ChartConfiguration<'line'> {
     const data = dates
       ? rows.flatMap((r) => {
           const x = toTime(r[o.categoryField])
-          return x === null ? [] : [{ x, y: num(r[g.valueField]) as number }]
+          // `c` keeps the row's own label for the value pop-up.
+          return x === null ? [] : [{ x, y: num(r[g.valueField]) as number, c: String(r[o.categoryField]) }]
         })
       : rows.map((r) => num(r[g.valueField]) as number)
     return {
@@ -341,7 +351,7 @@ function serial(o: ChartOptions): ChartConfiguration<'line'> {
       scales: { x, y },
       plugins: {
         legend: { display: false },
-        tooltip: { enabled: false },
+        tooltip: balloonTooltip(o.balloon),
         annotation: { annotations: guideAnnotations(guides, text) },
       },
     },
@@ -399,12 +409,33 @@ function radar(o: ChartOptions): ChartConfiguration<'radar'> {
   }
 }
 
+function balloonTooltip(balloon: ChartBalloon | undefined) {
+  if (!balloon?.enabled) return { enabled: false }
+  const font = { size: balloon.fontSize ?? 12, weight: balloon.bold ? ('bold' as const) : ('normal' as const) }
+  return {
+    enabled: true,
+    displayColors: false,
+    titleFont: { size: font.size },
+    bodyFont: font,
+    filter: (item: { parsed: { y: number | null } }) => item.parsed.y !== null,
+    callbacks: {
+      title: (items: { label: string; raw: unknown }[]) => {
+        const raw = items[0]?.raw as { c?: string } | null
+        return raw && typeof raw === 'object' && raw.c !== undefined ? raw.c : (items[0]?.label ?? '')
+      },
+      label: (item: { formattedValue: string }) => item.formattedValue,
+    },
+  }
+}
+
 function common(o: ChartOptions) {
   return {
     responsive: true,
     maintainAspectRatio: false,
-    // The chart takes no touches: the page scrolls over it and taps reach the page.
-    events: [],
+    // Without balloons the chart takes no touches: the page scrolls over it and taps reach the page.
+    events: o.balloon?.enabled ? (['click', 'touchstart'] as ('click' | 'touchstart')[]) : [],
+    // A fingertip rarely hits a 7 px bullet: the point nearest along the axis answers.
+    ...(o.balloon?.enabled ? { interaction: { mode: 'nearest' as const, axis: 'x' as const, intersect: false } } : {}),
     ...(o.color ? { color: o.color } : {}),
     layout: {
       padding: {

@@ -10,6 +10,7 @@ import {
   RadarController,
   RadialLinearScale,
   TimeScale,
+  Tooltip,
   type ChartConfiguration,
 } from 'chart.js'
 import annotationPlugin from 'chartjs-plugin-annotation'
@@ -26,6 +27,7 @@ Chart.register(
   LinearScale,
   TimeScale,
   RadialLinearScale,
+  Tooltip,
   annotationPlugin,
 )
 

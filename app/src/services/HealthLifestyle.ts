@@ -44,11 +44,14 @@ export function lifestyleMembers({ Api, browser, doctorOrigins }: LifestyleDeps)
     updateTriggerPoints: (Id: string | number, token: string) =>
       Api.get(HEALTH_PATHS.triggerPoints, { userId: String(Id), token }),
     getChunyuUrl,
-    /** Opens the signed doctor page in the in-app browser; any failure shows nothing. */
-    openCYDoctorPage(): void {
+    /**
+     * Opens the signed doctor page in the in-app browser, without the address bar unless `location` is "yes";
+     * any failure shows nothing.
+     */
+    openCYDoctorPage(location: 'yes' | 'no' = 'no'): void {
       getChunyuUrl()
         .then((url) => {
-          if (isDoctorUrl(url, doctorOrigins)) browser.open(url, '_blank')
+          if (isDoctorUrl(url, doctorOrigins)) browser.open(url, '_blank', `location=${location}`)
         })
         .catch(() => {})
     },

@@ -1,4 +1,7 @@
-// A screen still to come: no state and no actions yet.
+// The reading half of the Health tab on its own; no state or page uses it.
 import { defineController } from '../../screen'
 
-export const TabHealthArticles = defineController(() => ({}))
+export const TabHealthArticles = defineController(({ services: { Health } }) => ({
+  /** The online doctor in the in-app browser, without the address bar. */
+  goToChunyu: () => Health.openCYDoctorPage('no'),
+}))

@@ -8,6 +8,8 @@
  */
 import type { AppLifecycle, Bridge, InAppBrowserPlugin, PushNotification, PushPlugin } from './index'
 import type { WechatPlugin } from './wechat'
+import { createBrowserShake } from './shake'
+import { createBrowserListPicker } from './list-picker'
 
 export const BACK_BUTTON_EVENT = 'zun:backbutton'
 export const PUSH_OPEN_EVENT = 'zun:push-open'
@@ -90,6 +92,8 @@ export function createBrowserBridge(options: { window?: Window; wechat?: WechatP
     device: { platform: 'browser' },
     push: browserPush(win),
     browser: browserWindowOpener(win),
+    shake: createBrowserShake(win),
+    listPicker: createBrowserListPicker(win.document),
     wechat: options.wechat,
   }
 }

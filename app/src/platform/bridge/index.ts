@@ -47,7 +47,8 @@ export interface DevicePlugin {
 }
 
 export interface InAppBrowserPlugin {
-  open(url: string, target: '_blank' | '_system' | '_self'): void
+  /** `options` as the in-app browser takes them, e.g. "location=yes" to show the address bar. */
+  open(url: string, target: '_blank' | '_system' | '_self', options?: string): void
 }
 
 export interface Bridge {

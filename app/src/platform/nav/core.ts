@@ -50,6 +50,8 @@ export interface ViewRecord {
   title: string
   /** The page hides the navigation bar. */
   hideNavBar: boolean
+  /** White title and back button, over a dark page. */
+  navBarInverse?: boolean
   /** Back button forced on or off by `showBackButton`; undefined follows `hasBack`. */
   backButton: boolean | undefined
   /** The view's history entry has a previous screen. */
