@@ -28,9 +28,15 @@ function vitest(title: string, args: string[], env: NodeJS.ProcessEnv = {}) {
     failed += 1 // the runner itself broke: count it, so the summary cannot read as clean
     return
   }
-  const result = JSON.parse(readFileSync(out, 'utf8')) as { numPassedTests: number; numFailedTests: number }
+  const result = JSON.parse(readFileSync(out, 'utf8')) as {
+    numPassedTests: number
+    numFailedTests: number
+    testResults: { status: string; assertionResults: unknown[] }[]
+  }
   passed += result.numPassedTests
-  failed += result.numFailedTests
+  // A file that failed before running any test (an import error) counts as one failure.
+  const brokenFiles = result.testResults.filter((f) => f.status === 'failed' && f.assertionResults.length === 0)
+  failed += result.numFailedTests + brokenFiles.length
 }
 
 const only = process.argv[2] // optional: "unit" or "e2e"

@@ -13,7 +13,8 @@ forEachDialect('articles', (t) => {
     await add('运动', ['健康/自我保健/运动健身'])
     await add('饮食', ['健康/自我保健/饮食营养', '健康/热门资讯'])
     await add('相似', ['健康/自我保健之道'])
-    const titles = async (...paths: string[]) => (await articlesByPaths(t.db, O, paths, 1, 10)).rows.map((a) => a.title).sort()
+    const titles = async (...paths: string[]) =>
+      (await articlesByPaths(t.db, O, paths, 1, 10)).rows.map((a) => a.title).sort()
     expect(await titles('健康/自我保健')).toEqual(['运动', '饮食'].sort())
     expect(await titles('健康/健康')).toEqual([])
     expect(await titles('健康/健康标准', '健康/热门资讯')).toEqual(['标准', '饮食'].sort())

@@ -6,9 +6,23 @@ import type { Database } from '../db/schema.ts'
 import type { DB, Trx } from '../db/index.ts'
 import { cleanHtml, cleanPictureURL, pictureOut } from './sanitize.ts'
 
-const COLUMNS = ['articles.id', 'articles.title', 'articles.discription', 'articles.cover_image', 'articles.content', 'articles.keywords'] as const
+const COLUMNS = [
+  'articles.id',
+  'articles.title',
+  'articles.discription',
+  'articles.cover_image',
+  'articles.content',
+  'articles.keywords',
+] as const
 
-type ArticleOut = { id: number; title: string; discription: string; cover_image: string; content: string; keywords: string }
+type ArticleOut = {
+  id: number
+  title: string
+  discription: string
+  cover_image: string
+  content: string
+  keywords: string
+}
 
 export const articleReply = (origin: string, a: ArticleOut) => ({
   id: idText(a.id),
@@ -49,7 +63,11 @@ export async function articlesByPaths(db: DB, origin: string, paths: string[], p
 }
 
 export async function articleById(db: DB, origin: string, id: number) {
-  const a = await db.selectFrom('articles').select([...COLUMNS]).where('articles.id', '=', id).executeTakeFirst()
+  const a = await db
+    .selectFrom('articles')
+    .select([...COLUMNS])
+    .where('articles.id', '=', id)
+    .executeTakeFirst()
   if (!a) throw fail('文章不存在', ApiCode.NOT_FOUND)
   return articleReply(origin, a)
 }
@@ -63,16 +81,25 @@ export async function randomArticles(db: DB, origin: string, path: string, excep
     q = q.where(
       'articles.id',
       'in',
-      db.selectFrom('article_categories').select('article_categories.article_id').where((eb) => underAny(eb, [path])),
+      db
+        .selectFrom('article_categories')
+        .select('article_categories.article_id')
+        .where((eb) => underAny(eb, [path])),
     )
   }
   if (exceptId !== undefined) q = q.where('articles.id', '!=', exceptId)
-  const list = await q.orderBy(sql`random()`).limit(RANDOM_COUNT).execute()
+  const list = await q
+    .orderBy(sql`random()`)
+    .limit(RANDOM_COUNT)
+    .execute()
   return list.map((a) => articleReply(origin, a))
 }
 
 export async function articlesByTag(db: DB, origin: string, tagName: string, page: number, rows: number) {
-  const ids = db.selectFrom('article_tags').select('article_tags.article_id').where('article_tags.tag_name', '=', tagName)
+  const ids = db
+    .selectFrom('article_tags')
+    .select('article_tags.article_id')
+    .where('article_tags.tag_name', '=', tagName)
   const base = db.selectFrom('articles').where('articles.id', 'in', ids)
   const total = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
   const list = await base
@@ -133,7 +160,11 @@ export async function insertArticle(db: DB | Trx, a: NewArticle, now: number): P
     .returning('id')
     .executeTakeFirstOrThrow()
   const id = Number(row.id)
-  if (a.paths.length) await db.insertInto('article_categories').values(a.paths.map((path) => ({ article_id: id, path }))).execute()
+  if (a.paths.length)
+    await db
+      .insertInto('article_categories')
+      .values(a.paths.map((path) => ({ article_id: id, path })))
+      .execute()
   if (a.tags.length) {
     await db
       .insertInto('article_tags')

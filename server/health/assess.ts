@@ -10,7 +10,12 @@ import { surveyFactors } from './survey.ts'
 import type { Values } from './verdict.ts'
 
 /** Disease titles of the profile, as the risk model names them. */
-const DISEASE_KEYS: Record<string, string> = { 高血压: 'hypertension', 高血脂: 'lipid', 糖尿病: 'diabetes', 脑卒中: 'stroke' }
+const DISEASE_KEYS: Record<string, string> = {
+  高血压: 'hypertension',
+  高血脂: 'lipid',
+  糖尿病: 'diabetes',
+  脑卒中: 'stroke',
+}
 
 const YEAR_MS = 365.25 * 24 * 3600 * 1000
 
@@ -18,7 +23,11 @@ export const ageAt = (birthday: number | null | undefined, now: number) =>
   birthday == null ? undefined : Math.max(0, Math.floor((now - Number(birthday)) / YEAR_MS))
 
 export async function reassess(db: DB | Trx, userId: number, now: number): Promise<void> {
-  const user = await db.selectFrom('users').select(['birthday', 'is_male']).where('id', '=', userId).executeTakeFirst()
+  const user = await db
+    .selectFrom('users')
+    .select(['birthday', 'is_male'])
+    .where('id', '=', userId)
+    .executeTakeFirst()
   if (!user) return
   const exams = await latestExams(db, userId)
   const survey = await surveyFactors(db, userId)
@@ -26,7 +35,11 @@ export async function reassess(db: DB | Trx, userId: number, now: number): Promi
   const latest: Partial<Record<ExamCategory, Values>> = {}
   for (const [c, row] of exams) latest[c] = parseData(row.data)
   const life = await lifestyleOf(db, userId)
-  const diseases = await db.selectFrom('user_disease_history').select('title').where('user_id', '=', userId).execute()
+  const diseases = await db
+    .selectFrom('user_disease_history')
+    .select('title')
+    .where('user_id', '=', userId)
+    .execute()
   const age = ageAt(user.birthday, now)
 
   const risk = assessRisks({
@@ -75,6 +88,11 @@ export async function reassess(db: DB | Trx, userId: number, now: number): Promi
     .orderBy('id', 'desc')
     .limit(1)
     .executeTakeFirst()
-  const changed = !lastScore || (Object.keys(row) as (keyof typeof row)[]).some((k) => lastScore[k] !== row[k])
-  if (changed) await db.insertInto('health_scores').values({ user_id: userId, check_time: now, ...row }).execute()
+  const changed =
+    !lastScore || (Object.keys(row) as (keyof typeof row)[]).some((k) => lastScore[k] !== row[k])
+  if (changed)
+    await db
+      .insertInto('health_scores')
+      .values({ user_id: userId, check_time: now, ...row })
+      .execute()
 }

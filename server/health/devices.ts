@@ -60,13 +60,18 @@ export async function bindDevice(db: DB, userId: number, serial: string, now: nu
     await trx
       .insertInto('device_bindings')
       .values({ user_id: userId, serial_number: serial, is_valid: 1, bound_at: now })
-      .onConflict((oc) => oc.columns(['user_id', 'serial_number']).doUpdateSet({ is_valid: 1, bound_at: now }))
+      .onConflict((oc) =>
+        oc.columns(['user_id', 'serial_number']).doUpdateSet({ is_valid: 1, bound_at: now }),
+      )
       .execute()
   })
 }
 
 /** Removes only the resident's own binding; removing one that is not there changes nothing. */
 export async function unbindDevice(db: DB, userId: number, serial: string) {
-  await db.deleteFrom('device_bindings').where('user_id', '=', userId).where('serial_number', '=', serial).execute()
+  await db
+    .deleteFrom('device_bindings')
+    .where('user_id', '=', userId)
+    .where('serial_number', '=', serial)
+    .execute()
 }
-

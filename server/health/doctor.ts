@@ -8,7 +8,13 @@ export const DOCTOR_LINK_SECONDS = 600
 export const doctorSignature = (secret: string, partner: string, userId: string, atime: number) =>
   createHmac('sha256', secret).update(`${partner}:${userId}:${atime}`).digest('hex')
 
-export function signedDoctorURL(base: string, secret: string, partner: string, userId: string, nowMs: number): string {
+export function signedDoctorURL(
+  base: string,
+  secret: string,
+  partner: string,
+  userId: string,
+  nowMs: number,
+): string {
   const atime = Math.floor(nowMs / 1000)
   const url = new URL(base)
   url.searchParams.set('partner', partner)

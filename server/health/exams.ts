@@ -18,7 +18,12 @@ export interface ExamInput {
 }
 
 /** Stores one result with its verdict; returns the new id, or null when `sourceRef` was stored before. */
-export async function insertExam(db: DB | Trx, userId: number, input: ExamInput, now: number): Promise<number | null> {
+export async function insertExam(
+  db: DB | Trx,
+  userId: number,
+  input: ExamInput,
+  now: number,
+): Promise<number | null> {
   const verdict = judge(input.category, input.values)
   const row = await db
     .insertInto('exam_records')
@@ -60,7 +65,8 @@ const encodeSleepPhase = (minutes: number) => minutes * 60_000 + SLEEP_OFFSET_MS
 function wireValues(category: string, values: Values): Values {
   if (category !== 'CustomUserIsleep') return values
   const out = { ...values }
-  for (const f of SLEEP_PHASE_FIELDS) if (typeof out[f] === 'number') out[f] = encodeSleepPhase(out[f] as number)
+  for (const f of SLEEP_PHASE_FIELDS)
+    if (typeof out[f] === 'number') out[f] = encodeSleepPhase(out[f] as number)
   return out
 }
 
@@ -88,7 +94,11 @@ export async function latestExams(db: DB | Trx, userId: number): Promise<Map<Exa
   return latest
 }
 
-export async function latestExam(db: DB | Trx, userId: number, category: ExamCategory): Promise<StoredExam | undefined> {
+export async function latestExam(
+  db: DB | Trx,
+  userId: number,
+  category: ExamCategory,
+): Promise<StoredExam | undefined> {
   return db
     .selectFrom('exam_records')
     .select(['category', 'check_time', 'status', 'is_normal', 'complication', 'data'])
@@ -170,6 +180,11 @@ export async function examHistory(
 
 /** Whether the user has any exam result. */
 export async function hasExams(db: DB | Trx, userId: number): Promise<boolean> {
-  const row = await db.selectFrom('exam_records').select('id').where('user_id', '=', userId).limit(1).executeTakeFirst()
+  const row = await db
+    .selectFrom('exam_records')
+    .select('id')
+    .where('user_id', '=', userId)
+    .limit(1)
+    .executeTakeFirst()
   return row !== undefined
 }

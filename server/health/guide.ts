@@ -39,7 +39,11 @@ export const GUIDE: Readonly<Record<ExamCategory, CategoryGuide>> = {
   CustomUserBloodFat: {
     title: '血脂',
     verdictKeys: ['TG', 'CHOL', 'HDL'],
-    scales: { CHOL: s('总胆固醇', 2.59, 5.18), HDL: s('高密度脂蛋白', 1.04, 1.55), TG: s('甘油三酯', 0, 1.7) },
+    scales: {
+      CHOL: s('总胆固醇', 2.59, 5.18),
+      HDL: s('高密度脂蛋白', 1.04, 1.55),
+      TG: s('甘油三酯', 0, 1.7),
+    },
   },
   CustomUserBoneDensity: {
     title: '骨密度',
@@ -64,7 +68,12 @@ export const GUIDE: Readonly<Record<ExamCategory, CategoryGuide>> = {
   CustomUserStressAnalysis: {
     title: '精神压力',
     verdictKeys: ['YLZS', 'PLZS', 'XLWDX'],
-    scales: { YLZS: stress('当前压力'), KYNL: stress('阶段压力'), PLZS: stress('疲劳程度'), XLWDX: stress('心率稳定性') },
+    scales: {
+      YLZS: stress('当前压力'),
+      KYNL: stress('阶段压力'),
+      PLZS: stress('疲劳程度'),
+      XLWDX: stress('心率稳定性'),
+    },
   },
   CustomUserLungFunction: { title: '呼吸系统', verdictKeys: [], scales: {} },
   CustomUserAngiocarpy: {
@@ -84,7 +93,11 @@ export const GUIDE: Readonly<Record<ExamCategory, CategoryGuide>> = {
   CustomUserArteriosclerosis: {
     title: '动脉硬化',
     verdictKeys: ['TC_ASI', 'TC_L_ABI', 'TC_R_ABI'],
-    scales: { TC_ASI: s('动脉硬化指数', 0, 80), TC_L_ABI: s('左踝臂指数', 0.9, 1.4), TC_R_ABI: s('右踝臂指数', 0.9, 1.4) },
+    scales: {
+      TC_ASI: s('动脉硬化指数', 0, 80),
+      TC_L_ABI: s('左踝臂指数', 0.9, 1.4),
+      TC_R_ABI: s('右踝臂指数', 0.9, 1.4),
+    },
   },
   CustomUserIsleep: {
     title: '睡眠评分',
@@ -106,7 +119,9 @@ export function sideOf(value: number, scale: Scale): Side {
  * Fields a kiosk may report besides the guide's keys, per category: numbers, or texts when marked.
  * Lung function has no keys in the guide; its verdict comes from FEV1/FVC.
  */
-export const EXTRA_FIELDS: Readonly<Partial<Record<ExamCategory, Readonly<Record<string, 'number' | 'text'>>>>> = {
+export const EXTRA_FIELDS: Readonly<
+  Partial<Record<ExamCategory, Readonly<Record<string, 'number' | 'text'>>>>
+> = {
   CustomUserInBody: {
     targetWeight: 'number',
     weightControl: 'number',

@@ -80,7 +80,11 @@ export async function reserveKiosk(db: DB, userId: number, devId: string, now: n
 }
 
 /** The kiosk whose id and key match; the key is compared by its hash in constant time. */
-export async function authenticateKiosk(db: DB, id: string | undefined, key: string | undefined): Promise<string> {
+export async function authenticateKiosk(
+  db: DB,
+  id: string | undefined,
+  key: string | undefined,
+): Promise<string> {
   if (!id || !key || id.length > 20 || key.length > 200) throw fail(KIOSK_TEXT.badKey, ApiCode.UNAUTHORIZED)
   const row = await db.selectFrom('kiosks').select(['id', 'key_hash']).where('id', '=', id).executeTakeFirst()
   if (!row || !sameText(row.key_hash, sha256(key))) throw fail(KIOSK_TEXT.badKey, ApiCode.UNAUTHORIZED)
@@ -151,7 +155,11 @@ export async function reportResults(
       return { assigned: 0, duplicates: known.length }
     }
 
-    const r = await trx.selectFrom('kiosk_reservations').selectAll().where('id', '=', reservationId).executeTakeFirst()
+    const r = await trx
+      .selectFrom('kiosk_reservations')
+      .selectAll()
+      .where('id', '=', reservationId)
+      .executeTakeFirst()
     if (!r || r.kiosk_id !== kioskId) throw fail(KIOSK_TEXT.noReservation, ApiCode.NOT_FOUND)
     if (r.ended_at != null) throw fail(KIOSK_TEXT.ended, ApiCode.CONFLICT)
     if (Number(r.expires_at) <= now) throw fail(KIOSK_TEXT.expired, ApiCode.CONFLICT)
@@ -181,8 +189,10 @@ export async function reportResults(
       assigned++
       await awardPointsOnce(trx, userId, EXAM_POINTS, 'exam', refOf(c), now)
     }
-    if (!r.started_at) await trx.updateTable('kiosk_reservations').set({ started_at: now }).where('id', '=', r.id).execute()
-    if (complete) await trx.updateTable('kiosk_reservations').set({ ended_at: now }).where('id', '=', r.id).execute()
+    if (!r.started_at)
+      await trx.updateTable('kiosk_reservations').set({ started_at: now }).where('id', '=', r.id).execute()
+    if (complete)
+      await trx.updateTable('kiosk_reservations').set({ ended_at: now }).where('id', '=', r.id).execute()
     if (assigned) await reassess(trx, userId, now)
     return { assigned, duplicates: checked.length - assigned }
   })

@@ -32,17 +32,30 @@ const INDEX = /^[0-9]$/
 export function parseLifestyle(field: LifestyleField, text: string): number | string {
   if (field === 'diet') {
     const parts = splitList(text)
-    if (parts.some((p) => !INDEX.test(p) || Number(p) >= LIMITS.diet) || new Set(parts).size !== parts.length) {
+    if (
+      parts.some((p) => !INDEX.test(p) || Number(p) >= LIMITS.diet) ||
+      new Set(parts).size !== parts.length
+    ) {
       throw fail('饮食习惯选项不正确')
     }
-    return parts.map(Number).sort((a, b) => a - b).join(',')
+    return parts
+      .map(Number)
+      .sort((a, b) => a - b)
+      .join(',')
   }
   const t = text.trim()
-  if (!INDEX.test(t) || Number(t) >= LIMITS[field]) throw fail(field === 'smoke' ? '吸烟情况选项不正确' : '饮酒情况选项不正确')
+  if (!INDEX.test(t) || Number(t) >= LIMITS[field])
+    throw fail(field === 'smoke' ? '吸烟情况选项不正确' : '饮酒情况选项不正确')
   return Number(t)
 }
 
-export async function saveLifestyle(db: DB | Trx, userId: number, field: LifestyleField, value: number | string, now: number) {
+export async function saveLifestyle(
+  db: DB | Trx,
+  userId: number,
+  field: LifestyleField,
+  value: number | string,
+  now: number,
+) {
   await db
     .insertInto('lifestyle_answers')
     .values({ user_id: userId, smoke: null, drink: null, diet: null, [field]: value, updated_at: now })

@@ -40,7 +40,12 @@ async function joinedBy(db: DB, userId: number, menuIds: number[]) {
   return new Set(rows.map((r) => Number(r.menu_id)))
 }
 
-function menuReply(m: MenuRow, origin: string, used: boolean, who: { count: number; icons: string[] } | undefined) {
+function menuReply(
+  m: MenuRow,
+  origin: string,
+  used: boolean,
+  who: { count: number; icons: string[] } | undefined,
+) {
   return {
     id: idText(m.id),
     name: m.name,
@@ -85,15 +90,34 @@ export async function listMenus(
   }
 }
 
-export async function menuDetail(db: DB, userId: number, origin: string, kind: 'diet' | 'sport', id: number, rows: number) {
-  const m = await db.selectFrom('menus').selectAll().where('id', '=', id).where('kind', '=', kind).executeTakeFirst()
+export async function menuDetail(
+  db: DB,
+  userId: number,
+  origin: string,
+  kind: 'diet' | 'sport',
+  id: number,
+  rows: number,
+) {
+  const m = await db
+    .selectFrom('menus')
+    .selectAll()
+    .where('id', '=', id)
+    .where('kind', '=', kind)
+    .executeTakeFirst()
   if (!m) throw fail('菜单不存在', ApiCode.NOT_FOUND)
   const [who, used] = await Promise.all([joiners(db, [id], rows), joinedBy(db, userId, [id])])
   return menuReply(m, origin, used.has(id), who.get(id))
 }
 
 /** Residents who joined a menu of either kind, with whether the caller follows each. */
-export async function menuUsers(db: DB, userId: number, origin: string, menuId: number, page: number, rows: number) {
+export async function menuUsers(
+  db: DB,
+  userId: number,
+  origin: string,
+  menuId: number,
+  page: number,
+  rows: number,
+) {
   const base = db.selectFrom('menu_joins').where('menu_joins.menu_id', '=', menuId)
   const total = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
   const people = await base
@@ -116,7 +140,12 @@ export async function menuUsers(db: DB, userId: number, origin: string, menuId: 
     .execute()
   const ids = people.map((p) => Number(p.id))
   const tags = ids.length
-    ? await db.selectFrom('user_tags').select(['user_id', 'tag_id']).where('user_id', 'in', ids).orderBy('tag_id').execute()
+    ? await db
+        .selectFrom('user_tags')
+        .select(['user_id', 'tag_id'])
+        .where('user_id', 'in', ids)
+        .orderBy('tag_id')
+        .execute()
     : []
   const firstTag = new Map<number, string>()
   for (const t of tags) {
@@ -137,7 +166,13 @@ export async function menuUsers(db: DB, userId: number, origin: string, menuId: 
 }
 
 /** Menus whose name holds the keyword, first ten by id; no keyword, no menus. */
-export async function searchMenus(db: DB, userId: number, origin: string, kind: 'diet' | undefined, keyword: string) {
+export async function searchMenus(
+  db: DB,
+  userId: number,
+  origin: string,
+  kind: 'diet' | undefined,
+  keyword: string,
+) {
   const k = keyword.trim()
   if (!k) return []
   const pattern = `%${k.replace(/[\\%_]/g, (c) => `\\${c}`)}%`

@@ -5,7 +5,14 @@ import { ApiCode, fail } from '../common/errors.ts'
 import type { DB } from '../db/index.ts'
 import { awardPointsOnce } from '../db/queries/points.ts'
 
-export async function missionsOf(db: DB, userId: number, page: number, rows: number, now: number, tz: string) {
+export async function missionsOf(
+  db: DB,
+  userId: number,
+  page: number,
+  rows: number,
+  now: number,
+  tz: string,
+) {
   const today = dayStart(now, tz)
   const total = await db
     .selectFrom('score_missions')
@@ -45,7 +52,11 @@ export async function missionsOf(db: DB, userId: number, page: number, rows: num
 
 /** Completes today's task; a second completion changes nothing. Returns whether points were given. */
 export async function completeMission(db: DB, userId: number, missionId: number, now: number, tz: string) {
-  const mission = await db.selectFrom('score_missions').select(['id', 'score']).where('id', '=', missionId).executeTakeFirst()
+  const mission = await db
+    .selectFrom('score_missions')
+    .select(['id', 'score'])
+    .where('id', '=', missionId)
+    .executeTakeFirst()
   if (!mission) throw fail('任务不存在', ApiCode.NOT_FOUND)
   const day = dayStart(now, tz)
   return db.transaction().execute(async (trx) => {

@@ -67,8 +67,18 @@ const lockUser = (trx: Trx, userId: number) => {
 async function menusOf(db: DB | Trx, userId: number) {
   const menus = await db
     .selectFrom('menus')
-    .leftJoin('menu_joins', (j) => j.onRef('menu_joins.menu_id', '=', 'menus.id').on('menu_joins.user_id', '=', userId))
-    .select(['menus.id', 'menus.kind', 'menus.diet_time', 'menus.name', 'menus.calorie', 'menus.duration', 'menu_joins.user_id as joined'])
+    .leftJoin('menu_joins', (j) =>
+      j.onRef('menu_joins.menu_id', '=', 'menus.id').on('menu_joins.user_id', '=', userId),
+    )
+    .select([
+      'menus.id',
+      'menus.kind',
+      'menus.diet_time',
+      'menus.name',
+      'menus.calorie',
+      'menus.duration',
+      'menu_joins.user_id as joined',
+    ])
     .orderBy('menus.id')
     .execute()
   return menus.map((m) => ({ ...m, id: Number(m.id), joined: m.joined !== null }))
@@ -147,7 +157,13 @@ export async function rebuildToday(db: DB, userId: number, now: number, tz: stri
   })
 }
 
-export async function planItems(db: DB, userId: number, day: number, typeId: number | undefined, rows: number) {
+export async function planItems(
+  db: DB,
+  userId: number,
+  day: number,
+  typeId: number | undefined,
+  rows: number,
+) {
   let q = db.selectFrom('plan_items').selectAll().where('user_id', '=', userId).where('plan_day', '=', day)
   if (typeId !== undefined) q = q.where('type_id', '=', typeId)
   const items = await q.orderBy('type_id').orderBy('id').limit(rows).execute()
@@ -165,7 +181,14 @@ export async function planItems(db: DB, userId: number, day: number, typeId: num
 }
 
 /** Ticks a meal slot (every item of that type on that day) or one sport item by id. */
-export async function accomplish(db: DB, userId: number, day: number, type: number, done: boolean, id?: number) {
+export async function accomplish(
+  db: DB,
+  userId: number,
+  day: number,
+  type: number,
+  done: boolean,
+  id?: number,
+) {
   const status = done ? 1 : 0
   if (type === SPORT_TYPE) {
     if (id === undefined) throw fail('缺少运动项目')
@@ -244,7 +267,15 @@ export async function customizeItem(
     const t = await targetsFor(trx, userId)
     await trx
       .insertInto('plan_items')
-      .values(item(userId, today, type, { ...menu, id: Number(menu.id) }, type === SPORT_TYPE ? t.sport : t.slots[type]))
+      .values(
+        item(
+          userId,
+          today,
+          type,
+          { ...menu, id: Number(menu.id) },
+          type === SPORT_TYPE ? t.sport : t.slots[type],
+        ),
+      )
       .execute()
   })
 }
@@ -262,7 +293,12 @@ export async function customizeDay(
   for (const id of menuIds) menus.push(await menuFor(db, type, id))
   await db.transaction().execute(async (trx) => {
     await lockUser(trx, userId)
-    await trx.deleteFrom('plan_items').where('user_id', '=', userId).where('plan_day', '=', day).where('type_id', '=', type).execute()
+    await trx
+      .deleteFrom('plan_items')
+      .where('user_id', '=', userId)
+      .where('plan_day', '=', day)
+      .where('type_id', '=', type)
+      .execute()
     const t = await targetsFor(trx, userId)
     const total = type === SPORT_TYPE ? t.sport : t.slots[type]
     if (menus.length) {

@@ -58,12 +58,17 @@ function burdens(inp: RiskInputs) {
   return {
     age: inp.age === undefined ? undefined : clamp(((inp.age - 20) / 60) * 100, 0, 100),
     bmi: over(bmi, 23, 9),
-    bp: max(over(v('CustomUserBloodPressure', 'SBP'), 120, 60), over(v('CustomUserBloodPressure', 'DBP'), 80, 30)),
+    bp: max(
+      over(v('CustomUserBloodPressure', 'SBP'), 120, 60),
+      over(v('CustomUserBloodPressure', 'DBP'), 80, 30),
+    ),
     sugar: over(v('CustomUserBloodSugar', 'RESULT_VALUE'), 5.6, 5),
     lipids: max(
       over(v('CustomUserBloodFat', 'CHOL'), 5.18, 3),
       over(v('CustomUserBloodFat', 'TG'), 1.7, 3),
-      ((h) => (h === undefined ? undefined : clamp(((1.04 - h) / 0.6) * 100, 5, 100)))(v('CustomUserBloodFat', 'HDL')),
+      ((h) => (h === undefined ? undefined : clamp(((1.04 - h) / 0.6) * 100, 5, 100)))(
+        v('CustomUserBloodFat', 'HDL'),
+      ),
     ),
     arteries: over(v('CustomUserArteriosclerosis', 'TC_ASI'), 80, 150),
     stress: max(over(v('CustomUserStressAnalysis', 'YLZS'), 30, 120), inp.survey?.stress),

@@ -16,7 +16,11 @@ export const CountType = literals(['count', 'month', 'year'] as const, '统计�
 export const PageOrZero = Type.Integer({ minimum: 0, maximum: 100_000, default: 1, title: '页码' })
 export const RowsOrZero = (max = 100, fallback = 10) =>
   Type.Integer({ minimum: 0, maximum: max, default: fallback, title: '每页条数' })
-export const paging = (page: number, rows: number, fallback = 10) => ({ page: page || 1, rows: rows || fallback })
+export const paging = (page: number, rows: number, fallback = 10) => ({
+  page: page || 1,
+  rows: rows || fallback,
+})
 
 /** Epoch ms of a plausible instant (2000 to 2100). */
-export const Instant = (title: string) => Type.Integer({ minimum: 946_684_800_000, maximum: 4_102_444_800_000, title })
+export const Instant = (title: string) =>
+  Type.Integer({ minimum: 946_684_800_000, maximum: 4_102_444_800_000, title })

@@ -32,12 +32,27 @@ const RISKS: [RiskType, string, string][] = [
 ]
 
 const AREAS: [keyof ScoreFactors, string, ExamCategory[], string][] = [
-  ['angiocarpyScore', '心血管功能', ['CustomUserAngiocarpy', 'CustomUserArteriosclerosis'], '避免久坐，坚持有氧运动'],
-  ['bmfScore', '体重体脂', ['CustomUserHighWeight', 'CustomUserInBody', 'CustomUserBoneDensity'], '控制热量摄入，增加运动量'],
+  [
+    'angiocarpyScore',
+    '心血管功能',
+    ['CustomUserAngiocarpy', 'CustomUserArteriosclerosis'],
+    '避免久坐，坚持有氧运动',
+  ],
+  [
+    'bmfScore',
+    '体重体脂',
+    ['CustomUserHighWeight', 'CustomUserInBody', 'CustomUserBoneDensity'],
+    '控制热量摄入，增加运动量',
+  ],
   ['bpbsbfScoreBf', '血脂', ['CustomUserBloodFat'], '少吃油腻食物，多吃蔬菜水果'],
   ['bpbsbfScoreBs', '血糖', ['CustomUserBloodSugar'], '控制主食和甜食，餐后适量活动'],
   ['bpbsbfScoreBp', '血压', ['CustomUserBloodPressure'], '低盐饮食，戒烟限酒'],
-  ['nervesleepScore', '精神与睡眠', ['CustomUserStressAnalysis', 'CustomUserIsleep'], '规律作息，学会放松减压'],
+  [
+    'nervesleepScore',
+    '精神与睡眠',
+    ['CustomUserStressAnalysis', 'CustomUserIsleep'],
+    '规律作息，学会放松减压',
+  ],
 ]
 
 export function keyScore(value: number, scale: Scale): number {

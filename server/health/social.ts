@@ -10,7 +10,10 @@ import { pictureOut } from './sanitize.ts'
 type ActivityRow = Selectable<ActivityTable>
 
 /** The state text the screens compare against, from the activity's dates. */
-export function activityState(a: Pick<ActivityRow, 'registration_deadline' | 'start_date' | 'end_date'>, now: number) {
+export function activityState(
+  a: Pick<ActivityRow, 'registration_deadline' | 'start_date' | 'end_date'>,
+  now: number,
+) {
   if (now >= Number(a.end_date)) return '已结束'
   if (now >= Number(a.start_date)) return '进行中'
   if (now < Number(a.registration_deadline)) return '报名中'
@@ -29,9 +32,19 @@ async function memberCounts(db: DB, ids: number[]) {
 }
 
 /** Activities carrying any of the tags, newest first; no tags, no activities. */
-export async function activitiesByTags(db: DB, origin: string, tags: string[], page: number, rows: number, now: number) {
+export async function activitiesByTags(
+  db: DB,
+  origin: string,
+  tags: string[],
+  page: number,
+  rows: number,
+  now: number,
+) {
   if (!tags.length) return { count: 0, rows: [] }
-  const ids = db.selectFrom('activity_tags').select('activity_tags.activity_id').where('activity_tags.tag_name', 'in', tags)
+  const ids = db
+    .selectFrom('activity_tags')
+    .select('activity_tags.activity_id')
+    .where('activity_tags.tag_name', 'in', tags)
   const base = db.selectFrom('activities').where('activities.id', 'in', ids)
   const total = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
   const list = await base
@@ -94,7 +107,8 @@ export async function activityRecord(db: DB, origin: string, a: ActivityRow, use
   }
 }
 
-export const findActivity = (db: DB, id: number) => db.selectFrom('activities').selectAll().where('id', '=', id).executeTakeFirst()
+export const findActivity = (db: DB, id: number) =>
+  db.selectFrom('activities').selectAll().where('id', '=', id).executeTakeFirst()
 
 /** The activity banner: the next activity still open, else the latest one. */
 export async function activityBanner(db: DB, now: number) {
@@ -106,7 +120,9 @@ export async function activityBanner(db: DB, now: number) {
     .orderBy('id')
     .limit(1)
     .executeTakeFirst()
-  return open ?? db.selectFrom('activities').selectAll().orderBy('start_date', 'desc').limit(1).executeTakeFirst()
+  return (
+    open ?? db.selectFrom('activities').selectAll().orderBy('start_date', 'desc').limit(1).executeTakeFirst()
+  )
 }
 
 export async function follow(db: DB, userId: number, followedId: number, now: number) {
@@ -121,5 +137,9 @@ export async function follow(db: DB, userId: number, followedId: number, now: nu
 }
 
 export async function unfollow(db: DB, userId: number, followedId: number) {
-  await db.deleteFrom('user_follows').where('user_id', '=', userId).where('followed_user_id', '=', followedId).execute()
+  await db
+    .deleteFrom('user_follows')
+    .where('user_id', '=', userId)
+    .where('followed_user_id', '=', followedId)
+    .execute()
 }

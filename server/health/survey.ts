@@ -78,14 +78,12 @@ export async function checkAnswer(db: DB | Trx, surveyId: number, text: string):
     ? await db
         .selectFrom('survey_options')
         .select(['id', 'question_id', 'option_conflict'])
-        .where(
-          'question_id',
-          'in',
-          [...maxOf.keys()],
-        )
+        .where('question_id', 'in', [...maxOf.keys()])
         .execute()
     : []
-  const optionOf = new Map(options.map((o) => [Number(o.id), { question: Number(o.question_id), group: o.option_conflict }]))
+  const optionOf = new Map(
+    options.map((o) => [Number(o.id), { question: Number(o.question_id), group: o.option_conflict }]),
+  )
 
   const seen = new Set<number>()
   const items: SurveyAnswerItem[] = []
@@ -112,7 +110,13 @@ export async function checkAnswer(db: DB | Trx, surveyId: number, text: string):
 }
 
 /** One answer per resident and survey: a new submission replaces the old one. */
-export async function saveAnswer(trx: Trx, userId: number, surveyId: number, items: SurveyAnswerItem[], now: number) {
+export async function saveAnswer(
+  trx: Trx,
+  userId: number,
+  surveyId: number,
+  items: SurveyAnswerItem[],
+  now: number,
+) {
   const answer = JSON.stringify(items)
   await trx
     .insertInto('survey_answers')

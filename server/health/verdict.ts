@@ -129,7 +129,11 @@ const SUGGESTIONS: Partial<Record<ExamCategory, { fine: string; high: string; lo
 
 const ANGIOCARPY_GROUPS = [
   { title: '心脏功能', keys: ['CI', 'SI', 'HOI'], advice: '【建议】注意劳逸结合，避免剧烈运动和情绪激动' },
-  { title: '血管状况', keys: ['AC', 'SPR', 'PP'], advice: '【建议】低盐低脂饮食，坚持有氧运动，保持血管弹性' },
+  {
+    title: '血管状况',
+    keys: ['AC', 'SPR', 'PP'],
+    advice: '【建议】低盐低脂饮食，坚持有氧运动，保持血管弹性',
+  },
   { title: '血液状态', keys: ['BV', 'Nr'], advice: '【建议】多饮水，少吃高脂食物，改善血液黏稠度' },
 ]
 
@@ -177,7 +181,9 @@ export function judge(category: ExamCategory, input: Values): Verdict {
   }
 
   let isNormal = off.length === 0
-  let status = isNormal ? `${guide.title}正常` : off.map((o) => guide.scales[o.key].label + (o.side === 'high' ? '偏高' : '偏低')).join('，')
+  let status = isNormal
+    ? `${guide.title}正常`
+    : off.map((o) => guide.scales[o.key].label + (o.side === 'high' ? '偏高' : '偏低')).join('，')
 
   if (category === 'CustomUserStressAnalysis' && !isNormal) status = '精神压力偏高'
   if (category === 'CustomUserIsleep' && isNormal) status = '睡眠质量良好'
@@ -201,7 +207,11 @@ export function judge(category: ExamCategory, input: Values): Verdict {
   }
   const advice = SUGGESTIONS[category]
   if (advice) {
-    derived.total_suggest = isNormal ? advice.fine : off.some((o) => o.side === 'high') ? advice.high : advice.low
+    derived.total_suggest = isNormal
+      ? advice.fine
+      : off.some((o) => o.side === 'high')
+        ? advice.high
+        : advice.low
   }
   return { status, isNormal, complications: [...tags], derived }
 }

@@ -17,11 +17,16 @@ const page = (title: string, text: string) =>
   `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>${title}</title><body style="font-family:sans-serif;padding:24px"><h2>${title}</h2><p>${text}</p></body></html>`
 
-export const doctorStandIn: FastifyPluginAsyncTypebox<{ clock: Clock; secret?: string }> = async (app, { clock, secret }) => {
+export const doctorStandIn: FastifyPluginAsyncTypebox<{ clock: Clock; secret?: string }> = async (
+  app,
+  { clock, secret },
+) => {
   const key = secret ?? process.env.DOCTOR_PARTNER_SECRET ?? DOCTOR_STANDIN_SECRET
   app.get(DOCTOR_STANDIN_PATH, { schema: { querystring: Signed } }, async (req, reply) => {
     const ok = checkDoctorSignature(key, req.query, clock.now())
-    reply.type('text/html; charset=utf-8').header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+    reply
+      .type('text/html; charset=utf-8')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
     if (!ok) return reply.status(403).send(page('无法打开', '链接无效或已过期，请返回App重新进入。'))
     return reply.send(page('在线问诊', '医生正在连线中，请描述您的症状（本地演示页面）。'))
   })

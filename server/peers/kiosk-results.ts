@@ -50,7 +50,11 @@ const r1 = (n: number) => Math.round(n * 10) / 10
 const r2 = (n: number) => Math.round(n * 100) / 100
 
 /** One session's values for every category; `at` is the time of the session (the sleep night ends there). */
-export function examSet(p: BodyProfile, rnd: () => number, at: number): Record<ExamCategory, Record<string, number | string>> {
+export function examSet(
+  p: BodyProfile,
+  rnd: () => number,
+  at: number,
+): Record<ExamCategory, Record<string, number | string>> {
   const j = (base: number, spread: number) => base + (rnd() * 2 - 1) * spread
   const weight = r1(j(p.weight, 1.2))
   const bmi = r1(weight / (p.height / 100) ** 2)
@@ -64,7 +68,11 @@ export function examSet(p: BodyProfile, rnd: () => number, at: number): Record<E
   const fvc = r2(j(3.6, 0.3))
   return {
     CustomUserHighWeight: { height: p.height, weight },
-    CustomUserBloodPressure: { SBP: Math.round(j(p.sbp, 6)), DBP: Math.round(j(p.dbp, 4)), pulse: Math.round(j(74, 6)) },
+    CustomUserBloodPressure: {
+      SBP: Math.round(j(p.sbp, 6)),
+      DBP: Math.round(j(p.dbp, 4)),
+      pulse: Math.round(j(74, 6)),
+    },
     CustomUserBloodSugar: { RESULT_VALUE: r1(j(p.sugar, 0.3)) },
     CustomUserBloodFat: { CHOL: r2(j(p.chol, 0.3)), HDL: r2(j(p.hdl, 0.08)), TG: r2(j(p.tg, 0.2)) },
     CustomUserBoneDensity: { t: r1(j(p.boneT, 0.3)), z: r1(j(p.boneT + 0.4, 0.3)) },
@@ -81,7 +89,7 @@ export function examSet(p: BodyProfile, rnd: () => number, at: number): Record<E
       targetWeight: r1(22 * (p.height / 100) ** 2),
       weightControl: r1(22 * (p.height / 100) ** 2 - weight),
       muscleControl: r1(j(1, 0.8)),
-      fatControl: r1(-Math.max(0, fatMass - (weight * 0.18))),
+      fatControl: r1(-Math.max(0, fatMass - weight * 0.18)),
       BMR: Math.round(lean * 92 + 1550),
       totalEnergyConsumption: Math.round((lean * 92 + 1550) * 1.45),
     },

@@ -33,7 +33,11 @@ interface Envelope<T> {
 async function call<T>(o: KioskSessionOptions, path: string, body: unknown): Promise<T | undefined> {
   const res = await fetch(`${o.mainURL.replace(/\/+$/, '')}/api${path}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-kiosk-id': o.kioskId, authorization: `Bearer ${o.key}` },
+    headers: {
+      'content-type': 'application/json',
+      'x-kiosk-id': o.kioskId,
+      authorization: `Bearer ${o.key}`,
+    },
     body: JSON.stringify(body),
   })
   const env = (await res.json()) as Envelope<T>
@@ -42,7 +46,10 @@ async function call<T>(o: KioskSessionOptions, path: string, body: unknown): Pro
 }
 
 /** The kiosk's results for one session, as it would report them. */
-export function sessionResults(reservationId: string, o: Pick<KioskSessionOptions, 'categories' | 'profile' | 'now' | 'seed'>) {
+export function sessionResults(
+  reservationId: string,
+  o: Pick<KioskSessionOptions, 'categories' | 'profile' | 'now' | 'seed'>,
+) {
   const now = o.now ?? Date.now()
   const set = examSet({ ...TYPICAL, ...o.profile }, seededRandom(o.seed ?? now), now)
   return (o.categories ?? EXAM_CATEGORIES).map((category, i) => ({
@@ -75,7 +82,8 @@ async function main(args: string[]) {
   const kioskId = args.find((a, i) => !a.startsWith('--') && !args[i - 1]?.startsWith('--'))
   const health = loadHealthSettings()
   const id = kioskId ?? health.kioskDemoId
-  const mainURL = argument(args, 'url') ?? process.env.PUBLIC_MAIN_URL ?? `http://127.0.0.1:${process.env.PORT || 8080}`
+  const mainURL =
+    argument(args, 'url') ?? process.env.PUBLIC_MAIN_URL ?? `http://127.0.0.1:${process.env.PORT || 8080}`
   const key = argument(args, 'key') ?? health.kioskDemoKey
   const wait = Number(argument(args, 'wait') ?? 0)
   const link = `${process.env.KIOSK_HOST ?? process.env.PUBLIC_PEERS_URL ?? `http://127.0.0.1:${process.env.PEERS_PORT || 8082}`}/qr?d=${id}`
@@ -85,11 +93,15 @@ async function main(args: string[]) {
   for (;;) {
     const outcome = await runKioskSession({ mainURL, kioskId: id, key })
     if (outcome.reservationId) {
-      console.log(`Reported ${outcome.assigned} results (${outcome.duplicates} already stored) for reservation ${outcome.reservationId}.`)
+      console.log(
+        `Reported ${outcome.assigned} results (${outcome.duplicates} already stored) for reservation ${outcome.reservationId}.`,
+      )
       return
     }
     if (Date.now() >= until) {
-      console.error('No resident has scanned this kiosk in the last 15 minutes; scan it in the app, or pass --wait <seconds>.')
+      console.error(
+        'No resident has scanned this kiosk in the last 15 minutes; scan it in the app, or pass --wait <seconds>.',
+      )
       process.exitCode = 1
       return
     }

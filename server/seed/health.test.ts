@@ -8,16 +8,39 @@ import { seedDemo } from './index.ts'
 forEachDialect('health demo data', (t) => {
   it('gives the demo resident months of every exam, risks, scores, a plan, tasks, the survey and a device; the second resident exams only', async () => {
     const now = Date.UTC(2026, 0, 15, 2)
-    expect(await seedDemo(t.db, { demoPhone: '13800000000', demoPassword: 'zun123456', tzName: 'Asia/Shanghai', now })).toBe(true)
+    expect(
+      await seedDemo(t.db, {
+        demoPhone: '13800000000',
+        demoPassword: 'zun123456',
+        tzName: 'Asia/Shanghai',
+        now,
+      }),
+    ).toBe(true)
     const idOf = async (phone: string) =>
-      Number((await t.db.selectFrom('users').select('id').where('phone', '=', phone).executeTakeFirstOrThrow()).id)
+      Number(
+        (await t.db.selectFrom('users').select('id').where('phone', '=', phone).executeTakeFirstOrThrow()).id,
+      )
     const demo = await idOf('13800000000')
     const second = await idOf(SECOND_RESIDENT_PHONE)
-    const count = async (table: 'risk_assessments' | 'health_scores' | 'survey_answers' | 'device_bindings' | 'score_mission_done', user: number) =>
+    const count = async (
+      table:
+        'risk_assessments' | 'health_scores' | 'survey_answers' | 'device_bindings' | 'score_mission_done',
+      user: number,
+    ) =>
       Number(
-        (await t.db.selectFrom(table).select((eb) => eb.fn.countAll().as('n')).where('user_id', '=', user).executeTakeFirstOrThrow()).n,
+        (
+          await t.db
+            .selectFrom(table)
+            .select((eb) => eb.fn.countAll().as('n'))
+            .where('user_id', '=', user)
+            .executeTakeFirstOrThrow()
+        ).n,
       )
-    const exams = await t.db.selectFrom('exam_records').select(['category', 'check_time']).where('user_id', '=', demo).execute()
+    const exams = await t.db
+      .selectFrom('exam_records')
+      .select(['category', 'check_time'])
+      .where('user_id', '=', demo)
+      .execute()
     expect(new Set(exams.map((e) => e.category))).toEqual(new Set(EXAM_CATEGORIES))
     expect(Math.min(...exams.map((e) => Number(e.check_time)))).toBeLessThan(now - 90 * 86_400_000)
     expect(await count('risk_assessments', demo)).toBeGreaterThan(3)

@@ -32,7 +32,8 @@ type Tx = DB
 /** Seed steps run inside seedDemo's transaction. */
 const inTransaction = (db: DB) => db as unknown as Trx
 
-const menuBody = (text: string) => cleanHtml(`<p>${text}</p><p>建议搭配改善方案中的其他项目，保持每日总热量平衡。</p>`)
+const menuBody = (text: string) =>
+  cleanHtml(`<p>${text}</p><p>建议搭配改善方案中的其他项目，保持每日总热量平衡。</p>`)
 
 async function seedCatalogue(db: Tx, ctx: SeedContext) {
   const now = ctx.now
@@ -82,7 +83,10 @@ async function seedCatalogue(db: Tx, ctx: SeedContext) {
         coverImage: pic(`article-${i}`),
         content,
         paths,
-        tags: [...tags.map((tagName) => ({ tagName, type: 'bodyHealth' })), { tagName: '健康资讯', type: 'news' }],
+        tags: [
+          ...tags.map((tagName) => ({ tagName, type: 'bodyHealth' })),
+          { tagName: '健康资讯', type: 'news' },
+        ],
       },
       now - i * HOUR,
     )
@@ -126,11 +130,21 @@ async function seedCatalogue(db: Tx, ctx: SeedContext) {
     .values(MISSIONS.map(([name, content, score], i) => ({ name, content, score, sort_order: i })))
     .execute()
 
-  const survey = await db.insertInto('surveys').values({ title: '专业问卷' }).returning('id').executeTakeFirstOrThrow()
+  const survey = await db
+    .insertInto('surveys')
+    .values({ title: '专业问卷' })
+    .returning('id')
+    .executeTakeFirstOrThrow()
   for (const [qi, [title, min, max, options]] of SURVEY_QUESTIONS.entries()) {
     const q = await db
       .insertInto('survey_questions')
-      .values({ survey_id: Number(survey.id), question_title: title, answer_num_min: min, answer_num_max: max, sort_order: qi })
+      .values({
+        survey_id: Number(survey.id),
+        question_title: title,
+        answer_num_min: min,
+        answer_num_max: max,
+        sort_order: qi,
+      })
       .returning('id')
       .executeTakeFirstOrThrow()
     await db
@@ -148,7 +162,14 @@ async function seedCatalogue(db: Tx, ctx: SeedContext) {
   }
   await db
     .insertInto('health_devices')
-    .values(DEVICES.map(([serial_number, dev_name, data_group]) => ({ serial_number, dev_name, data_group, created_at: now })))
+    .values(
+      DEVICES.map(([serial_number, dev_name, data_group]) => ({
+        serial_number,
+        dev_name,
+        data_group,
+        created_at: now,
+      })),
+    )
     .execute()
   for (const [i, [name, cents, tags]] of GOODS.entries()) {
     const g = await db
@@ -166,14 +187,26 @@ async function seedCatalogue(db: Tx, ctx: SeedContext) {
 }
 
 /** Sessions every `every` days, the last one `lastAgo` days before now, each an exam of every category. */
-async function seedExams(db: Tx, ctx: SeedContext, userId: number, profile: BodyProfile, sessions: number, every: number) {
+async function seedExams(
+  db: Tx,
+  ctx: SeedContext,
+  userId: number,
+  profile: BodyProfile,
+  sessions: number,
+  every: number,
+) {
   const rnd = seededRandom(userId * 7919)
   const today = dayStart(ctx.now, ctx.tzName)
   for (let s = sessions - 1; s >= 0; s--) {
     const at = today - (2 + s * every) * DAY + 9 * HOUR + 30 * MINUTE
     const drift = (s / Math.max(1, sessions - 1)) * 0.04 // a little worse further back
     const set = examSet(
-      { ...profile, sbp: profile.sbp * (1 + drift), weight: profile.weight * (1 + drift / 2), sugar: profile.sugar * (1 + drift) },
+      {
+        ...profile,
+        sbp: profile.sbp * (1 + drift),
+        weight: profile.weight * (1 + drift / 2),
+        sugar: profile.sugar * (1 + drift),
+      },
       rnd,
       at - 3 * HOUR,
     )
@@ -181,7 +214,13 @@ async function seedExams(db: Tx, ctx: SeedContext, userId: number, profile: Body
       await insertExam(
         db,
         userId,
-        { category, checkTime: at + k * MINUTE, values: set[category], source: 'kiosk', sourceRef: `seed:${userId}:${s}:${category}` },
+        {
+          category,
+          checkTime: at + k * MINUTE,
+          values: set[category],
+          source: 'kiosk',
+          sourceRef: `seed:${userId}:${s}:${category}`,
+        },
         ctx.now,
       )
     }
@@ -219,21 +258,42 @@ async function seedDemoResident(db: Tx, ctx: SeedContext, neighbours: number[]) 
 
   // Survey and lifestyle come first, so every assessment of the history includes them.
   const questions = await db.selectFrom('survey_questions').select('id').orderBy('sort_order').execute()
-  const options = await db.selectFrom('survey_options').select(['id', 'question_id']).orderBy('sort_order').execute()
+  const options = await db
+    .selectFrom('survey_options')
+    .select(['id', 'question_id'])
+    .orderBy('sort_order')
+    .execute()
   const choose = [1, 1, 1, 1, 1, 1, 1, 0, 1, 1] // mostly the second option of each question
   const answer = questions.map((q, i) => {
     const opts = options.filter((o) => Number(o.question_id) === Number(q.id))
     return { questionId: Number(q.id), optionIds: [Number(opts[Math.min(choose[i], opts.length - 1)].id)] }
   })
   await saveAnswer(inTransaction(db), me, 1, answer, today - 120 * DAY)
-  await db.insertInto('lifestyle_answers').values({ user_id: me, smoke: 1, drink: 2, diet: '1,4', updated_at: now }).execute()
+  await db
+    .insertInto('lifestyle_answers')
+    .values({ user_id: me, smoke: 1, drink: 2, diet: '1,4', updated_at: now })
+    .execute()
 
-  await seedExams(db, ctx, me, { ...TYPICAL, sbp: 146, dbp: 91, weight: 72, sugar: 6.4, tg: 2.1, chol: 5.5, bodyFat: 23, arteries: 88 }, 12, 10)
+  await seedExams(
+    db,
+    ctx,
+    me,
+    { ...TYPICAL, sbp: 146, dbp: 91, weight: 72, sugar: 6.4, tg: 2.1, chol: 5.5, bodyFat: 23, arteries: 88 },
+    12,
+    10,
+  )
 
   // Portable devices: a blood-pressure meter with its own readings, and a sleep monitor.
   await db
     .insertInto('device_bindings')
-    .values(['BP20240001', 'SL20240001'].map((serial_number) => ({ user_id: me, serial_number, is_valid: 1, bound_at: today - 60 * DAY })))
+    .values(
+      ['BP20240001', 'SL20240001'].map((serial_number) => ({
+        user_id: me,
+        serial_number,
+        is_valid: 1,
+        bound_at: today - 60 * DAY,
+      })),
+    )
     .execute()
   for (let d = 1; d <= 3; d++) {
     await insertExam(
@@ -254,11 +314,23 @@ async function seedDemoResident(db: Tx, ctx: SeedContext, neighbours: number[]) 
 
   // Joined menus, two weeks of plans with ticks, and today's plan.
   const menus = await db.selectFrom('menus').select(['id', 'kind', 'diet_time']).orderBy('id').execute()
-  const joined = [menus.find((m) => m.diet_time === 0), menus.find((m) => m.diet_time === 1), menus.find((m) => m.kind === 'sport')]
-  for (const m of joined) if (m) await db.insertInto('menu_joins').values({ user_id: me, menu_id: Number(m.id), joined_at: today - 30 * DAY }).execute()
+  const joined = [
+    menus.find((m) => m.diet_time === 0),
+    menus.find((m) => m.diet_time === 1),
+    menus.find((m) => m.kind === 'sport'),
+  ]
+  for (const m of joined)
+    if (m)
+      await db
+        .insertInto('menu_joins')
+        .values({ user_id: me, menu_id: Number(m.id), joined_at: today - 30 * DAY })
+        .execute()
   for (const [i, n] of neighbours.entries()) {
     for (const m of menus.filter((_, k) => k % (i + 2) === 0).slice(0, 4)) {
-      await db.insertInto('menu_joins').values({ user_id: n, menu_id: Number(m.id), joined_at: today - (20 - i) * DAY }).execute()
+      await db
+        .insertInto('menu_joins')
+        .values({ user_id: n, menu_id: Number(m.id), joined_at: today - (20 - i) * DAY })
+        .execute()
     }
   }
   for (let d = 14; d >= 0; d--) {
@@ -273,21 +345,48 @@ async function seedDemoResident(db: Tx, ctx: SeedContext, neighbours: number[]) 
       .where('type_id', 'in', d % 3 === 0 ? [0, 1] : [0, 1, 2, 4])
       .execute()
   }
-  await db.updateTable('plan_items').set({ status: 1 }).where('user_id', '=', me).where('plan_day', '=', today).where('type_id', '=', 0).execute()
+  await db
+    .updateTable('plan_items')
+    .set({ status: 1 })
+    .where('user_id', '=', me)
+    .where('plan_day', '=', today)
+    .where('type_id', '=', 0)
+    .execute()
 
   // Two of today's tasks done, their points in the ledger.
-  const missions = await db.selectFrom('score_missions').select(['id', 'score']).orderBy('sort_order').limit(2).execute()
+  const missions = await db
+    .selectFrom('score_missions')
+    .select(['id', 'score'])
+    .orderBy('sort_order')
+    .limit(2)
+    .execute()
   for (const m of missions) {
-    await db.insertInto('score_mission_done').values({ user_id: me, mission_id: Number(m.id), day: today, done_at: now - HOUR }).execute()
-    await awardPointsOnce(inTransaction(db), me, m.score, 'mission', `${m.id}:${dayOf(now, ctx.tzName)}`, now - HOUR)
+    await db
+      .insertInto('score_mission_done')
+      .values({ user_id: me, mission_id: Number(m.id), day: today, done_at: now - HOUR })
+      .execute()
+    await awardPointsOnce(
+      inTransaction(db),
+      me,
+      m.score,
+      'mission',
+      `${m.id}:${dayOf(now, ctx.tzName)}`,
+      now - HOUR,
+    )
   }
 
   // Social ties the health screens show.
-  await db.insertInto('user_follows').values({ user_id: me, followed_user_id: neighbours[0], created_at: today - 10 * DAY }).execute()
+  await db
+    .insertInto('user_follows')
+    .values({ user_id: me, followed_user_id: neighbours[0], created_at: today - 10 * DAY })
+    .execute()
   const activities = await db.selectFrom('activities').select('id').orderBy('id').execute()
   for (const [i, n] of [...neighbours, me].entries()) {
     for (const a of activities.filter((_, k) => (k + i) % 2 === 0)) {
-      await db.insertInto('activity_members').values({ activity_id: Number(a.id), user_id: n, joined_at: today - 5 * DAY }).execute()
+      await db
+        .insertInto('activity_members')
+        .values({ activity_id: Number(a.id), user_id: n, joined_at: today - 5 * DAY })
+        .execute()
     }
   }
 }
@@ -297,7 +396,14 @@ export const seedHealth: SeedStep = async (db, ctx) => {
   const neighbours = await seedNeighbours(db, ctx)
   await seedDemoResident(db, ctx, neighbours)
   // The second resident has exams but has not answered the survey.
-  await seedExams(db, ctx, ctx.residents.second, { ...TYPICAL, height: 160, weight: 55, sbp: 118, dbp: 74, bodyFat: 26 }, 5, 14)
+  await seedExams(
+    db,
+    ctx,
+    ctx.residents.second,
+    { ...TYPICAL, height: 160, weight: 55, sbp: 118, dbp: 74, bodyFat: 26 },
+    5,
+    14,
+  )
   const shapes: Partial<BodyProfile>[] = [
     { sbp: 128, weight: 70, sugar: 5.6 },
     { height: 158, weight: 52, sbp: 112, bodyFat: 24 },

@@ -411,7 +411,10 @@ function radar(o: ChartOptions): ChartConfiguration<'radar'> {
 
 function balloonTooltip(balloon: ChartBalloon | undefined) {
   if (!balloon?.enabled) return { enabled: false }
-  const font = { size: balloon.fontSize ?? 12, weight: balloon.bold ? ('bold' as const) : ('normal' as const) }
+  const font = {
+    size: balloon.fontSize ?? 12,
+    weight: balloon.bold ? ('bold' as const) : ('normal' as const),
+  }
   return {
     enabled: true,
     displayColors: false,
@@ -435,7 +438,9 @@ function common(o: ChartOptions) {
     // Without balloons the chart takes no touches: the page scrolls over it and taps reach the page.
     events: o.balloon?.enabled ? (['click', 'touchstart'] as ('click' | 'touchstart')[]) : [],
     // A fingertip rarely hits a 7 px bullet: the point nearest along the axis answers.
-    ...(o.balloon?.enabled ? { interaction: { mode: 'nearest' as const, axis: 'x' as const, intersect: false } } : {}),
+    ...(o.balloon?.enabled
+      ? { interaction: { mode: 'nearest' as const, axis: 'x' as const, intersect: false } }
+      : {}),
     ...(o.color ? { color: o.color } : {}),
     layout: {
       padding: {

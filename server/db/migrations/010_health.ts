@@ -78,7 +78,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('body_age', 'integer', (c) => c.notNull())
     .addColumn('factor_total', 'text', (c) => c.notNull())
     .execute()
-  await db.schema.createIndex('health_scores_user_idx').on('health_scores').columns(['user_id', 'check_time']).execute()
+  await db.schema
+    .createIndex('health_scores_user_idx')
+    .on('health_scores')
+    .columns(['user_id', 'check_time'])
+    .execute()
 
   // Diet (meal slot 0-3 in `diet_time`) and sport menus share one id space.
   await withId(db, db.schema.createTable('menus'))
@@ -103,7 +107,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('joined_at', BIGINT, (c) => c.notNull())
     .addPrimaryKeyConstraint('menu_joins_pk', ['user_id', 'menu_id'])
     .execute()
-  await db.schema.createIndex('menu_joins_menu_idx').on('menu_joins').columns(['menu_id', 'joined_at']).execute()
+  await db.schema
+    .createIndex('menu_joins_menu_idx')
+    .on('menu_joins')
+    .columns(['menu_id', 'joined_at'])
+    .execute()
 
   // The items of a resident's day plan; `plan_day` is the day's local midnight.
   await withId(db, db.schema.createTable('plan_items'))
@@ -117,7 +125,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('content_id', BIGINT, (c) => c.references('menus.id').onDelete('set null'))
     .addColumn('duration', 'integer')
     .execute()
-  await db.schema.createIndex('plan_items_user_day_idx').on('plan_items').columns(['user_id', 'plan_day']).execute()
+  await db.schema
+    .createIndex('plan_items_user_day_idx')
+    .on('plan_items')
+    .columns(['user_id', 'plan_day'])
+    .execute()
 
   await withId(db, db.schema.createTable('score_missions'))
     .addColumn('name', 'text', (c) => c.notNull())
@@ -136,7 +148,9 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addPrimaryKeyConstraint('score_mission_done_pk', ['user_id', 'mission_id', 'day'])
     .execute()
 
-  await withId(db, db.schema.createTable('surveys')).addColumn('title', 'text', (c) => c.notNull()).execute()
+  await withId(db, db.schema.createTable('surveys'))
+    .addColumn('title', 'text', (c) => c.notNull())
+    .execute()
   await withId(db, db.schema.createTable('survey_questions'))
     .addColumn('survey_id', BIGINT, (c) => c.notNull().references('surveys.id').onDelete('cascade'))
     .addColumn('question_title', 'text', (c) => c.notNull())
@@ -146,7 +160,9 @@ export async function up(db: Kysely<any>): Promise<void> {
     .execute()
   // `factor` says what an option tells the risk model, e.g. "family:diabetes" or "exercise:80".
   await withId(db, db.schema.createTable('survey_options'))
-    .addColumn('question_id', BIGINT, (c) => c.notNull().references('survey_questions.id').onDelete('cascade'))
+    .addColumn('question_id', BIGINT, (c) =>
+      c.notNull().references('survey_questions.id').onDelete('cascade'),
+    )
     .addColumn('option_title', 'text', (c) => c.notNull())
     .addColumn('option_conflict', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('factor', 'text')
@@ -181,12 +197,18 @@ export async function up(db: Kysely<any>): Promise<void> {
   await db.schema
     .createTable('device_bindings')
     .addColumn('user_id', BIGINT, (c) => c.notNull().references('users.id').onDelete('cascade'))
-    .addColumn('serial_number', 'text', (c) => c.notNull().references('health_devices.serial_number').onDelete('cascade'))
+    .addColumn('serial_number', 'text', (c) =>
+      c.notNull().references('health_devices.serial_number').onDelete('cascade'),
+    )
     .addColumn('is_valid', 'integer', (c) => c.notNull())
     .addColumn('bound_at', BIGINT, (c) => c.notNull())
     .addPrimaryKeyConstraint('device_bindings_pk', ['user_id', 'serial_number'])
     .execute()
-  await db.schema.createIndex('device_bindings_serial_idx').on('device_bindings').column('serial_number').execute()
+  await db.schema
+    .createIndex('device_bindings_serial_idx')
+    .on('device_bindings')
+    .column('serial_number')
+    .execute()
 
   await withId(db, db.schema.createTable('articles'))
     .addColumn('title', 'text', (c) => c.notNull())
@@ -254,7 +276,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('created_at', BIGINT, (c) => c.notNull())
     .addPrimaryKeyConstraint('user_follows_pk', ['user_id', 'followed_user_id'])
     .execute()
-  await db.schema.createIndex('user_follows_followed_idx').on('user_follows').column('followed_user_id').execute()
+  await db.schema
+    .createIndex('user_follows_followed_idx')
+    .on('user_follows')
+    .column('followed_user_id')
+    .execute()
 
   // Shop goods with the risk tags they suit; prices in cents.
   await withId(db, db.schema.createTable('shop_goods'))

@@ -14,12 +14,23 @@ const ByTags = Type.Object({
 })
 
 export const activityRoutes: MainRoutes = async (app, { db, clock, settings, ports }) => {
-  app.get('/app/activity/tagName/select', { schema: { querystring: ByTags }, onRequest: app.requireUser }, async (req) => {
-    const { page, rows } = paging(req.query.page, req.query.rows, 5)
-    const tags = splitList(req.query.tagName).slice(0, 20)
-    const r = await activitiesByTags(db, originsFor(req, settings, ports).main, tags, page, rows, clock.now())
-    return ok(r.rows, r.count)
-  })
+  app.get(
+    '/app/activity/tagName/select',
+    { schema: { querystring: ByTags }, onRequest: app.requireUser },
+    async (req) => {
+      const { page, rows } = paging(req.query.page, req.query.rows, 5)
+      const tags = splitList(req.query.tagName).slice(0, 20)
+      const r = await activitiesByTags(
+        db,
+        originsFor(req, settings, ports).main,
+        tags,
+        page,
+        rows,
+        clock.now(),
+      )
+      return ok(r.rows, r.count)
+    },
+  )
 
   // Answered as a list of one with count 1, as the client expects of this detail request.
   app.get(
@@ -28,7 +39,10 @@ export const activityRoutes: MainRoutes = async (app, { db, clock, settings, por
     async (req) => {
       const a = await findActivity(db, req.query.id)
       if (!a) return ok([], 0)
-      return ok([await activityRecord(db, originsFor(req, settings, ports).main, a, req.userId, clock.now())], 1)
+      return ok(
+        [await activityRecord(db, originsFor(req, settings, ports).main, a, req.userId, clock.now())],
+        1,
+      )
     },
   )
 }

@@ -3,26 +3,43 @@ import { Type } from '@sinclair/typebox'
 import { ok } from '../../common/envelope.ts'
 import { originsFor } from '../../common/origins.ts'
 import { Id, splitList } from '../../common/schemas.ts'
-import { articleById, articlesByPaths, articlesByTag, randomArticles, tagsOfArticle } from '../../health/articles.ts'
+import {
+  articleById,
+  articlesByPaths,
+  articlesByTag,
+  randomArticles,
+  tagsOfArticle,
+} from '../../health/articles.ts'
 import { PageOrZero, paging, RowsOrZero } from '../../health/schemas.ts'
 import type { MainRoutes } from '../deps.ts'
 
 const Path = (title = '分类') => Type.String({ maxLength: 100, title })
 const ByPath = Type.Object({ keywords: Type.Optional(Path()), page: PageOrZero, rows: RowsOrZero() })
-const ByCategory = Type.Object({ category: Type.Optional(Type.String({ maxLength: 2000, title: '分类' })), page: PageOrZero, rows: RowsOrZero() })
+const ByCategory = Type.Object({
+  category: Type.Optional(Type.String({ maxLength: 2000, title: '分类' })),
+  page: PageOrZero,
+  rows: RowsOrZero(),
+})
 const Random = Type.Object({ currentArticleId: Type.Optional(Id('文章')), keywords: Type.Optional(Path()) })
 // The tag list has no `rows`: its pages are 10 articles.
-const ByTag = Type.Object({ tagName: Type.String({ minLength: 1, maxLength: 50, title: '标签' }), page: PageOrZero })
+const ByTag = Type.Object({
+  tagName: Type.String({ minLength: 1, maxLength: 50, title: '标签' }),
+  page: PageOrZero,
+})
 
 export const articleRoutes: MainRoutes = async (app, { db, settings, ports }) => {
   const origin = (req: Parameters<typeof originsFor>[0]) => originsFor(req, settings, ports).main
 
-  app.get('/common/article/select', { schema: { querystring: ByPath }, onRequest: app.requireUser }, async (req) => {
-    const { page, rows } = paging(req.query.page, req.query.rows)
-    const paths = req.query.keywords ? [req.query.keywords] : []
-    const r = await articlesByPaths(db, origin(req), paths, page, rows)
-    return ok(r.rows, r.count)
-  })
+  app.get(
+    '/common/article/select',
+    { schema: { querystring: ByPath }, onRequest: app.requireUser },
+    async (req) => {
+      const { page, rows } = paging(req.query.page, req.query.rows)
+      const paths = req.query.keywords ? [req.query.keywords] : []
+      const r = await articlesByPaths(db, origin(req), paths, page, rows)
+      return ok(r.rows, r.count)
+    },
+  )
 
   app.get(
     '/common/article/select/:id',
@@ -30,21 +47,32 @@ export const articleRoutes: MainRoutes = async (app, { db, settings, ports }) =>
     async (req) => ok(await articleById(db, origin(req), req.params.id)),
   )
 
-  app.get('/common/article/selectByCategory', { schema: { querystring: ByCategory }, onRequest: app.requireUser }, async (req) => {
-    const { page, rows } = paging(req.query.page, req.query.rows)
-    const paths = splitList(req.query.category).slice(0, 30)
-    const r = await articlesByPaths(db, origin(req), paths, page, rows)
-    return ok(r.rows, r.count)
-  })
-
-  app.get('/common/article/selectByRandom', { schema: { querystring: Random }, onRequest: app.requireUser }, async (req) =>
-    ok(await randomArticles(db, origin(req), req.query.keywords ?? '', req.query.currentArticleId)),
+  app.get(
+    '/common/article/selectByCategory',
+    { schema: { querystring: ByCategory }, onRequest: app.requireUser },
+    async (req) => {
+      const { page, rows } = paging(req.query.page, req.query.rows)
+      const paths = splitList(req.query.category).slice(0, 30)
+      const r = await articlesByPaths(db, origin(req), paths, page, rows)
+      return ok(r.rows, r.count)
+    },
   )
 
-  app.get('/common/article/selectArticlesByTagName', { schema: { querystring: ByTag }, onRequest: app.requireUser }, async (req) => {
-    const r = await articlesByTag(db, origin(req), req.query.tagName, req.query.page || 1, 10)
-    return ok(r.rows, r.count)
-  })
+  app.get(
+    '/common/article/selectByRandom',
+    { schema: { querystring: Random }, onRequest: app.requireUser },
+    async (req) =>
+      ok(await randomArticles(db, origin(req), req.query.keywords ?? '', req.query.currentArticleId)),
+  )
+
+  app.get(
+    '/common/article/selectArticlesByTagName',
+    { schema: { querystring: ByTag }, onRequest: app.requireUser },
+    async (req) => {
+      const r = await articlesByTag(db, origin(req), req.query.tagName, req.query.page || 1, 10)
+      return ok(r.rows, r.count)
+    },
+  )
 
   app.get(
     '/common/articleTag/select',

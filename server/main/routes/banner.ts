@@ -6,13 +6,19 @@ import { articleBanner } from '../../health/articles.ts'
 import { activityBanner, activityRecord } from '../../health/social.ts'
 import type { MainRoutes } from '../deps.ts'
 
-const BannerQuery = Type.Object({ type: Type.Union([Type.Literal('article'), Type.Literal('activity')], { title: '类型' }) })
+const BannerQuery = Type.Object({
+  type: Type.Union([Type.Literal('article'), Type.Literal('activity')], { title: '类型' }),
+})
 
 export const bannerRoutes: MainRoutes = async (app, { db, clock, settings, ports }) => {
-  app.get('/app/bannerView/selectBannerView', { schema: { querystring: BannerQuery }, onRequest: app.requireUser }, async (req) => {
-    const origin = originsFor(req, settings, ports).main
-    if (req.query.type === 'article') return ok(await articleBanner(db, origin))
-    const a = await activityBanner(db, clock.now())
-    return ok(a ? await activityRecord(db, origin, a, req.userId, clock.now()) : undefined)
-  })
+  app.get(
+    '/app/bannerView/selectBannerView',
+    { schema: { querystring: BannerQuery }, onRequest: app.requireUser },
+    async (req) => {
+      const origin = originsFor(req, settings, ports).main
+      if (req.query.type === 'article') return ok(await articleBanner(db, origin))
+      const a = await activityBanner(db, clock.now())
+      return ok(a ? await activityRecord(db, origin, a, req.userId, clock.now()) : undefined)
+    },
+  )
 }

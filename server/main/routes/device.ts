@@ -10,7 +10,12 @@ const Serial = Type.Object({ serialNumber: Type.String({ pattern: SERIAL_PATTERN
 export const deviceRoutes: MainRoutes = async (app, { db, clock }) => {
   app.post(
     '/common/relationDeviceUser/insert',
-    { schema: { body: Type.Object({ devId: Type.String({ maxLength: 40, default: '', title: '设备编号' }) }) }, onRequest: app.requireUser },
+    {
+      schema: {
+        body: Type.Object({ devId: Type.String({ maxLength: 40, default: '', title: '设备编号' }) }),
+      },
+      onRequest: app.requireUser,
+    },
     async (req) => {
       await reserveKiosk(db, req.userId, req.body.devId, clock.now())
       return ok(true)
@@ -20,20 +25,33 @@ export const deviceRoutes: MainRoutes = async (app, { db, clock }) => {
   // Every bound device, active or not, whatever `isValid` asks: the list offers activation for the others.
   app.get(
     '/common/relationDeviceUser/select',
-    { schema: { querystring: Type.Object({ isValid: Type.Optional(Type.Integer({ minimum: 0, maximum: 1 })) }) }, onRequest: app.requireUser },
+    {
+      schema: {
+        querystring: Type.Object({ isValid: Type.Optional(Type.Integer({ minimum: 0, maximum: 1 })) }),
+      },
+      onRequest: app.requireUser,
+    },
     async (req) => {
       const devices = await devicesOf(db, req.userId)
       return ok(devices, devices.length)
     },
   )
 
-  app.post('/common/relationDeviceUser/bind', { schema: { body: Serial }, onRequest: app.requireUser }, async (req) => {
-    await bindDevice(db, req.userId, req.body.serialNumber, clock.now())
-    return ok()
-  })
+  app.post(
+    '/common/relationDeviceUser/bind',
+    { schema: { body: Serial }, onRequest: app.requireUser },
+    async (req) => {
+      await bindDevice(db, req.userId, req.body.serialNumber, clock.now())
+      return ok()
+    },
+  )
 
-  app.get('/common/relationDeviceUser/delete', { schema: { querystring: Serial }, onRequest: app.requireUser }, async (req, reply) => {
-    await unbindDevice(db, req.userId, req.query.serialNumber)
-    return reply.header('cache-control', 'no-store').send(ok())
-  })
+  app.get(
+    '/common/relationDeviceUser/delete',
+    { schema: { querystring: Serial }, onRequest: app.requireUser },
+    async (req, reply) => {
+      await unbindDevice(db, req.userId, req.query.serialNumber)
+      return reply.header('cache-control', 'no-store').send(ok())
+    },
+  )
 }

@@ -11,7 +11,13 @@ export const doctorRoutes: MainRoutes = async (app, { clock, settings, ports }) 
   app.get('/app/chunyu/sign', { onRequest: app.requireUser }, async (req, reply) => {
     if (!health.doctorSecret) throw fail('在线问诊暂未开通', ApiCode.SERVER_ERROR)
     const base = health.doctorURL ?? originsFor(req, settings, ports).peers + DOCTOR_STANDIN_PATH
-    const url = signedDoctorURL(base, health.doctorSecret, health.doctorPartner, String(req.userId), clock.now())
+    const url = signedDoctorURL(
+      base,
+      health.doctorSecret,
+      health.doctorPartner,
+      String(req.userId),
+      clock.now(),
+    )
     return reply.header('cache-control', 'no-store').send(ok(url))
   })
 }

@@ -37,7 +37,12 @@ const form = (fields: UploadField[]) =>
 
 const UPLOADS: [string, ExamCategory, UploadField[], Record<string, string>][] = [
   ['heightweight', 'CustomUserHighWeight', ['height', 'weight'], { height: 'height', weight: 'weight' }],
-  ['bloodpressure', 'CustomUserBloodPressure', ['sbp', 'dbp', 'pulse'], { sbp: 'SBP', dbp: 'DBP', pulse: 'pulse' }],
+  [
+    'bloodpressure',
+    'CustomUserBloodPressure',
+    ['sbp', 'dbp', 'pulse'],
+    { sbp: 'SBP', dbp: 'DBP', pulse: 'pulse' },
+  ],
   ['sugar', 'CustomUserBloodSugar', ['RESULT_VALUE'], { RESULT_VALUE: 'RESULT_VALUE' }],
 ]
 
@@ -50,10 +55,18 @@ export function checkUploadValue(field: UploadField, text: string): number {
 
 export function checkUploadTime(checkDate: number, now: number, tz: string) {
   if (checkDate > now + SKEW) throw fail('检测时间不能晚于当前时间')
-  if (checkDate < dayStart(now, tz) - UPLOAD_DAYS_BACK * DAY) throw fail(`只能上传${UPLOAD_DAYS_BACK}天内的检测数据`)
+  if (checkDate < dayStart(now, tz) - UPLOAD_DAYS_BACK * DAY)
+    throw fail(`只能上传${UPLOAD_DAYS_BACK}天内的检测数据`)
 }
 
-async function store(db: DB, userId: number, category: ExamCategory, checkTime: number, values: Record<string, number>, now: number) {
+async function store(
+  db: DB,
+  userId: number,
+  category: ExamCategory,
+  checkTime: number,
+  values: Record<string, number>,
+  now: number,
+) {
   await db.transaction().execute(async (trx) => {
     await insertExam(trx, userId, { category, checkTime, values, source: 'manual' }, now)
     await reassess(trx, userId, now)
@@ -63,14 +76,18 @@ async function store(db: DB, userId: number, category: ExamCategory, checkTime: 
 export const examUploadRoutes: MainRoutes = async (app, { db, clock, settings }) => {
   for (const [path, category, fields, keys] of UPLOADS) {
     const schema = form(fields)
-    app.post(`/common/health/exam/upload/${path}`, { schema: { body: schema }, onRequest: app.requireUser }, async (req) => {
-      const body = req.body as Static<typeof schema> & Record<string, string>
-      const values: Record<string, number> = {}
-      for (const f of fields) values[keys[f]] = checkUploadValue(f, body[f])
-      const now = clock.now()
-      checkUploadTime(body.checkDate, now, settings.tzName)
-      await store(db, req.userId, category, body.checkDate, values, now)
-      return ok()
-    })
+    app.post(
+      `/common/health/exam/upload/${path}`,
+      { schema: { body: schema }, onRequest: app.requireUser },
+      async (req) => {
+        const body = req.body as Static<typeof schema> & Record<string, string>
+        const values: Record<string, number> = {}
+        for (const f of fields) values[keys[f]] = checkUploadValue(f, body[f])
+        const now = clock.now()
+        checkUploadTime(body.checkDate, now, settings.tzName)
+        await store(db, req.userId, category, body.checkDate, values, now)
+        return ok()
+      },
+    )
   }
 }

@@ -17,16 +17,42 @@ forEachDialect('exam uploads and histories', (t) => {
 
   const upload = async (kind: string, fields: Record<string, string | number>) =>
     envelope(
-      await m.app.inject({ method: 'POST', url: `/api/common/health/exam/upload/${kind}`, query: me.auth, ...form(fields) }),
+      await m.app.inject({
+        method: 'POST',
+        url: `/api/common/health/exam/upload/${kind}`,
+        query: me.auth,
+        ...form(fields),
+      }),
     )
   const count = async () =>
-    Number((await t.db.selectFrom('exam_records').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n)
+    Number(
+      (
+        await t.db
+          .selectFrom('exam_records')
+          .select((eb) => eb.fn.countAll().as('n'))
+          .executeTakeFirstOrThrow()
+      ).n,
+    )
 
   it('stores a hand-entered measurement with the verdict and BMI worked out here', async () => {
     const checkDate = m.clock.now() - 2 * HOUR
-    expect((await upload('heightweight', { height: 170, weight: 72.5, timeStr: 'x', checkDate })).code).toBe(200)
-    const record = envelope(await m.app.inject({ url: '/api/common/health/info/index', query: { ...me.auth, type: 'CustomUserHighWeight' } }))
-    expect(record.data).toMatchObject({ height: 170, weight: 72.5, BMI: 25.1, isNormal: 'F', status: 'BMI偏高', checkTime: checkDate })
+    expect((await upload('heightweight', { height: 170, weight: 72.5, timeStr: 'x', checkDate })).code).toBe(
+      200,
+    )
+    const record = envelope(
+      await m.app.inject({
+        url: '/api/common/health/info/index',
+        query: { ...me.auth, type: 'CustomUserHighWeight' },
+      }),
+    )
+    expect(record.data).toMatchObject({
+      height: 170,
+      weight: 72.5,
+      BMI: 25.1,
+      isNormal: 'F',
+      status: 'BMI偏高',
+      checkTime: checkDate,
+    })
     const risk = envelope(await m.app.inject({ url: '/api/common/healthRisk/app_risk', query: me.auth })).data
     expect(risk.checkTime).toBe(m.clock.now())
   })
@@ -35,11 +61,26 @@ forEachDialect('exam uploads and histories', (t) => {
     ['a height above the range', 'heightweight', { height: 251, weight: 70 }, '请输入正确的身高'],
     ['a weight below the range', 'heightweight', { height: 170, weight: 34.9 }, '请输入正确的体重'],
     ['text for a pressure', 'bloodpressure', { sbp: 'abc', dbp: 80, pulse: 70 }, '请输入正确的收缩压'],
-    ['a number with trailing text', 'bloodpressure', { sbp: 120, dbp: '80mmHg', pulse: 70 }, '请输入正确的舒张压'],
+    [
+      'a number with trailing text',
+      'bloodpressure',
+      { sbp: 120, dbp: '80mmHg', pulse: 70 },
+      '请输入正确的舒张压',
+    ],
     ['a missing pulse', 'bloodpressure', { sbp: 120, dbp: 80 }, '脉搏不能为空'],
     ['a sugar of zero', 'sugar', { RESULT_VALUE: 0 }, '请输入正确的血糖'],
-    ['a time in the future', 'sugar', { RESULT_VALUE: 5.5, checkDate: Date.UTC(2026, 0, 15, 3, 0) }, '检测时间不能晚于当前时间'],
-    ['a time more than 30 days back', 'sugar', { RESULT_VALUE: 5.5, checkDate: Date.UTC(2025, 11, 14, 12, 0) }, '只能上传30天内的检测数据'],
+    [
+      'a time in the future',
+      'sugar',
+      { RESULT_VALUE: 5.5, checkDate: Date.UTC(2026, 0, 15, 3, 0) },
+      '检测时间不能晚于当前时间',
+    ],
+    [
+      'a time more than 30 days back',
+      'sugar',
+      { RESULT_VALUE: 5.5, checkDate: Date.UTC(2025, 11, 14, 12, 0) },
+      '只能上传30天内的检测数据',
+    ],
   ])('refuses %s with a clear text and stores nothing', async (_name, kind, fields, text) => {
     const r = await upload(kind, { checkDate: m.clock.now(), ...fields })
     expect(r).toMatchObject({ code: 400, errorMessage: text })
@@ -48,7 +89,9 @@ forEachDialect('exam uploads and histories', (t) => {
 
   it('accepts the range bounds and the first day of the 30-day window', async () => {
     const startOfWindow = Date.UTC(2025, 11, 15, 16, 0) // local midnight, 30 days before 2026-01-15
-    expect((await upload('bloodpressure', { sbp: 300, dbp: 40, pulse: 200, checkDate: startOfWindow })).code).toBe(200)
+    expect(
+      (await upload('bloodpressure', { sbp: 300, dbp: 40, pulse: 200, checkDate: startOfWindow })).code,
+    ).toBe(200)
     expect((await upload('sugar', { RESULT_VALUE: 3, checkDate: m.clock.now() })).code).toBe(200)
   })
 
@@ -64,19 +107,32 @@ forEachDialect('exam uploads and histories', (t) => {
       await insertExam(
         t.db,
         me.id,
-        { category: 'CustomUserBloodPressure', checkTime: now - daysAgo * DAY, values: { SBP: sbp, DBP: 80, pulse: 70 }, source: 'manual' },
+        {
+          category: 'CustomUserBloodPressure',
+          checkTime: now - daysAgo * DAY,
+          values: { SBP: sbp, DBP: 80, pulse: 70 },
+          source: 'manual',
+        },
         now,
       )
     }
     await insertExam(
       t.db,
       me.id,
-      { category: 'CustomUserInBody', checkTime: now - DAY, values: { BMI: 22, percentBodyFat: 15, rigtArmSoftLeanMass: 2.5 }, source: 'kiosk' },
+      {
+        category: 'CustomUserInBody',
+        checkTime: now - DAY,
+        values: { BMI: 22, percentBodyFat: 15, rigtArmSoftLeanMass: 2.5 },
+        source: 'kiosk',
+      },
       now,
     )
     const history = async (countType: string, countVal: number, examIndex = 'CustomUserBloodPressure:SBP') =>
       envelope(
-        await m.app.inject({ url: '/api/common/health/statistic/index', query: { ...me.auth, countType, countVal: String(countVal), examIndex } }),
+        await m.app.inject({
+          url: '/api/common/health/statistic/index',
+          query: { ...me.auth, countType, countVal: String(countVal), examIndex },
+        }),
       ).data
     const values = (data: any) => data['CustomUserBloodPressure:SBP'].map((p: { value: number }) => p.value)
 
@@ -91,7 +147,12 @@ forEachDialect('exam uploads and histories', (t) => {
       envelope(
         await m.app.inject({
           url: '/api/common/health/statistic/index',
-          query: { ...me.auth, countType: 'count', countVal: '7', examIndex: 'CustomUserBloodPressure:password' },
+          query: {
+            ...me.auth,
+            countType: 'count',
+            countVal: '7',
+            examIndex: 'CustomUserBloodPressure:password',
+          },
         }),
       ).errorMessage,
     ).toBe('检测指标不正确')

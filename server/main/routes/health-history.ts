@@ -39,28 +39,49 @@ export function parseExamIndex(text: string | undefined): HistoryAsk[] {
   })
 }
 
-async function scoreRows(db: DB, userId: number, countType: HistoryCountType, countVal: number, table: 'risk_assessments' | 'health_scores') {
-  let q = db.selectFrom(table).selectAll().where('user_id', '=', userId).orderBy('check_time', 'desc').orderBy('id', 'desc')
+async function scoreRows(
+  db: DB,
+  userId: number,
+  countType: HistoryCountType,
+  countVal: number,
+  table: 'risk_assessments' | 'health_scores',
+) {
+  let q = db
+    .selectFrom(table)
+    .selectAll()
+    .where('user_id', '=', userId)
+    .orderBy('check_time', 'desc')
+    .orderBy('id', 'desc')
   if (countType === 'count') q = q.limit(countVal)
   else q = q.where('check_time', '>', windowStart(countType, countVal)).where('check_time', '<=', countVal)
   return q.execute()
 }
 
 export const healthHistoryRoutes: MainRoutes = async (app, { db }) => {
-  app.get('/common/health/statistic/index', { schema: { querystring: ExamQuery }, onRequest: app.requireUser }, async (req) => {
-    const { countType, countVal, examIndex } = req.query
-    checkCountVal(countType, countVal)
-    const asks = parseExamIndex(examIndex)
-    return ok(asks.length ? await examHistory(db, req.userId, asks, countType, countVal) : {})
-  })
+  app.get(
+    '/common/health/statistic/index',
+    { schema: { querystring: ExamQuery }, onRequest: app.requireUser },
+    async (req) => {
+      const { countType, countVal, examIndex } = req.query
+      checkCountVal(countType, countVal)
+      const asks = parseExamIndex(examIndex)
+      return ok(asks.length ? await examHistory(db, req.userId, asks, countType, countVal) : {})
+    },
+  )
 
   // Newest first: the Health tab reads the first point as the current risk.
-  app.get('/common/health/statistic/risk', { schema: { querystring: RiskQuery }, onRequest: app.requireUser }, async (req) => {
-    const { riskType, countType, countVal } = req.query
-    checkCountVal(countType, countVal)
-    const rows = await scoreRows(db, req.userId, countType, countVal, 'risk_assessments')
-    return ok({ [riskType]: rows.map((r) => ({ checkTime: Number(r.check_time), value: Number(r[riskType]) })) })
-  })
+  app.get(
+    '/common/health/statistic/risk',
+    { schema: { querystring: RiskQuery }, onRequest: app.requireUser },
+    async (req) => {
+      const { riskType, countType, countVal } = req.query
+      checkCountVal(countType, countVal)
+      const rows = await scoreRows(db, req.userId, countType, countVal, 'risk_assessments')
+      return ok({
+        [riskType]: rows.map((r) => ({ checkTime: Number(r.check_time), value: Number(r[riskType]) })),
+      })
+    },
+  )
 
   app.get(
     '/common/health/statistic/hisHealthIndex',

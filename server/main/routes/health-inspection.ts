@@ -13,7 +13,8 @@ export const healthInspectionRoutes: MainRoutes = async (app, { db, clock }) => 
     '/common/healthInspectionData/updateTriggerPoints',
     { schema: { querystring: Trigger }, onRequest: app.requireUser },
     async (req, reply) => {
-      if (req.query.userId !== undefined && req.query.userId !== String(req.userId)) throw fail('用户信息不符', ApiCode.FORBIDDEN)
+      if (req.query.userId !== undefined && req.query.userId !== String(req.userId))
+        throw fail('用户信息不符', ApiCode.FORBIDDEN)
       await db.transaction().execute((trx) => reassess(trx, req.userId, clock.now()))
       return reply.header('cache-control', 'no-store').send(ok())
     },

@@ -68,7 +68,9 @@ export const healthScoreRoutes: MainRoutes = async (app, { db, clock, settings, 
       memberScore: await pointsToday(db, req.userId, now, settings.tzName),
       bodyAge: mine.body_age,
       percentGoodPeers: peers.length ? Math.round((100 * lower) / peers.length) : 0,
-      avgHealthIndex: peers.length ? Math.round(peers.reduce((a, p) => a + p.health_index, 0) / peers.length) : index,
+      avgHealthIndex: peers.length
+        ? Math.round(peers.reduce((a, p) => a + p.health_index, 0) / peers.length)
+        : index,
     })
   })
 
@@ -100,7 +102,8 @@ export const healthScoreRoutes: MainRoutes = async (app, { db, clock, settings, 
       userId: idText(s.user_id),
       userName: s.user_name,
       image: pictureOut(origin, s.avatar ?? ''),
-      oRank: 1 + all.filter((o) => o.community_id === s.community_id && o.health_index > s.health_index).length,
+      oRank:
+        1 + all.filter((o) => o.community_id === s.community_id && o.health_index > s.health_index).length,
       totalRank: 1 + all.filter((o) => o.health_index > s.health_index).length,
     })
     const orderList = all

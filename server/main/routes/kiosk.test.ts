@@ -23,17 +23,33 @@ forEachDialect('kiosk sessions', (t) => {
   afterEach(() => m.close())
 
   const scan = async (who: TestResident, devId: string) =>
-    envelope(await m.app.inject({ method: 'POST', url: '/api/common/relationDeviceUser/insert', query: who.auth, ...form({ devId }) }))
+    envelope(
+      await m.app.inject({
+        method: 'POST',
+        url: '/api/common/relationDeviceUser/insert',
+        query: who.auth,
+        ...form({ devId }),
+      }),
+    )
   const kiosk = (k: { id: string; key: string }) => ({ 'x-kiosk-id': k.id, authorization: `Bearer ${k.key}` })
   const session = async (k = K1) =>
-    envelope(await m.app.inject({ method: 'POST', url: '/api/kiosk/session', headers: kiosk(k) })).data?.reservationId as
-      | string
-      | undefined
+    envelope(await m.app.inject({ method: 'POST', url: '/api/kiosk/session', headers: kiosk(k) })).data
+      ?.reservationId as string | undefined
   const results = (offset = 0) => [
-    { resultId: 'r1', category: 'CustomUserBloodPressure', checkTime: m.clock.now() + offset, values: { SBP: 150, DBP: 95, pulse: 70 } },
-    { resultId: 'r2', category: 'CustomUserBloodSugar', checkTime: m.clock.now() + offset, values: { RESULT_VALUE: 5.2 } },
+    {
+      resultId: 'r1',
+      category: 'CustomUserBloodPressure',
+      checkTime: m.clock.now() + offset,
+      values: { SBP: 150, DBP: 95, pulse: 70 },
+    },
+    {
+      resultId: 'r2',
+      category: 'CustomUserBloodSugar',
+      checkTime: m.clock.now() + offset,
+      values: { RESULT_VALUE: 5.2 },
+    },
   ]
-  const report = async (reservationId: string | undefined, k = K1, body = results()) =>
+  const report = async (reservationId: string | undefined, k = K1, body: object[] = results()) =>
     envelope(
       await m.app.inject({
         method: 'POST',
@@ -48,7 +64,11 @@ forEachDialect('kiosk sessions', (t) => {
       .select(['user_id', 'category', 'status', 'is_normal'])
       .orderBy('id')
       .execute()
-    const points = await t.db.selectFrom('points_ledger').select(['user_id', 'delta']).where('reason', '=', 'exam').execute()
+    const points = await t.db
+      .selectFrom('points_ledger')
+      .select(['user_id', 'delta'])
+      .where('reason', '=', 'exam')
+      .execute()
     return { exams, points: points.map((p) => [Number(p.user_id), Number(p.delta)]) }
   }
 
@@ -67,13 +87,21 @@ forEachDialect('kiosk sessions', (t) => {
       [a.id, 10],
       [a.id, 10],
     ])
-    const preview = envelope(await m.app.inject({ url: '/api/common/health/info/preview', query: a.auth })).data
+    const preview = envelope(
+      await m.app.inject({ url: '/api/common/health/info/preview', query: a.auth }),
+    ).data
     expect(preview.CustomUserBloodPressure).toMatchObject({ SBP: '150', isNormal: false, title: '血压' })
-    expect(envelope(await m.app.inject({ url: '/api/common/health/info/preview', query: b.auth })).data).toEqual({})
+    expect(
+      envelope(await m.app.inject({ url: '/api/common/health/info/preview', query: b.auth })).data,
+    ).toEqual({})
   })
 
   it.each<[string, () => Promise<{ code: number; errorMessage?: string }>, string]>([
-    ['a wrong key', async () => (await scan(a, K1.id), report(await session(), { id: K1.id, key: 'guess' })), '设备认证失败'],
+    [
+      'a wrong key',
+      async () => (await scan(a, K1.id), report(await session(), { id: K1.id, key: 'guess' })),
+      '设备认证失败',
+    ],
     [
       'an expired reservation',
       async () => {
@@ -94,13 +122,28 @@ forEachDialect('kiosk sessions', (t) => {
       },
       '预约已失效，请重新扫码',
     ],
-    ['another kiosk’s reservation', async () => (await scan(a, K1.id), report(await session(K1), K2)), '预约不存在'],
-    ['results measured before the scan', async () => (await scan(a, K1.id), report(await session(), K1, results(-60 * MINUTE))), '检测时间不在本次预约之内'],
+    [
+      'another kiosk’s reservation',
+      async () => (await scan(a, K1.id), report(await session(K1), K2)),
+      '预约不存在',
+    ],
+    [
+      'results measured before the scan',
+      async () => (await scan(a, K1.id), report(await session(), K1, results(-60 * MINUTE))),
+      '检测时间不在本次预约之内',
+    ],
     [
       'a value that is no number',
       async () => {
         await scan(a, K1.id)
-        const body = [{ resultId: 'x', category: 'CustomUserBloodSugar', checkTime: m.clock.now(), values: { RESULT_VALUE: 'high' } }]
+        const body = [
+          {
+            resultId: 'x',
+            category: 'CustomUserBloodSugar',
+            checkTime: m.clock.now(),
+            values: { RESULT_VALUE: 'high' },
+          },
+        ]
         return report(await session(), K1, body)
       },
       '检测值RESULT_VALUE不是有效的数字',
@@ -115,7 +158,12 @@ forEachDialect('kiosk sessions', (t) => {
   it.each<[string, () => Promise<unknown>, string, string]>([
     ['no digits', async () => {}, '', '无效的设备二维码'],
     ['an unknown kiosk', async () => {}, '999', '未找到该检测设备'],
-    ['a kiosk measuring another resident', async () => (await scan(a, K1.id), session()), K1.id, '该设备正在为其他用户检测，请稍后再试'],
+    [
+      'a kiosk measuring another resident',
+      async () => (await scan(a, K1.id), session()),
+      K1.id,
+      '该设备正在为其他用户检测，请稍后再试',
+    ],
   ])('refuses a scan of %s', async (_name, before, devId, text) => {
     await before()
     expect(await scan(b, devId)).toMatchObject({ errorMessage: text })
@@ -125,17 +173,22 @@ forEachDialect('kiosk sessions', (t) => {
     beforeEach(async () => {
       await t.db
         .insertInto('health_devices')
-        .values({ serial_number: 'BP1', dev_name: '血压计', data_group: 'CustomUserBloodPressure', created_at: 0 })
+        .values({
+          serial_number: 'BP1',
+          dev_name: '血压计',
+          data_group: 'CustomUserBloodPressure',
+          created_at: 0,
+        })
         .execute()
     })
     const call = async (who: TestResident, method: 'GET' | 'POST', path: string, serialNumber?: string) => {
-      const fields = serialNumber === undefined ? {} : { serialNumber }
+      const fields: Record<string, string> = serialNumber === undefined ? {} : { serialNumber }
       const url = `/api/common/relationDeviceUser/${path}`
-      return envelope(
+      const res =
         method === 'GET'
-          ? await m.app.inject({ url, query: { ...who.auth, ...fields, isValid: '1' } })
-          : await m.app.inject({ method, url, query: who.auth, ...form(fields) }),
-      )
+          ? await m.app.inject({ method, url, query: { ...who.auth, ...fields, isValid: '1' } })
+          : await m.app.inject({ method, url, query: who.auth, ...form(fields) })
+      return envelope(res)
     }
     const list = async (who: TestResident) => (await call(who, 'GET', 'select')).data
 

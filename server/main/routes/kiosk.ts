@@ -16,10 +16,14 @@ const Result = Type.Object({
   resultId: Type.String({ pattern: '^[A-Za-z0-9_.:-]{1,64}$', title: '结果编号' }),
   category: Category(),
   checkTime: Instant('检测时间'),
-  values: Type.Record(Type.String({ maxLength: 40 }), Type.Union([Type.Number(), Type.String({ maxLength: 200 })]), {
-    maxProperties: 40,
-    title: '检测值',
-  }),
+  values: Type.Record(
+    Type.String({ maxLength: 40 }),
+    Type.Union([Type.Number(), Type.String({ maxLength: 200 })]),
+    {
+      maxProperties: 40,
+      title: '检测值',
+    },
+  ),
 })
 const Report = Type.Object({
   reservationId: Id('预约'),
@@ -51,10 +55,21 @@ export const kioskRoutes: MainRoutes = async (app, { db, clock }) => {
     req.kioskId = await authenticateKiosk(db, id, key)
   })
 
-  app.post('/kiosk/session', async (req) => ok((await startSession(db, req.kioskId, clock.now())) ?? undefined))
+  app.post('/kiosk/session', async (req) =>
+    ok((await startSession(db, req.kioskId, clock.now())) ?? undefined),
+  )
 
   app.post('/kiosk/results', { schema: { body: Report } }, async (req) => {
     const { reservationId, results, complete } = req.body
-    return ok(await reportResults(db, req.kioskId, reservationId, results as KioskResult[], complete ?? false, clock.now()))
+    return ok(
+      await reportResults(
+        db,
+        req.kioskId,
+        reservationId,
+        results as KioskResult[],
+        complete ?? false,
+        clock.now(),
+      ),
+    )
   })
 }

@@ -14,14 +14,18 @@ export const lifestyleRoutes: MainRoutes = async (app, { db, clock }) => {
       return ok(field === 'diet' ? (life.tastes ?? []) : life[field])
     })
 
-    app.post(`/common/surveys/${field}/update`, { schema: { body: Val }, onRequest: app.requireUser }, async (req) => {
-      const value = parseLifestyle(field, req.body.val)
-      const now = clock.now()
-      await db.transaction().execute(async (trx) => {
-        await saveLifestyle(trx, req.userId, field, value, now)
-        await reassess(trx, req.userId, now)
-      })
-      return ok()
-    })
+    app.post(
+      `/common/surveys/${field}/update`,
+      { schema: { body: Val }, onRequest: app.requireUser },
+      async (req) => {
+        const value = parseLifestyle(field, req.body.val)
+        const now = clock.now()
+        await db.transaction().execute(async (trx) => {
+          await saveLifestyle(trx, req.userId, field, value, now)
+          await reassess(trx, req.userId, now)
+        })
+        return ok()
+      },
+    )
   }
 }

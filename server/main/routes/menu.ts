@@ -8,7 +8,10 @@ import { PageOrZero, paging, RowsOrZero } from '../../health/schemas.ts'
 import type { MainRoutes } from '../deps.ts'
 
 const Paging = { page: PageOrZero, rows: RowsOrZero() }
-const DietList = Type.Object({ dietTime: Type.Optional(Type.Integer({ minimum: 0, maximum: 3, title: '餐次' })), ...Paging })
+const DietList = Type.Object({
+  dietTime: Type.Optional(Type.Integer({ minimum: 0, maximum: 3, title: '餐次' })),
+  ...Paging,
+})
 const ById = Type.Object({ id: Id('菜单') })
 const DetailRows = Type.Object({ rows: RowsOrZero(20, 5) })
 const Keyword = Type.Object({ keyword: Type.Optional(Type.String({ maxLength: 50, title: '关键字' })) })
@@ -16,23 +19,32 @@ const Keyword = Type.Object({ keyword: Type.Optional(Type.String({ maxLength: 50
 export const menuRoutes: MainRoutes = async (app, { db, settings, ports }) => {
   const origin = (req: Parameters<typeof originsFor>[0]) => originsFor(req, settings, ports).main
 
-  app.get('/cms/health/select/diet', { schema: { querystring: DietList }, onRequest: app.requireUser }, async (req) => {
-    const { page, rows } = paging(req.query.page, req.query.rows)
-    const r = await listMenus(db, req.userId, origin(req), 'diet', req.query.dietTime, page, rows)
-    return ok(r.rows, r.count)
-  })
+  app.get(
+    '/cms/health/select/diet',
+    { schema: { querystring: DietList }, onRequest: app.requireUser },
+    async (req) => {
+      const { page, rows } = paging(req.query.page, req.query.rows)
+      const r = await listMenus(db, req.userId, origin(req), 'diet', req.query.dietTime, page, rows)
+      return ok(r.rows, r.count)
+    },
+  )
 
-  app.get('/cms/health/select/sport', { schema: { querystring: Type.Object(Paging) }, onRequest: app.requireUser }, async (req) => {
-    const { page, rows } = paging(req.query.page, req.query.rows)
-    const r = await listMenus(db, req.userId, origin(req), 'sport', undefined, page, rows)
-    return ok(r.rows, r.count)
-  })
+  app.get(
+    '/cms/health/select/sport',
+    { schema: { querystring: Type.Object(Paging) }, onRequest: app.requireUser },
+    async (req) => {
+      const { page, rows } = paging(req.query.page, req.query.rows)
+      const r = await listMenus(db, req.userId, origin(req), 'sport', undefined, page, rows)
+      return ok(r.rows, r.count)
+    },
+  )
 
   for (const kind of ['diet', 'sport'] as const) {
     app.get(
       `/cms/health/search/${kind}/:id`,
       { schema: { params: ById, querystring: DetailRows }, onRequest: app.requireUser },
-      async (req) => ok(await menuDetail(db, req.userId, origin(req), kind, req.params.id, req.query.rows || 5)),
+      async (req) =>
+        ok(await menuDetail(db, req.userId, origin(req), kind, req.params.id, req.query.rows || 5)),
     )
     // Joined residents of any menu id: the app asks the diet path for sport menus too.
     app.get(
@@ -46,10 +58,14 @@ export const menuRoutes: MainRoutes = async (app, { db, settings, ports }) => {
     )
   }
 
-  app.get('/health/search/dietuser/:id', { schema: { params: ById }, onRequest: app.requireUser }, async (req) => {
-    const r = await menuUsers(db, req.userId, origin(req), req.params.id, 1, 10)
-    return ok(r.rows, r.count)
-  })
+  app.get(
+    '/health/search/dietuser/:id',
+    { schema: { params: ById }, onRequest: app.requireUser },
+    async (req) => {
+      const r = await menuUsers(db, req.userId, origin(req), req.params.id, 1, 10)
+      return ok(r.rows, r.count)
+    },
+  )
   for (const [path, kind] of [
     ['/health/search', undefined],
     ['/health/search/diet', 'diet'],

@@ -9,7 +9,10 @@ import type { MainRoutes } from '../deps.ts'
 export const missionRoutes: MainRoutes = async (app, { db, clock, settings }) => {
   app.get(
     '/app/userScoreMission/getUserScoreMissions',
-    { schema: { querystring: Type.Object({ page: PageOrZero, rows: RowsOrZero() }) }, onRequest: app.requireUser },
+    {
+      schema: { querystring: Type.Object({ page: PageOrZero, rows: RowsOrZero() }) },
+      onRequest: app.requireUser,
+    },
     async (req) => {
       const { page, rows } = paging(req.query.page, req.query.rows)
       const r = await missionsOf(db, req.userId, page, rows, clock.now(), settings.tzName)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it } from 'vitest'
-import { DAY } from '../../common/clock.ts'
+import { DAY, HOUR } from '../../common/clock.ts'
 import { pointsOf } from '../../db/queries/points.ts'
 import { forEachDialect } from '../../test/db.ts'
 import { buildTestMain, createResident, envelope, form, type TestResident } from '../../test/main.ts'
@@ -41,8 +41,14 @@ forEachDialect('day plans and point tasks', (t) => {
   afterEach(() => m.close())
 
   const get = async (who: TestResident, path: string, q: Record<string, string | number> = {}) =>
-    envelope(await m.app.inject({ url: `/api/app${path}`, query: { ...who.auth, ...Object.fromEntries(Object.entries(q).map(([k, v]) => [k, String(v)])) } }))
-  const plan = async (who = me, date = m.clock.now()) => (await get(who, '/suggestion/select', { suggestionDate: date, row: 30 })).data
+    envelope(
+      await m.app.inject({
+        url: `/api/app${path}`,
+        query: { ...who.auth, ...Object.fromEntries(Object.entries(q).map(([k, v]) => [k, String(v)])) },
+      }),
+    )
+  const plan = async (who = me, date = m.clock.now()) =>
+    (await get(who, '/suggestion/select', { suggestionDate: date, row: 30 })).data
 
   it('builds today’s plan once, from the menus, and ticks a meal slot as a whole', async () => {
     const first = await plan()
@@ -51,12 +57,20 @@ forEachDialect('day plans and point tasks', (t) => {
     expect(await plan()).toEqual(first)
     expect(await plan(me, m.clock.now() - DAY)).toEqual([])
 
-    expect((await get(me, '/suggestion/accomplish', { date: TODAY + 5000, typeStatus: '0:1' })).code).toBe(200)
+    expect((await get(me, '/suggestion/accomplish', { date: TODAY + 5000, typeStatus: '0:1' })).code).toBe(
+      200,
+    )
     const sport = first.find((i: any) => i.suggestionTypeId === 4)
-    expect((await get(me, '/suggestion/accomplish', { date: TODAY, typeStatus: '4:1', id: sport.id })).code).toBe(200)
+    expect(
+      (await get(me, '/suggestion/accomplish', { date: TODAY, typeStatus: '4:1', id: sport.id })).code,
+    ).toBe(200)
     const ticked = (await plan()).filter((i: any) => i.status === 1).map((i: any) => i.suggestion)
     expect(ticked.sort()).toEqual(['燕麦粥', '鸡蛋', sport.suggestion].sort())
-    expect((await get(me, '/suggestion/available/date', { startDate: TODAY - 6 * DAY, endDate: TODAY + DAY })).data).toEqual([TODAY])
+    const available = async (startDate: number, endDate: number) =>
+      (await get(me, '/suggestion/available/date', { startDate, endDate })).data
+    expect(await available(TODAY - 6 * DAY, TODAY + DAY)).toEqual([TODAY])
+    // A span starting later on a plan's day still counts that day.
+    expect(await available(TODAY + 10 * HOUR, TODAY + DAY + 10 * HOUR)).toEqual([TODAY])
   })
 
   it('refuses to tick another resident’s sport item', async () => {
@@ -75,7 +89,8 @@ forEachDialect('day plans and point tasks', (t) => {
         ...form({ type: 4, id: 7, date: m.clock.now(), ...(mode ? { mode } : {}) }),
       })
     expect(envelope(await join()).code).toBe(200)
-    const sports = async () => (await get(me, '/suggestion/select', { suggestionDate: m.clock.now(), suggestionTypeId: 4 })).data
+    const sports = async () =>
+      (await get(me, '/suggestion/select', { suggestionDate: m.clock.now(), suggestionTypeId: 4 })).data
     expect((await sports()).filter((i: any) => i.contentId === '7')).toHaveLength(1)
     const listed = envelope(await m.app.inject({ url: '/api/cms/health/select/sport', query: me.auth })).data
     expect(listed.find((s: any) => s.id === '7')).toMatchObject({ isUsed: 1, userCount: 1 })
@@ -85,7 +100,14 @@ forEachDialect('day plans and point tasks', (t) => {
 
   it('gives a task’s points once a day however often it is completed', async () => {
     const complete = async () =>
-      envelope(await m.app.inject({ method: 'POST', url: '/api/app/userScoreMission/update', query: me.auth, ...form({ id: 1 }) }))
+      envelope(
+        await m.app.inject({
+          method: 'POST',
+          url: '/api/app/userScoreMission/update',
+          query: me.auth,
+          ...form({ id: 1 }),
+        }),
+      )
     expect(await complete()).toMatchObject({ code: 200, data: { awarded: true } })
     expect(await complete()).toMatchObject({ code: 200, data: { awarded: false } })
     expect(await pointsOf(t.db, me.id)).toBe(7)

@@ -31,7 +31,11 @@ const Accomplish = Type.Object({
   id: Opt(Id('方案')),
 })
 const Span = Type.Object({ startDate: Instant('开始日期'), endDate: Instant('结束日期') })
-const Customize = Type.Object({ type: ItemType, date: Opt(Instant('日期')), id: Type.String({ maxLength: 500, title: '方案' }) })
+const Customize = Type.Object({
+  type: ItemType,
+  date: Opt(Instant('日期')),
+  id: Type.String({ maxLength: 500, title: '方案' }),
+})
 const CustomizeItem = Type.Object({
   type: ItemType,
   id: Id('菜单'),
@@ -46,24 +50,32 @@ export const suggestionRoutes: MainRoutes = async (app, { db, clock, settings })
   const tz = settings.tzName
   const noCache = { 'cache-control': 'no-store' }
 
-  app.get('/app/suggestion/select', { schema: { querystring: Select }, onRequest: app.requireUser }, async (req) => {
-    const now = clock.now()
-    const day = dayStart(req.query.suggestionDate, tz)
-    if (day === dayStart(now, tz)) await ensureToday(db, req.userId, now, tz)
-    const items = await planItems(db, req.userId, day, req.query.suggestionTypeId, req.query.row)
-    return ok(items, items.length)
-  })
+  app.get(
+    '/app/suggestion/select',
+    { schema: { querystring: Select }, onRequest: app.requireUser },
+    async (req) => {
+      const now = clock.now()
+      const day = dayStart(req.query.suggestionDate, tz)
+      if (day === dayStart(now, tz)) await ensureToday(db, req.userId, now, tz)
+      const items = await planItems(db, req.userId, day, req.query.suggestionTypeId, req.query.row)
+      return ok(items, items.length)
+    },
+  )
 
   app.get('/app/suggestion/calorie', { onRequest: app.requireUser }, async (req) => {
     const t = await targetsFor(db, req.userId)
     return ok({ calorie: t.sport })
   })
 
-  app.get('/app/suggestion/accomplish', { schema: { querystring: Accomplish }, onRequest: app.requireUser }, async (req, reply) => {
-    const [type, done] = req.query.typeStatus.split(':').map(Number)
-    await accomplish(db, req.userId, dayStart(req.query.date, tz), type, done === 1, req.query.id)
-    return reply.headers(noCache).send(ok())
-  })
+  app.get(
+    '/app/suggestion/accomplish',
+    { schema: { querystring: Accomplish }, onRequest: app.requireUser },
+    async (req, reply) => {
+      const [type, done] = req.query.typeStatus.split(':').map(Number)
+      await accomplish(db, req.userId, dayStart(req.query.date, tz), type, done === 1, req.query.id)
+      return reply.headers(noCache).send(ok())
+    },
+  )
 
   app.get(
     '/app/suggestion/rebuild',
@@ -74,23 +86,37 @@ export const suggestionRoutes: MainRoutes = async (app, { db, clock, settings })
     },
   )
 
-  app.get('/app/suggestion/available/date', { schema: { querystring: Span }, onRequest: app.requireUser }, async (req) => {
-    const { startDate, endDate } = req.query
-    if (endDate < startDate || endDate - startDate > MAX_SPAN_DAYS * 86_400_000) throw fail('日期范围不正确')
-    return ok(await availableDays(db, req.userId, startDate, endDate))
-  })
+  app.get(
+    '/app/suggestion/available/date',
+    { schema: { querystring: Span }, onRequest: app.requireUser },
+    async (req) => {
+      const { startDate, endDate } = req.query
+      if (endDate < startDate || endDate - startDate > MAX_SPAN_DAYS * 86_400_000)
+        throw fail('日期范围不正确')
+      // Whole days: a span from Sunday at some time of day to the next Sunday covers Sunday to Saturday.
+      return ok(await availableDays(db, req.userId, dayStart(startDate, tz), dayStart(endDate, tz)))
+    },
+  )
 
-  app.get('/app/suggestion/customize', { schema: { querystring: Customize }, onRequest: app.requireUser }, async (req, reply) => {
-    const ids = splitList(req.query.id).map(Number)
-    if (ids.some((n) => !Number.isSafeInteger(n) || n < 1)) throw fail('方案格式不正确')
-    const day = dayStart(req.query.date ?? clock.now(), tz)
-    await customizeDay(db, req.userId, req.query.type as ImproveItemType, day, [...new Set(ids)], tz)
-    return reply.headers(noCache).send(ok())
-  })
+  app.get(
+    '/app/suggestion/customize',
+    { schema: { querystring: Customize }, onRequest: app.requireUser },
+    async (req, reply) => {
+      const ids = splitList(req.query.id).map(Number)
+      if (ids.some((n) => !Number.isSafeInteger(n) || n < 1)) throw fail('方案格式不正确')
+      const day = dayStart(req.query.date ?? clock.now(), tz)
+      await customizeDay(db, req.userId, req.query.type as ImproveItemType, day, [...new Set(ids)], tz)
+      return reply.headers(noCache).send(ok())
+    },
+  )
 
-  app.post('/app/suggestion/customize/item', { schema: { body: CustomizeItem }, onRequest: app.requireUser }, async (req) => {
-    const { type, id, mode } = req.body
-    await customizeItem(db, req.userId, type as ImproveItemType, id, mode === 'delete', clock.now(), tz)
-    return ok()
-  })
+  app.post(
+    '/app/suggestion/customize/item',
+    { schema: { body: CustomizeItem }, onRequest: app.requireUser },
+    async (req) => {
+      const { type, id, mode } = req.body
+      await customizeItem(db, req.userId, type as ImproveItemType, id, mode === 'delete', clock.now(), tz)
+      return ok()
+    },
+  )
 }

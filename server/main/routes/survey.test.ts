@@ -24,8 +24,20 @@ forEachDialect('risk survey', (t) => {
       .values([
         { question_id: 1, option_title: '从不', option_conflict: 0, factor: 'exercise:100', sort_order: 0 },
         { question_id: 1, option_title: '经常', option_conflict: 0, factor: 'exercise:5', sort_order: 1 },
-        { question_id: 2, option_title: '糖尿病', option_conflict: 0, factor: 'family:diabetes', sort_order: 0 },
-        { question_id: 2, option_title: '高血压', option_conflict: 0, factor: 'family:hypertension', sort_order: 1 },
+        {
+          question_id: 2,
+          option_title: '糖尿病',
+          option_conflict: 0,
+          factor: 'family:diabetes',
+          sort_order: 0,
+        },
+        {
+          question_id: 2,
+          option_title: '高血压',
+          option_conflict: 0,
+          factor: 'family:hypertension',
+          sort_order: 1,
+        },
         { question_id: 2, option_title: '都没有', option_conflict: 1, sort_order: 2 },
       ])
       .execute()
@@ -42,12 +54,20 @@ forEachDialect('risk survey', (t) => {
       }),
     )
   const answers = () => t.db.selectFrom('survey_answers').select(['user_id', 'answer']).execute()
-  const check = async () => envelope(await m.app.inject({ url: '/api/common/surveys/check', query: me.auth })).data
+  const check = async () =>
+    envelope(await m.app.inject({ url: '/api/common/surveys/check', query: me.auth })).data
 
   it('keeps one answer per resident, the latest, and answers the status with it', async () => {
     expect(await check()).toEqual({ exam: false, survey: false })
     expect((await submit([{ questionId: 1, optionIds: [1] }])).code).toBe(200)
-    expect((await submit([{ questionId: 2, optionIds: ['4', '3'] }, { questionId: 1, optionIds: [2] }])).code).toBe(200)
+    expect(
+      (
+        await submit([
+          { questionId: 2, optionIds: ['4', '3'] },
+          { questionId: 1, optionIds: [2] },
+        ])
+      ).code,
+    ).toBe(200)
     const rows = await answers()
     expect(rows.map((r) => [Number(r.user_id), JSON.parse(r.answer)])).toEqual([
       [
@@ -59,7 +79,12 @@ forEachDialect('risk survey', (t) => {
       ],
     ])
     expect(await check()).toEqual({ exam: false, survey: true })
-    const radar = envelope(await m.app.inject({ url: '/api/common/healthRisk/radarMap', query: { ...me.auth, riskType: 'diabetes_risk' } }))
+    const radar = envelope(
+      await m.app.inject({
+        url: '/api/common/healthRisk/radarMap',
+        query: { ...me.auth, riskType: 'diabetes_risk' },
+      }),
+    )
     expect(radar.data.find((f: { des: string }) => f.des === '病史').val).toBe(100)
   })
 
@@ -68,12 +93,48 @@ forEachDialect('risk survey', (t) => {
     ['an empty answer', [], '请先回答问卷'],
     ['an option of another question', [{ questionId: 1, optionIds: [3] }], '问卷答案格式不正确'],
     ['a question of no survey', [{ questionId: 9, optionIds: [1] }], '问卷答案格式不正确'],
-    ['one question twice', [{ questionId: 1, optionIds: [1] }, { questionId: 1, optionIds: [2] }], '问卷答案格式不正确'],
+    [
+      'one question twice',
+      [
+        { questionId: 1, optionIds: [1] },
+        { questionId: 1, optionIds: [2] },
+      ],
+      '问卷答案格式不正确',
+    ],
     ['more options than allowed', [{ questionId: 1, optionIds: [1, 2] }], '所选答案超过题目允许的数量'],
     ['options of conflicting groups', [{ questionId: 2, optionIds: [3, 5] }], '所选答案相互冲突'],
     ['an option id that is no number', [{ questionId: 2, optionIds: ['3 or 1=1'] }], '问卷答案格式不正确'],
   ])('refuses %s and keeps nothing', async (_name, answer, text) => {
     expect(await submit(answer)).toMatchObject({ code: 400, errorMessage: text })
     expect(await answers()).toEqual([])
+  })
+
+  it('keeps lifestyle answers by index, refuses indexes outside the lists, and reworks risks for the caller only', async () => {
+    const update = async (field: string, val: string) =>
+      envelope(
+        await m.app.inject({
+          method: 'POST',
+          url: `/api/common/surveys/${field}/update`,
+          query: me.auth,
+          ...form({ val }),
+        }),
+      )
+    const read = async (field: string) =>
+      envelope(await m.app.inject({ url: `/api/common/surveys/${field}/get`, query: me.auth })).data
+    expect((await update('smoke', '3')).code).toBe(200)
+    expect((await update('diet', '4,1')).code).toBe(200)
+    expect([await read('smoke'), await read('drink'), await read('diet')]).toEqual([3, null, [1, 4]])
+    expect((await update('drink', '5')).errorMessage).toBe('饮酒情况选项不正确')
+    expect((await update('diet', '1,1')).errorMessage).toBe('饮食习惯选项不正确')
+
+    const trigger = async (userId: string) =>
+      envelope(
+        await m.app.inject({
+          url: '/api/common/healthInspectionData/updateTriggerPoints',
+          query: { ...me.auth, userId, token: me.token },
+        }),
+      )
+    expect((await trigger(String(me.id + 1))).code).toBe(403)
+    expect((await trigger(String(me.id))).code).toBe(200)
   })
 })

@@ -7,7 +7,10 @@ import { hasExams } from '../../health/exams.ts'
 import { checkAnswer, hasAnswered, RISK_SURVEY_ID, saveAnswer, surveyReply } from '../../health/survey.ts'
 import type { MainRoutes } from '../deps.ts'
 
-const Answer = Type.Object({ surveyId: Id('问卷'), answer: Type.String({ minLength: 1, maxLength: 10_000, title: '问卷答案' }) })
+const Answer = Type.Object({
+  surveyId: Id('问卷'),
+  answer: Type.String({ minLength: 1, maxLength: 10_000, title: '问卷答案' }),
+})
 
 export const surveyRoutes: MainRoutes = async (app, { db, clock }) => {
   app.get('/common/surveys/check', { onRequest: app.requireUser }, async (req) =>
@@ -20,17 +23,21 @@ export const surveyRoutes: MainRoutes = async (app, { db, clock }) => {
     async (req) => ok(await surveyReply(db, req.params.surveyId)),
   )
 
-  app.post('/common/surveys/insertAnswer', { schema: { body: Answer }, onRequest: app.requireUser }, async (req) => {
-    const { surveyId, answer } = req.body
-    await surveyReply(db, surveyId)
-    const items = await checkAnswer(db, surveyId, answer)
-    const now = clock.now()
-    await db.transaction().execute(async (trx) => {
-      await saveAnswer(trx, req.userId, surveyId, items, now)
-      if (surveyId === RISK_SURVEY_ID) await reassess(trx, req.userId, now)
-    })
-    return ok()
-  })
+  app.post(
+    '/common/surveys/insertAnswer',
+    { schema: { body: Answer }, onRequest: app.requireUser },
+    async (req) => {
+      const { surveyId, answer } = req.body
+      await surveyReply(db, surveyId)
+      const items = await checkAnswer(db, surveyId, answer)
+      const now = clock.now()
+      await db.transaction().execute(async (trx) => {
+        await saveAnswer(trx, req.userId, surveyId, items, now)
+        if (surveyId === RISK_SURVEY_ID) await reassess(trx, req.userId, now)
+      })
+      return ok()
+    },
+  )
 
   app.get(
     '/surveys/answer',

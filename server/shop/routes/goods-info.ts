@@ -43,14 +43,26 @@ export const goodsInfoController: ShopController = async (app, { db, settings })
     const o = origin(req)
     return mallReply(
       MallCode.GOODS_OK,
-      goods.map((g) => ({ id: String(g.id), img: pictureOut(o, g.img), name: g.name, current_price: price(g.price_cents) })),
+      goods.map((g) => ({
+        id: String(g.id),
+        img: pictureOut(o, g.img),
+        name: g.name,
+        current_price: price(g.price_cents),
+      })),
       '成功',
     )
   })
 
   // The seeded goods' pictures, drawn like the main server's demo pictures.
-  app.get('/api/media/seed/:file', { schema: { params: Type.Object({ file: Type.String({ maxLength: 60 }) }) } }, async (req, reply) => {
-    if (!NAME.test(req.params.file)) return reply.callNotFound()
-    return reply.type('image/svg+xml').header('x-content-type-options', 'nosniff').send(seedPicture(req.params.file))
-  })
+  app.get(
+    '/api/media/seed/:file',
+    { schema: { params: Type.Object({ file: Type.String({ maxLength: 60 }) }) } },
+    async (req, reply) => {
+      if (!NAME.test(req.params.file)) return reply.callNotFound()
+      return reply
+        .type('image/svg+xml')
+        .header('x-content-type-options', 'nosniff')
+        .send(seedPicture(req.params.file))
+    },
+  )
 }

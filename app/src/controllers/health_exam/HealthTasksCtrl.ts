@@ -1,4 +1,10 @@
-// A screen still to come: no state and no actions yet.
+/** The task guide, shown once; no screen uses this controller. */
 import { defineController } from '../../screen'
+import { showIntroOnce } from './plan-intro'
 
-export const HealthTasksCtrl = defineController(() => ({}))
+export const HealthTasksCtrl = defineController((ctx) => {
+  const intro = showIntroOnce('task', ctx, () => import('../../templates/intro/health-task-intro.vue'))
+  ctx.view.onAfterEnter(() => ctx.nav.showBackButton(true))
+  ctx.view.onDestroy(() => intro?.remove())
+  return {}
+})

@@ -14,7 +14,9 @@ export function withCommas(value: unknown): string {
 
 /** The ring's percentage; a target of 0 (or none) has no share, so the ring stays at 0. */
 export function ringPercent(done: number, target: number): number {
-  return Number.isFinite(target) && target > 0 && Number.isFinite(done) ? Math.round((done / target) * 100) : 0
+  return Number.isFinite(target) && target > 0 && Number.isFinite(done)
+    ? Math.round((done / target) * 100)
+    : 0
 }
 
 export interface FoodTotals {
@@ -100,6 +102,9 @@ export function menuType(value: unknown): number | undefined {
 }
 
 export const isSport = (type: number | undefined) => type === 4
+
+/** A menu's join mark: 1, "1" or true; 0, "0", false and none are not joined. */
+export const isJoined = (v: unknown) => !!v && v !== '0'
 
 /** The message of a refused request, as the server gave it. */
 export function refusalText(err: unknown): string {
