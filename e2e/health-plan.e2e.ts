@@ -11,6 +11,10 @@ beforeAll(async () => {
   ;[system, browser] = await Promise.all([startTestSystem(), launchBrowser()])
   page = await openApp(browser, system)
   await page.waitForURL(/#\/login/)
+  // Other screens' first-use guides are not under test here.
+  await page.evaluate(() =>
+    localStorage.setItem('zunintro', JSON.stringify({ tab: true, exam: true, improve: false, task: false })),
+  )
   await page.locator('[data-test=login-phone] input, input[data-test=login-phone]').first().fill(DEMO_PHONE)
   await page.locator('[data-test=login-password] input, input[data-test=login-password]').first().fill(DEMO_PASSWORD)
   await page.locator('[data-test=login-submit]').click()

@@ -1,4 +1,230 @@
-// A screen still to come: no state and no actions yet.
+/** The exam report: a coverflow of every category with a result, and the report of the card shown. */
+import { reactive } from 'vue'
+import type { ExamCategory, GoodsRow } from '../../../../contract/health'
 import { defineController } from '../../screen'
+import {
+  cardIndexOf,
+  detailKeyGroups,
+  previewCards,
+  sleepReport,
+  statusItemsOf,
+  suggestionOf,
+  type DetailKeyGroup,
+  type PreviewCard,
+  type SleepReport,
+  type StatusItem,
+} from '../../services/HealthReport'
+import type { ExamDetail } from '../../services/HealthTypes'
+import { isCountedList } from '../../services/HealthTypes'
 
-export const ExamDetailCtrl = defineController(() => ({}))
+export const ENTRY_MOVE_DELAY_MS = 300
+export const ENTRY_MOVE_SPEED_MS = 700
+export const DRAG_DEBOUNCE_MS = 500
+export const MAX_GOODS = 10
+
+/** The category's picture in the exam icon set; lung function has none. */
+export const EXAM_ICON: Partial<Record<ExamCategory, number>> = {
+  CustomUserBloodSugar: 0,
+  CustomUserHighWeight: 1,
+  CustomUserInBody: 2,
+  CustomUserBoneDensity: 3,
+  CustomUserBloodFat: 4,
+  CustomUserAngiocarpy: 5,
+  CustomUserArteriosclerosis: 6,
+  CustomUserStressAnalysis: 7,
+  CustomUserBloodPressure: 8,
+  CustomUserIsleep: 9,
+}
+
+/** The body-type grid: rows of body fat, columns of BMI; each cell's code and name, pictures 0 to 8 in order. */
+export const BODY_TYPE_GRID: { row: string; cells: { code: number; name: string }[] }[] = [
+  {
+    row: '偏低',
+    cells: [
+      { code: 1, name: '低脂肪低体重' },
+      { code: 8, name: '低脂肪肌肉型' },
+      { code: 9, name: '运动员型' },
+    ],
+  },
+  {
+    row: '标准',
+    cells: [
+      { code: 2, name: '低体重' },
+      { code: 7, name: '正常体型' },
+      { code: 5, name: '肌肉型超重' },
+    ],
+  },
+  {
+    row: '偏高',
+    cells: [
+      { code: 3, name: '隐性肥胖' },
+      { code: 4, name: '脂肪过量' },
+      { code: 6, name: '肥胖型' },
+    ],
+  },
+]
+
+export const ARM_RANGE: [number, number] = [5, 6]
+export const LEG_RANGE: [number, number] = [15.4, 18.6]
+
+/** A limb's lean mass against the panel's fixed range; the bounds themselves are normal. */
+export function limbWord(value: unknown, [low, high]: [number, number]): '偏高' | '偏低' | '正常' {
+  const v = Number(value)
+  if (v > high) return '偏高'
+  if (v < low) return '偏低'
+  return '正常'
+}
+
+/** An artery compliance index: 4 or below is abnormal. */
+export function complianceWord(value: unknown): '异常' | '正常' {
+  return Number(value) <= 4 ? '异常' : '正常'
+}
+
+export interface ActivityRow {
+  id: string
+  name: string
+  imgLong?: string
+  count?: number
+  activityState?: string
+  startDate?: number
+  endDate?: number
+}
+
+export const ExamDetailCtrl = defineController(
+  ({ services: { Health, Article, Moment }, nav, view, params, app }) => {
+    const state = reactive({
+      preview: [] as PreviewCard[],
+      lastSlide: '' as string,
+      report: null as ExamDetail | null,
+      keyGroups: [] as DetailKeyGroup[],
+      statusItems: [] as StatusItem[],
+      sleep: null as SleepReport | null,
+      suggestion: '',
+      complications: [] as string[],
+      /** Null until this category's list has arrived. */
+      activities: null as ActivityRow[] | null,
+      goods: null as GoodsRow[] | null,
+      /** The card the coverflow shows; the page keeps it up to date. */
+      activeIndex: 0,
+      /** A move the page makes: to a card, in a time; a new `seq` for each request. */
+      slideTo: { index: 0, speed: 0, seq: 0 },
+    })
+
+    let shown = false
+    let loadSeq = 0
+
+    /** Loads the report of one category; replies of an older load, or after leaving, are dropped. */
+    async function getDetailData(category: string) {
+      const seq = ++loadSeq
+      const current = () => shown && seq === loadSeq && state.lastSlide === category
+      state.activities = null
+      state.goods = null
+      let report: ExamDetail
+      try {
+        report = await Health.getExamDetail(category)
+      } catch {
+        return
+      }
+      if (!current()) return
+      state.report = report
+      state.keyGroups = detailKeyGroups(report)
+      state.statusItems =
+        category === 'CustomUserAngiocarpy' ? statusItemsOf(report.rawData.app_total_result) : []
+      state.sleep = category === 'CustomUserIsleep' ? sleepReport(report.rawData) : null
+      // The rule of the category this load is for, which is also the one shown.
+      state.suggestion = suggestionOf(category, report.rawData)
+      state.complications = []
+      let names: string[]
+      try {
+        names = await Health.getComplication(category)
+      } catch {
+        return
+      }
+      if (!current()) return
+      state.complications = names
+      const tags = names.join(',')
+      Moment.getActivitysByTags(tags).then(
+        (reply) => {
+          if (current() && isCountedList<ActivityRow>(reply)) state.activities = reply[1]
+        },
+        () => {},
+      )
+      Article.getProductsByTags(tags).then(
+        (rows) => {
+          if (current() && Array.isArray(rows)) state.goods = rows.slice(0, MAX_GOODS)
+        },
+        () => {},
+      )
+    }
+
+    function show(category: string) {
+      state.lastSlide = category
+      void getDetailData(category)
+    }
+
+    let entryTimer: ReturnType<typeof setTimeout> | null = null
+    async function enterScreen() {
+      const category = params.category ?? ''
+      try {
+        state.preview = previewCards(await Health.getExamPreview())
+      } catch {
+        // The cards stay as they were.
+      }
+      if (!shown) return
+      entryTimer = setTimeout(() => {
+        entryTimer = null
+        const index = cardIndexOf(state.preview, category)
+        state.slideTo = { index: Math.max(index, 0), speed: ENTRY_MOVE_SPEED_MS, seq: state.slideTo.seq + 1 }
+        show(category)
+      }, ENTRY_MOVE_DELAY_MS)
+    }
+
+    let dragTimer: ReturnType<typeof setTimeout> | null = null
+    /** A drag of the coverflow (or a tap on its dots): once it has rested, the card shown loads. */
+    function slideMoved() {
+      if (dragTimer) clearTimeout(dragTimer)
+      dragTimer = setTimeout(() => {
+        dragTimer = null
+        const card = state.preview[state.activeIndex]
+        if (card && card.key !== state.lastSlide) show(card.key)
+      }, DRAG_DEBOUNCE_MS)
+    }
+
+    function leave() {
+      shown = false
+      // Replies still on their way belong to a screen no longer shown.
+      loadSeq++
+      if (entryTimer) clearTimeout(entryTimer)
+      if (dragTimer) clearTimeout(dragTimer)
+      entryTimer = dragTimer = null
+    }
+
+    view.onAfterEnter(() => {
+      shown = true
+      void enterScreen()
+    })
+    view.onBeforeLeave(leave)
+    view.onDestroy(leave)
+
+    return {
+      state,
+      bodyTypes: BODY_TYPE_GRID,
+      armRange: ARM_RANGE,
+      legRange: LEG_RANGE,
+      iconOf: (key: string) => EXAM_ICON[key as ExamCategory],
+      limbWord,
+      complianceWord,
+      getDetailData,
+      slideMoved,
+      toHistoryScene: () => void nav.go('tab.examHistory', { category: state.lastSlide }),
+      toTabArticles: () => Health.openCYDoctorPage(),
+      toImprove() {
+        app.healthImproveLastIndex = 0
+        void nav.go('tab.healthImprove')
+      },
+      openTag: (tag: string) => void nav.go('tab.tagArticles', { tag }),
+      openActivity: (id: string) => void nav.go('tab.activityDetail', { id }),
+      openGoods: (id: string) => void nav.go('tab.seckilldetail', { id }),
+    }
+  },
+)

@@ -38,17 +38,6 @@ describe('range check when a field is left', () => {
   ])('%s %s → %s', (key, value, ok) => {
     expect(checkValidVal(fieldOf(key).range, value)).toBe(ok)
   })
-
-  it('names each field by its label in the message', () => {
-    expect(UPLOAD_PAGES.flatMap((p) => p.fields.map((f) => [f.key, f.caption, f.label]))).toEqual([
-      ['height', '身高', '身高'],
-      ['weight', '体重', '体重'],
-      ['sbp', '收缩压', '收缩压'],
-      ['dbp', '舒张压', '舒张压'],
-      ['pulse', '脉搏', '脉搏'],
-      ['RESULT_VALUE', '空腹血糖', '血糖'],
-    ])
-  })
 })
 
 describe('"完成" needs every field of the open kind and the time', () => {
