@@ -17,6 +17,10 @@ let page: Page
 
 async function signIn(p: Page) {
   await p.waitForURL(/#\/login/)
+  // The first-use guides would cover the screens under test.
+  await p.evaluate(() =>
+    localStorage.setItem('zunintro', JSON.stringify({ tab: true, improve: true, exam: true, task: true })),
+  )
   await p.locator('[data-test=login-phone] input, input[data-test=login-phone]').first().fill(DEMO_PHONE)
   await p.locator('[data-test=login-password] input, input[data-test=login-password]').first().fill(DEMO_PASSWORD)
   await p.locator('[data-test=login-submit]').click()
@@ -147,7 +151,12 @@ describe('health score and file', () => {
     await score.locator('[data-test=score-history-button]').click()
     await page.waitForURL(/#\/tab\/health\/figures\/history/)
     const history = page.locator('[data-test=score-history]:visible')
-    await settledPicture(history.locator('[data-test=score-history-chart]'))
+    const chart = history.locator('[data-test=score-history-chart]')
+    const plain = await settledPicture(chart)
+    // A tap on a point shows its date and score.
+    const box = (await chart.boundingBox())!
+    await page.mouse.click(box.x + box.width * 0.55, box.y + box.height * 0.4)
+    await expect.poll(async () => (await settledPicture(chart)) !== plain).toBe(true)
     await screenshot(page, 'health-score-history')
   })
 
@@ -164,6 +173,8 @@ describe('health score and file', () => {
     ])
     await page.waitForTimeout(1200)
     await screenshot(page, 'health-file')
+    await file.evaluate((el) => el.closest('.zun-pane')!.scrollTo(0, 10_000))
+    await screenshot(page, 'health-file-cards')
     await file.locator('[data-test=file-risk-stroke]').click()
     await page.waitForURL(/#\/tab\/health\/risks\/stroke/)
   })

@@ -64,11 +64,126 @@ describe('day plan', () => {
     await expect.poll(async () => Number.parseFloat(await text('[data-test=plan-food-total]'))).toBeGreaterThan(before)
 
     await page.reload()
-    await page.waitForURL(/#\/tab\/health/)
+    // Start-up opens the Health tab whatever the address was.
+    await page.waitForURL(/#\/tab\/health$/)
     await open('#/tab/health/improve', 'health-improve')
     await expect
       .poll(() => shown('[data-test=meal-check-1]').getAttribute('aria-checked'))
       .toBe('true')
     expect(await shown('[data-test=intro]').count()).toBe(0)
+  })
+
+  test('the sport tab, a shake that draws the plan anew, and the week\'s history', async () => {
+    await open('#/tab/health/improve', 'health-improve')
+    await shown('[data-test=plan-tab-1]').click()
+    await shown('[data-test=sport-card]').first().waitFor()
+    await page.waitForTimeout(1200) // the ring's animation
+    await screenshot(page, 'plan-improve-sport')
+
+    await shown('[data-test=plan-tab-0]').click()
+    await shown('[data-test=plan-shake]').click()
+    await shown('[data-test=shake-modal]').waitFor()
+    await screenshot(page, 'plan-shake-modal')
+    // A burst of shakes: the stand-in's button, three times in a row.
+    const rebuilds: string[] = []
+    page.on('request', (r) => r.url().includes('/suggestion/rebuild') && rebuilds.push(r.url()))
+    for (let i = 0; i < 3; i++) await shown('[data-test=shake-stand-in]').click()
+    await expect.poll(() => page.locator('.zun-overlay-text').allInnerTexts()).toContain('方案已更新')
+    expect(rebuilds).toHaveLength(1)
+    await expect.poll(() => shown('[data-test=shake-modal]').count()).toBe(0)
+    expect(await page.locator('[data-test=shake-stand-in]').count()).toBe(0)
+    await page.locator('.zun-overlay').waitFor({ state: 'detached', timeout: 8000 })
+
+    await shown('[data-test=plan-history]').click()
+    await page.locator('[data-page=improve-food-history]').waitFor()
+    const days = shown('[data-test=history-days] .zun-radio__option')
+    await expect.poll(() => days.count()).toBe(7)
+    const today = new Date().getDay()
+    await expect.poll(() => days.nth(today).getAttribute('class')).toContain('active')
+    await expect.poll(() => shown('[data-test=history-meal-1]').count()).toBe(1)
+    await screenshot(page, 'plan-history-food')
+    await page.goBack()
+    await shown('[data-test=plan-tab-1]').click()
+    await shown('[data-test=plan-history]').click()
+    await page.locator('[data-page=improve-sport-history]').waitFor()
+    await shown('[data-test=history-sport]').first().waitFor()
+    await page.waitForTimeout(1200)
+    await screenshot(page, 'plan-history-sport')
+  })
+})
+
+describe('menus', () => {
+  test('a diet menu joined from the list shows among the menus of its meal', async () => {
+    await open('#/tab/health/menus?type=1', 'health-menu-foods')
+    const open_ = shown('[data-test=menu-row]').filter({ has: page.locator('[aria-checked=false]') })
+    await open_.first().waitFor()
+    await screenshot(page, 'menus-foods')
+    const name = (await open_.first().locator('.hp-menu__name').innerText()).trim()
+    await open_.first().locator('[data-test=menu-join]').click()
+    await expect.poll(() => page.locator('.zun-overlay-text').allInnerTexts()).toContain('恭喜您已加入')
+
+    await open('#/tab/health/improve', 'health-improve')
+    await shown('[data-test=plan-tab-0]').click()
+    await shown('[data-test=meal-1]').getByText('查看食谱').click()
+    await page.locator('[data-page=menu-foods-selected]').waitFor()
+    await expect.poll(() => shown('[data-test=selected-menu] .hp-menu__name').allInnerTexts()).toContain(name)
+    await screenshot(page, 'menus-selected-food')
+
+    await shown('[data-test=selected-menu]').filter({ hasText: name }).click()
+    await page.locator('[data-page=menu-detail]').waitFor()
+    await expect.poll(() => text('[data-test=menu-detail-join]')).toBe('已加入')
+    await screenshot(page, 'menus-detail')
+    await shown('[data-test=menu-forks]').click()
+    await page.locator('[data-page=menu-joined-peoples]').waitFor()
+    await shown('[data-test=joined-user]').first().waitFor()
+    await screenshot(page, 'menus-joined-users')
+  })
+
+  test('the sport menus: the button joins and then leaves', async () => {
+    await open('#/tab/health/menus?type=4', 'health-menu-sports')
+    const row = shown('[data-test=menu-row]').filter({ hasText: '加入' }).first()
+    await row.waitFor()
+    await screenshot(page, 'menus-sports')
+    const name = (await row.locator('.hp-menu__name').innerText()).trim()
+    const mine = shown('[data-test=menu-row]').filter({ hasText: name })
+    await mine.locator('[data-test=menu-join]').click()
+    await expect.poll(() => mine.locator('[data-test=menu-join]').innerText()).toBe('取消')
+    await page.locator('.zun-overlay').waitFor({ state: 'detached', timeout: 5000 })
+    await mine.locator('[data-test=menu-join]').click()
+    await expect.poll(() => mine.locator('[data-test=menu-join]').innerText()).toBe('加入')
+  })
+})
+
+describe('point tasks', () => {
+  test('completing a task gives its points once', async () => {
+    const me = await demoId()
+    await open('#/tab/health/tasks', 'health-tasks')
+    const task = shown('[data-test=task]').filter({ has: page.locator('[aria-checked=false]') }).first()
+    await task.waitFor()
+    await screenshot(page, 'tasks')
+    const name = (await task.locator('.hp-menu__name').innerText()).trim()
+    const score = Number(await task.locator('[data-test=task-score]').innerText())
+    const before = await points(me)
+    const mine = shown('[data-test=task]').filter({ hasText: name })
+    await mine.locator('[data-test=task-check]').click()
+    await expect.poll(() => page.locator('.zun-overlay-text').allInnerTexts()).toContain('积分任务已完成！')
+    await expect.poll(() => points(me)).toBe(before + score)
+    // A done task cannot be ticked again.
+    await mine.locator('[data-test=task-check]').click()
+    await page.waitForTimeout(500)
+    expect(await mine.locator('[data-test=task-check]').getAttribute('aria-checked')).toBe('true')
+    expect(await points(me)).toBe(before + score)
+  })
+})
+
+describe('screens that nothing opens', () => {
+  test.each([
+    ['#/tab/health/surveys/1', 'health-survey', 'survey-screen'],
+    ['#/tab/health/surveys/1/result', 'survey-result', 'survey-result'],
+    ['#/tab/participate', 'participate-users', 'participate-users'],
+  ])('%s shows its page', async (hash, pageName, shot) => {
+    await open(hash, pageName)
+    await page.waitForTimeout(500)
+    await screenshot(page, shot)
   })
 })

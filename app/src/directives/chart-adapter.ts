@@ -1,4 +1,4 @@
-import type { ChartConfiguration, ChartDataset, Plugin, ScriptableContext } from 'chart.js'
+import type { ChartConfiguration, ChartDataset, Plugin, RadialLinearScale, ScriptableContext } from 'chart.js'
 import type { AnnotationOptions } from 'chartjs-plugin-annotation'
 
 // Chart settings as the screens write them (serial and radar charts with graphs, axes and guides),
@@ -107,6 +107,8 @@ export interface ChartOptions {
   guides?: ChartGuide[]
   /** Off unless given: the chart then takes no touches at all. */
   balloon?: ChartBalloon
+  /** Radar: a picture of the web, drawn behind the graphs at the scale's centre and radius. */
+  webPicture?: string
 }
 
 /** `color` at `alpha` times its own opacity (hex and rgb()/rgba() colours; others pass unchanged). */
@@ -359,6 +361,28 @@ function serial(o: ChartOptions): ChartConfiguration<'line'> {
   }
 }
 
+/** Draws `src` over the web's square; the picture's own web must fill its box edge to edge. */
+export function radarWeb(src: string): Plugin<'radar'> {
+  let picture: HTMLImageElement | null = null
+  return {
+    id: 'radarWeb',
+    beforeDatasetsDraw(chart) {
+      const scale = chart.scales.r as RadialLinearScale | undefined
+      if (!scale) return
+      if (!picture) {
+        picture = new Image()
+        picture.onload = () => {
+          if (chart.canvas) chart.draw()
+        }
+        picture.src = src
+      }
+      if (!picture.complete || !picture.naturalWidth) return
+      const r = scale.drawingArea
+      chart.ctx.drawImage(picture, scale.xCenter - r, scale.yCenter - r, 2 * r, 2 * r)
+    },
+  }
+}
+
 function radar(o: ChartOptions): ChartConfiguration<'radar'> {
   const rows = o.dataProvider ?? []
   const axis = o.valueAxes?.[0] ?? {}
@@ -406,6 +430,7 @@ function radar(o: ChartOptions): ChartConfiguration<'radar'> {
       },
       plugins: { legend: { display: false }, tooltip: { enabled: false } },
     },
+    plugins: o.webPicture ? [radarWeb(o.webPicture)] : [],
   }
 }
 

@@ -5,5 +5,10 @@ import { pagedArticles } from './articleCards'
 export const ArticleListCtrl = defineController((ctx) => {
   const { Article } = ctx.services
   const cate = ctx.params.cate ?? ''
-  return pagedArticles(ctx, { title: ctx.params.title ?? '', cate }, (page) => Article.getArticleList(cate, page, 10), cate)
+  return pagedArticles(
+    ctx,
+    { title: ctx.params.title ?? '', cate },
+    (page) => Article.getArticleList(cate, page, 10),
+    cate,
+  )
 })

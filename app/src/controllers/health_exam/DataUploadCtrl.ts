@@ -1,10 +1,6 @@
 // Manual upload of height and weight, blood pressure or blood sugar, then the report of that kind.
 import { computed, reactive } from 'vue'
-import type {
-  BloodPressureUpload,
-  BloodSugarUpload,
-  HeightWeightUpload,
-} from '../../../../contract/health'
+import type { BloodPressureUpload, BloodSugarUpload, HeightWeightUpload } from '../../../../contract/health'
 import { defineController } from '../../screen'
 import {
   UPLOAD_PAGES,

@@ -96,6 +96,8 @@ export const ExamDetailCtrl = defineController(
       preview: [] as PreviewCard[],
       lastSlide: '' as string,
       report: null as ExamDetail | null,
+      /** The category of the report shown: its panels follow it. */
+      reportCategory: '' as string,
       keyGroups: [] as DetailKeyGroup[],
       statusItems: [] as StatusItem[],
       sleep: null as SleepReport | null,
@@ -127,6 +129,7 @@ export const ExamDetailCtrl = defineController(
       }
       if (!current()) return
       state.report = report
+      state.reportCategory = category
       state.keyGroups = detailKeyGroups(report)
       state.statusItems =
         category === 'CustomUserAngiocarpy' ? statusItemsOf(report.rawData.app_total_result) : []

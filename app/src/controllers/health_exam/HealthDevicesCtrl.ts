@@ -44,7 +44,8 @@ export const HealthDevicesCtrl = defineController(({ services: { Health }, nav, 
     }
   }
 
-  const refused = (err: unknown) => void dialogs.alert({ message: messageOf(err), title: '', buttonName: '好的' })
+  const refused = (err: unknown) =>
+    void dialogs.alert({ message: messageOf(err), title: '', buttonName: '好的' })
 
   /** Activation binds the device again; the row changes once the server has accepted. */
   async function toggleActiveDevice(device: DeviceRow) {

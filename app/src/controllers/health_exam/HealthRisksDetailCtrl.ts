@@ -21,7 +21,8 @@ export const HealthRisksDetailCtrl = defineController(({ services: { Health }, n
   // The month and year windows end at the moment the screen was made.
   const createdAt = Date.now()
   const pageInfo = reactive({ selectIndex: 0 })
-  const radar = shallowRef<ChartOptions | null>(null)
+  // An empty radar until the factors come, so the five-spoke web shows.
+  const radar = shallowRef<ChartOptions>(riskRadar([]))
   const history = shallowRef<ChartOptions | null>(null)
   const current = reactive({
     loaded: false,

@@ -47,7 +47,7 @@ export interface ShownOverview extends Omit<HealthOverview, 'checkTime'> {
 const isSet = (v: unknown) => v === true || v === 1 || v === '1'
 
 /** The risk chart: a smoothed line over the last seven values, 0 to 100. */
-export function riskChartOptions(dataProvider: ChartPoint[]): ChartOptions {
+export function riskChartOptions(dataProvider: readonly ChartPoint[]): ChartOptions {
   return {
     type: 'serial',
     color: '#FFFFFF',
@@ -55,7 +55,7 @@ export function riskChartOptions(dataProvider: ChartPoint[]): ChartOptions {
     marginRight: 10,
     marginLeft: -20,
     marginBottom: 0,
-    dataProvider,
+    dataProvider: dataProvider as unknown as Record<string, unknown>[],
     categoryField: 'time',
     valueAxes: [
       {
@@ -180,7 +180,7 @@ export const HealthTabCtrl = defineController(
       state.risksHasData = !!latest && String(latest.value) !== '0'
       const data = seriesPoints(points, 0, new Date())
       if (!state.options) state.options = riskChartOptions(data)
-      else state.options.dataProvider = data
+      else state.options.dataProvider = data as unknown as Record<string, unknown>[]
       state.riskLastData = latest
     }
 
@@ -265,8 +265,7 @@ export const HealthTabCtrl = defineController(
       toImproveFood,
       selectRisk: (key: RiskType) => (state.healthInfo.riskCategory = key),
       /** The sport ring's percent; 0 while the day has no sport target. */
-      sportPercent: () =>
-        Math.round(percentOf(state.sportTakeCalTotal, state.sportShouldTakeCalTotal)),
+      sportPercent: () => Math.round(percentOf(state.sportTakeCalTotal, state.sportShouldTakeCalTotal)),
       goToChunyu: () => Health.openCYDoctorPage('yes'),
       nextPageOrClose: () => intro?.nextPageOrClose(),
       go: (name: string, params?: Record<string, string>) => void nav.go(name, params),

@@ -149,7 +149,8 @@ export function createTimeWheels(created: Date, clock: () => Date = () => new Da
   const minutesFor = (date: string, hour: string, now: Date) =>
     isToday(date) && Number(hour) === now.getHours() ? upTo(now.getMinutes()) : upTo(59)
   // A selection beyond a shortened wheel moves to its last entry.
-  const fit = (value: string, entries: string[]) => (entries.includes(value) ? value : entries[entries.length - 1])
+  const fit = (value: string, entries: string[]) =>
+    entries.includes(value) ? value : entries[entries.length - 1]
 
   function change(next: WheelValue) {
     const [date, hour] = next

@@ -3,6 +3,8 @@
  * labels of its two buttons. On a phone the native plugin; in a browser a Vant picker at the bottom.
  */
 import { createApp, h, ref } from 'vue'
+import { Popup } from 'vant/es/popup'
+import 'vant/es/popup/style'
 import type { Bridge } from './index'
 
 export interface ListPickerItem {
@@ -35,20 +37,15 @@ export function listPickerOf(bridge: Pick<Bridge, 'listPicker'>): ListPickerPlug
   return plugin && typeof plugin.showPicker === 'function' ? plugin : undefined
 }
 
-// The picker is rare: its widgets load when first used.
-const loadWidgets = () =>
-  Promise.all([
-    import('vant/es/popup'),
-    import('vant/es/picker'),
-    import('vant/es/popup/style'),
-    import('vant/es/picker/style'),
-  ]).then(([popup, picker]) => ({ Popup: popup.Popup, Picker: picker.Picker }))
+// The picker is rare: its widget loads when first used (the popup is the dialogs' own).
+const loadPicker = () =>
+  Promise.all([import('vant/es/picker'), import('vant/es/picker/style')]).then(([m]) => m.Picker)
 
 /** A browser's stand-in: Vant's picker in a bottom popup; closing it without "done" cancels. */
 export function createBrowserListPicker(doc: Document = document): ListPickerPlugin {
   return {
     async showPicker({ title, items, selectedValue, doneButtonLabel, cancelButtonLabel }) {
-      const { Popup, Picker } = await loadWidgets()
+      const Picker = await loadPicker()
       return new Promise<string | null>((resolve) => {
         const host = doc.createElement('div')
         doc.body.appendChild(host)

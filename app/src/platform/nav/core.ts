@@ -50,7 +50,7 @@ export interface ViewRecord {
   title: string
   /** The page hides the navigation bar. */
   hideNavBar: boolean
-  /** White title and back button, over a dark page. */
+  /** The bar in white on deep blue, over a dark page. */
   navBarInverse?: boolean
   /** Back button forced on or off by `showBackButton`; undefined follows `hasBack`. */
   backButton: boolean | undefined

@@ -16,7 +16,11 @@ export async function blurredPicture(root: HTMLElement): Promise<string> {
 }
 
 /** The piece of the picture under an element: the picture at the app area's size, shifted by its place. */
-export function glassStyle(picture: string | null, el: Element | null, root: Element | null) {
+export function glassStyle(
+  picture: string | null,
+  el: Element | null,
+  root: Element | null,
+): Record<string, string> {
   if (!picture || !el || !root) return {}
   const r = el.getBoundingClientRect()
   const base = root.getBoundingClientRect()
