@@ -22,7 +22,10 @@ async function signIn(p: Page) {
     localStorage.setItem('zunintro', JSON.stringify({ tab: true, improve: true, exam: true, task: true })),
   )
   await p.locator('[data-test=login-phone] input, input[data-test=login-phone]').first().fill(DEMO_PHONE)
-  await p.locator('[data-test=login-password] input, input[data-test=login-password]').first().fill(DEMO_PASSWORD)
+  await p
+    .locator('[data-test=login-password] input, input[data-test=login-password]')
+    .first()
+    .fill(DEMO_PASSWORD)
   await p.locator('[data-test=login-submit]').click()
   await p.waitForURL(/#\/tab\/health/)
 }
@@ -40,7 +43,7 @@ async function swipeLeft(target: Locator) {
   const box = (await target.boundingBox())!
   const y = box.y + box.height / 2
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
   await touch('touchStart', box.x + box.width - 20)
   for (let i = 1; i <= 8; i++) await touch('touchMove', box.x + box.width - 20 - i * 20)
@@ -85,7 +88,10 @@ describe('health articles', () => {
       })
       .returning('id')
       .executeTakeFirstOrThrow()
-    await system.db.insertInto('article_categories').values({ article_id: Number(id), path: '健康/热门资讯' }).execute()
+    await system.db
+      .insertInto('article_categories')
+      .values({ article_id: Number(id), path: '健康/热门资讯' })
+      .execute()
     await system.db
       .insertInto('article_tags')
       .values([
@@ -94,15 +100,22 @@ describe('health articles', () => {
       ])
       .execute()
 
-    const view = await open(`#/tab/health/articles/${id}?cate=${encodeURIComponent('健康/热门资讯')}`, 'article-detail')
-    await expect.poll(() => view.locator('[data-test=article-title]').innerText()).toBe('测试文章：原样存入的正文')
+    const view = await open(
+      `#/tab/health/articles/${id}?cate=${encodeURIComponent('健康/热门资讯')}`,
+      'article-detail',
+    )
+    await expect
+      .poll(() => view.locator('[data-test=article-title]').innerText())
+      .toBe('测试文章：原样存入的正文')
     const body = view.locator('[data-test=article-body]')
     await expect.poll(() => body.innerText()).toContain('多喝水，少熬夜。')
     expect(await body.locator('script, [onerror]').count()).toBe(0)
     expect(await body.locator('a').getAttribute('href')).toBeNull()
     await body.locator('a').click()
     await page.waitForTimeout(300)
-    expect(await page.evaluate(() => (window as unknown as { __articleRan?: string }).__articleRan)).toBeUndefined()
+    expect(
+      await page.evaluate(() => (window as unknown as { __articleRan?: string }).__articleRan),
+    ).toBeUndefined()
     // Only the health tag shows; the heading names the category; other articles of it are listed.
     expect(await view.locator('[data-test=article-tag]').allInnerTexts()).toEqual(['高血压'])
     expect(await view.locator('[data-test=article-others]').innerText()).toBe('热门资讯其他文章')
@@ -136,9 +149,9 @@ describe('health articles', () => {
     await screenshot(page, 'health-articles-list')
     await list.locator('[data-test=article-row]').first().click()
     await page.locator('[data-page=article-detail]:visible').waitFor()
-    await expect.poll(() => page.locator('[data-page=article-detail]:visible [data-test=article-others]').innerText()).toBe(
-      '眼病其他文章',
-    )
+    await expect
+      .poll(() => page.locator('[data-page=article-detail]:visible [data-test=article-others]').innerText())
+      .toBe('眼病其他文章')
   })
 })
 
@@ -163,7 +176,7 @@ describe('devices', () => {
     await picker.getByText('智能血糖仪').click()
     await page.waitForTimeout(500)
     await screenshot(page, 'health-device-bind-picker')
-    await picker.getByText('选择').click()
+    await picker.getByText('选择', { exact: true }).click()
     await expect.poll(() => bind.locator('[data-test=bind-type] input').inputValue()).toBe('智能血糖仪')
 
     // An unknown serial number is refused with the server's message, and the screen stays.
@@ -184,12 +197,19 @@ describe('devices', () => {
     await swipeLeft(added)
     await added.locator('[data-test=device-delete]').click()
     await expect.poll(() => added.count()).toBe(0)
-    // The server has let go of it too: the list reloads as the server has it on the next entry.
-    await open('#/tab/health/devices/bind', 'bind-device')
-    await page.goBack()
-    await open('#/tab/health/devices', 'devices')
-    await page.waitForTimeout(500)
-    expect(await list.locator('[data-test=device-row][data-serial=BS20240001]').count()).toBe(0)
+    // The server has let go of it too.
+    await expect
+      .poll(
+        async () =>
+          (
+            await system.db
+              .selectFrom('device_bindings')
+              .select('serial_number')
+              .where('serial_number', '=', 'BS20240001')
+              .execute()
+          ).length,
+      )
+      .toBe(0)
   })
 })
 
@@ -215,17 +235,35 @@ describe('manual upload', () => {
     await picker.waitFor()
     await page.waitForTimeout(400)
     await screenshot(page, 'health-upload-picker')
+    // An earlier day offers the whole day; today no hour after the current one.
+    const columns = picker.locator('.van-picker-column')
+    const options = (i: number) => columns.nth(i).locator('.van-picker-column__item')
+    await expect.poll(() => options(0).count()).toBe(31)
+    await options(0).nth(1).click()
+    await expect.poll(() => options(1).count()).toBe(24)
+    expect(await options(2).count()).toBe(60)
+    await options(0).nth(0).click()
+    const hour = await page.evaluate(() => new Date().getHours())
+    await expect.poll(() => options(1).count()).toBe(hour + 1)
     await picker.locator('.van-picker__confirm').click()
-    await expect.poll(() => view.locator('[data-test=upload-time] input').inputValue()).toMatch(
-      /^\d{4}年\d{2}月\d{2}日 00 00$/,
-    )
+    await picker.waitFor({ state: 'hidden' })
+    await expect
+      .poll(() => view.locator('[data-test=upload-time] input').inputValue())
+      .toMatch(/^\d{4}年\d{2}月\d{2}日 00 00$/)
     expect(await done.isDisabled()).toBe(false)
     await screenshot(page, 'health-upload')
 
     await done.click()
     await page.waitForURL(/#\/tab\/health\/exam\/detail\?category=CustomUserBloodPressure/)
     const report = page.locator('[data-page=exam-detail]:visible')
-    await expect.poll(() => report.innerText(), { timeout: 10_000 }).toMatch(/133/)
+    // The report's scales carry the values they draw: systolic, diastolic and pulse as typed.
+    const scales = report.locator('[data-test=report-scale]')
+    await expect
+      .poll(() => scales.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-val')))), {
+        timeout: 10_000,
+      })
+      .toEqual([133, 87, 66])
+    await page.waitForTimeout(1500)
     await screenshot(page, 'health-upload-report')
   })
 })

@@ -22,7 +22,10 @@ async function signIn(p: Page) {
     localStorage.setItem('zunintro', JSON.stringify({ tab: true, improve: true, exam: true, task: true })),
   )
   await p.locator('[data-test=login-phone] input, input[data-test=login-phone]').first().fill(DEMO_PHONE)
-  await p.locator('[data-test=login-password] input, input[data-test=login-password]').first().fill(DEMO_PASSWORD)
+  await p
+    .locator('[data-test=login-password] input, input[data-test=login-password]')
+    .first()
+    .fill(DEMO_PASSWORD)
   await p.locator('[data-test=login-submit]').click()
   await p.waitForURL(/#\/tab\/health/)
 }
@@ -64,11 +67,9 @@ describe('exam history', () => {
     const view = page.locator('[data-test=exam-history]:visible')
     const first = view.locator('[data-test=history-chart]').first()
     // Systolic, diastolic and pulse, each with its unit.
-    await expect.poll(() => view.locator('[data-test=history-chart] h3').allInnerTexts()).toEqual([
-      '收缩压 (mmHg)',
-      '舒张压 (mmHg)',
-      '脉搏 (次/分)',
-    ])
+    await expect
+      .poll(() => view.locator('[data-test=history-chart] h3').allInnerTexts())
+      .toEqual(['收缩压 (mmHg)', '舒张压 (mmHg)', '脉搏 (次/分)'])
     expect(await view.locator('[data-test=exam-wiki]').innerText()).toContain('检测指标解读')
     const pictures = [await settledPicture(first)]
     await screenshot(page, 'health-history-bp-last7')
@@ -90,10 +91,9 @@ describe('exam history', () => {
   test('body composition charts both limbs and sleep shows its nights and their table', async () => {
     await open('#/tab/health/exam/history/CustomUserInBody', 'history-chart')
     const body = page.locator('[data-test=exam-history]:visible')
-    await expect.poll(() => body.locator('[data-test=history-chart] h3').allInnerTexts()).toEqual([
-      '上肢肌肉分析 (kg)',
-      '下肢肌肉分析 (kg)',
-    ])
+    await expect
+      .poll(() => body.locator('[data-test=history-chart] h3').allInnerTexts())
+      .toEqual(['上肢肌肉分析 (kg)', '下肢肌肉分析 (kg)'])
     await settledPicture(body.locator('[data-test=history-chart]').first())
     await screenshot(page, 'health-history-inbody')
 
@@ -127,9 +127,9 @@ describe('disease risks', () => {
     await list.locator('[data-test=risk-row-highBlood]').click()
     await page.waitForURL(/#\/tab\/health\/risks\/highBlood/)
     const detail = page.locator('[data-test=risk-detail]:visible')
-    await expect.poll(() => detail.locator('[data-test=risk-value]').innerText()).toMatch(
-      /\d+\.\d%[\s\S]*您.+前的患病风险/,
-    )
+    await expect
+      .poll(() => detail.locator('[data-test=risk-value]').innerText())
+      .toMatch(/\d+\.\d%[\s\S]*您.+前的患病风险/)
     expect(await detail.innerText()).toContain('高血压危害')
     expect(await detail.innerText()).toContain('高血压风险记录')
     await settledPicture(detail.locator('[data-test=risk-radar]'))
@@ -163,7 +163,9 @@ describe('health score and file', () => {
   test('the health file shows the profile, the four risks and the exam cards', async () => {
     await open('#/tab/health/info/file', 'file-risks')
     const file = page.locator('[data-test=health-file]:visible')
-    await expect.poll(() => file.locator('[data-test=file-profile]').innerText()).toMatch(/岁[\s\S]*健康档案已于.+更新/)
+    await expect
+      .poll(() => file.locator('[data-test=file-profile]').innerText())
+      .toMatch(/岁[\s\S]*健康档案已于.+更新/)
     await expect.poll(() => file.locator('[data-test^=file-card-]').count()).toBe(8)
     expect(await file.locator('[data-test=file-risks] a').allInnerTexts()).toEqual([
       expect.stringMatching(/%\s*糖尿病/),

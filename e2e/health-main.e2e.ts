@@ -114,7 +114,7 @@ describe('health main road', () => {
     await expect.poll(() => sbpScale.locator('canvas').count()).toBe(1)
     await expect.poll(() => page.locator('[data-test=report-suggestion]').innerText()).not.toBe('')
     await expect.poll(() => page.locator('[data-test=report-status]').getAttribute('class')).toContain('bad')
-    await page.waitForTimeout(1200) // the coverflow's move and the scales' pointers
+    await page.waitForTimeout(3000) // the coverflow's move and the scales' pointers
     await screenshot(page, 'exam-report')
     await page.context().close()
   })
@@ -135,6 +135,7 @@ describe('health main road', () => {
     for (let i = 1; i <= 10; i++) {
       await expect.poll(() => modal.innerText()).toContain(`精神健康状况分析(${i}/10)`)
       await modal.locator('.survey-select__option').first().click()
+      if (i === 1) await screenshot(page, 'survey-modal')
       await modal.getByText(i === 10 ? '提交' : '下一题').click()
     }
     await page.waitForURL(/#\/tab\/health\/risks$/)

@@ -28,7 +28,8 @@ afterAll(async () => {
 /** Opens a screen by its address, as a link from another screen would. */
 async function open(hash: string, pageName: string) {
   await page.evaluate((h) => (location.hash = h), hash)
-  await page.locator(`[data-page=${pageName}]`).first().waitFor()
+  // Earlier screens of the same state may stay in the view cache, hidden.
+  await page.locator(`[data-page=${pageName}]:visible`).waitFor()
 }
 
 const shown = (selector: string) => page.locator(`${selector}:visible`)
@@ -95,17 +96,17 @@ describe('day plan', () => {
     await page.locator('.zun-overlay').waitFor({ state: 'detached', timeout: 8000 })
 
     await shown('[data-test=plan-history]').click()
-    await page.locator('[data-page=improve-food-history]').waitFor()
+    await shown('[data-page=improve-food-history]').waitFor()
     const days = shown('[data-test=history-days] .zun-radio__option')
     await expect.poll(() => days.count()).toBe(7)
     const today = new Date().getDay()
     await expect.poll(() => days.nth(today).getAttribute('class')).toContain('active')
     await expect.poll(() => shown('[data-test=history-meal-1]').count()).toBe(1)
     await screenshot(page, 'plan-history-food')
-    await page.goBack()
+    await shown('.zun-back-button').click()
     await shown('[data-test=plan-tab-1]').click()
     await shown('[data-test=plan-history]').click()
-    await page.locator('[data-page=improve-sport-history]').waitFor()
+    await shown('[data-page=improve-sport-history]').waitFor()
     await shown('[data-test=history-sport]').first().waitFor()
     await page.waitForTimeout(1200)
     await screenshot(page, 'plan-history-sport')
@@ -125,16 +126,16 @@ describe('menus', () => {
     await open('#/tab/health/improve', 'health-improve')
     await shown('[data-test=plan-tab-0]').click()
     await shown('[data-test=meal-1]').getByText('查看食谱').click()
-    await page.locator('[data-page=menu-foods-selected]').waitFor()
+    await shown('[data-page=menu-foods-selected]').waitFor()
     await expect.poll(() => shown('[data-test=selected-menu] .hp-menu__name').allInnerTexts()).toContain(name)
     await screenshot(page, 'menus-selected-food')
 
     await shown('[data-test=selected-menu]').filter({ hasText: name }).click()
-    await page.locator('[data-page=menu-detail]').waitFor()
+    await shown('[data-page=menu-detail]').waitFor()
     await expect.poll(() => text('[data-test=menu-detail-join]')).toBe('已加入')
     await screenshot(page, 'menus-detail')
     await shown('[data-test=menu-forks]').click()
-    await page.locator('[data-page=menu-joined-peoples]').waitFor()
+    await shown('[data-page=menu-joined-peoples]').waitFor()
     await shown('[data-test=joined-user]').first().waitFor()
     await screenshot(page, 'menus-joined-users')
   })

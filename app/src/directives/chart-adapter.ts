@@ -256,8 +256,10 @@ function serial(o: ChartOptions): ChartConfiguration<'line'> {
     const data = dates
       ? rows.flatMap((r) => {
           const x = toTime(r[o.categoryField])
+          if (x === null) return []
+          const y = num(r[g.valueField]) as number
           // `c` keeps the row's own label for the value pop-up.
-          return x === null ? [] : [{ x, y: num(r[g.valueField]) as number, c: String(r[o.categoryField]) }]
+          return [o.balloon?.enabled ? { x, y, c: String(r[o.categoryField]) } : { x, y }]
         })
       : rows.map((r) => num(r[g.valueField]) as number)
     return {

@@ -6,7 +6,11 @@ import { safePictureURL, sanitizeHtml } from './sanitize'
 describe('sanitizeHtml', () => {
   it.each([
     ['a script element', '<p>正文</p><script>window.__x = 1</script>', '<p>正文</p>'],
-    ['an event attribute', '<img src="https://a.cn/p.png" onerror="alert(1)">', '<img src="https://a.cn/p.png">'],
+    [
+      'an event attribute',
+      '<img src="https://a.cn/p.png" onerror="alert(1)">',
+      '<img src="https://a.cn/p.png">',
+    ],
     ['a javascript link', '<a href="javascript:alert(1)">点我</a>', '<a>点我</a>'],
     ['a data picture', '<img src="data:image/svg+xml;base64,PHN2Zz4=">', '<img>'],
     ['a relative link', '<a href="/tab/account">点我</a>', '<a>点我</a>'],

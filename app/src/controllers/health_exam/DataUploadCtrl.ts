@@ -98,7 +98,6 @@ export const DataUploadCtrl = defineController(
     view.onEnter(() => nav.showBackButton(true))
     return {
       state,
-      forms,
       pages: UPLOAD_PAGES,
       page,
       form,
