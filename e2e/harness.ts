@@ -31,9 +31,30 @@ export async function startTestSystem(): Promise<TestSystem> {
   })
 }
 
-/** A new phone-sized page with an empty store, opened on the app. */
-export async function openApp(browser: Browser, system: TestSystem, hash = ''): Promise<Page> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+/** The first-use guides already seen, so that they do not cover the screens a test drives. */
+export const INTROS_SEEN = { tab: true, improve: true, exam: true, task: true }
+
+/**
+ * A new phone-sized page with an empty store, opened on the app. Unless `intros` says otherwise,
+ * the store starts with the first-use guides marked as seen.
+ */
+export async function openApp(
+  browser: Browser,
+  system: TestSystem,
+  hash = '',
+  { intros = INTROS_SEEN }: { intros?: Record<string, boolean> | null } = {},
+): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  })
+  if (intros) {
+    await context.addInitScript((seen) => {
+      if (localStorage.getItem('zunintro') === null) localStorage.setItem('zunintro', JSON.stringify(seen))
+    }, intros)
+  }
   const page = await context.newPage()
   page.on('pageerror', (e) => console.error('[page error]', e.message))
   await page.goto(system.mainURL + '/' + hash)

@@ -31,7 +31,10 @@ const POLL_WAIT_MS = 8000 + 4000
 async function signIn(page: Page, phone: string) {
   await page.waitForURL(/#\/login/)
   await page.locator('[data-test=login-phone] input, input[data-test=login-phone]').first().fill(phone)
-  await page.locator('[data-test=login-password] input, input[data-test=login-password]').first().fill(DEMO_PASSWORD)
+  await page
+    .locator('[data-test=login-password] input, input[data-test=login-password]')
+    .first()
+    .fill(DEMO_PASSWORD)
   await page.locator('[data-test=login-submit]').click()
   await page.waitForURL(/#\/tab\/health/)
 }
@@ -62,7 +65,9 @@ describe('health main road', () => {
     await passIntro(page, 'tab')
 
     // The demo resident has a score and today's plan.
-    await expect.poll(() => page.locator('[data-test=health-score]').innerText()).toMatch(/\d+分[\s\S]*健康评分/)
+    await expect
+      .poll(() => page.locator('[data-test=health-score]').innerText())
+      .toMatch(/\d+分[\s\S]*健康评分/)
     await expect.poll(() => page.locator('[data-test=health-diet] .verti-progress').count()).toBe(3)
     await expect.poll(() => page.locator('[data-test=health-diet]').innerText()).toMatch(/保持记录\d+天/)
     await expect.poll(() => page.locator('[data-test=health-risk-latest]').innerText()).toMatch(/^\d+\.\d$/)
@@ -95,7 +100,12 @@ describe('health main road', () => {
       now: Date.now(),
       seed: 11,
     }
-    const outcome = await runKioskSession({ mainURL: system.mainURL, kioskId: kioskDemoId, key: kioskDemoKey, ...session })
+    const outcome = await runKioskSession({
+      mainURL: system.mainURL,
+      kioskId: kioskDemoId,
+      key: kioskDemoKey,
+      ...session,
+    })
     expect(outcome.assigned).toBe(2)
     const [bp, bs] = sessionResults(outcome.reservationId!, session)
 

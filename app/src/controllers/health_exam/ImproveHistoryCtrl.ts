@@ -53,7 +53,8 @@ export const ImproveHistoryCtrl = defineController(({ services: { Health }, nav,
   watch(
     () => state.dateInfo.selectDay,
     (weekday, before) => {
-      if (weekday === before) return
+      // The shown day again (also when a refused choice is put back) loads nothing.
+      if (weekday === state.dateInfo.currentDate.getDay()) return
       // A weekday without a plan cannot be chosen.
       if (state.disableDays.includes(weekday)) {
         state.dateInfo.selectDay = before

@@ -10,7 +10,13 @@ export async function blurredPicture(root: HTMLElement): Promise<string> {
     import('html2canvas'),
     import('stackblur-canvas'),
   ])
-  const canvas = await html2canvas(root, { scale: GLASS_SCALE, logging: false, backgroundColor: null })
+  const canvas = await html2canvas(root, {
+    scale: GLASS_SCALE,
+    logging: false,
+    backgroundColor: null,
+    // Only the screens: a guide, dialog or spinner over them is not what lies behind the tiles.
+    ignoreElements: (el) => el.matches('.van-popup, .van-overlay, .zun-overlay'),
+  })
   canvasRGBA(canvas, 0, 0, canvas.width, canvas.height, Math.round(GLASS_BLUR_RADIUS * GLASS_SCALE))
   return canvas.toDataURL('image/png')
 }

@@ -1,0 +1,33 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flush } from '../authorization/signupFakes'
+import { barState, MenuDetailCtrl } from './MenuDetailCtrl'
+import { planContext, refusal } from './planFakes'
+
+describe('MenuDetailCtrl', () => {
+  it.each([
+    [-20, 0, false],
+    [95, 0.5, false],
+    [190, 1, false],
+    [191, 1, true],
+    [600, 1, true],
+  ])('after %s px the header is at opacity %s, title shown %s', (top, opacity, showTitle) => {
+    expect(barState(top)).toEqual({ opacity, showTitle })
+  })
+
+  it('loads a sport menu by its id and keeps "已加入" when leaving is refused', async () => {
+    const Article = {
+      getSportDietDetail: vi.fn(async () => ({ id: '9', name: '快走', isUsed: 1, content: '<p onclick="x()">走</p>' })),
+      cancelJoinedDiet: vi.fn(async () => Promise.reject(refusal('稍后再试'))),
+    }
+    const { ctx, toast, overlay } = planContext({ Article }, { params: { dietId: '9', dietType: '4' } })
+    const ctrl = MenuDetailCtrl(ctx)
+    await flush()
+    expect(Article.getSportDietDetail).toHaveBeenCalledWith('9')
+    expect(ctrl.state.content).toBe('<p>走</p>')
+    await ctrl.toggleJoin()
+    expect(Article.cancelJoinedDiet).toHaveBeenCalledWith(4, '9')
+    expect(ctrl.state.diet?.isUsed).toBe(1)
+    expect(toast).toHaveBeenCalledWith('稍后再试')
+    expect(overlay.state.visible).toBe(false)
+  })
+})
