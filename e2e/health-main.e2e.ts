@@ -60,7 +60,8 @@ async function closeAlert(page: Page, text: string) {
 
 describe('health main road', () => {
   test('Health tab, kiosk scan, results through the poll, and the blood-pressure report', async () => {
-    const page = await openApp(browser, system)
+    // A fresh installation: both screens show their first-use guide.
+    const page = await openApp(browser, system, '', { intros: null })
     await signIn(page, DEMO_PHONE)
     await passIntro(page, 'tab')
 
@@ -132,7 +133,6 @@ describe('health main road', () => {
   test('a resident with exams answers the risk survey in its modal and lands on the risk list', async () => {
     const page = await openApp(browser, system)
     await signIn(page, SECOND_RESIDENT_PHONE)
-    await passIntro(page, 'tab')
     // Exams but no answer: the risk chart opens the survey.
     await page.waitForTimeout(500)
     await page.locator('[data-test=health-risk-chart]').click()

@@ -1,7 +1,15 @@
 // The day plan, the menus and the point tasks in the browser, as the demo resident, against real servers.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { DEMO_PASSWORD, DEMO_PHONE, launchBrowser, openApp, screenshot, startTestSystem, type TestSystem } from './harness.ts'
+import {
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  launchBrowser,
+  openApp,
+  screenshot,
+  startTestSystem,
+  type TestSystem,
+} from './harness.ts'
 
 let system: TestSystem
 let browser: Browser
@@ -16,7 +24,10 @@ beforeAll(async () => {
     localStorage.setItem('zunintro', JSON.stringify({ tab: true, exam: true, improve: false, task: false })),
   )
   await page.locator('[data-test=login-phone] input, input[data-test=login-phone]').first().fill(DEMO_PHONE)
-  await page.locator('[data-test=login-password] input, input[data-test=login-password]').first().fill(DEMO_PASSWORD)
+  await page
+    .locator('[data-test=login-password] input, input[data-test=login-password]')
+    .first()
+    .fill(DEMO_PASSWORD)
   await page.locator('[data-test=login-submit]').click()
   await page.waitForURL(/#\/tab\/health/)
 })
@@ -41,14 +52,21 @@ async function demoId(): Promise<number> {
 }
 
 async function points(userId: number): Promise<number> {
-  const rows = await system.db.selectFrom('points_ledger').select('delta').where('user_id', '=', userId).execute()
+  const rows = await system.db
+    .selectFrom('points_ledger')
+    .select('delta')
+    .where('user_id', '=', userId)
+    .execute()
   return rows.reduce((sum, r) => sum + Number(r.delta), 0)
 }
 
 describe('day plan', () => {
-  test('a ticked meal adds to the day\'s intake, and stays ticked after a reload', async () => {
+  test("a ticked meal adds to the day's intake, and stays ticked after a reload", async () => {
     await open('#/tab/health/improve', 'health-improve')
     // The first visit shows the two-page guide; a tap on each page turns and then closes it.
+    await shown('[data-test=intro-page-0]').waitFor()
+    await page.waitForTimeout(500)
+    await screenshot(page, 'plan-intro')
     await shown('[data-test=intro-page-0]').click()
     await page.waitForTimeout(700)
     await shown('[data-test=intro-page-1]').click()
@@ -62,19 +80,19 @@ describe('day plan', () => {
     const check = lunch.locator('[data-test=meal-check-1]')
     expect(await check.getAttribute('aria-checked')).toBe('false')
     await check.click()
-    await expect.poll(async () => Number.parseFloat(await text('[data-test=plan-food-total]'))).toBeGreaterThan(before)
+    await expect
+      .poll(async () => Number.parseFloat(await text('[data-test=plan-food-total]')))
+      .toBeGreaterThan(before)
 
     await page.reload()
     // Start-up opens the Health tab whatever the address was.
     await page.waitForURL(/#\/tab\/health$/)
     await open('#/tab/health/improve', 'health-improve')
-    await expect
-      .poll(() => shown('[data-test=meal-check-1]').getAttribute('aria-checked'))
-      .toBe('true')
+    await expect.poll(() => shown('[data-test=meal-check-1]').getAttribute('aria-checked')).toBe('true')
     expect(await shown('[data-test=intro]').count()).toBe(0)
   })
 
-  test('the sport tab, a shake that draws the plan anew, and the week\'s history', async () => {
+  test("the sport tab, a shake that draws the plan anew, and the week's history", async () => {
     await open('#/tab/health/improve', 'health-improve')
     await shown('[data-test=plan-tab-1]').click()
     await shown('[data-test=sport-card]').first().waitFor()
@@ -84,12 +102,15 @@ describe('day plan', () => {
     await shown('[data-test=plan-tab-0]').click()
     await shown('[data-test=plan-shake]').click()
     await shown('[data-test=shake-modal]').waitFor()
+    await page.waitForTimeout(500) // the modal's slide
     await screenshot(page, 'plan-shake-modal')
     // A burst of shakes: the stand-in's button, three times in a row.
     const rebuilds: string[] = []
     page.on('request', (r) => r.url().includes('/suggestion/rebuild') && rebuilds.push(r.url()))
     for (let i = 0; i < 3; i++) await shown('[data-test=shake-stand-in]').click()
-    await expect.poll(() => page.locator('.zun-overlay-text').allInnerTexts()).toContain('方案已更新')
+    await expect
+      .poll(() => page.locator('.zun-overlay-text').allInnerTexts(), { timeout: 5000 })
+      .toContain('方案已更新')
     expect(rebuilds).toHaveLength(1)
     await expect.poll(() => shown('[data-test=shake-modal]').count()).toBe(0)
     expect(await page.locator('[data-test=shake-stand-in]').count()).toBe(0)
@@ -121,7 +142,9 @@ describe('menus', () => {
     await screenshot(page, 'menus-foods')
     const name = (await open_.first().locator('.hp-menu__name').innerText()).trim()
     await open_.first().locator('[data-test=menu-join]').click()
-    await expect.poll(() => page.locator('.zun-overlay-text').allInnerTexts()).toContain('恭喜您已加入')
+    await expect
+      .poll(() => page.locator('.zun-overlay-text').allInnerTexts(), { timeout: 5000 })
+      .toContain('恭喜您已加入')
 
     await open('#/tab/health/improve', 'health-improve')
     await shown('[data-test=plan-tab-0]').click()
@@ -159,7 +182,9 @@ describe('point tasks', () => {
   test('completing a task gives its points once', async () => {
     const me = await demoId()
     await open('#/tab/health/tasks', 'health-tasks')
-    const task = shown('[data-test=task]').filter({ has: page.locator('[aria-checked=false]') }).first()
+    const task = shown('[data-test=task]')
+      .filter({ has: page.locator('[aria-checked=false]') })
+      .first()
     await task.waitFor()
     await screenshot(page, 'tasks')
     const name = (await task.locator('.hp-menu__name').innerText()).trim()
@@ -167,7 +192,9 @@ describe('point tasks', () => {
     const before = await points(me)
     const mine = shown('[data-test=task]').filter({ hasText: name })
     await mine.locator('[data-test=task-check]').click()
-    await expect.poll(() => page.locator('.zun-overlay-text').allInnerTexts()).toContain('积分任务已完成！')
+    await expect
+      .poll(() => page.locator('.zun-overlay-text').allInnerTexts(), { timeout: 5000 })
+      .toContain('积分任务已完成！')
     await expect.poll(() => points(me)).toBe(before + score)
     // A done task cannot be ticked again.
     await mine.locator('[data-test=task-check]').click()
@@ -182,6 +209,7 @@ describe('screens that nothing opens', () => {
     ['#/tab/health/surveys/1', 'health-survey', 'survey-screen'],
     ['#/tab/health/surveys/1/result', 'survey-result', 'survey-result'],
     ['#/tab/participate', 'participate-users', 'participate-users'],
+    ['#/tab/health/selected/menu/sport?type=4', 'menu-sports-selected', 'menus-selected-sport'],
   ])('%s shows its page', async (hash, pageName, shot) => {
     await open(hash, pageName)
     await page.waitForTimeout(500)

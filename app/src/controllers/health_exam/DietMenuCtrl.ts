@@ -31,7 +31,8 @@ export const DietMenuCtrl = defineController(
       if (state.tempForbiddenLoadMore) return release(refresh)
       state.tempForbiddenLoadMore = true
       const info = refresh ? manualPageInfo() : { ...state.pageInfo }
-      if (info.countPage && info.countPage < info.page) {
+      // Every page is in, or the last reply had no rows.
+      if (!info.canbeLoadMore || info.countPage < info.page) {
         state.pageInfo = { ...info, canbeLoadMore: false }
         state.tempForbiddenLoadMore = false
         return release(refresh)

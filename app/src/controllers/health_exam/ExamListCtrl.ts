@@ -271,8 +271,9 @@ export const ExamListCtrl = defineController(
 
     const intro = showIntroOnce({ modals, store }, 'exam', introPages.healthExam, 5)
 
+    // The navigation layer makes the screen current at `enter`.
+    view.onEnter(() => nav.showBackButton(true))
     view.onBeforeEnter(() => {
-      nav.showBackButton(true)
       const stored = store.get<string>(BACKDROP_KEY)
       state.glass.picture = typeof stored === 'string' && stored ? stored : null
       state.glass.tilesHidden = !state.glass.picture

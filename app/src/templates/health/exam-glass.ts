@@ -14,8 +14,8 @@ export async function blurredPicture(root: HTMLElement): Promise<string> {
     scale: GLASS_SCALE,
     logging: false,
     backgroundColor: null,
-    // Only the screens: a guide, dialog or spinner over them is not what lies behind the tiles.
-    ignoreElements: (el) => el.matches('.van-popup, .van-overlay, .zun-overlay'),
+    // Only the screens: a guide, dialog, spinner or passing banner is not what lies behind the tiles.
+    ignoreElements: (el) => el.matches('.van-popup, .van-overlay, .zun-overlay, [data-glass-ignore]'),
   })
   canvasRGBA(canvas, 0, 0, canvas.width, canvas.height, Math.round(GLASS_BLUR_RADIUS * GLASS_SCALE))
   return canvas.toDataURL('image/png')
