@@ -1,4 +1,3 @@
-/* eslint-disable vue/component-definition-name-casing -- the library's own names; <scroll-slider> resolves to them */
 import { defineAsyncComponent, type App, type Component, type Plugin } from 'vue'
 import type { AppState } from '../platform/app-state'
 import { dynBorder } from './dyn-border'

@@ -4,7 +4,10 @@ import { DietMenuCtrl } from './DietMenuCtrl'
 import { planContext, refusal } from './planFakes'
 
 const menus = (from: number, n: number) =>
-  Array.from({ length: n }, (_, i) => ({ id: String(from + i), name: `菜单${from + i}`, isUsed: 0 }) as MenuRecord)
+  Array.from(
+    { length: n },
+    (_, i) => ({ id: String(from + i), name: `菜单${from + i}`, isUsed: 0 }) as MenuRecord,
+  )
 
 function setup(Article: Record<string, unknown>, type = '1') {
   const t = planContext({ Article }, { params: { type } })
@@ -13,7 +16,10 @@ function setup(Article: Record<string, unknown>, type = '1') {
 
 describe('DietMenuCtrl paging', () => {
   it('loads 25 menus as pages of 10, 10 and 5, then stops; a refresh starts again at page 1', async () => {
-    const getFoodRecipe = vi.fn(async (_type: number, page: number) => [25, menus((page - 1) * 10, page < 3 ? 10 : 5)])
+    const getFoodRecipe = vi.fn(async (_type: number, page: number) => [
+      25,
+      menus((page - 1) * 10, page < 3 ? 10 : 5),
+    ])
     const { ctrl } = setup({ getFoodRecipe })
     for (let i = 0; i < 5; i++) await ctrl.loadMore()
     expect(getFoodRecipe.mock.calls).toEqual([

@@ -58,25 +58,28 @@ describe('HealthImproveCtrl ticks', () => {
   it.each([
     ['accepted', undefined, true, 500],
     ['refused', refusal('今日方案已过期'), false, 200],
-  ])('a meal tick the server %s: the mark and the intake follow the server', async (_, answer, kept, intake) => {
-    const t = setup({
-      setImproveProjectStatus: vi.fn(async () => {
-        if (answer) throw answer
-      }),
-    })
-    await entered(t)
-    expect(t.s.foodTakeCalTotal).toBe(200)
-    const lunch = t.s.foodProjects[1]
-    // The checkbox flips the bound value, then reports the change.
-    lunch.status = true
-    lunch.onChangeStatus!(true)
-    expect(t.Health.setImproveProjectStatus).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(TICK_DELAY)
-    expect(t.Health.setImproveProjectStatus).toHaveBeenCalledWith(true, lunch.date, 1)
-    expect(lunch.status).toBe(kept)
-    expect(t.s.foodTakeCalTotal).toBe(intake)
-    expect(t.toast.mock.calls).toEqual(answer ? [['今日方案已过期']] : [])
-  })
+  ])(
+    'a meal tick the server %s: the mark and the intake follow the server',
+    async (_, answer, kept, intake) => {
+      const t = setup({
+        setImproveProjectStatus: vi.fn(async () => {
+          if (answer) throw answer
+        }),
+      })
+      await entered(t)
+      expect(t.s.foodTakeCalTotal).toBe(200)
+      const lunch = t.s.foodProjects[1]
+      // The checkbox flips the bound value, then reports the change.
+      lunch.status = true
+      lunch.onChangeStatus!(true)
+      expect(t.Health.setImproveProjectStatus).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(TICK_DELAY)
+      expect(t.Health.setImproveProjectStatus).toHaveBeenCalledWith(true, lunch.date, 1)
+      expect(lunch.status).toBe(kept)
+      expect(t.s.foodTakeCalTotal).toBe(intake)
+      expect(t.toast.mock.calls).toEqual(answer ? [['今日方案已过期']] : [])
+    },
+  )
 
   it('a refused sport tick is taken back and leaves the burnt total without it', async () => {
     const t = setup({ setImproveProjectStatus: vi.fn(async () => Promise.reject(refusal('方案不存在'))) })
@@ -95,7 +98,10 @@ describe('HealthImproveCtrl ticks', () => {
 
   it('keeps the plan of the day it was made on and reads the risks after the plan', async () => {
     const t = setup({
-      getHealthRiskList: vi.fn(async () => ({ high_stroke_risk: true, high_hyperlipidemia_risk_status: true })),
+      getHealthRiskList: vi.fn(async () => ({
+        high_stroke_risk: true,
+        high_hyperlipidemia_risk_status: true,
+      })),
     })
     vi.setSystemTime(DAY + 86_400_000)
     await entered(t)

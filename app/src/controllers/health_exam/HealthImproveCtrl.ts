@@ -1,5 +1,5 @@
 /** The day's diet and sport plan: ticks, calorie totals, the high risks, and shake to draw the plan anew. */
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import type { DailyCalorie, SuggestionRecord } from '../../../../contract/health'
 import { shakeOf } from '../../platform/bridge/shake'
 import { defineController } from '../../screen'
@@ -149,6 +149,11 @@ export const HealthImproveCtrl = defineController((ctx) => {
     () => import('../../templates/health/improve-shake-modal.vue'),
     { closeModal },
     { animation: 'slide-in-up' },
+  )
+  // However the modal goes (the back button too), the detector stops with it.
+  watch(
+    () => shakeModal.isShown,
+    (shown) => !shown && closeModal(),
   )
   let shakeTimer: ReturnType<typeof setTimeout> | undefined
   let watching = false

@@ -46,7 +46,7 @@ describe('ImproveHistoryCtrl', () => {
     const replies: ((p: DayPlan) => void)[] = []
     const Health = {
       getImproveHistoryStatus: vi.fn(async () => [at(13).getTime(), at(14).getTime(), at(16).getTime()]),
-      getImproveProject: vi.fn(() => new Promise<DayPlan>((r) => replies.push(r))),
+      getImproveProject: vi.fn((_date: Date) => new Promise<DayPlan>((r) => replies.push(r))),
     }
     const { ctx } = planContext({ Health })
     const { state } = ImproveHistoryCtrl(ctx)

@@ -16,7 +16,12 @@ describe('MenuDetailCtrl', () => {
 
   it('loads a sport menu by its id and keeps "已加入" when leaving is refused', async () => {
     const Article = {
-      getSportDietDetail: vi.fn(async () => ({ id: '9', name: '快走', isUsed: 1, content: '<p onclick="x()">走</p>' })),
+      getSportDietDetail: vi.fn(async () => ({
+        id: '9',
+        name: '快走',
+        isUsed: 1,
+        content: '<p onclick="x()">走</p>',
+      })),
       cancelJoinedDiet: vi.fn(async () => Promise.reject(refusal('稍后再试'))),
     }
     const { ctx, toast, overlay } = planContext({ Article }, { params: { dietId: '9', dietType: '4' } })

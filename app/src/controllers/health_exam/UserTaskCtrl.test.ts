@@ -9,18 +9,24 @@ describe('UserTaskCtrl', () => {
   it.each([
     ['accepted', undefined, true, '积分任务已完成！'],
     ['refused', refusal('任务不存在'), 0, '任务不存在'],
-  ])('a completion the server %s: the mark follows and the message shows', async (_, answer, mark, message) => {
-    const accomplishTask = vi.fn(async () => {
-      if (answer) throw answer
-    })
-    const { ctx, toast } = planContext({ Health: { accomplishTask, getTasks: vi.fn() }, PageLoader: createPageLoader() })
-    const ctrl = UserTaskCtrl(ctx)
-    const row = task()
-    row.is_completed = true // the checkbox's tick
-    expect(isDone(row)).toBe(true)
-    await ctrl.onChangeStatus(row, 0)
-    expect(accomplishTask).toHaveBeenCalledWith('5')
-    expect(row.is_completed).toBe(mark)
-    expect(toast).toHaveBeenCalledWith(message)
-  })
+  ])(
+    'a completion the server %s: the mark follows and the message shows',
+    async (_, answer, mark, message) => {
+      const accomplishTask = vi.fn(async () => {
+        if (answer) throw answer
+      })
+      const { ctx, toast } = planContext({
+        Health: { accomplishTask, getTasks: vi.fn() },
+        PageLoader: createPageLoader(),
+      })
+      const ctrl = UserTaskCtrl(ctx)
+      const row = task()
+      row.is_completed = true // the checkbox's tick
+      expect(isDone(row)).toBe(true)
+      await ctrl.onChangeStatus(row, 0)
+      expect(accomplishTask).toHaveBeenCalledWith('5')
+      expect(row.is_completed).toBe(mark)
+      expect(toast).toHaveBeenCalledWith(message)
+    },
+  )
 })

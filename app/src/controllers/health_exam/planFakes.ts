@@ -37,7 +37,11 @@ export function fakeModals() {
 
 export function planContext(
   services: Record<string, unknown>,
-  opts: { params?: Params; platform?: 'ios' | 'android' | 'browser'; shake?: ReturnType<typeof createFakeShake> } = {},
+  opts: {
+    params?: Params
+    platform?: 'ios' | 'android' | 'browser'
+    shake?: ReturnType<typeof createFakeShake>
+  } = {},
 ) {
   const { nav, calls: navCalls } = fakeNav()
   const { dialogs, calls: dialogCalls } = createFakeDialogs()

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createBrowserShake, motionShakeDetector, SHAKE_BUTTON_TEST } from './shake'
 
-const motion = (x: number, y = 0, z = 9.8) => ({ accelerationIncludingGravity: { x, y, z } }) as DeviceMotionEvent
+const motion = (x: number, y = 0, z = 9.8) =>
+  ({ accelerationIncludingGravity: { x, y, z } }) as DeviceMotionEvent
 
 describe('shake detector', () => {
   it('reports a jump of acceleration above the sensitivity, once per short burst', () => {
