@@ -5,7 +5,7 @@ import { shakeOf } from '../../platform/bridge/shake'
 import { defineController } from '../../screen'
 import { buildDayPlan, type MealCard, type SportCard } from '../../services/HealthPlan'
 import { rowsOf } from '../../services/HealthTypes'
-import { showIntroOnce } from './plan-intro'
+import { showIntroOnce } from './intro'
 import { refusalText, riskNames, sumFood, sumSport, TICK_DELAY } from './plan-view'
 
 export const SHAKE_SENSITIVITY = 30
@@ -227,7 +227,7 @@ export const HealthImproveCtrl = defineController((ctx) => {
     }
   }
 
-  const intro = showIntroOnce('improve', ctx, () => import('../../templates/intro/health-improve-intro.vue'))
+  const intro = showIntroOnce(ctx, 'improve', () => import('../../templates/intro/health-improve-intro.vue'), 1)
 
   view.onBeforeEnter(() => {
     void getProject()

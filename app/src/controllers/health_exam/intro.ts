@@ -10,6 +10,9 @@ export interface IntroScope {
   index: number
   count: number
   nextPageOrClose(): void
+  close(): void
+  /** Takes the guide away with its screen. */
+  remove(): void
 }
 
 /**
@@ -32,6 +35,8 @@ export function showIntroOnce(
       if (scope.index < scope.count - 1) scope.index++
       else modal?.hide()
     },
+    close: () => modal?.hide(),
+    remove: () => modal?.remove(),
   })
   modal = modals.fromPage(page, scope, { animation: 'slide-in-up' })
   modal.show()
