@@ -65,3 +65,21 @@ export async function screenshot(page: Page, name: string) {
   mkdirSync(SCREENSHOTS, { recursive: true })
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) })
 }
+
+/** An entry by its `data-test` name: the input inside a Vant field, or the input itself. */
+export const field = (page: Page, name: string) =>
+  page.locator(`[data-test=${name}] input, input[data-test=${name}]`).first()
+
+/** Signs in on the log-in screen; waits for `landing` (the Health tab) unless it is null. */
+export async function signIn(
+  page: Page,
+  phone = DEMO_PHONE,
+  password = DEMO_PASSWORD,
+  { landing = /#\/tab\/health/ as RegExp | null } = {},
+) {
+  await page.waitForURL(/#\/login/)
+  await field(page, 'login-phone').fill(phone)
+  await field(page, 'login-password').fill(password)
+  await page.locator('[data-test=login-submit]').click()
+  if (landing) await page.waitForURL(landing)
+}

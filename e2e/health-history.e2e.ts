@@ -1,34 +1,11 @@
 // Exam history, disease risks, health score and health file against the seeded demo resident.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import {
-  DEMO_PASSWORD,
-  DEMO_PHONE,
-  launchBrowser,
-  openApp,
-  screenshot,
-  startTestSystem,
-  type TestSystem,
-} from './harness.ts'
+import { launchBrowser, openApp, screenshot, signIn, startTestSystem, type TestSystem } from './harness.ts'
 
 let system: TestSystem
 let browser: Browser
 let page: Page
-
-async function signIn(p: Page) {
-  await p.waitForURL(/#\/login/)
-  // The first-use guides would cover the screens under test.
-  await p.evaluate(() =>
-    localStorage.setItem('zunintro', JSON.stringify({ tab: true, improve: true, exam: true, task: true })),
-  )
-  await p.locator('[data-test=login-phone] input, input[data-test=login-phone]').first().fill(DEMO_PHONE)
-  await p
-    .locator('[data-test=login-password] input, input[data-test=login-password]')
-    .first()
-    .fill(DEMO_PASSWORD)
-  await p.locator('[data-test=login-submit]').click()
-  await p.waitForURL(/#\/tab\/health/)
-}
 
 /** Opens a screen by its address, as a link from the Health tab would. */
 async function open(hash: string, ready: string) {

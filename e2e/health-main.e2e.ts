@@ -6,11 +6,11 @@ import { loadHealthSettings } from '../server/health/settings.ts'
 import { runKioskSession, sessionResults } from '../server/peers/kiosk-sim.ts'
 import { SECOND_RESIDENT_PHONE } from '../server/seed/core.ts'
 import {
-  DEMO_PASSWORD,
   DEMO_PHONE,
   launchBrowser,
   openApp,
   screenshot,
+  signIn,
   startTestSystem,
   type TestSystem,
 } from './harness.ts'
@@ -27,17 +27,6 @@ afterAll(async () => {
 })
 
 const POLL_WAIT_MS = 8000 + 4000
-
-async function signIn(page: Page, phone: string) {
-  await page.waitForURL(/#\/login/)
-  await page.locator('[data-test=login-phone] input, input[data-test=login-phone]').first().fill(phone)
-  await page
-    .locator('[data-test=login-password] input, input[data-test=login-password]')
-    .first()
-    .fill(DEMO_PASSWORD)
-  await page.locator('[data-test=login-submit]').click()
-  await page.waitForURL(/#\/tab\/health/)
-}
 
 /** Taps through a first-use guide of five pictures; it is gone after the last. */
 async function passIntro(page: Page, name: string) {

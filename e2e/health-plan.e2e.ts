@@ -1,15 +1,7 @@
 // The day plan, the menus and the point tasks in the browser, as the demo resident, against real servers.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import {
-  DEMO_PASSWORD,
-  DEMO_PHONE,
-  launchBrowser,
-  openApp,
-  screenshot,
-  startTestSystem,
-  type TestSystem,
-} from './harness.ts'
+import { launchBrowser, openApp, screenshot, signIn, startTestSystem, type TestSystem } from './harness.ts'
 
 let system: TestSystem
 let browser: Browser
@@ -23,13 +15,7 @@ beforeAll(async () => {
   await page.evaluate(() =>
     localStorage.setItem('zunintro', JSON.stringify({ tab: true, exam: true, improve: false, task: false })),
   )
-  await page.locator('[data-test=login-phone] input, input[data-test=login-phone]').first().fill(DEMO_PHONE)
-  await page
-    .locator('[data-test=login-password] input, input[data-test=login-password]')
-    .first()
-    .fill(DEMO_PASSWORD)
-  await page.locator('[data-test=login-submit]').click()
-  await page.waitForURL(/#\/tab\/health/)
+  await signIn(page)
 })
 afterAll(async () => {
   await browser?.close()

@@ -1,14 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import {
-  DEMO_PASSWORD,
-  DEMO_PHONE,
-  launchBrowser,
-  openApp,
-  screenshot,
-  startTestSystem,
-  type TestSystem,
-} from './harness.ts'
+import { launchBrowser, openApp, screenshot, signIn, startTestSystem, type TestSystem } from './harness.ts'
 
 let system: TestSystem
 let browser: Browser
@@ -23,14 +15,7 @@ afterAll(async () => {
 
 async function signedIn(): Promise<Page> {
   const page = await openApp(browser, system)
-  await page.waitForURL(/#\/login/)
-  await page.locator('[data-test=login-phone] input, input[data-test=login-phone]').first().fill(DEMO_PHONE)
-  await page
-    .locator('[data-test=login-password] input, input[data-test=login-password]')
-    .first()
-    .fill(DEMO_PASSWORD)
-  await page.locator('[data-test=login-submit]').click()
-  await page.waitForURL(/#\/tab\/health/)
+  await signIn(page)
   return page
 }
 

@@ -1,6 +1,15 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { DEMO_PASSWORD, DEMO_PHONE, launchBrowser, openApp, screenshot, startTestSystem, type TestSystem } from './harness.ts'
+import {
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  launchBrowser,
+  openApp,
+  screenshot,
+  signIn,
+  startTestSystem,
+  type TestSystem,
+} from './harness.ts'
 
 let system: TestSystem
 let browser: Browser
@@ -12,12 +21,6 @@ afterAll(async () => {
   await browser?.close()
   await system?.close()
 })
-
-async function signIn(page: Page, phone: string, password: string) {
-  await page.locator('[data-test=login-phone] input, input[data-test=login-phone]').first().fill(phone)
-  await page.locator('[data-test=login-password] input, input[data-test=login-password]').first().fill(password)
-  await page.locator('[data-test=login-submit]').click()
-}
 
 const visibleDialog = (page: Page) => page.locator('.van-dialog:visible')
 
@@ -38,10 +41,10 @@ describe('sign-in', () => {
     await page.context().close()
   })
 
-  test('a wrong password shows the log-in screen\'s own message and stays', async () => {
+  test("a wrong password shows the log-in screen's own message and stays", async () => {
     const page = await openApp(browser, system)
     await page.waitForURL(/#\/login/)
-    await signIn(page, DEMO_PHONE, 'wrong-password')
+    await signIn(page, DEMO_PHONE, 'wrong-password', { landing: null })
     const dialog = visibleDialog(page)
     await expect.poll(() => dialog.innerText()).toContain('用户名或密码错误')
     expect(await dialog.innerText()).toContain('登录错误')

@@ -1,7 +1,16 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { latestSmsCode } from '../server/peers/sms.ts'
-import { DEMO_PHONE, launchBrowser, openApp, screenshot, startTestSystem, type TestSystem } from './harness.ts'
+import {
+  DEMO_PHONE,
+  field,
+  launchBrowser,
+  openApp,
+  screenshot,
+  signIn,
+  startTestSystem,
+  type TestSystem,
+} from './harness.ts'
 
 let system: TestSystem
 let browser: Browser
@@ -14,11 +23,16 @@ afterAll(async () => {
   await system?.close()
 })
 
-const field = (page: Page, name: string) => page.locator(`[data-test=${name}] input, input[data-test=${name}]`).first()
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
 async function closeDialog(page: Page, text: string) {
-  await expect.poll(() => dialog(page).innerText().catch(() => '')).toContain(text)
+  await expect
+    .poll(() =>
+      dialog(page)
+        .innerText()
+        .catch(() => ''),
+    )
+    .toContain(text)
   await dialog(page).getByText('好的').click()
   await expect.poll(() => dialog(page).count()).toBe(0)
 }
@@ -65,17 +79,17 @@ describe('sign-up', () => {
     await chooseTags(page, ['高血压', '饮食营养'])
     await screenshot(page, 'signup-landed')
 
-    const user = await system.db.selectFrom('users').select(['id', 'user_name', 'is_male']).where('phone', '=', phone).executeTakeFirstOrThrow()
+    const user = await system.db
+      .selectFrom('users')
+      .select(['id', 'user_name', 'is_male'])
+      .where('phone', '=', phone)
+      .executeTakeFirstOrThrow()
     expect(user).toMatchObject({ user_name: '新居民', is_male: 0 })
 
     // Signing out leaves no record; the log-in screen takes the new phone and password.
     await page.evaluate(() => localStorage.removeItem('zunuser'))
     await page.goto(system.mainURL + '/')
-    await page.waitForURL(/#\/login/)
-    await field(page, 'login-phone').fill(phone)
-    await field(page, 'login-password').fill(password)
-    await page.locator('[data-test=login-submit]').click()
-    await page.waitForURL(/#\/tab\/health/)
+    await signIn(page, phone, password)
     await page.context().close()
   })
 

@@ -227,7 +227,12 @@ export const HealthImproveCtrl = defineController((ctx) => {
     }
   }
 
-  const intro = showIntroOnce(ctx, 'improve', () => import('../../templates/intro/health-improve-intro.vue'), 1)
+  const intro = showIntroOnce(
+    ctx,
+    'improve',
+    () => import('../../templates/intro/health-improve-intro.vue'),
+    1,
+  )
 
   view.onBeforeEnter(() => {
     void getProject()
