@@ -72,6 +72,12 @@ describe('sign-up', () => {
 
     await page.waitForURL(/#\/signup\/uinfo/)
     expect(page.url()).not.toContain(password)
+    // The birth-year slider lays itself out once the screen shows, on 2000.
+    const slider = page.locator('[data-page] .scroll-slider-wrapper:visible, .scroll-slider-wrapper:visible').first()
+    await expect.poll(() => slider.getAttribute('class')).not.toContain('scroll-slider--hidden')
+    expect(await slider.evaluate((el) => el.getBoundingClientRect().width)).toBeGreaterThan(200)
+    expect(await slider.locator('.scroll-slider__value').innerText()).toBe('2000')
+    await screenshot(page, 'signup-step2')
     await field(page, 'uinfo-name').fill('新居民')
     await page.locator('[data-test=gender-female]').click()
     await page.locator('[data-test=uinfo-next]').click()
