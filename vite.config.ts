@@ -4,15 +4,29 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 
+/** The chunks of the log-in screen's page and controller. */
+const FIRST_SCREEN_CHUNK = /^assets\/(login|LoginCtrl)-[\w-]+\.js$/
+
 export default defineConfig({
   root: fileURLToPath(new URL('./app', import.meta.url)),
   base: './',
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  // No component of the app or of its kits uses the Options API (`data`, `methods`, …): Vue's support
+  // for it is left out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./app/src', import.meta.url)) } },
   build: {
     outDir: fileURLToPath(new URL('./dist/app', import.meta.url)),
     emptyOutDir: true,
     chunkSizeWarningLimit: 800,
+    // A lazy chunk's JavaScript imports are fetched by the chunk itself; listing them in the entry
+    // chunk too (to fetch them a step earlier) costs the first screen more than it saves later.
+    // Style sheets stay listed, since they must arrive before their chunk runs; and the log-in
+    // screen, the first one shown, keeps its whole list, so that it loads without a waterfall.
+    modulePreload: {
+      resolveDependencies: (file, deps) =>
+        FIRST_SCREEN_CHUNK.test(file) ? deps : deps.filter((d) => d.endsWith('.css')),
+    },
   },
   server: {
     port: 5173,

@@ -8,17 +8,16 @@ import 'vant/es/dialog/style'
 import type { UserRecord, ShowTips } from '../../contract/user'
 import './assets/app.css'
 import { Config, type AppConfig } from './config'
-import { lookupController } from './controllers'
+import { controllerLookup } from './controllers'
 import { MainCtrl } from './controllers/MainCtrl'
 import { zunDirectives } from './directives'
 import { buildExceptionReport } from './exception-report'
 import { createAppState, type AppState } from './platform/app-state'
 import type { Bridge, PushNotification } from './platform/bridge'
 import { createBrowserBridge } from './platform/bridge/browser'
-import { createBrowserWechat } from './platform/bridge/wechat-browser'
+import { lazyBrowserWechat } from './platform/bridge/wechat'
 import { createBrowserScanner } from './platform/bridge/scanner'
-import type { Dialogs } from './platform/dialogs'
-import { createVantDialogs } from './platform/dialogs-vant'
+import { lazyDialogs, type Dialogs } from './platform/dialogs'
 import { createEventBus, type EventBus } from './platform/events'
 import { createHttp, DEFAULT_TIMEOUT } from './platform/http'
 import AppRoot from './platform/nav/AppRoot.vue'
@@ -31,7 +30,7 @@ import { createOverlay, type Overlay } from './platform/overlay'
 import { createStore, type Store } from './platform/store'
 import { routeTables } from './routers'
 import type { ScreenContext } from './screen'
-import { createServices, type Services } from './services'
+import { createServices, loadHealthServices, loadOnce, type ServiceDeps, type Services } from './services'
 
 /** Screen framework: views kept in the one cache. */
 export const MAX_CACHED_VIEWS = 5
@@ -222,15 +221,17 @@ export function createZunApp(options: ZunAppOptions = {}): ZunApp {
   const events: EventBus = createEventBus()
   const overlay: Overlay = createOverlay()
   const appState: AppState = createAppState()
-  const dialogs: Dialogs = createVantDialogs()
+  const dialogs: Dialogs = lazyDialogs(() =>
+    import('./platform/dialogs-vant').then((m) => m.createVantDialogs()),
+  )
   const bridge =
-    options.bridge ?? createBrowserBridge({ wechat: createBrowserWechat({ peersURL: config.peersURL }) })
+    options.bridge ?? createBrowserBridge({ wechat: lazyBrowserWechat({ peersURL: config.peersURL }) })
   if (!options.bridge) bridge.scanner = createBrowserScanner(dialogs)
   const http = createHttp({ timeout: DEFAULT_TIMEOUT })
 
   // The closures below run only after `nav` and `router` exist.
   const modals = createModals((fn, priority) => nav.registerBackButtonAction(fn, priority))
-  const services = createServices({
+  const serviceDeps: ServiceDeps = {
     http,
     store,
     events,
@@ -240,7 +241,9 @@ export function createZunApp(options: ZunAppOptions = {}): ZunApp {
     config,
     modals: modals.modals,
     app: appState,
-  })
+  }
+  const services = createServices(serviceDeps)
+  const loadHealth = loadOnce(() => loadHealthServices(services, serviceDeps))
   const base = { services, dialogs, modals: modals.modals, app: appState, events, store, overlay, bridge }
   const context = (screen: Pick<ScreenContext, 'view' | 'params' | 'stateName'>): ScreenContext => ({
     ...base,
@@ -249,7 +252,7 @@ export function createZunApp(options: ZunAppOptions = {}): ZunApp {
   })
   const nav: NavCore = createNavCore({
     tables: routeTables,
-    controllers: lookupController,
+    controllers: controllerLookup(loadHealth),
     makeContext: context,
     maxCache: MAX_CACHED_VIEWS,
     render: () => nextTick(),

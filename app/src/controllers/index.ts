@@ -5,7 +5,7 @@
  *
  * Entries made with `lazyController` load with their screen, so the first screen's bundle stays small.
  */
-import { lazyController, type ControllerEntry } from '../screen'
+import { lazyController, type Controller, type ControllerEntry } from '../screen'
 import { MainCtrl } from './MainCtrl'
 import { accountControllers } from './account'
 import { momentControllers } from './moments'
@@ -51,4 +51,21 @@ export const zun = {
 
 export function lookupController(name: string): ControllerEntry | undefined {
   return controllers.get(name) ?? healthControllers.get(name) ?? mallControllers.get(name)
+}
+
+const loadEntry = (entry: ControllerEntry): Promise<Controller> =>
+  typeof entry === 'function' ? Promise.resolve(entry) : entry.lazy()
+
+/**
+ * The app's lookup: a health controller loads together with the health services
+ * (`loadHealthServices`), so they exist when the navigation layer creates it.
+ */
+export function controllerLookup(loadHealthServices: () => Promise<unknown>) {
+  return (name: string): ControllerEntry | undefined => {
+    const entry = lookupController(name)
+    if (!entry || entry !== healthControllers.get(name)) return entry
+    return lazyController(() =>
+      Promise.all([loadHealthServices(), loadEntry(entry)]).then(([, ctrl]) => ctrl),
+    )
+  }
 }

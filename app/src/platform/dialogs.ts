@@ -36,6 +36,22 @@ export interface Dialogs {
   actionSheet(options: ActionSheetOptions): Promise<number>
 }
 
+/** Dialogs whose implementation (and widget kit) loads with the first dialog shown. */
+export function lazyDialogs(load: () => Promise<Dialogs>): Dialogs {
+  let loaded: Promise<Dialogs> | undefined
+  const impl = () =>
+    (loaded ??= load().catch((err: unknown) => {
+      loaded = undefined
+      throw err
+    }))
+  return {
+    alert: async (options) => (await impl()).alert(options),
+    confirm: async (options) => (await impl()).confirm(options),
+    prompt: async (options) => (await impl()).prompt(options),
+    actionSheet: async (options) => (await impl()).actionSheet(options),
+  }
+}
+
 export type DialogCall =
   | { kind: 'alert'; options: AlertOptions }
   | { kind: 'confirm'; options: ConfirmOptions }
@@ -43,7 +59,9 @@ export type DialogCall =
   | { kind: 'actionSheet'; options: ActionSheetOptions }
 
 /** A fake for tests: records every call and answers from a queue (alerts close at once). */
-export function createFakeDialogs(answers: { confirm?: boolean[]; prompt?: (string | null)[]; actionSheet?: number[] } = {}) {
+export function createFakeDialogs(
+  answers: { confirm?: boolean[]; prompt?: (string | null)[]; actionSheet?: number[] } = {},
+) {
   const calls: DialogCall[] = []
   const dialogs: Dialogs = {
     async alert(options) {

@@ -1,4 +1,4 @@
-import { expect, it } from 'vitest'
+import { expect, it, vi } from 'vitest'
 import { readConfig } from '../config'
 import { createAppState } from '../platform/app-state'
 import type { Bridge } from '../platform/bridge'
@@ -8,7 +8,7 @@ import { createHttp } from '../platform/http'
 import type { Modals } from '../platform/nav/types'
 import { createOverlay } from '../platform/overlay'
 import { createMemoryStore } from '../platform/store'
-import { createServices } from '.'
+import { createServices, loadHealthServices, loadOnce } from '.'
 
 it('reloads the block list after a sign-in and forgets it at log-out', async () => {
   const paths: string[] = []
@@ -37,4 +37,43 @@ it('reloads the block list after a sign-in and forgets it at log-out', async () 
   expect(paths).toEqual(['/api/app/user/login', '/api/app/userBlocklist/select'])
   services.User.logout()
   expect(services.Moment.kept.blockList).toEqual([])
+})
+
+it('creates the health services on the same services object when they are loaded', async () => {
+  const config = readConfig({ apiBaseURL: 'http://main.test/api', href: 'http://shop.test' }, {}, location)
+  const deps = {
+    http: createHttp({ fetch: (async () => new Response('{}')) as typeof globalThis.fetch }),
+    store: createMemoryStore(),
+    events: createEventBus(),
+    overlay: createOverlay(),
+    dialogs: createFakeDialogs().dialogs,
+    bridge: { device: { platform: 'browser' } } as Bridge,
+    config,
+    modals: {} as Modals,
+    app: createAppState(),
+  }
+  const services = createServices(deps)
+  const { User, Api } = services
+  expect([services.Health, services.Article, services.Pedometer, services.PageLoader]).toEqual([
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+  ])
+  await loadHealthServices(services, deps)
+  expect(typeof services.Health.getComplication).toBe('function')
+  expect(typeof services.Article.getArticleListByCategory).toBe('function')
+  expect(typeof services.Pedometer.queryPedometerByDate).toBe('function')
+  expect(typeof services.PageLoader.init).toBe('function')
+  expect(services.User).toBe(User)
+  expect(services.Api).toBe(Api)
+})
+
+it('loads once for any number of callers, and again after a load that failed', async () => {
+  const load = vi.fn().mockRejectedValueOnce(new Error('chunk missing')).mockResolvedValue('module')
+  const once = loadOnce(load)
+  await expect(Promise.all([once(), once()])).rejects.toThrow('chunk missing')
+  expect(await Promise.all([once(), once()])).toEqual(['module', 'module'])
+  expect(await once()).toBe('module')
+  expect(load).toHaveBeenCalledTimes(2)
 })

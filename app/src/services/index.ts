@@ -1,6 +1,10 @@
 /**
  * The app's services, each created once with its dependencies. Screens receive them through
  * their `ScreenContext`; nothing else constructs a service.
+ *
+ * The health services (`Health`, `Article`, `Pedometer`, and `PageLoader`, which only health screens
+ * use) are created by `loadHealthServices`, which the registry lookup awaits before it creates the first
+ * health screen's controller (`controllerLookup` in `controllers/index.ts`).
  */
 import type { AppConfig } from '../config'
 import type { AppState } from '../platform/app-state'
@@ -18,16 +22,16 @@ import { createMoment, type Moment } from './Moment'
 import { createToastService, type ToastService } from './toastService'
 import { createUser, type User } from './User'
 import { Util, type UtilService } from './Util'
-// Paging, version check and community picker.
-import { createPageLoader, type PageLoader } from './PageLoader'
-import { createVersionChecker, type AppVersionPlugin, type VersionChecker } from './VersionChecker'
-import { createQuartersModal, type QuartersModal } from './QuartersModal'
-// Health services: import their factories here.
-import { createArticle, type Article } from './Article'
-import { createHealth, type Health } from './Health'
-import { createPedometer, type Pedometer } from './Pedometer'
+// Types only: these services' modules load when they are first needed.
+import type { PageLoader } from './PageLoader'
+import type { AppVersionPlugin, VersionChecker } from './VersionChecker'
+import type { QuartersModal } from './QuartersModal'
+import type { Article } from './Article'
+import type { Health } from './Health'
+import type { Pedometer } from './Pedometer'
 
-export interface Services {
+/** The services created at start-up. */
+export interface CoreServices {
   Api: Api
   MallHttp: MallHttp
   User: User
@@ -35,14 +39,19 @@ export interface Services {
   toast: ToastService
   Util: UtilService
   Moment: Moment
-  PageLoader: PageLoader
   VersionChecker: VersionChecker
   QuartersModal: QuartersModal
-  // Health services: `Health`, `Article`, `Pedometer`.
+}
+
+/** The health services, created when the first health screen loads. */
+export interface HealthServices {
   Health: Health
   Article: Article
   Pedometer: Pedometer
+  PageLoader: PageLoader
 }
+
+export interface Services extends CoreServices, HealthServices {}
 
 export interface ServiceDeps {
   http: Http
@@ -59,6 +68,20 @@ export interface ServiceDeps {
   document?: Document
 }
 
+/** `load` run once; a load that failed (a chunk that did not arrive) runs again at the next call. */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined
+  return () =>
+    (loading ??= load().catch((err: unknown) => {
+      loading = undefined
+      throw err
+    }))
+}
+
+/**
+ * Creates the start-up services. The object is the screens' `Services`: its health members are set
+ * by `loadHealthServices` before any health screen's controller is created.
+ */
 export function createServices(deps: ServiceDeps): Services {
   const { http, store, events, overlay, dialogs, bridge, config, modals, app } = deps
   const Api = createApi({ http, store, events, config })
@@ -76,21 +99,32 @@ export function createServices(deps: ServiceDeps): Services {
     onSignedIn: () => void Moment.getBlockList().catch(() => {}),
     onSignedOut: () => Moment.clearBlockList(),
   })
-  // Health services.
-  const Pedometer = createPedometer({ bridge })
-  const Health = createHealth({
-    Api,
-    Pedometer,
-    Loading,
-    dialogs,
-    modals,
-    bridge,
-    // The signed doctor page comes from the partner, here its stand-in.
-    doctorOrigins: [config.peersURL],
-    surveyPage: () => import('../templates/health/survey-modal.vue'),
-  })
-  const Article = createArticle({ Api, http, href: config.href, toast: (msg) => Moment.toast(msg) })
-  const services: Services = {
+  // The version check runs well after start-up and the community picker only in sign-up: their
+  // modules load with their first call.
+  const versionChecker = loadOnce(() =>
+    import('./VersionChecker').then((m) =>
+      m.createVersionChecker({
+        getJSON: async (url) => (await http.request(url)).data,
+        appInfoURL: config.appInfoURL,
+        bridge: {
+          device: bridge.device,
+          browser: bridge.browser,
+          appVersion: bridge.appVersion as AppVersionPlugin | undefined,
+        },
+        dialogs,
+      }),
+    ),
+  )
+  const VersionChecker: VersionChecker = {
+    checkVersion: async () => (await versionChecker()).checkVersion(),
+  }
+  const quartersModal = loadOnce(() =>
+    import('./QuartersModal').then((m) => m.createQuartersModal({ User, modals })),
+  )
+  const QuartersModal: QuartersModal = {
+    init: async (target, view) => (await quartersModal()).init(target, view),
+  }
+  const services: CoreServices = {
     Api,
     MallHttp: createMallHttp({ http, overlay, config }),
     User,
@@ -98,22 +132,15 @@ export function createServices(deps: ServiceDeps): Services {
     toast: createToastService(overlay),
     Util,
     Moment,
-    // Paging, version check and community picker.
-    PageLoader: createPageLoader(),
-    VersionChecker: createVersionChecker({
-      getJSON: async (url) => (await http.request(url)).data,
-      appInfoURL: config.appInfoURL,
-      bridge: {
-        device: bridge.device,
-        browser: bridge.browser,
-        appVersion: bridge.appVersion as AppVersionPlugin | undefined,
-      },
-      dialogs,
-    }),
-    QuartersModal: createQuartersModal({ User, modals }),
-    Health,
-    Article,
-    Pedometer,
+    // Version check and community picker.
+    VersionChecker,
+    QuartersModal,
   }
-  return services
+  return services as Services
+}
+
+/** Creates the health services on `services`; call it once. */
+export async function loadHealthServices(services: Services, deps: ServiceDeps): Promise<void> {
+  const { createHealthServices } = await import('./healthServices')
+  Object.assign(services, createHealthServices(deps, services))
 }

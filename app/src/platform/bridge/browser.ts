@@ -9,7 +9,7 @@
 import type { AppLifecycle, Bridge, InAppBrowserPlugin, PushNotification, PushPlugin } from './index'
 import type { WechatPlugin } from './wechat'
 import { createBrowserShake } from './shake'
-import { createBrowserListPicker } from './list-picker'
+import type { ListPickerPlugin } from './list-picker'
 
 export const BACK_BUTTON_EVENT = 'zun:backbutton'
 export const PUSH_OPEN_EVENT = 'zun:push-open'
@@ -85,6 +85,14 @@ export function browserWindowOpener(win: Window): InAppBrowserPlugin {
   }
 }
 
+/** The list picker stand-in, loaded with its first picker (only device binding shows one). */
+function lazyListPicker(doc: Document): ListPickerPlugin {
+  return {
+    showPicker: async (options) =>
+      (await import('./list-picker')).createBrowserListPicker(doc).showPicker(options),
+  }
+}
+
 export function createBrowserBridge(options: { window?: Window; wechat?: WechatPlugin } = {}): Bridge {
   const win = options.window ?? window
   return {
@@ -93,7 +101,7 @@ export function createBrowserBridge(options: { window?: Window; wechat?: WechatP
     push: browserPush(win),
     browser: browserWindowOpener(win),
     shake: createBrowserShake(win),
-    listPicker: createBrowserListPicker(win.document),
+    listPicker: lazyListPicker(win.document),
     wechat: options.wechat,
   }
 }

@@ -1,4 +1,6 @@
 /** WeChat sign-in through the phone's WeChat plugin (or the browser stand-in). */
+import type { BrowserWechatOptions } from './wechat-browser'
+
 export interface WechatAuthAnswer {
   code: string
   state?: string
@@ -8,4 +10,23 @@ export interface WechatPlugin {
   isInstalled(): Promise<boolean>
   /** Authorisation request; rejects when refused or cancelled. */
   auth(scope: string, state: string): Promise<WechatAuthAnswer>
+}
+
+/**
+ * The browser stand-in, loaded with its first call: its consent panel (and style) is only the WeChat
+ * sign-in's, not the first screen's.
+ */
+export function lazyBrowserWechat(options: BrowserWechatOptions): WechatPlugin {
+  let plugin: Promise<WechatPlugin> | undefined
+  const load = () =>
+    (plugin ??= import('./wechat-browser')
+      .then((m) => m.createBrowserWechat(options))
+      .catch((err: unknown) => {
+        plugin = undefined
+        throw err
+      }))
+  return {
+    isInstalled: async () => (await load()).isInstalled(),
+    auth: async (scope, state) => (await load()).auth(scope, state),
+  }
 }

@@ -8,6 +8,17 @@ import type { ModalHandle, Modals } from './types'
 
 export const MODAL_BACK_PRIORITY = 200
 
+let popup: Promise<Component> | undefined
+/** Vant's popup, the frame of every modal: it loads with the first modal (the log-in screen opens none). */
+export function loadModalPopup(): Promise<Component> {
+  return (popup ??= Promise.all([import('vant/es/popup'), import('vant/es/popup/style')])
+    .then(([m]): Component => m.Popup)
+    .catch((err: unknown) => {
+      popup = undefined
+      throw err
+    }))
+}
+
 export interface ModalRecord {
   readonly id: number
   component: Component | null
@@ -38,7 +49,8 @@ export function createModals(
         shown: false,
       })
       list.push(record)
-      const ready = page().then((m) => {
+      // Ready once both the page and its frame are there.
+      const ready = Promise.all([page(), loadModalPopup()]).then(([m]) => {
         record.component = m.default
       })
       ready.catch(onError)

@@ -1,0 +1,25 @@
+import { expect, it, vi } from 'vitest'
+import type { LazyController } from '../screen'
+import { controllerLookup, controllers, mallControllers } from '.'
+import { HealthTabCtrl } from './health_exam/HealthTabCtrl'
+
+it('hands out a health controller only once the health services are created, others as registered', async () => {
+  let created!: () => void
+  const loadHealthServices = vi.fn(() => new Promise<void>((resolve) => (created = resolve)))
+  const lookup = controllerLookup(loadHealthServices)
+
+  expect(lookup('LoginCtrl')).toBe(controllers.get('LoginCtrl'))
+  expect(lookup('MallCtrl')).toBe(mallControllers.get('MallCtrl'))
+  expect(lookup('NoSuchCtrl')).toBeUndefined()
+  expect(loadHealthServices).not.toHaveBeenCalled()
+
+  let loaded: unknown
+  const loading = (lookup('HealthTabCtrl') as LazyController).lazy().then((ctrl) => (loaded = ctrl))
+  // The controller's own module is long there; the services are not yet.
+  await import('./health_exam/HealthTabCtrl')
+  await new Promise((resolve) => setTimeout(resolve, 20))
+  expect(loaded).toBeUndefined()
+  created()
+  await loading
+  expect(loaded).toBe(HealthTabCtrl)
+})
