@@ -196,6 +196,7 @@ async function main() {
     ratio(app.jsGzip, bare.jsGzip),
     '≤ 60 KiB',
   )
+  line('  the same in bytes', String(app.jsGzip), String(bare.jsGzip), '', '≤ 61440')
   line(
     'time to log-in screen, CPU 1× (ms)',
     app.ready1.toFixed(0),
