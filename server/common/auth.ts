@@ -5,7 +5,7 @@ import type { DB } from '../db/index.ts'
 import type { Clock } from './clock.ts'
 import { AppError, ApiCode } from './errors.ts'
 import { MallError } from './mall-envelope.ts'
-import { findSession } from './sessions.ts'
+import { findSession, type SessionCheck } from './sessions.ts'
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -26,16 +26,27 @@ const text = (v: unknown) => {
   return typeof x === 'string' ? x : typeof x === 'number' ? String(x) : undefined
 }
 
-export function mainCredentialCheck(db: DB, clock: Clock) {
+/**
+ * The main server's credential check, as an onRequest hook. By default it looks the token's session up
+ * alone; a route may pass `lookup` to read what it needs in the same statement (and `found` to keep it).
+ */
+export function mainCredentialCheck<S extends SessionCheck = SessionCheck>(
+  db: DB,
+  clock: Clock,
+  lookup: (db: DB, token: string | undefined, clock: Clock) => Promise<S | null> = findSession as any,
+  found?: (req: FastifyRequest, session: S) => void,
+) {
   return async (req: FastifyRequest) => {
     const q = (req.query ?? {}) as Record<string, unknown>
     const uid = text(q[AUTH_UID])
-    const token = text(q[AUTH_TOKEN])
-    const session = await findSession(db, token, clock)
-    if (!session || text(q[AUTH_SOURCE]) !== APP_SOURCE || uid !== String(session.userId)) {
+    // Nothing but a live session of this very user, from the app, passes; the cheap checks go first.
+    if (uid === undefined || text(q[AUTH_SOURCE]) !== APP_SOURCE)
       throw new AppError(ApiCode.UNAUTHORIZED, TOKEN_EXPIRED_TEXT)
-    }
+    const session = await lookup(db, text(q[AUTH_TOKEN]), clock)
+    if (!session || uid !== String(session.userId))
+      throw new AppError(ApiCode.UNAUTHORIZED, TOKEN_EXPIRED_TEXT)
     req.userId = session.userId
+    found?.(req, session)
   }
 }
 

@@ -1,5 +1,5 @@
 // Sessions shared by both servers: the client holds the token, the database only its SHA-256.
-import type { DB, Trx } from '../db/index.ts'
+import { preparedRead, type DB, type Trx } from '../db/index.ts'
 import { DAY, type Clock } from './clock.ts'
 import { newToken, sha256 } from './tokens.ts'
 
@@ -19,18 +19,27 @@ export async function openSession(db: DB | Trx, userId: number, clock: Clock, da
   return token
 }
 
+// Every authenticated request runs this: built once, not per request.
+const liveSession = preparedRead<[hash: string, now: number], { id: number; user_id: number }>((db, arg) =>
+  db
+    .selectFrom('sessions')
+    .select(['id', 'user_id'])
+    .where('token_hash', '=', arg(0))
+    .where('expires_at', '>', arg(1)),
+)
+
+/** What a session is found by: the token's SHA-256; null when there is no token or one we never issue. */
+export const tokenKey = (token: string | undefined): string | null =>
+  !token || token.length > 200 ? null : sha256(token)
+
 /** The session of a token, or null when it is unknown, expired or revoked. */
 export async function findSession(
   db: DB,
   token: string | undefined,
   clock: Clock,
 ): Promise<SessionCheck | null> {
-  if (!token || token.length > 200) return null
-  const row = await db
-    .selectFrom('sessions')
-    .select(['id', 'user_id'])
-    .where('token_hash', '=', sha256(token))
-    .where('expires_at', '>', clock.now())
-    .executeTakeFirst()
+  const key = tokenKey(token)
+  if (key === null) return null
+  const [row] = await liveSession(db, key, clock.now())
   return row ? { userId: Number(row.user_id), sessionId: Number(row.id) } : null
 }

@@ -1,9 +1,9 @@
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
+import { hash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 
 /** 32 random bytes, base64url: what a client holds. */
 export const newToken = () => randomBytes(32).toString('base64url')
 
-export const sha256 = (text: string) => createHash('sha256').update(text).digest('hex')
+export const sha256 = (text: string) => hash('sha256', text, 'hex')
 
 export function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a)

@@ -3,7 +3,15 @@ import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import SQLite from 'better-sqlite3'
 import pg from 'pg'
-import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect, type Transaction } from 'kysely'
+import {
+  CompiledQuery,
+  Kysely,
+  PostgresAdapter,
+  PostgresDialect,
+  SqliteDialect,
+  type Compilable,
+  type Transaction,
+} from 'kysely'
 import type { Database } from './schema.ts'
 
 export type DB = Kysely<Database>
@@ -44,13 +52,24 @@ export function createDatabase(options: DatabaseOptions): DB {
   sqlite.pragma('journal_mode = WAL')
   sqlite.pragma('foreign_keys = ON')
   sqlite.pragma('busy_timeout = 5000')
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) })
+  const database = withStatementCache(sqlite)
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database }) })
+  sqliteHandles.set(db, database)
+  return db
 }
+
+type SqliteHandle = ReturnType<typeof withStatementCache>
+
+/** The better-sqlite3 handle behind each SQLite database made here, for `preparedRead`. */
+const sqliteHandles = new WeakMap<Kysely<Database>, SqliteHandle>()
 
 /** Kysely prepares every query anew; keeping the statements by their SQL text saves most of a read's cost. */
 function withStatementCache(sqlite: SQLite.Database, max = 500) {
   const statements = new Map<string, SQLite.Statement>()
   return {
+    get inTransaction() {
+      return sqlite.inTransaction
+    },
     close: () => sqlite.close(),
     prepare(sql: string) {
       let statement = statements.get(sql)
@@ -61,6 +80,39 @@ function withStatementCache(sqlite: SQLite.Database, max = 500) {
       }
       return statement
     },
+  }
+}
+
+const SLOT = '\u0000slot:'
+
+/**
+ * A read built and compiled once per dialect and then run with fresh values, for the hot paths: no
+ * query building or compiling per call. `build` puts `arg(i)` where the i-th value goes; everything else
+ * in the query is fixed at the first call. On SQLite, when no transaction is open, the cached statement
+ * runs at once (better-sqlite3 is synchronous, so nothing can interleave with it); otherwise, and on
+ * PostgreSQL or in a transaction, the SQL goes through Kysely's executor like any query.
+ */
+export function preparedRead<A extends unknown[], O>(
+  build: (db: Kysely<Database>, arg: (i: number) => any) => Compilable<O>,
+): (db: DB | Trx, ...args: A) => Promise<O[]> {
+  const compiled = new Map<Dialect, { sql: string; values: (args: A) => unknown[] }>()
+  const compile = (db: DB | Trx, dialect: Dialect) => {
+    const q = build(db, (i) => `${SLOT}${i}`).compile()
+    if (q.sql.includes(SLOT)) throw new Error('preparedRead: a value was written into the SQL text')
+    const parts = q.parameters.map((p) =>
+      typeof p === 'string' && p.startsWith(SLOT) ? Number(p.slice(SLOT.length)) : { fixed: p },
+    )
+    const values = (args: A) => parts.map((p) => (typeof p === 'number' ? args[p] : p.fixed))
+    const entry = { sql: q.sql, values }
+    compiled.set(dialect, entry)
+    return entry
+  }
+  return async (db, ...args) => {
+    const dialect = dialectOf(db)
+    const { sql, values } = compiled.get(dialect) ?? compile(db, dialect)
+    const sqlite = sqliteHandles.get(db)
+    if (sqlite && !sqlite.inTransaction) return sqlite.prepare(sql).all(values(args)) as O[]
+    return (await db.executeQuery<O>(CompiledQuery.raw(sql, values(args)))).rows
   }
 }
 

@@ -3,12 +3,10 @@ import Fastify, { type FastifyError } from 'fastify'
 import type { ServerApp } from '../common/server-app.ts'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import formbody from '@fastify/formbody'
-import multipart from '@fastify/multipart'
-import cors from '@fastify/cors'
 import { failure } from '../common/envelope.ts'
 import { AppError, ApiCode, NOT_FOUND_TEXT, SERVER_ERROR_TEXT } from '../common/errors.ts'
 import { mainCredentialCheck } from '../common/auth.ts'
-import { corsOriginCheck } from '../common/origins.ts'
+import { allowBrowserOrigins } from '../common/cors.ts'
 import { AJV_OPTIONS, validationText } from '../common/validation.ts'
 import type { MainDeps } from './deps.ts'
 import { mainRoutes } from './routes/index.ts'
@@ -21,17 +19,19 @@ export async function buildMainApp(deps: MainDeps): Promise<ServerApp> {
     ajv: { customOptions: AJV_OPTIONS },
     bodyLimit: 1024 * 1024,
     trustProxy: false,
+    // A request's child logger only adds its id to the lines it writes; a silent logger writes none.
+    childLoggerFactory: (logger, bindings, options) =>
+      logger.level === 'silent' ? logger : logger.child(bindings, options),
   }).withTypeProvider<TypeBoxTypeProvider>()
 
   app.decorateRequest('userId', 0)
   app.decorate('requireUser', mainCredentialCheck(deps.db, deps.clock))
 
   await app.register(formbody)
-  await app.register(multipart, { limits: { fileSize: deps.settings.uploadMaxBytes, files: 1, fields: 10 } })
-  const allowed = corsOriginCheck(deps.settings)
-  await app.register(cors, {
-    delegator: (req, cb) => cb(null, { origin: allowed(req as any, req.headers.origin) }),
-  })
+  // Multipart bodies are read only by the picture upload, whose family registers the multipart plugin (and
+  // its hooks) for itself; elsewhere such a body is accepted unread.
+  app.addContentTypeParser('multipart/form-data', (_req, _payload, done) => done(null))
+  allowBrowserOrigins(app, deps.settings)
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     // App-level failures, expired tokens included, are HTTP 200; only a refused log-in is HTTP 401 (its handler).

@@ -3,10 +3,9 @@ import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } fr
 import type { ServerApp } from '../common/server-app.ts'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import formbody from '@fastify/formbody'
-import cors from '@fastify/cors'
 import { shopUser } from '../common/auth.ts'
 import { mallFail, MallError } from '../common/mall-envelope.ts'
-import { corsOriginCheck } from '../common/origins.ts'
+import { allowBrowserOrigins } from '../common/cors.ts'
 import { AJV_OPTIONS, dropAbsent, validationText } from '../common/validation.ts'
 import type { ShopDeps } from './deps.ts'
 import { rewriteShopUrl } from './routing.ts'
@@ -35,10 +34,7 @@ export async function buildShopApp(deps: ShopDeps): Promise<ServerApp> {
   })
 
   await app.register(formbody)
-  const allowed = corsOriginCheck(deps.settings)
-  await app.register(cors, {
-    delegator: (req, cb) => cb(null, { origin: allowed(req as any, req.headers.origin) }),
-  })
+  allowBrowserOrigins(app, deps.settings)
 
   // The app's shop client sends "null" and "undefined" for unset values: they mean absent.
   app.addHook('preValidation', async (req) => {

@@ -3,7 +3,10 @@ import type { UserRecord } from '../../../contract/user.ts'
 import type { OwnProfile, PublicProfile } from '../../../contract/user-api.ts'
 import { idText } from '../../common/envelope.ts'
 import { HEALTH_TAGS } from '../../common/tags.ts'
-import type { DB, Trx } from '../index.ts'
+import { sql } from 'kysely'
+import type { Clock } from '../../common/clock.ts'
+import { tokenKey, type SessionCheck } from '../../common/sessions.ts'
+import { preparedRead, type DB, type Trx } from '../index.ts'
 import type { UserRow } from '../schema.ts'
 
 export const findUserById = (db: DB | Trx, id: number) =>
@@ -13,7 +16,7 @@ export const findUserByPhone = (db: DB | Trx, phone: string) =>
   db.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirst()
 
 /** "1" once gender, birthday and a real community are stored. */
-export const profileFlag = (u: UserRow) =>
+export const profileFlag = (u: Pick<UserRow, 'is_male' | 'birthday' | 'community_id'>) =>
   u.is_male !== null && u.birthday !== null && u.community_id !== null && Number(u.community_id) !== 0
     ? '1'
     : '0'
@@ -31,23 +34,113 @@ export function signedInRecord(u: UserRow, token: string): UserRecord {
   }
 }
 
-async function tagText(db: DB | Trx, userId: number): Promise<string> {
+const tagText = (ids: number[]) =>
+  ids
+    .filter((id) => HEALTH_TAGS[id])
+    .map((id) => `${id}:${HEALTH_TAGS[id]}`)
+    .join(';')
+
+async function tagIds(db: DB | Trx, userId: number): Promise<number[]> {
   const rows = await db
     .selectFrom('user_tags')
     .select('tag_id')
     .where('user_id', '=', userId)
     .orderBy('tag_id')
     .execute()
-  return rows
-    .map((r) => Number(r.tag_id))
-    .filter((id) => HEALTH_TAGS[id])
-    .map((id) => `${id}:${HEALTH_TAGS[id]}`)
-    .join(';')
+  return rows.map((r) => Number(r.tag_id))
 }
+
+type PublicFields = Pick<UserRow, 'id' | 'user_name' | 'avatar' | 'is_male' | 'birthday' | 'member_level_id'>
+
+const publicRecord = (u: PublicFields, tags: number[]): PublicProfile => ({
+  userId: idText(u.id),
+  userName: u.user_name,
+  icon: u.avatar ?? '',
+  image: u.avatar ?? '',
+  isMale: u.is_male === 0 ? 0 : 1,
+  birthday: u.birthday ?? undefined,
+  memberLevelId: idText(u.member_level_id),
+  userTag: tagText(tags),
+})
 
 /** Another resident's profile: what a user page shows, nothing private. */
 export async function publicProfile(db: DB | Trx, u: UserRow): Promise<PublicProfile> {
-  return {
+  return publicRecord(u, await tagIds(db, Number(u.id)))
+}
+
+// A session and its resident's own profile in one statement: the session, the user, the community's
+// name, diseases and tags. The user columns are null when the session's user is gone.
+const sessionProfileRow = preparedRead<[hash: string, now: number], SessionProfileRow>((db, arg) =>
+  db
+    .selectFrom('sessions as s')
+    .leftJoin('users as u', 'u.id', 's.user_id')
+    .leftJoin('communities as c', 'c.id', 'u.community_id')
+    .select([
+      's.id as session_id',
+      's.user_id as session_user_id',
+      'u.id',
+      'u.phone',
+      'u.user_name',
+      'u.real_name',
+      'u.is_male',
+      'u.birthday',
+      'u.community_id',
+      'u.invite_code',
+      'u.terminal_type_id',
+      'u.avatar',
+      'u.member_level_id',
+      'u.points',
+      'c.name as community_name',
+    ])
+    .select((eb) => [
+      eb
+        .selectFrom('user_disease_history as d')
+        .whereRef('d.user_id', '=', 'u.id')
+        .select(sql<string | null>`string_agg(d.title, ',' order by d.sort_order)`.as('v'))
+        .as('disease_titles'),
+      eb
+        .selectFrom('user_tags as t')
+        .whereRef('t.user_id', '=', 'u.id')
+        // Sorted here rather than in SQL: SQLite runs two ordered aggregates in one statement several times slower.
+        .select(sql<string | null>`string_agg(cast(t.tag_id as text), ',')`.as('v'))
+        .as('tag_ids'),
+    ])
+    .where('s.token_hash', '=', arg(0))
+    .where('s.expires_at', '>', arg(1)),
+)
+
+type SessionProfileRow = { session_id: number; session_user_id: number } & (
+  | { id: null }
+  | (PublicFields &
+      Pick<
+        UserRow,
+        'phone' | 'real_name' | 'community_id' | 'invite_code' | 'terminal_type_id' | 'points'
+      > & {
+        community_name: string | null
+        disease_titles: string | null
+        tag_ids: string | null
+      })
+)
+
+export interface SessionWithProfile extends SessionCheck {
+  /** Undefined when the session's user no longer exists. */
+  profile: OwnProfile | undefined
+}
+
+/** A token's live session with its resident's own profile, read together; null as for `findSession`. */
+export async function sessionWithOwnProfile(
+  db: DB,
+  token: string | undefined,
+  clock: Clock,
+): Promise<SessionWithProfile | null> {
+  const key = tokenKey(token)
+  if (key === null) return null
+  const [u] = await sessionProfileRow(db, key, clock.now())
+  if (!u) return null
+  const session = { userId: Number(u.session_user_id), sessionId: Number(u.session_id) }
+  if (u.id === null) return { userId: session.userId, sessionId: session.sessionId, profile: undefined }
+  // Written out rather than spread over publicRecord: V8 builds a spread-and-extend literal slowly.
+  const profile: OwnProfile = {
     userId: idText(u.id),
     userName: u.user_name,
     icon: u.avatar ?? '',
@@ -55,35 +148,24 @@ export async function publicProfile(db: DB | Trx, u: UserRow): Promise<PublicPro
     isMale: u.is_male === 0 ? 0 : 1,
     birthday: u.birthday ?? undefined,
     memberLevelId: idText(u.member_level_id),
-    userTag: await tagText(db, Number(u.id)),
-  }
-}
-
-/** The resident's own profile. */
-export async function ownProfile(db: DB | Trx, u: UserRow): Promise<OwnProfile> {
-  const diseases = await db
-    .selectFrom('user_disease_history')
-    .select('title')
-    .where('user_id', '=', Number(u.id))
-    .orderBy('sort_order')
-    .execute()
-  const community = u.community_id
-    ? await db
-        .selectFrom('communities')
-        .select('name')
-        .where('id', '=', Number(u.community_id))
-        .executeTakeFirst()
-    : undefined
-  return {
-    ...(await publicProfile(db, u)),
+    userTag: tagText(
+      u.tag_ids
+        ? u.tag_ids
+            .split(',')
+            .map(Number)
+            .sort((a, b) => a - b)
+        : [],
+    ),
     phone: u.phone ?? '',
     realName: u.real_name ?? '',
     communityId: idText(u.community_id ?? 0),
-    communityName: community?.name ?? '',
+    // No community (0 or null) has no name, whatever the table holds.
+    communityName: (u.community_id ? u.community_name : null) ?? '',
     inviteCode: u.invite_code ?? '',
     terminalTypeId: u.terminal_type_id ?? undefined,
     score: Number(u.points),
     flag: profileFlag(u),
-    medicalDiseaseHistory: diseases.map((d) => d.title).join(','),
+    medicalDiseaseHistory: u.disease_titles ?? '',
   }
+  return { userId: session.userId, sessionId: session.sessionId, profile }
 }

@@ -123,6 +123,42 @@ forEachDialect('profile, tags and bad input', (t) => {
     expect(await diseases()).toEqual([])
   })
 
+  it('shows the resident their own tags by id, diseases in the order given and their community', async () => {
+    const community = await t.db
+      .insertInto('communities')
+      .values({ name: '朝阳花园', city: '北京市', province: '北京市' })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    await post('/app/user/userTag/insert', { tagIds: '14,7,9' })
+    await post('/app/userMedicalDiseaseHistory/update', { medicalDiseaseHistory: '糖尿病,高血压' })
+    await post('/app/user/update', { communityId: Number(community.id) })
+    const own = envelope(await m.app.inject({ url: '/api/app/user/info', query: me.auth }))
+    expect(own).toEqual({
+      code: 200,
+      data: {
+        userId: String(me.id),
+        userName: expect.any(String),
+        icon: '',
+        image: '',
+        isMale: 1,
+        memberLevelId: '1',
+        userTag: '7:睡眠质量;9:母婴健康;14:饮食营养',
+        phone: me.phone,
+        realName: '',
+        communityId: String(community.id),
+        communityName: '朝阳花园',
+        inviteCode: '',
+        score: 10,
+        flag: '0',
+        medicalDiseaseHistory: '糖尿病,高血压',
+      },
+    })
+    const self = envelope(
+      await m.app.inject({ url: '/api/app/user/info', query: { ...me.auth, searchUserId: String(me.id) } }),
+    )
+    expect(self).toEqual(own)
+  })
+
   it('completes a social profile: flag "1" after gender, birthday and a real community; other fields are not writable', async () => {
     const community = await t.db
       .insertInto('communities')

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto'
 import { mkdir, readFile, writeFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import { Type } from '@sinclair/typebox'
+import multipart from '@fastify/multipart'
 import { ok } from '../../common/envelope.ts'
 import { fail } from '../../common/errors.ts'
 import { originsFor } from '../../common/origins.ts'
@@ -38,6 +39,9 @@ const StoredName = Type.Object({
 
 export const uploadRoutes: MainRoutes = async (app, { db, clock, settings, ports }) => {
   const dir = resolve(settings.uploadDir)
+  // The main app accepts multipart bodies unread; here the multipart plugin reads them.
+  app.removeContentTypeParser('multipart/form-data')
+  await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 10 } })
 
   app.post('/operation/approval/upload', { onRequest: app.requireUser }, async (req) => {
     if (!req.isMultipart()) throw fail(UPLOAD_TEXTS.noFile)

@@ -41,10 +41,14 @@ forEachDialect('sessions, log-in and credentials', (t) => {
       ],
       ['an expired session', async () => (m.clock.advance(31 * DAY), me.auth)],
     ]
+    expect(envelope(await m.app.inject({ url: '/api/app/user/info', query: me.auth })).code).toBe(200)
     for (const [name, make] of cases) {
-      const res = await checkToken(await make())
-      expect(res.statusCode, name).toBe(200)
-      expect(envelope(res).code, name).toBe(401)
+      const query = await make()
+      // The profile read checks the session in its own statement: it must refuse the same credentials.
+      for (const res of [await checkToken(query), await m.app.inject({ url: '/api/app/user/info', query })]) {
+        expect(res.statusCode, name).toBe(200)
+        expect(envelope(res).code, name).toBe(401)
+      }
     }
   })
 

@@ -1,5 +1,8 @@
 // /app/user/…: log-in, registration, password reset and change, profile.
 import { Type } from '@sinclair/typebox'
+import type { FastifyRequest } from 'fastify'
+import type { OwnProfile } from '../../../contract/user-api.ts'
+import { mainCredentialCheck } from '../../common/auth.ts'
 import { failure, ok } from '../../common/envelope.ts'
 import { ApiCode, fail } from '../../common/errors.ts'
 import { hashPassword, verifyPassword } from '../../common/passwords.ts'
@@ -10,7 +13,7 @@ import { isUniqueViolation, type DB } from '../../db/index.ts'
 import {
   findUserById,
   findUserByPhone,
-  ownProfile,
+  sessionWithOwnProfile,
   publicProfile,
   signedInRecord,
 } from '../../db/queries/users.ts'
@@ -166,12 +169,26 @@ export const userRoutes: MainRoutes = async (app, { db, clock, settings }) => {
     return ok()
   })
 
-  app.get('/app/user/info', { schema: { querystring: Info }, onRequest: app.requireUser }, async (req) => {
-    const other = req.query.searchUserId
-    const user = await findUserById(db, other ?? req.userId)
-    if (!user) throw fail(USER_TEXTS.noUser, ApiCode.NOT_FOUND)
-    return ok(other && other !== req.userId ? await publicProfile(db, user) : await ownProfile(db, user))
-  })
+  // The credential check reads the resident's own profile in the same statement as the session.
+  const ownProfiles = new WeakMap<FastifyRequest, OwnProfile | undefined>()
+  const requireUserWithProfile = mainCredentialCheck(db, clock, sessionWithOwnProfile, (req, s) =>
+    ownProfiles.set(req, s.profile),
+  )
+  app.get(
+    '/app/user/info',
+    { schema: { querystring: Info }, onRequest: requireUserWithProfile },
+    async (req) => {
+      const other = req.query.searchUserId
+      if (other === undefined || other === req.userId) {
+        const own = ownProfiles.get(req)
+        if (!own) throw fail(USER_TEXTS.noUser, ApiCode.NOT_FOUND)
+        return ok(own)
+      }
+      const user = await findUserById(db, other)
+      if (!user) throw fail(USER_TEXTS.noUser, ApiCode.NOT_FOUND)
+      return ok(await publicProfile(db, user))
+    },
+  )
 
   app.get('/app/user/check/token', { onRequest: app.requireUser }, async () => ok(true))
 }
