@@ -23,7 +23,12 @@ function run(title: string, cmd: string, args: string[], env: NodeJS.ProcessEnv 
 
 function vitest(title: string, args: string[], env: NodeJS.ProcessEnv = {}) {
   const out = join(mkdtempSync(join(tmpdir(), 'zun-vitest-')), 'result.json')
-  run(title, bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`, ...args], env)
+  run(
+    title,
+    bin('vitest'),
+    ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`, ...args],
+    env,
+  )
   if (!existsSync(out)) {
     failed += 1 // the runner itself broke: count it, so the summary cannot read as clean
     return
@@ -31,11 +36,13 @@ function vitest(title: string, args: string[], env: NodeJS.ProcessEnv = {}) {
   const result = JSON.parse(readFileSync(out, 'utf8')) as {
     numPassedTests: number
     numFailedTests: number
-    testResults: { status: string; assertionResults: unknown[] }[]
+    testResults: { status: string; assertionResults: { status: string }[] }[]
   }
   passed += result.numPassedTests
-  // A file that failed before running any test (an import error) counts as one failure.
-  const brokenFiles = result.testResults.filter((f) => f.status === 'failed' && f.assertionResults.length === 0)
+  // A file that failed outside its tests (an import error, a failing hook) counts as one failure.
+  const brokenFiles = result.testResults.filter(
+    (f) => f.status === 'failed' && !f.assertionResults.some((a) => a.status === 'failed'),
+  )
   failed += result.numFailedTests + brokenFiles.length
 }
 
@@ -57,7 +64,10 @@ if (only !== 'unit') {
     stepFailed = true
   }
   if (chrome && run('build app', bin('vite'), ['build', '--logLevel', 'warn'])) {
-    vitest('browser tests', ['--config', 'e2e/vitest.e2e.config.ts'], { CHROME_PATH: chrome, TZ: 'Asia/Shanghai' })
+    vitest('browser tests', ['--config', 'e2e/vitest.e2e.config.ts'], {
+      CHROME_PATH: chrome,
+      TZ: 'Asia/Shanghai',
+    })
   }
 }
 
