@@ -59,18 +59,18 @@ export interface Box {
  * The elbow line from a tile to a point of the body, as a box in the tile's coordinates of which some sides
  * are drawn, and where its dot sits (the corner at the tile).
  */
-export function connectorBox(tile: Box, body: { left: number; top: number }, spec: ConnectorSpec) {
-  const ax = body.left + spec.anchor[0]
-  const ay = body.top + spec.anchor[1]
+export function connectorBox(tile: Box, body: { left: number; top: number }, link: ConnectorSpec) {
+  const ax = body.left + link.anchor[0]
+  const ay = body.top + link.anchor[1]
   let w = Math.abs(tile.left - ax)
   let h = Math.abs(tile.top - ay)
-  const [dx, dy] = spec.extra
+  const [dx, dy] = link.extra
   const W = tile.width
   const H = tile.height
   let left: number
   let top: number
   let dot: 'top-left' | 'top-right' | 'bottom-left' | 'bottom-right'
-  switch (spec.from) {
+  switch (link.from) {
     case 'left-top':
       left = -w
       top = -h
