@@ -58,7 +58,7 @@ export function createAddressMatcher(states: Map<string, ResolvedState>): Addres
       for (const [k, v] of Object.entries(entry.params)) {
         if (v === undefined) continue
         if (state.pathParams.includes(k)) params[k] = v
-        else query[k] = v
+        else if (state.queryParams.includes(k)) query[k] = v
       }
       return router.resolve({ name: entry.stateName, params, query }).fullPath
     },
