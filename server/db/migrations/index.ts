@@ -2,8 +2,10 @@
 import type { Migration } from 'kysely'
 import * as core from './001_core.ts'
 import * as health from './010_health.ts'
+import * as healthLatest from './011_health_latest.ts'
 
 export const migrations: Record<string, Migration> = {
   '001_core': core,
   '010_health': health,
+  '011_health_latest': healthLatest,
 }
