@@ -11,8 +11,10 @@ import { Config, type AppConfig } from './config'
 import { controllerLookup } from './controllers'
 import { MainCtrl } from './controllers/MainCtrl'
 import { zunDirectives } from './directives'
+import { Tarvix } from './lib/timepicer'
 import { buildExceptionReport } from './exception-report'
 import { createAppState, type AppState } from './platform/app-state'
+import { setCalendarZone } from './platform/calendar'
 import type { Bridge, PushNotification } from './platform/bridge'
 import { createBrowserBridge } from './platform/bridge/browser'
 import { lazyBrowserWechat } from './platform/bridge/wechat'
@@ -233,6 +235,7 @@ function reportException(error: unknown, cause: unknown) {
 /** Builds the app: platform layers, services, navigation and the root component, configured. */
 export function createZunApp(options: ZunAppOptions = {}): ZunApp {
   const config = options.config ?? Config
+  setCalendarZone(config.tzName)
   const store: Store = createStore()
   const events: EventBus = createEventBus()
   const overlay: Overlay = createOverlay()
@@ -294,6 +297,7 @@ export function createZunApp(options: ZunAppOptions = {}): ZunApp {
   window.addEventListener('unhandledrejection', (e) => reportException(e.reason, 'promise'))
   installShell(vueApp, { nav, main, modals, overlay })
   vueApp.use(zunDirectives, { appState })
+  vueApp.use(Tarvix)
 
   return {
     vueApp,
