@@ -8,7 +8,7 @@ import 'vant/es/dialog/style'
 import type { UserRecord, ShowTips } from '../../contract/user'
 import './assets/app.css'
 import { Config, type AppConfig } from './config'
-import { controllerLookup } from './controllers'
+import { controllerLookup } from './controllers/lookup'
 import { MainCtrl } from './controllers/MainCtrl'
 import { zunDirectives } from './directives'
 import { buildExceptionReport } from './exception-report'
@@ -26,9 +26,10 @@ import { createModals } from './platform/nav/modals'
 import type { Nav } from './platform/nav/types'
 import { idleViewEvents } from './platform/nav/view-events'
 import { createNavRouter, installShell, writeLocation } from './platform/nav/vue'
+import { whenIdle } from './platform/idle'
 import { createOverlay, type Overlay } from './platform/overlay'
 import { createStore, type Store } from './platform/store'
-import { routeTables } from './routers'
+import { firstTables, loadRouteTables } from './routers'
 import type { ScreenContext } from './screen'
 import { createServices, loadHealthServices, loadOnce, type ServiceDeps, type Services } from './services'
 
@@ -251,7 +252,8 @@ export function createZunApp(options: ZunAppOptions = {}): ZunApp {
     ...screen,
   })
   const nav: NavCore = createNavCore({
-    tables: routeTables,
+    tables: firstTables,
+    loadTables: loadRouteTables,
     controllers: controllerLookup(loadHealth),
     makeContext: context,
     maxCache: MAX_CACHED_VIEWS,
@@ -280,6 +282,10 @@ export function createZunApp(options: ZunAppOptions = {}): ZunApp {
     vueApp,
     nav,
     services,
-    start: () => startApp({ nav, bridge, store, services }),
+    // Once the first screen is up, the other route tables load while nothing else runs.
+    start: () =>
+      startApp({ nav, bridge, store, services }).finally(() =>
+        whenIdle(() => void nav.loadStates().catch(ignore)),
+      ),
   }
 }

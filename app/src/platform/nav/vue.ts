@@ -47,15 +47,24 @@ function textParams(params: RouteParamsGeneric, query: LocationQuery): ParamsInp
  * its address back. The address at launch is ignored: start-up chooses the first screen.
  */
 export function createNavRouter(nav: NavCore, history: RouterHistory = createWebHashHistory()): Router {
-  const routes = [...nav.states.values()]
-    .filter((s) => !s.def.abstract)
-    .map((s) => ({ name: s.name, path: s.path, component: Empty }))
   const router = createRouter({
     history,
-    routes: [...routes, { path: '/:pathMatch(.*)*', name: UNKNOWN, component: Empty }],
+    routes: [{ path: '/:pathMatch(.*)*', name: UNKNOWN, component: Empty }],
   })
+  addStateRoutes(router, nav)
   router.afterEach((to, from, failure) => {
-    if (failure || from === START_LOCATION || typeof to.name !== 'string' || to.name === UNKNOWN) return
+    if (failure || from === START_LOCATION || typeof to.name !== 'string') return
+    if (to.name === UNKNOWN) {
+      // Perhaps a screen of a table not loaded yet.
+      nav
+        .loadStates()
+        .then(() => {
+          addStateRoutes(router, nav)
+          if (router.resolve(to.fullPath).name !== UNKNOWN) return router.replace(to.fullPath)
+        })
+        .catch((err) => console.error(err))
+      return
+    }
     const params = textParams(to.params, to.query)
     const cur = nav.currentState()
     const state = nav.states.get(to.name)
@@ -71,10 +80,18 @@ export function createNavRouter(nav: NavCore, history: RouterHistory = createWeb
   return router
 }
 
+/** Gives every state the router lacks a route; the states grow as route tables load. */
+function addStateRoutes(router: Router, nav: NavCore) {
+  for (const s of nav.states.values())
+    if (!s.def.abstract && !router.hasRoute(s.name))
+      router.addRoute({ name: s.name, path: s.path, component: Empty })
+}
+
 /** Writes the current screen's address, without adding to the browser's history. */
 export function writeLocation(router: Router, nav: NavCore, entry: HistoryEntry) {
   const state = nav.states.get(entry.stateName)
   if (!state) return
+  if (!router.hasRoute(entry.stateName)) addStateRoutes(router, nav)
   const params: Record<string, string> = {}
   const query: Record<string, string> = {}
   for (const [k, v] of Object.entries(entry.params)) {
