@@ -2,5 +2,18 @@
 import type { ShopController } from '../deps.ts'
 import { userController } from './user.ts'
 import { goodsInfoController } from './goods-info.ts'
+import { notifyController } from './notify.ts'
+import { paymentController } from './payment.ts'
+import { orderPayController } from './order.ts'
+import { buyController } from './buy.ts'
+import { quickPayPages } from './quickpay-pages.ts'
 
-export const shopControllers: ShopController[] = [userController, goodsInfoController]
+export const shopControllers: ShopController[] = [
+  userController,
+  goodsInfoController,
+  notifyController,
+  paymentController,
+  orderPayController,
+  buyController,
+  quickPayPages,
+]
