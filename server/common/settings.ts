@@ -1,6 +1,6 @@
 // Settings come from environment variables; every one has a local default except keys and secrets.
 import { readFileSync } from 'node:fs'
-import { loadPaySettings, type PaySettings } from '../payments/settings.ts'
+import { loadPaySettings, REQUIRED_PAY_SETTINGS, type PaySettings } from '../payments/settings.ts'
 
 export interface Settings {
   host: string
@@ -52,6 +52,32 @@ function packageVersion(): string {
     return '1.0.0'
   }
 }
+
+/**
+ * What a production start (`NODE_ENV=production`) must be given, as no stand-in runs there and no key or
+ * secret has a built-in value. Each area appends its settings here, one line each.
+ */
+export const REQUIRED_IN_PRODUCTION: readonly string[] = [
+  'SMS_GATEWAY',
+  'WECHAT_API_URL',
+  'WECHAT_APP_ID',
+  'WECHAT_APP_SECRET',
+  'QQ_API_URL',
+  'QQ_APP_ID',
+  'WEIBO_API_URL',
+  'KIOSK_HOST',
+  'KIOSK_KEYS',
+  'DOCTOR_PARTNER_URL',
+  'DOCTOR_PARTNER_ID',
+  'DOCTOR_PARTNER_SECRET',
+  ...REQUIRED_PAY_SETTINGS,
+]
+
+export const isProduction = (env: NodeJS.ProcessEnv = process.env) => env.NODE_ENV === 'production'
+
+/** The production settings that the environment leaves unset or blank, in the list's order. */
+export const missingProductionSettings = (env: NodeJS.ProcessEnv = process.env) =>
+  REQUIRED_IN_PRODUCTION.filter((name) => !env[name]?.trim())
 
 const int = (v: string | undefined, d: number) => {
   const n = v === undefined || v === '' ? NaN : Number(v)

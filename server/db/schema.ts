@@ -3,6 +3,7 @@
 import type { ColumnType, Generated, Insertable, Selectable, Updateable } from 'kysely'
 import type { HealthTables } from './schema-health.ts'
 import type { PaymentTables } from './schema-payments.ts'
+import type { MallTables } from './schema-mall.ts'
 
 type Id = Generated<number>
 
@@ -158,7 +159,7 @@ export interface CoreTables {
 
 // Other areas declare `export interface XxxTables { … }` in their own file (e.g. `schema-health.ts`)
 // and join it here: `export type Database = CoreTables & HealthTables`.
-export type Database = CoreTables & HealthTables & PaymentTables
+export type Database = CoreTables & HealthTables & MallTables & PaymentTables
 
 export type UserRow = Selectable<UserTable>
 export type NewUser = Insertable<UserTable>

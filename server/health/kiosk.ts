@@ -198,11 +198,18 @@ export async function reportResults(
   })
 }
 
-/** Seeds or replaces a kiosk with its key (kept as a hash). */
-export async function upsertKiosk(db: DB | Trx, id: string, name: string, key: string, now: number) {
+/** Seeds or replaces a kiosk with its key (kept as a hash); without a name, a known kiosk keeps its own. */
+export async function upsertKiosk(
+  db: DB | Trx,
+  id: string,
+  name: string | undefined,
+  key: string,
+  now: number,
+) {
+  const key_hash = sha256(key)
   await db
     .insertInto('kiosks')
-    .values({ id, name, key_hash: sha256(key), created_at: now })
-    .onConflict((oc) => oc.column('id').doUpdateSet({ name, key_hash: sha256(key) }))
+    .values({ id, name: name ?? id, key_hash, created_at: now })
+    .onConflict((oc) => oc.column('id').doUpdateSet(name === undefined ? { key_hash } : { name, key_hash }))
     .execute()
 }

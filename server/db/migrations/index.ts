@@ -3,9 +3,11 @@ import type { Migration } from 'kysely'
 import * as core from './001_core.ts'
 import * as health from './010_health.ts'
 import * as payments from './020_payments.ts'
+import * as mall from './040_mall.ts'
 
 export const migrations: Record<string, Migration> = {
   '001_core': core,
   '010_health': health,
   '020_payments': payments,
+  '040_mall': mall,
 }

@@ -16,7 +16,7 @@ import {
   type RouterHistory,
 } from 'vue-router'
 import type { NavCore } from './core'
-import { pickParams, sameParams } from './states'
+import { pickUrlParams, sameParams } from './states'
 import { SHELL_KEY, type Shell } from './shell'
 import type { HistoryEntry, ParamsInput } from './types'
 import NavView from './NavView.vue'
@@ -60,7 +60,12 @@ export function createNavRouter(nav: NavCore, history: RouterHistory = createWeb
     const cur = nav.currentState()
     const state = nav.states.get(to.name)
     if (!state) return
-    if (cur && cur.stateName === to.name && sameParams(cur.params, pickParams(state, params))) return
+    if (
+      cur &&
+      cur.stateName === to.name &&
+      sameParams(pickUrlParams(state, cur.params), pickUrlParams(state, params))
+    )
+      return
     nav.go(to.name, params).catch((err) => console.error(err))
   })
   return router
@@ -75,7 +80,7 @@ export function writeLocation(router: Router, nav: NavCore, entry: HistoryEntry)
   for (const [k, v] of Object.entries(entry.params)) {
     if (v === undefined) continue
     if (state.pathParams.includes(k)) params[k] = v
-    else query[k] = v
+    else if (state.queryParams.includes(k)) query[k] = v
   }
   router.replace({ name: entry.stateName, params, query }).catch((err) => console.error(err))
 }
