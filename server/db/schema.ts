@@ -4,6 +4,7 @@ import type { ColumnType, Generated, Insertable, Selectable, Updateable } from '
 import type { HealthTables } from './schema-health.ts'
 import type { PaymentTables } from './schema-payments.ts'
 import type { MallTables } from './schema-mall.ts'
+import type { PropertyTables } from './schema-property.ts'
 
 type Id = Generated<number>
 
@@ -159,7 +160,7 @@ export interface CoreTables {
 
 // Other areas declare `export interface XxxTables { … }` in their own file (e.g. `schema-health.ts`)
 // and join it here: `export type Database = CoreTables & HealthTables`.
-export type Database = CoreTables & HealthTables & MallTables & PaymentTables
+export type Database = CoreTables & HealthTables & MallTables & PropertyTables & PaymentTables
 
 export type UserRow = Selectable<UserTable>
 export type NewUser = Insertable<UserTable>

@@ -10,6 +10,6 @@ export interface PeersDeps {
   /** The app id and secret the WeChat stand-in accepts; the main server is given the same pair. */
   wechat: { appId: string; appSecret: string }
   qqAppId: string
-  /** The payment stand-ins' merchant ids and keys; the shop server is given the same. */
-  pay: PaySettings
+  /** The payment stand-ins' merchant ids and keys; the shop server is given the same (default: made here). */
+  pay?: PaySettings
 }

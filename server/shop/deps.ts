@@ -12,6 +12,8 @@ export interface ShopDeps {
   logger: Logger
   /** The payment module; built from the settings when not given. */
   payments?: Payments
+  /** The stand-ins' address, for outside services whose address is not set. */
+  peersURL?: string
 }
 
 /** What each controller is handed: the deps with the payment module in place. */

@@ -1,12 +1,20 @@
 // Shop controllers, one file each. Add a controller: write routes/<controller>.ts and list it here.
 import type { ShopController } from '../deps.ts'
-import { userController } from './user.ts'
+import { userCommunityController, userController } from './user.ts'
 import { goodsInfoController } from './goods-info.ts'
 import { notifyController } from './notify.ts'
 import { paymentController } from './payment.ts'
 import { orderPayController } from './order.ts'
 import { buyController } from './buy.ts'
 import { quickPayPages } from './quickpay-pages.ts'
+import { bannerController } from './banner.ts'
+import { communityNoticeController } from './community-notice.ts'
+import { conveniencePhoneController } from './convenience-phone.ts'
+import { houseController } from './house.ts'
+import { indexColumnController } from './index-column.ts'
+import { serviceController } from './service.ts'
+import { templateController } from './template.ts'
+import { weatherController } from './weather.ts'
 
 export const shopControllers: ShopController[] = [
   userController,
@@ -16,4 +24,14 @@ export const shopControllers: ShopController[] = [
   orderPayController,
   buyController,
   quickPayPages,
+  // property
+  userCommunityController,
+  bannerController,
+  communityNoticeController,
+  conveniencePhoneController,
+  houseController,
+  indexColumnController,
+  serviceController,
+  templateController,
+  weatherController,
 ]
