@@ -67,6 +67,8 @@ export const REQUIRED_IN_PRODUCTION: readonly string[] = [
   'DOCTOR_PARTNER_URL',
   'DOCTOR_PARTNER_ID',
   'DOCTOR_PARTNER_SECRET',
+  'WEATHER_API_URL',
+  'WEATHER_KEY',
 ]
 
 export const isProduction = (env: NodeJS.ProcessEnv = process.env) => env.NODE_ENV === 'production'
