@@ -2,9 +2,10 @@
 import type { DB } from '../db/index.ts'
 import { seedCommunities, seedResidents, seedSocialAttributes } from './core.ts'
 import { seedHealth } from './health.ts'
+import { seedMall } from './mall.ts'
 import type { SeedContext, SeedStep } from './types.ts'
 
-export const seedSteps: SeedStep[] = [seedCommunities, seedSocialAttributes, seedResidents, seedHealth]
+export const seedSteps: SeedStep[] = [seedCommunities, seedSocialAttributes, seedResidents, seedHealth, seedMall]
 
 export interface SeedOptions {
   demoPhone: string

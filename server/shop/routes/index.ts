@@ -2,5 +2,6 @@
 import type { ShopController } from '../deps.ts'
 import { userController } from './user.ts'
 import { goodsInfoController } from './goods-info.ts'
+import { goodsIndexController } from './goods-index.ts'
 
-export const shopControllers: ShopController[] = [userController, goodsInfoController]
+export const shopControllers: ShopController[] = [userController, goodsInfoController, goodsIndexController]
