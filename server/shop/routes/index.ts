@@ -7,6 +7,7 @@ import { paymentController } from './payment.ts'
 import { orderPayController } from './order.ts'
 import { buyController } from './buy.ts'
 import { quickPayPages } from './quickpay-pages.ts'
+import { goodsIndexController } from './goods-index.ts'
 import { bannerController } from './banner.ts'
 import { communityNoticeController } from './community-notice.ts'
 import { conveniencePhoneController } from './convenience-phone.ts'
@@ -34,4 +35,6 @@ export const shopControllers: ShopController[] = [
   serviceController,
   templateController,
   weatherController,
+  // mall
+  goodsIndexController,
 ]
