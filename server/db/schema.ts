@@ -2,6 +2,7 @@
 // Each area keeps its tables in its own block and adds them to `Database` below.
 import type { ColumnType, Generated, Insertable, Selectable, Updateable } from 'kysely'
 import type { HealthTables } from './schema-health.ts'
+import type { SocialTables } from './schema-social.ts'
 
 type Id = Generated<number>
 
@@ -157,7 +158,7 @@ export interface CoreTables {
 
 // Other areas declare `export interface XxxTables { … }` in their own file (e.g. `schema-health.ts`)
 // and join it here: `export type Database = CoreTables & HealthTables`.
-export type Database = CoreTables & HealthTables
+export type Database = CoreTables & HealthTables & SocialTables
 
 export type UserRow = Selectable<UserTable>
 export type NewUser = Insertable<UserTable>

@@ -2,9 +2,16 @@
 import type { DB } from '../db/index.ts'
 import { seedCommunities, seedResidents, seedSocialAttributes } from './core.ts'
 import { seedHealth } from './health.ts'
+import { seedSocial } from './social.ts'
 import type { SeedContext, SeedStep } from './types.ts'
 
-export const seedSteps: SeedStep[] = [seedCommunities, seedSocialAttributes, seedResidents, seedHealth]
+export const seedSteps: SeedStep[] = [
+  seedCommunities,
+  seedSocialAttributes,
+  seedResidents,
+  seedHealth,
+  seedSocial,
+]
 
 export interface SeedOptions {
   demoPhone: string
