@@ -36,9 +36,16 @@ export function ensureChrome(): string {
   })()
   if (hasApt && isRoot()) {
     console.log('Chromium not found: installing Debian package "chromium" with apt-get …')
-    execFileSync('sh', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium'], {
-      stdio: 'inherit',
-    })
+    execFileSync(
+      'sh',
+      [
+        '-c',
+        'apt-get -o DPkg::Lock::Timeout=600 update -qq && DEBIAN_FRONTEND=noninteractive apt-get -o DPkg::Lock::Timeout=600 install -y -qq chromium',
+      ],
+      {
+        stdio: 'inherit',
+      },
+    )
     found = findChrome()
     if (found) return found
   }

@@ -5,7 +5,7 @@ import type { ServerApp } from './common/server-app.ts'
 import { systemClock, type Clock } from './common/clock.ts'
 import { createLogger } from './common/logging.ts'
 import type { Ports } from './common/origins.ts'
-import { loadSettings, type Settings } from './common/settings.ts'
+import { isProduction, loadSettings, missingProductionSettings, type Settings } from './common/settings.ts'
 import { httpSmsGateway } from './common/sms.ts'
 import { httpSocialVerifier } from './common/social.ts'
 import { createDatabase, type DB } from './db/index.ts'
@@ -14,6 +14,8 @@ import { buildMainApp } from './main/app.ts'
 import { buildPeersApp } from './peers/app.ts'
 import { buildShopApp } from './shop/app.ts'
 import { seedDemo } from './seed/index.ts'
+import { upsertKiosk } from './health/kiosk.ts'
+import { loadHealthSettings } from './health/settings.ts'
 
 export interface SystemOptions {
   port?: number
@@ -28,21 +30,40 @@ export interface SystemOptions {
   /** Defaults to the environment's settings. */
   settings?: Settings
   clock?: Clock
+  /**
+   * A production start: every outside-service setting and secret must be given, and neither demo data nor
+   * stand-ins are started. Defaults to `NODE_ENV=production`.
+   */
+  production?: boolean
+  /** Where the production settings are read; defaults to the process environment. */
+  env?: NodeJS.ProcessEnv
 }
 
 export interface RunningSystem {
   mainURL: string
   shopURL: string
+  /** Empty on a production start, which runs no stand-ins. */
   peersURL: string
+  /** Whether the demo data was seeded by this start. */
+  seeded: boolean
   db: DB
   settings: Settings
   close(): Promise<void>
 }
 
 const STANDIN_QQ_APP_ID = '100000001'
+/** Stand-ins serve this machine only, whatever address the servers listen on. */
+const LOOPBACK = '127.0.0.1'
 
 export async function startSystem(options: SystemOptions = {}): Promise<RunningSystem> {
-  const base = options.settings ?? loadSettings()
+  const env = options.env ?? process.env
+  const production = options.production ?? isProduction(env)
+  if (production) {
+    const missing = missingProductionSettings(env)
+    if (missing.length) throw new Error(`A production start needs these settings: ${missing.join(', ')}`)
+  }
+  const health = loadHealthSettings(env)
+  const base = options.settings ?? loadSettings(env)
   const settings: Settings = {
     ...base,
     host: options.host ?? base.host,
@@ -64,47 +85,55 @@ export async function startSystem(options: SystemOptions = {}): Promise<RunningS
 
   try {
     await migrateToLatest(db)
-    if (options.seed) await seedDemo(db, { ...settings })
+    for (const k of health.kioskKeys) await upsertKiosk(db, k.id, undefined, k.key, clock.now())
+    const seeded = !production && !!options.seed && (await seedDemo(db, { ...settings }))
 
-    const listen = async (app: ServerApp, port: number) => {
+    const listen = async (app: ServerApp, port: number, host = settings.host) => {
       apps.push(app)
-      await app.listen({ host: settings.host, port })
+      await app.listen({ host, port })
       return (app.server.address() as AddressInfo).port
     }
-    const urlOf = (port: number) =>
-      `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${port}`
+    const urlOf = (port: number, host = settings.host) =>
+      `http://${host.includes(':') ? `[${host}]` : host}:${port}`
 
-    // Stand-ins first: the main server's defaults point at them. Their WeChat secret is made per run.
-    const wechat = { appId: 'wx-standin', appSecret: randomBytes(16).toString('hex') }
-    const peersPort = await listen(
-      await buildPeersApp({
-        db,
-        clock,
-        logger: logger.child({ server: 'peers' }),
-        wechat,
-        qqAppId: STANDIN_QQ_APP_ID,
-      }),
-      settings.peersPort,
-    )
-    const peersURL = urlOf(peersPort)
-    const social = httpSocialVerifier(
-      settings.wechatApiURL
-        ? settings
-        : {
-            ...settings,
-            wechatApiURL: `${peersURL}/wechat`,
-            wechatAppId: wechat.appId,
-            wechatAppSecret: wechat.appSecret,
-            qqApiURL: settings.qqApiURL ?? `${peersURL}/qq`,
-            qqAppId: settings.qqAppId ?? STANDIN_QQ_APP_ID,
-            weiboApiURL: settings.weiboApiURL ?? `${peersURL}/weibo`,
-          },
-    )
-    const sms = httpSmsGateway(settings.smsGateway ?? `${peersURL}/sms/send`)
+    let peersURL = ''
+    let peersPort = settings.peersPort
+    let social = httpSocialVerifier(settings)
+    let sms = httpSmsGateway(settings.smsGateway ?? '')
+    if (!production) {
+      // Stand-ins first: the main server's defaults point at them. Their WeChat secret is made per run.
+      const wechat = { appId: 'wx-standin', appSecret: randomBytes(16).toString('hex') }
+      peersPort = await listen(
+        await buildPeersApp({
+          db,
+          clock,
+          logger: logger.child({ server: 'peers' }),
+          wechat,
+          qqAppId: STANDIN_QQ_APP_ID,
+        }),
+        settings.peersPort,
+        LOOPBACK,
+      )
+      peersURL = urlOf(peersPort, LOOPBACK)
+      social = httpSocialVerifier(
+        settings.wechatApiURL
+          ? settings
+          : {
+              ...settings,
+              wechatApiURL: `${peersURL}/wechat`,
+              wechatAppId: wechat.appId,
+              wechatAppSecret: wechat.appSecret,
+              qqApiURL: settings.qqApiURL ?? `${peersURL}/qq`,
+              qqAppId: settings.qqAppId ?? STANDIN_QQ_APP_ID,
+              weiboApiURL: settings.weiboApiURL ?? `${peersURL}/weibo`,
+            },
+      )
+      sms = httpSmsGateway(settings.smsGateway ?? `${peersURL}/sms/send`)
+    }
 
     const ports: Ports = { main: settings.port, shop: settings.shopPort, peers: peersPort }
     const shopPort = await listen(
-      await buildShopApp({ db, clock, settings, logger: logger.child({ server: 'shop' }) }),
+      await buildShopApp({ db, clock, settings, peersURL, logger: logger.child({ server: 'shop' }) }),
       settings.shopPort,
     )
     ports.shop = shopPort
@@ -120,7 +149,7 @@ export async function startSystem(options: SystemOptions = {}): Promise<RunningS
     })
     ports.main = await listen(main, settings.port)
 
-    return { mainURL: urlOf(ports.main), shopURL: urlOf(shopPort), peersURL, db, settings, close }
+    return { mainURL: urlOf(ports.main), shopURL: urlOf(shopPort), peersURL, seeded, db, settings, close }
   } catch (e) {
     await close().catch(() => undefined)
     throw e

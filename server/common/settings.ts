@@ -48,6 +48,33 @@ function packageVersion(): string {
   }
 }
 
+/**
+ * What a production start (`NODE_ENV=production`) must be given, as no stand-in runs there and no key or
+ * secret has a built-in value. Each area appends its settings here, one line each.
+ */
+export const REQUIRED_IN_PRODUCTION: readonly string[] = [
+  'SMS_GATEWAY',
+  'WECHAT_API_URL',
+  'WECHAT_APP_ID',
+  'WECHAT_APP_SECRET',
+  'QQ_API_URL',
+  'QQ_APP_ID',
+  'WEIBO_API_URL',
+  'KIOSK_HOST',
+  'KIOSK_KEYS',
+  'DOCTOR_PARTNER_URL',
+  'DOCTOR_PARTNER_ID',
+  'DOCTOR_PARTNER_SECRET',
+  'WEATHER_API_URL',
+  'WEATHER_KEY',
+]
+
+export const isProduction = (env: NodeJS.ProcessEnv = process.env) => env.NODE_ENV === 'production'
+
+/** The production settings that the environment leaves unset or blank, in the list's order. */
+export const missingProductionSettings = (env: NodeJS.ProcessEnv = process.env) =>
+  REQUIRED_IN_PRODUCTION.filter((name) => !env[name]?.trim())
+
 const int = (v: string | undefined, d: number) => {
   const n = v === undefined || v === '' ? NaN : Number(v)
   return Number.isInteger(n) ? n : d

@@ -138,6 +138,7 @@ export async function reportResults(
   results: KioskResult[],
   complete: boolean,
   now: number,
+  tz: string,
 ): Promise<ReportOutcome> {
   const checked = results.map((r) => ({ ...r, values: checkResultValues(r) }))
   const refOf = (r: KioskResult) => `kiosk:${kioskId}:${r.resultId}`
@@ -193,16 +194,23 @@ export async function reportResults(
       await trx.updateTable('kiosk_reservations').set({ started_at: now }).where('id', '=', r.id).execute()
     if (complete)
       await trx.updateTable('kiosk_reservations').set({ ended_at: now }).where('id', '=', r.id).execute()
-    if (assigned) await reassess(trx, userId, now)
+    if (assigned) await reassess(trx, userId, now, tz)
     return { assigned, duplicates: checked.length - assigned }
   })
 }
 
-/** Seeds or replaces a kiosk with its key (kept as a hash). */
-export async function upsertKiosk(db: DB | Trx, id: string, name: string, key: string, now: number) {
+/** Seeds or replaces a kiosk with its key (kept as a hash); without a name, a known kiosk keeps its own. */
+export async function upsertKiosk(
+  db: DB | Trx,
+  id: string,
+  name: string | undefined,
+  key: string,
+  now: number,
+) {
+  const key_hash = sha256(key)
   await db
     .insertInto('kiosks')
-    .values({ id, name, key_hash: sha256(key), created_at: now })
-    .onConflict((oc) => oc.column('id').doUpdateSet({ name, key_hash: sha256(key) }))
+    .values({ id, name: name ?? id, key_hash, created_at: now })
+    .onConflict((oc) => oc.column('id').doUpdateSet(name === undefined ? { key_hash } : { name, key_hash }))
     .execute()
 }

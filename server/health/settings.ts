@@ -9,6 +9,8 @@ export interface HealthSettings {
   /** The demo kiosk that seeding creates. */
   kioskDemoId: string
   kioskDemoKey: string
+  /** Kiosks registered (or given a new key) at every start, from `KIOSK_KEYS=id:key,id:key`. */
+  kioskKeys: { id: string; key: string }[]
 }
 
 /** Known to the doctor stand-in; never used with a real partner address. */
@@ -16,6 +18,23 @@ export const DOCTOR_STANDIN_SECRET = 'zun-doctor-standin-secret'
 export const DOCTOR_STANDIN_PATH = '/doctor/page'
 
 const opt = (v: string | undefined) => (v === undefined || v.trim() === '' ? undefined : v.trim())
+
+/** `id:key` pairs, comma-separated; a malformed pair stops the start rather than locking a kiosk out. */
+export function parseKioskKeys(text: string | undefined): { id: string; key: string }[] {
+  return (text ?? '')
+    .split(',')
+    .map((pair) => pair.trim())
+    .filter(Boolean)
+    .map((pair) => {
+      const at = pair.indexOf(':')
+      const id = pair.slice(0, at)
+      const key = pair.slice(at + 1)
+      if (at < 0 || !/^[A-Za-z0-9_-]{1,20}$/.test(id) || key.length < 16 || key.length > 200) {
+        throw new Error('KIOSK_KEYS: each entry is <kiosk id>:<key of 16 to 200 characters>')
+      }
+      return { id, key }
+    })
+}
 
 export function loadHealthSettings(env: NodeJS.ProcessEnv = process.env): HealthSettings {
   const doctorURL = opt(env.DOCTOR_PARTNER_URL)
@@ -25,5 +44,6 @@ export function loadHealthSettings(env: NodeJS.ProcessEnv = process.env): Health
     doctorSecret: opt(env.DOCTOR_PARTNER_SECRET) ?? (doctorURL ? undefined : DOCTOR_STANDIN_SECRET),
     kioskDemoId: opt(env.KIOSK_DEMO_ID) ?? '100001',
     kioskDemoKey: opt(env.KIOSK_DEMO_KEY) ?? 'zun-demo-kiosk-key',
+    kioskKeys: parseKioskKeys(env.KIOSK_KEYS),
   }
 }

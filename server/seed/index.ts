@@ -3,6 +3,7 @@ import type { DB } from '../db/index.ts'
 import { seedCommunities, seedResidents, seedSocialAttributes } from './core.ts'
 import { seedHealth } from './health.ts'
 import { seedSocial } from './social.ts'
+import { seedProperty } from './property.ts'
 import type { SeedContext, SeedStep } from './types.ts'
 
 export const seedSteps: SeedStep[] = [
@@ -11,6 +12,7 @@ export const seedSteps: SeedStep[] = [
   seedResidents,
   seedHealth,
   seedSocial,
+  seedProperty,
 ]
 
 export interface SeedOptions {

@@ -9,6 +9,8 @@ export interface ShopDeps {
   settings: Settings
   clock: Clock
   logger: Logger
+  /** The stand-ins' address, for outside services whose address is not set. */
+  peersURL?: string
 }
 
 /**

@@ -16,6 +16,7 @@ import type { Modals } from '../platform/nav/types'
 import type { Overlay } from '../platform/overlay'
 import type { Store } from '../platform/store'
 import { createApi, type Api } from './Api'
+import { createCommunityContext, type CommunityContext } from './CommunityContext'
 import { createLoading, type Loading } from './Loading'
 import { createMallHttp, type MallHttp } from './MallHttp'
 import { createMoment, type Moment } from './Moment'
@@ -41,6 +42,7 @@ export interface CoreServices {
   Moment: Moment
   VersionChecker: VersionChecker
   QuartersModal: QuartersModal
+  CommunityContext: CommunityContext
 }
 
 /** The health services, created when the first health screen loads. */
@@ -66,6 +68,8 @@ export interface ServiceDeps {
   app: AppState
   /** The host page; the current document when absent. */
   document?: Document
+  /** The web view's raw local storage (the property screens' community); the window's when absent. */
+  rawStorage?: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>
 }
 
 /** `load` run once; a load that failed (a chunk that did not arrive) runs again at the next call. */
@@ -87,6 +91,7 @@ export function createServices(deps: ServiceDeps): Services {
   const Api = createApi({ http, store, events, config })
   const Loading = createLoading(overlay)
   const Moment = createMoment({ Api, overlay, store, Loading })
+  const communityContext = createCommunityContext(deps.rawStorage ?? globalThis.localStorage)
   const User = createUser({
     Api,
     http,
@@ -96,8 +101,15 @@ export function createServices(deps: ServiceDeps): Services {
     app,
     document: deps.document,
     // Each sign-in reloads the block list; a different resident's starts empty (Moment checks the user).
-    onSignedIn: () => void Moment.getBlockList().catch(() => {}),
-    onSignedOut: () => Moment.clearBlockList(),
+    // The property screens' community is read afresh from the new resident's record.
+    onSignedIn: () => {
+      communityContext.clear()
+      void Moment.getBlockList().catch(() => {})
+    },
+    onSignedOut: () => {
+      Moment.clearBlockList()
+      communityContext.clear()
+    },
   })
   // The version check runs well after start-up and the community picker only in sign-up: their
   // modules load with their first call.
@@ -126,7 +138,7 @@ export function createServices(deps: ServiceDeps): Services {
   }
   const services: CoreServices = {
     Api,
-    MallHttp: createMallHttp({ http, overlay, config }),
+    MallHttp: createMallHttp({ http, overlay, config, store }),
     User,
     Loading,
     toast: createToastService(overlay),
@@ -135,6 +147,7 @@ export function createServices(deps: ServiceDeps): Services {
     // Version check and community picker.
     VersionChecker,
     QuartersModal,
+    CommunityContext: communityContext,
   }
   return services as Services
 }

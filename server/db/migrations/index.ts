@@ -3,9 +3,15 @@ import type { Migration } from 'kysely'
 import * as core from './001_core.ts'
 import * as health from './010_health.ts'
 import * as social from './030_social.ts'
+import * as healthLatest from './011_health_latest.ts'
+import * as mall from './040_mall.ts'
+import * as property from './060_property.ts'
 
 export const migrations: Record<string, Migration> = {
   '001_core': core,
   '010_health': health,
   '030_social': social,
+  '011_health_latest': healthLatest,
+  '040_mall': mall,
+  '060_property': property,
 }

@@ -1,6 +1,27 @@
 // Shop controllers, one file each. Add a controller: write routes/<controller>.ts and list it here.
 import type { ShopController } from '../deps.ts'
-import { userController } from './user.ts'
+import { userCommunityController, userController } from './user.ts'
 import { goodsInfoController } from './goods-info.ts'
+import { bannerController } from './banner.ts'
+import { communityNoticeController } from './community-notice.ts'
+import { conveniencePhoneController } from './convenience-phone.ts'
+import { houseController } from './house.ts'
+import { indexColumnController } from './index-column.ts'
+import { serviceController } from './service.ts'
+import { templateController } from './template.ts'
+import { weatherController } from './weather.ts'
 
-export const shopControllers: ShopController[] = [userController, goodsInfoController]
+export const shopControllers: ShopController[] = [
+  userController,
+  goodsInfoController,
+  // property
+  userCommunityController,
+  bannerController,
+  communityNoticeController,
+  conveniencePhoneController,
+  houseController,
+  indexColumnController,
+  serviceController,
+  templateController,
+  weatherController,
+]

@@ -2,6 +2,8 @@
 import { Type } from '@sinclair/typebox'
 import { mallReply, MallCode } from '../../common/mall-envelope.ts'
 import type { ShopController } from '../deps.ts'
+import { layoutOf } from '../../db/queries/property.ts'
+import { replyOf, Str } from '../../property/schemas.ts'
 
 const Registration = Type.Object({
   access_token: Type.String({ minLength: 1, maxLength: 200, title: 'access_token' }),
@@ -43,6 +45,23 @@ export const userController: ShopController = async (app, { db, clock }) => {
           .execute()
       }
       return mallReply(MallCode.OK, null, '成功')
+    },
+  )
+}
+
+// /Api/User/community: a community's building layout, the house editor's four wheels. Public data.
+export const userCommunityController: ShopController = async (app, { db }) => {
+  app.post(
+    '/Api/User/community',
+    {
+      schema: {
+        body: Type.Object({ id: Type.Integer({ minimum: 0, title: '小区' }) }),
+        response: replyOf(Type.Array(Type.Object({ dis: Str, building: Str, element: Str, house: Str }))),
+      },
+    },
+    async (req) => {
+      const layout = await layoutOf(db, req.body.id)
+      return mallReply(MallCode.OK, layout ? [layout] : [], '成功')
     },
   )
 }

@@ -10,6 +10,7 @@ import type { AppLifecycle, Bridge, InAppBrowserPlugin, PushNotification, PushPl
 import type { WechatPlugin } from './wechat'
 import { createBrowserShake } from './shake'
 import type { ListPickerPlugin } from './list-picker'
+import { createBrowserCamera } from './camera'
 
 export const BACK_BUTTON_EVENT = 'zun:backbutton'
 export const PUSH_OPEN_EVENT = 'zun:push-open'
@@ -102,6 +103,7 @@ export function createBrowserBridge(options: { window?: Window; wechat?: WechatP
     browser: browserWindowOpener(win),
     shake: createBrowserShake(win),
     listPicker: lazyListPicker(win.document),
+    camera: createBrowserCamera(win.document),
     wechat: options.wechat,
   }
 }

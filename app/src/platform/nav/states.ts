@@ -42,13 +42,26 @@ export function buildStateMap(tables: StateTable[]): Map<string, ResolvedState> 
   return map
 }
 
-/** Keeps the parameters the state declares, as text; absent values are left out. */
-export function pickParams(state: ResolvedState, input: ParamsInput = {}): Params {
+function paramText(value: ParamsInput[string]): string | undefined {
+  if (value === undefined || value === null) return undefined
+  return typeof value === 'object' ? JSON.stringify(value) : String(value)
+}
+
+/** Keeps the address parameters the state declares, as text; absent values are left out. */
+export function pickUrlParams(state: ResolvedState, input: ParamsInput = {}): Params {
   const out: Params = {}
   for (const key of [...state.pathParams, ...state.queryParams]) {
-    const value = input[key]
-    if (value !== undefined && value !== null) out[key] = String(value)
+    const value = paramText(input[key])
+    if (value !== undefined) out[key] = value
   }
+  return out
+}
+
+/** Every parameter the state declares: the address ones, then those outside it with their defaults. */
+export function pickParams(state: ResolvedState, input: ParamsInput = {}): Params {
+  const out = pickUrlParams(state, input)
+  for (const [key, fallback] of Object.entries(state.def.params ?? {}))
+    out[key] = paramText(input[key]) ?? fallback
   return out
 }
 

@@ -4,7 +4,7 @@ import type { Component } from 'vue'
 export type Params = Record<string, string | undefined>
 
 /** What callers may pass to `go`: numbers and booleans travel as their text. */
-export type ParamsInput = Record<string, string | number | boolean | null | undefined>
+export type ParamsInput = Record<string, string | number | boolean | object | null | undefined>
 
 export type TabView = 'tab-health' | 'tab-moments' | 'tab-mall' | 'tab-account'
 
@@ -23,6 +23,11 @@ export interface StateDef {
   abstract?: boolean
   /** `false`: the view is not kept once left, so every entry builds it afresh. */
   cache?: boolean
+  /**
+   * Parameters that travel outside the address, with their default text; an object given for one
+   * is delivered as its JSON text.
+   */
+  params?: Record<string, string>
 }
 
 export type StateTable = StateDef[]
