@@ -5,6 +5,7 @@ import type { HealthTables } from './schema-health.ts'
 import type { SocialTables } from './schema-social.ts'
 import type { MallTables } from './schema-mall.ts'
 import type { PropertyTables } from './schema-property.ts'
+import type { HardeningTables } from './schema-hardening.ts'
 
 type Id = Generated<number>
 
@@ -160,7 +161,7 @@ export interface CoreTables {
 
 // Other areas declare `export interface XxxTables { … }` in their own file (e.g. `schema-health.ts`)
 // and join it here: `export type Database = CoreTables & HealthTables`.
-export type Database = CoreTables & HealthTables & SocialTables & MallTables & PropertyTables
+export type Database = CoreTables & HealthTables & SocialTables & MallTables & PropertyTables & HardeningTables
 
 export type UserRow = Selectable<UserTable>
 export type NewUser = Insertable<UserTable>

@@ -6,6 +6,7 @@ import * as social from './030_social.ts'
 import * as healthLatest from './011_health_latest.ts'
 import * as mall from './040_mall.ts'
 import * as property from './060_property.ts'
+import * as hardening from './012_hardening.ts'
 
 export const migrations: Record<string, Migration> = {
   '001_core': core,
@@ -14,4 +15,5 @@ export const migrations: Record<string, Migration> = {
   '011_health_latest': healthLatest,
   '040_mall': mall,
   '060_property': property,
+  '012_hardening': hardening,
 }
