@@ -4,6 +4,7 @@ import { seedCommunities, seedResidents, seedSocialAttributes } from './core.ts'
 import { seedHealth } from './health.ts'
 import { seedSocial } from './social.ts'
 import { seedProperty } from './property.ts'
+import { seedMall } from './mall.ts'
 import type { SeedContext, SeedStep } from './types.ts'
 
 export const seedSteps: SeedStep[] = [
@@ -13,6 +14,7 @@ export const seedSteps: SeedStep[] = [
   seedHealth,
   seedSocial,
   seedProperty,
+  seedMall,
 ]
 
 export interface SeedOptions {
