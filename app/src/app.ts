@@ -18,6 +18,7 @@ import { setCalendarZone } from './platform/calendar'
 import type { Bridge, PushNotification } from './platform/bridge'
 import { createBrowserBridge } from './platform/bridge/browser'
 import { lazyBrowserWechat } from './platform/bridge/wechat'
+import { lazyBrowserPay } from './platform/bridge/pay'
 import { createBrowserScanner } from './platform/bridge/scanner'
 import { lazyDialogs, type Dialogs } from './platform/dialogs'
 import { createEventBus, type EventBus } from './platform/events'
@@ -245,7 +246,11 @@ export function createZunApp(options: ZunAppOptions = {}): ZunApp {
     import('./platform/dialogs-vant').then((m) => m.createVantDialogs()),
   )
   const bridge =
-    options.bridge ?? createBrowserBridge({ wechat: lazyBrowserWechat({ peersURL: config.peersURL }) })
+    options.bridge ??
+    createBrowserBridge({
+      wechat: lazyBrowserWechat({ peersURL: config.peersURL }),
+      alipay: lazyBrowserPay({ peersURL: config.peersURL }).alipay,
+    })
   if (!options.bridge) bridge.scanner = createBrowserScanner(dialogs)
   const http = createHttp({ timeout: DEFAULT_TIMEOUT })
 
