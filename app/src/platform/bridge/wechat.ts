@@ -10,6 +10,16 @@ export interface WechatPlugin {
   isInstalled(): Promise<boolean>
   /** Authorisation request; rejects when refused or cancelled. */
   auth(scope: string, state: string): Promise<WechatAuthAnswer>
+  /** Shares a link to a chat or the timeline; rejects with WeChat's reason. */
+  share?(request: WechatShareRequest): Promise<void>
+}
+
+export interface WechatShareRequest {
+  scene: 'session' | 'timeline'
+  title: string
+  description: string
+  thumb: string
+  link: string
 }
 
 /**
@@ -28,5 +38,6 @@ export function lazyBrowserWechat(options: BrowserWechatOptions): WechatPlugin {
   return {
     isInstalled: async () => (await load()).isInstalled(),
     auth: async (scope, state) => (await load()).auth(scope, state),
+    share: async (request) => (await load()).share?.(request),
   }
 }
