@@ -8,6 +8,7 @@
  */
 import type { AppLifecycle, Bridge, InAppBrowserPlugin, PushNotification, PushPlugin } from './index'
 import type { WechatPlugin } from './wechat'
+import { createBrowserDialer } from './dialer'
 import { createBrowserShake } from './shake'
 import type { ListPickerPlugin } from './list-picker'
 import { createBrowserCamera } from './camera'
@@ -104,6 +105,7 @@ export function createBrowserBridge(options: { window?: Window; wechat?: WechatP
     shake: createBrowserShake(win),
     listPicker: lazyListPicker(win.document),
     camera: createBrowserCamera(win.document),
+    dialer: createBrowserDialer(win.document),
     wechat: options.wechat,
   }
 }
