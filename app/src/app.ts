@@ -8,14 +8,17 @@ import 'vant/es/dialog/style'
 import type { UserRecord, ShowTips } from '../../contract/user'
 import './assets/app.css'
 import { Config, type AppConfig } from './config'
-import { controllerLookup } from './controllers'
+import { controllerLookup } from './controllers/lookup'
 import { MainCtrl } from './controllers/MainCtrl'
 import { zunDirectives } from './directives'
+import { Tarvix } from './lib/timepicer'
 import { buildExceptionReport } from './exception-report'
 import { createAppState, type AppState } from './platform/app-state'
+import { setCalendarZone } from './platform/calendar'
 import type { Bridge, PushNotification } from './platform/bridge'
 import { createBrowserBridge } from './platform/bridge/browser'
 import { lazyBrowserWechat } from './platform/bridge/wechat'
+import { lazyBrowserPay } from './platform/bridge/pay'
 import { createBrowserScanner } from './platform/bridge/scanner'
 import { lazyDialogs, type Dialogs } from './platform/dialogs'
 import { createEventBus, type EventBus } from './platform/events'
@@ -23,12 +26,15 @@ import { createHttp, DEFAULT_TIMEOUT } from './platform/http'
 import AppRoot from './platform/nav/AppRoot.vue'
 import { createNavCore, type NavCore } from './platform/nav/core'
 import { createModals } from './platform/nav/modals'
-import type { Nav } from './platform/nav/types'
+import type { Nav, ParamsInput } from './platform/nav/types'
 import { idleViewEvents } from './platform/nav/view-events'
-import { createNavRouter, installShell, writeLocation } from './platform/nav/vue'
+import { browserAddressBar } from './platform/nav/address-bar'
+import { syncBrowserHistory } from './platform/nav/browser-history'
+import { createAddressMatcher, installShell } from './platform/nav/vue'
+import { whenIdle } from './platform/idle'
 import { createOverlay, type Overlay } from './platform/overlay'
 import { createStore, type Store } from './platform/store'
-import { routeTables } from './routers'
+import { firstTables, loadRouteTables } from './routers'
 import type { ScreenContext } from './screen'
 import { createServices, loadHealthServices, loadOnce, type ServiceDeps, type Services } from './services'
 
@@ -58,6 +64,8 @@ export interface StartDeps {
   store: Store
   services: StartupServices
   now?: () => number
+  /** The screen the page address names at launch (a reload): opened instead of the Health tab. */
+  addressed?: { name: string; params: ParamsInput } | null
 }
 
 const ignore = () => {}
@@ -140,7 +148,14 @@ function startPush(push: NonNullable<Bridge['push']>, nav: Nav, store: Store) {
 }
 
 /** The start-up routine, in the order of its steps; resolves once the first screen is chosen. */
-export async function startApp({ nav, bridge, store, services, now = Date.now }: StartDeps): Promise<void> {
+export async function startApp({
+  nav,
+  bridge,
+  store,
+  services,
+  now = Date.now,
+  addressed = null,
+}: StartDeps): Promise<void> {
   // 1. Top-level screens show the navigation bar's back button.
   nav.onStateChange((to) => {
     if (!to.stateName.includes('tab')) nav.showBackButton(true)
@@ -179,7 +194,12 @@ export async function startApp({ nav, bridge, store, services, now = Date.now }:
   let opening: Promise<void>
   if (first) {
     services.Moment.getBlockList().catch(ignore)
-    opening = nav.go('tab.health')
+    opening = addressed
+      ? nav.go(addressed.name, addressed.params).catch((err) => {
+          console.error(err)
+          return nav.go('tab.health')
+        })
+      : nav.go('tab.health')
   } else {
     opening = nav.go('login')
   }
@@ -217,6 +237,7 @@ function reportException(error: unknown, cause: unknown) {
 /** Builds the app: platform layers, services, navigation and the root component, configured. */
 export function createZunApp(options: ZunAppOptions = {}): ZunApp {
   const config = options.config ?? Config
+  setCalendarZone(config.tzName)
   const store: Store = createStore()
   const events: EventBus = createEventBus()
   const overlay: Overlay = createOverlay()
@@ -225,7 +246,11 @@ export function createZunApp(options: ZunAppOptions = {}): ZunApp {
     import('./platform/dialogs-vant').then((m) => m.createVantDialogs()),
   )
   const bridge =
-    options.bridge ?? createBrowserBridge({ wechat: lazyBrowserWechat({ peersURL: config.peersURL }) })
+    options.bridge ??
+    createBrowserBridge({
+      wechat: lazyBrowserWechat({ peersURL: config.peersURL }),
+      alipay: lazyBrowserPay({ peersURL: config.peersURL }).alipay,
+    })
   if (!options.bridge) bridge.scanner = createBrowserScanner(dialogs)
   const http = createHttp({ timeout: DEFAULT_TIMEOUT })
 
@@ -251,18 +276,22 @@ export function createZunApp(options: ZunAppOptions = {}): ZunApp {
     ...screen,
   })
   const nav: NavCore = createNavCore({
-    tables: routeTables,
+    tables: firstTables,
+    loadTables: loadRouteTables,
     controllers: controllerLookup(loadHealth),
     makeContext: context,
     maxCache: MAX_CACHED_VIEWS,
     render: () => nextTick(),
-    onLocation: (entry) => writeLocation(router, nav, entry),
+    onLocation: (change) => browserHistory.onLocation(change),
     onError: (err) => {
       console.error(err)
       reportException(err, 'navigation')
     },
   })
-  const router = createNavRouter(nav)
+  const matcher = createAddressMatcher(nav.states)
+  const addressBar = browserAddressBar()
+  const launchPath = addressBar.path()
+  const browserHistory = syncBrowserHistory(nav, addressBar, matcher)
   bridge.app.onBackButton(() => nav.handleBackButton())
 
   const main = MainCtrl(context({ view: idleViewEvents(), params: {}, stateName: '' }))
@@ -273,13 +302,27 @@ export function createZunApp(options: ZunAppOptions = {}): ZunApp {
   }
   window.addEventListener('error', (e) => reportException(e.error ?? e.message, 'window'))
   window.addEventListener('unhandledrejection', (e) => reportException(e.reason, 'promise'))
-  installShell(vueApp, { nav, main, modals, overlay }, router)
+  installShell(vueApp, { nav, main, modals, overlay })
   vueApp.use(zunDirectives, { appState })
+  vueApp.use(Tarvix)
 
   return {
     vueApp,
     nav,
     services,
-    start: () => startApp({ nav, bridge, store, services }),
+    async start() {
+      // A launch address of a screen outside the first tables matches once the others have loaded.
+      const addressed =
+        matcher.match(launchPath) ??
+        (launchPath.length > 1
+          ? await nav.loadStates().then(
+              () => matcher.match(launchPath),
+              () => null,
+            )
+          : null)
+      await startApp({ nav, bridge, store, services, addressed })
+      // Once the first screen is up, the other route tables load while nothing else runs.
+      whenIdle(() => void nav.loadStates().catch(ignore))
+    },
   }
 }

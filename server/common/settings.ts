@@ -1,5 +1,6 @@
 // Settings come from environment variables; every one has a local default except keys and secrets.
 import { readFileSync } from 'node:fs'
+import { loadPaySettings, REQUIRED_PAY_SETTINGS, type PaySettings } from '../payments/settings.ts'
 
 export interface Settings {
   host: string
@@ -18,6 +19,8 @@ export interface Settings {
   /** Extra browser origins allowed to call the servers, besides loopback and the servers' own host. */
   corsOrigins: string[]
   sessionDays: number
+  /** Log-in, registration and code requests allowed per client address a minute; 0 = no limit. */
+  authRatePerMinute: number
   /** HTTP address that takes {phone, text}; unset = the stand-in outbox. */
   smsGateway?: string
   wechatApiURL?: string
@@ -35,6 +38,10 @@ export interface Settings {
   uploadDir: string
   uploadMaxBytes: number
   logLevel: string
+  /** Payment providers: addresses, merchant ids, keys (`WECHAT_PAY_*`, `ALIPAY_*`, `QUICKPAY_*`). */
+  pay: PaySettings
+  /** How often each server process runs its background jobs. */
+  jobIntervalMs: number
 }
 
 function packageVersion(): string {
@@ -65,6 +72,7 @@ export const REQUIRED_IN_PRODUCTION: readonly string[] = [
   'DOCTOR_PARTNER_URL',
   'DOCTOR_PARTNER_ID',
   'DOCTOR_PARTNER_SECRET',
+  ...REQUIRED_PAY_SETTINGS,
   'WEATHER_API_URL',
   'WEATHER_KEY',
 ]
@@ -102,6 +110,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .map((s) => s.trim())
       .filter(Boolean),
     sessionDays: int(env.SESSION_DAYS, 30),
+    authRatePerMinute: int(env.AUTH_RATE_PER_MINUTE, 30),
     smsGateway: opt(env.SMS_GATEWAY),
     wechatApiURL: opt(env.WECHAT_API_URL),
     wechatAppId: opt(env.WECHAT_APP_ID),
@@ -118,5 +127,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadDir: env.UPLOAD_DIR || 'data/uploads',
     uploadMaxBytes: int(env.UPLOAD_MAX_BYTES, 5 * 1024 * 1024),
     logLevel: env.LOG_LEVEL || 'info',
+    pay: loadPaySettings(env),
+    jobIntervalMs: int(env.JOB_INTERVAL_MS, 30_000),
   }
 }

@@ -2,8 +2,11 @@
 // Each area keeps its tables in its own block and adds them to `Database` below.
 import type { ColumnType, Generated, Insertable, Selectable, Updateable } from 'kysely'
 import type { HealthTables } from './schema-health.ts'
+import type { SocialTables } from './schema-social.ts'
+import type { PaymentTables } from './schema-payments.ts'
 import type { MallTables } from './schema-mall.ts'
 import type { PropertyTables } from './schema-property.ts'
+import type { HardeningTables } from './schema-hardening.ts'
 
 type Id = Generated<number>
 
@@ -159,7 +162,13 @@ export interface CoreTables {
 
 // Other areas declare `export interface XxxTables { … }` in their own file (e.g. `schema-health.ts`)
 // and join it here: `export type Database = CoreTables & HealthTables`.
-export type Database = CoreTables & HealthTables & MallTables & PropertyTables
+export type Database = CoreTables &
+  HealthTables &
+  SocialTables &
+  MallTables &
+  PropertyTables &
+  HardeningTables &
+  PaymentTables
 
 export type UserRow = Selectable<UserTable>
 export type NewUser = Insertable<UserTable>

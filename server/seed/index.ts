@@ -2,7 +2,9 @@
 import type { DB } from '../db/index.ts'
 import { seedCommunities, seedResidents, seedSocialAttributes } from './core.ts'
 import { seedHealth } from './health.ts'
+import { seedSocial } from './social.ts'
 import { seedProperty } from './property.ts'
+import { seedMall } from './mall.ts'
 import type { SeedContext, SeedStep } from './types.ts'
 
 export const seedSteps: SeedStep[] = [
@@ -10,7 +12,9 @@ export const seedSteps: SeedStep[] = [
   seedSocialAttributes,
   seedResidents,
   seedHealth,
+  seedSocial,
   seedProperty,
+  seedMall,
 ]
 
 export interface SeedOptions {

@@ -6,8 +6,10 @@ import formbody from '@fastify/formbody'
 import { shopUser } from '../common/auth.ts'
 import { mallFail, MallError } from '../common/mall-envelope.ts'
 import { allowBrowserOrigins } from '../common/cors.ts'
-import { AJV_OPTIONS, dropAbsent, validationText } from '../common/validation.ts'
-import type { ShopDeps } from './deps.ts'
+import { AJV_OPTIONS, refuseUnsafeNumbers, dropAbsent, validationText } from '../common/validation.ts'
+import type { ShopDeps, ShopRouteDeps } from './deps.ts'
+import { createPayments } from '../payments/index.ts'
+import { shopBaseURL } from './base-url.ts'
 import { rewriteShopUrl } from './routing.ts'
 import { shopControllers } from './routes/index.ts'
 
@@ -35,6 +37,7 @@ export async function buildShopApp(deps: ShopDeps): Promise<ServerApp> {
 
   await app.register(formbody)
   allowBrowserOrigins(app, deps.settings)
+  refuseUnsafeNumbers(app)
 
   // The app's shop client sends "null" and "undefined" for unset values: they mean absent.
   app.addHook('preValidation', async (req) => {
@@ -52,6 +55,19 @@ export async function buildShopApp(deps: ShopDeps): Promise<ServerApp> {
   })
   app.setNotFoundHandler((_req, reply) => reply.status(404).send(mallFail('接口不存在')))
 
-  for (const controller of shopControllers) await app.register(controller, deps)
+  const routeDeps: ShopRouteDeps = {
+    ...deps,
+    payments:
+      deps.payments ??
+      createPayments({
+        db: deps.db,
+        pay: deps.settings.pay,
+        tzName: deps.settings.tzName,
+        shopBaseURL: () => shopBaseURL(deps.settings),
+        now: () => deps.clock.now(),
+        logger: deps.logger,
+      }),
+  }
+  for (const controller of shopControllers) await app.register(controller, routeDeps)
   return app
 }

@@ -2,12 +2,20 @@
 import type { Migration } from 'kysely'
 import * as core from './001_core.ts'
 import * as health from './010_health.ts'
+import * as social from './030_social.ts'
+import * as payments from './020_payments.ts'
+import * as healthLatest from './011_health_latest.ts'
 import * as mall from './040_mall.ts'
 import * as property from './060_property.ts'
+import * as hardening from './012_hardening.ts'
 
 export const migrations: Record<string, Migration> = {
   '001_core': core,
   '010_health': health,
+  '030_social': social,
+  '020_payments': payments,
+  '011_health_latest': healthLatest,
   '040_mall': mall,
   '060_property': property,
+  '012_hardening': hardening,
 }

@@ -2,6 +2,12 @@
 import type { ShopController } from '../deps.ts'
 import { userCommunityController, userController } from './user.ts'
 import { goodsInfoController } from './goods-info.ts'
+import { notifyController } from './notify.ts'
+import { paymentController } from './payment.ts'
+import { orderPayController } from './order.ts'
+import { buyController } from './buy.ts'
+import { quickPayPages } from './quickpay-pages.ts'
+import { goodsIndexController } from './goods-index.ts'
 import { bannerController } from './banner.ts'
 import { communityNoticeController } from './community-notice.ts'
 import { conveniencePhoneController } from './convenience-phone.ts'
@@ -14,6 +20,11 @@ import { weatherController } from './weather.ts'
 export const shopControllers: ShopController[] = [
   userController,
   goodsInfoController,
+  notifyController,
+  paymentController,
+  orderPayController,
+  buyController,
+  quickPayPages,
   // property
   userCommunityController,
   bannerController,
@@ -24,4 +35,6 @@ export const shopControllers: ShopController[] = [
   serviceController,
   templateController,
   weatherController,
+  // mall
+  goodsIndexController,
 ]

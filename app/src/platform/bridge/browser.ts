@@ -9,6 +9,7 @@
 import type { AppLifecycle, Bridge, InAppBrowserPlugin, PushNotification, PushPlugin } from './index'
 import type { WechatPlugin } from './wechat'
 import { createBrowserDialer } from './dialer'
+import type { AlipayPlugin } from './pay'
 import { createBrowserShake } from './shake'
 import type { ListPickerPlugin } from './list-picker'
 import { createBrowserCamera } from './camera'
@@ -95,7 +96,9 @@ function lazyListPicker(doc: Document): ListPickerPlugin {
   }
 }
 
-export function createBrowserBridge(options: { window?: Window; wechat?: WechatPlugin } = {}): Bridge {
+export function createBrowserBridge(
+  options: { window?: Window; wechat?: WechatPlugin; alipay?: AlipayPlugin } = {},
+): Bridge {
   const win = options.window ?? window
   return {
     app: browserLifecycle(win),
@@ -107,5 +110,6 @@ export function createBrowserBridge(options: { window?: Window; wechat?: WechatP
     camera: createBrowserCamera(win.document),
     dialer: createBrowserDialer(win.document),
     wechat: options.wechat,
+    alipay: options.alipay,
   }
 }
