@@ -17,6 +17,7 @@ import type { Overlay } from '../platform/overlay'
 import type { Store } from '../platform/store'
 import { createApi, type Api } from './Api'
 import { createCommunityContext, type CommunityContext } from './CommunityContext'
+import { createShopDirect, type ShopDirect } from './ShopDirect'
 import { createLoading, type Loading } from './Loading'
 import { createMallHttp, type MallHttp } from './MallHttp'
 import { createPayment, type Payment } from './Payment'
@@ -45,6 +46,8 @@ export interface CoreServices {
   VersionChecker: VersionChecker
   QuartersModal: QuartersModal
   CommunityContext: CommunityContext
+  /** JSON posts to the shop server without the overlay. */
+  ShopDirect: ShopDirect
 }
 
 /** The health services, created when the first health screen loads. */
@@ -152,6 +155,7 @@ export function createServices(deps: ServiceDeps): Services {
     VersionChecker,
     QuartersModal,
     CommunityContext: communityContext,
+    ShopDirect: createShopDirect({ http, config }),
   }
   return services as Services
 }
