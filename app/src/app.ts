@@ -20,6 +20,8 @@ import { createBrowserBridge } from './platform/bridge/browser'
 import { lazyBrowserWechat } from './platform/bridge/wechat'
 import { lazyBrowserPay } from './platform/bridge/pay'
 import { createBrowserScanner } from './platform/bridge/scanner'
+import { createBrowserGeo, createLocation } from './platform/bridge/geo'
+import { lazyBrowserMap } from './platform/bridge/map'
 import { lazyDialogs, type Dialogs } from './platform/dialogs'
 import { createEventBus, type EventBus } from './platform/events'
 import { createHttp, DEFAULT_TIMEOUT } from './platform/http'
@@ -251,7 +253,12 @@ export function createZunApp(options: ZunAppOptions = {}): ZunApp {
       wechat: lazyBrowserWechat({ peersURL: config.peersURL }),
       alipay: lazyBrowserPay({ peersURL: config.peersURL }).alipay,
     })
-  if (!options.bridge) bridge.scanner = createBrowserScanner(dialogs)
+  if (!options.bridge) {
+    bridge.scanner = createBrowserScanner(dialogs)
+    const map = lazyBrowserMap({ peersURL: config.peersURL })
+    const geo = createBrowserGeo(window)
+    Object.assign(bridge, { map, geo, location: createLocation(geo, map) })
+  }
   const http = createHttp({ timeout: DEFAULT_TIMEOUT })
 
   // The closures below run only after `nav` and `router` exist.
