@@ -18,7 +18,7 @@ import type { Store } from '../platform/store'
 import { createApi, type Api } from './Api'
 import { createCommunityContext, type CommunityContext } from './CommunityContext'
 import { createLoading, type Loading } from './Loading'
-import { createMallHttp, type MallHttp } from './MallHttp'
+import type { MallHttp } from './MallHttp'
 import { createMoment, type Moment } from './Moment'
 import { createToastService, type ToastService } from './toastService'
 import { createUser, type User } from './User'
@@ -136,9 +136,18 @@ export function createServices(deps: ServiceDeps): Services {
   const QuartersModal: QuartersModal = {
     init: async (target, view) => (await quartersModal()).init(target, view),
   }
+  // The shop server's client belongs to the screens after sign-in.
+  const mallHttp = loadOnce(() =>
+    import('./MallHttp').then((m) => m.createMallHttp({ http, overlay, config, store })),
+  )
+  const MallHttpLazy: MallHttp = {
+    post: async <T = any>(url: string, data?: unknown) => (await mallHttp()).post<T>(url, data),
+    get: async <T = any>(url: string, data?: Parameters<MallHttp['get']>[1]) =>
+      (await mallHttp()).get<T>(url, data),
+  }
   const services: CoreServices = {
     Api,
-    MallHttp: createMallHttp({ http, overlay, config, store }),
+    MallHttp: MallHttpLazy,
     User,
     Loading,
     toast: createToastService(overlay),
