@@ -17,8 +17,10 @@ import type { Overlay } from '../platform/overlay'
 import type { Store } from '../platform/store'
 import { createApi, type Api } from './Api'
 import { createCommunityContext, type CommunityContext } from './CommunityContext'
+import { createShopDirect, type ShopDirect } from './ShopDirect'
 import { createLoading, type Loading } from './Loading'
 import { createMallHttp, type MallHttp } from './MallHttp'
+import { createPayment, type Payment } from './Payment'
 import { createMoment, type Moment } from './Moment'
 import { createToastService, type ToastService } from './toastService'
 import { createUser, type User } from './User'
@@ -35,6 +37,7 @@ import type { Pedometer } from './Pedometer'
 export interface CoreServices {
   Api: Api
   MallHttp: MallHttp
+  Payment: Payment
   User: User
   Loading: Loading
   toast: ToastService
@@ -43,6 +46,8 @@ export interface CoreServices {
   VersionChecker: VersionChecker
   QuartersModal: QuartersModal
   CommunityContext: CommunityContext
+  /** JSON posts to the shop server without the overlay. */
+  ShopDirect: ShopDirect
 }
 
 /** The health services, created when the first health screen loads. */
@@ -136,9 +141,11 @@ export function createServices(deps: ServiceDeps): Services {
   const QuartersModal: QuartersModal = {
     init: async (target, view) => (await quartersModal()).init(target, view),
   }
+  const MallHttp = createMallHttp({ http, overlay, config, store })
   const services: CoreServices = {
     Api,
-    MallHttp: createMallHttp({ http, overlay, config, store }),
+    MallHttp,
+    Payment: createPayment(MallHttp),
     User,
     Loading,
     toast: createToastService(overlay),
@@ -148,6 +155,7 @@ export function createServices(deps: ServiceDeps): Services {
     VersionChecker,
     QuartersModal,
     CommunityContext: communityContext,
+    ShopDirect: createShopDirect({ http, config }),
   }
   return services as Services
 }

@@ -8,6 +8,8 @@
  */
 import type { AppLifecycle, Bridge, InAppBrowserPlugin, PushNotification, PushPlugin } from './index'
 import type { WechatPlugin } from './wechat'
+import { createBrowserDialer } from './dialer'
+import type { AlipayPlugin } from './pay'
 import { createBrowserShake } from './shake'
 import type { ListPickerPlugin } from './list-picker'
 import { createBrowserCamera } from './camera'
@@ -94,7 +96,9 @@ function lazyListPicker(doc: Document): ListPickerPlugin {
   }
 }
 
-export function createBrowserBridge(options: { window?: Window; wechat?: WechatPlugin } = {}): Bridge {
+export function createBrowserBridge(
+  options: { window?: Window; wechat?: WechatPlugin; alipay?: AlipayPlugin } = {},
+): Bridge {
   const win = options.window ?? window
   return {
     app: browserLifecycle(win),
@@ -104,6 +108,8 @@ export function createBrowserBridge(options: { window?: Window; wechat?: WechatP
     shake: createBrowserShake(win),
     listPicker: lazyListPicker(win.document),
     camera: createBrowserCamera(win.document),
+    dialer: createBrowserDialer(win.document),
     wechat: options.wechat,
+    alipay: options.alipay,
   }
 }
