@@ -35,6 +35,8 @@ export interface Settings {
   uploadDir: string
   uploadMaxBytes: number
   logLevel: string
+  /** Key of the residents' stored id-card numbers (AES-GCM); a local default outside production. */
+  idNumberKey: string
 }
 
 function packageVersion(): string {
@@ -65,6 +67,7 @@ export const REQUIRED_IN_PRODUCTION: readonly string[] = [
   'DOCTOR_PARTNER_URL',
   'DOCTOR_PARTNER_ID',
   'DOCTOR_PARTNER_SECRET',
+  'ID_NUMBER_KEY',
 ]
 
 export const isProduction = (env: NodeJS.ProcessEnv = process.env) => env.NODE_ENV === 'production'
@@ -116,5 +119,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadDir: env.UPLOAD_DIR || 'data/uploads',
     uploadMaxBytes: int(env.UPLOAD_MAX_BYTES, 5 * 1024 * 1024),
     logLevel: env.LOG_LEVEL || 'info',
+    idNumberKey: env.ID_NUMBER_KEY || 'local-id-number-key',
   }
 }

@@ -2,6 +2,7 @@
 // Each area keeps its tables in its own block and adds them to `Database` below.
 import type { ColumnType, Generated, Insertable, Selectable, Updateable } from 'kysely'
 import type { HealthTables } from './schema-health.ts'
+import type { AccountTables } from './schema-account.ts'
 
 type Id = Generated<number>
 
@@ -156,8 +157,8 @@ export interface CoreTables {
 }
 
 // Other areas declare `export interface XxxTables { … }` in their own file (e.g. `schema-health.ts`)
-// and join it here: `export type Database = CoreTables & HealthTables`.
-export type Database = CoreTables & HealthTables
+// and join it here: `export type Database = CoreTables & HealthTables & AccountTables`.
+export type Database = CoreTables & HealthTables & AccountTables
 
 export type UserRow = Selectable<UserTable>
 export type NewUser = Insertable<UserTable>

@@ -3,12 +3,15 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { DB } from '../db/index.ts'
 import type { Clock } from '../common/clock.ts'
 import type { Settings } from '../common/settings.ts'
+import type { Ports } from '../common/origins.ts'
 
 export interface ShopDeps {
   db: DB
   settings: Settings
   clock: Clock
   logger: Logger
+  /** Where the servers listen, for addresses of the main server's files; the settings' ports when absent. */
+  ports?: Ports
 }
 
 /**

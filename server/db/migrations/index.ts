@@ -2,8 +2,10 @@
 import type { Migration } from 'kysely'
 import * as core from './001_core.ts'
 import * as health from './010_health.ts'
+import * as account from './050_account.ts'
 
 export const migrations: Record<string, Migration> = {
   '001_core': core,
   '010_health': health,
+  '050_account': account,
 }
