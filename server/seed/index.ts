@@ -2,9 +2,10 @@
 import type { DB } from '../db/index.ts'
 import { seedCommunities, seedResidents, seedSocialAttributes } from './core.ts'
 import { seedHealth } from './health.ts'
+import { seedAccount } from './account.ts'
 import type { SeedContext, SeedStep } from './types.ts'
 
-export const seedSteps: SeedStep[] = [seedCommunities, seedSocialAttributes, seedResidents, seedHealth]
+export const seedSteps: SeedStep[] = [seedCommunities, seedSocialAttributes, seedResidents, seedHealth, seedAccount]
 
 export interface SeedOptions {
   demoPhone: string
