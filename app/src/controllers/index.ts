@@ -60,10 +60,13 @@ const loadEntry = (entry: ControllerEntry): Promise<Controller> =>
  * The app's lookup: a health controller loads together with the health services
  * (`loadHealthServices`), so they exist when the navigation layer creates it.
  */
+/** Personal-centre screens that read the lifestyle answers through `Health`. */
+const USES_HEALTH = new Set(['PersonalinfoCtrl', 'FoodhobbyCtrl'])
+
 export function controllerLookup(loadHealthServices: () => Promise<unknown>) {
   return (name: string): ControllerEntry | undefined => {
     const entry = lookupController(name)
-    if (!entry || entry !== healthControllers.get(name)) return entry
+    if (!entry || (entry !== healthControllers.get(name) && !USES_HEALTH.has(name))) return entry
     return lazyController(() =>
       Promise.all([loadHealthServices(), loadEntry(entry)]).then(([, ctrl]) => ctrl),
     )
