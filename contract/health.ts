@@ -385,8 +385,8 @@ export interface ArticleRecord {
   title: string
   discription: string
   coverImage: string
-  /** Sanitised HTML. */
-  content: string
+  /** Sanitised HTML; only the detail sends it, lists leave it out. */
+  content?: string
   /** Category paths joined by ";". */
   keywords: string
 }

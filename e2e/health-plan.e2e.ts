@@ -71,9 +71,8 @@ describe('day plan', () => {
       .toBeGreaterThan(before)
 
     await page.reload()
-    // Start-up opens the Health tab whatever the address was.
-    await page.waitForURL(/#\/tab\/health$/)
-    await open('#/tab/health/improve', 'health-improve')
+    // A reload keeps the screen the address names.
+    await page.locator('[data-page=health-improve]:visible').waitFor()
     await expect.poll(() => shown('[data-test=meal-check-1]').getAttribute('aria-checked')).toBe('true')
     expect(await shown('[data-test=intro]').count()).toBe(0)
   })

@@ -133,7 +133,7 @@ export async function startSystem(options: SystemOptions = {}): Promise<RunningS
 
     const ports: Ports = { main: settings.port, shop: settings.shopPort, peers: peersPort }
     const shopPort = await listen(
-      await buildShopApp({ db, clock, settings, ports, logger: logger.child({ server: 'shop' }) }),
+      await buildShopApp({ db, clock, settings, ports, peersURL, logger: logger.child({ server: 'shop' }) }),
       settings.shopPort,
     )
     ports.shop = shopPort

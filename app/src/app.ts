@@ -23,9 +23,11 @@ import { createHttp, DEFAULT_TIMEOUT } from './platform/http'
 import AppRoot from './platform/nav/AppRoot.vue'
 import { createNavCore, type NavCore } from './platform/nav/core'
 import { createModals } from './platform/nav/modals'
-import type { Nav } from './platform/nav/types'
+import type { Nav, ParamsInput } from './platform/nav/types'
 import { idleViewEvents } from './platform/nav/view-events'
-import { createNavRouter, installShell, writeLocation } from './platform/nav/vue'
+import { browserAddressBar } from './platform/nav/address-bar'
+import { syncBrowserHistory } from './platform/nav/browser-history'
+import { createAddressMatcher, installShell } from './platform/nav/vue'
 import { createOverlay, type Overlay } from './platform/overlay'
 import { createStore, type Store } from './platform/store'
 import { routeTables } from './routers'
@@ -58,6 +60,8 @@ export interface StartDeps {
   store: Store
   services: StartupServices
   now?: () => number
+  /** The screen the page address names at launch (a reload): opened instead of the Health tab. */
+  addressed?: { name: string; params: ParamsInput } | null
 }
 
 const ignore = () => {}
@@ -140,7 +144,14 @@ function startPush(push: NonNullable<Bridge['push']>, nav: Nav, store: Store) {
 }
 
 /** The start-up routine, in the order of its steps; resolves once the first screen is chosen. */
-export async function startApp({ nav, bridge, store, services, now = Date.now }: StartDeps): Promise<void> {
+export async function startApp({
+  nav,
+  bridge,
+  store,
+  services,
+  now = Date.now,
+  addressed = null,
+}: StartDeps): Promise<void> {
   // 1. Top-level screens show the navigation bar's back button.
   nav.onStateChange((to) => {
     if (!to.stateName.includes('tab')) nav.showBackButton(true)
@@ -179,7 +190,12 @@ export async function startApp({ nav, bridge, store, services, now = Date.now }:
   let opening: Promise<void>
   if (first) {
     services.Moment.getBlockList().catch(ignore)
-    opening = nav.go('tab.health')
+    opening = addressed
+      ? nav.go(addressed.name, addressed.params).catch((err) => {
+          console.error(err)
+          return nav.go('tab.health')
+        })
+      : nav.go('tab.health')
   } else {
     opening = nav.go('login')
   }
@@ -256,13 +272,16 @@ export function createZunApp(options: ZunAppOptions = {}): ZunApp {
     makeContext: context,
     maxCache: MAX_CACHED_VIEWS,
     render: () => nextTick(),
-    onLocation: (entry) => writeLocation(router, nav, entry),
+    onLocation: (change) => browserHistory.onLocation(change),
     onError: (err) => {
       console.error(err)
       reportException(err, 'navigation')
     },
   })
-  const router = createNavRouter(nav)
+  const matcher = createAddressMatcher(nav.states)
+  const addressBar = browserAddressBar()
+  const addressed = matcher.match(addressBar.path())
+  const browserHistory = syncBrowserHistory(nav, addressBar, matcher)
   bridge.app.onBackButton(() => nav.handleBackButton())
 
   const main = MainCtrl(context({ view: idleViewEvents(), params: {}, stateName: '' }))
@@ -273,13 +292,13 @@ export function createZunApp(options: ZunAppOptions = {}): ZunApp {
   }
   window.addEventListener('error', (e) => reportException(e.error ?? e.message, 'window'))
   window.addEventListener('unhandledrejection', (e) => reportException(e.reason, 'promise'))
-  installShell(vueApp, { nav, main, modals, overlay }, router)
+  installShell(vueApp, { nav, main, modals, overlay })
   vueApp.use(zunDirectives, { appState })
 
   return {
     vueApp,
     nav,
     services,
-    start: () => startApp({ nav, bridge, store, services }),
+    start: () => startApp({ nav, bridge, store, services, addressed }),
   }
 }

@@ -68,6 +68,8 @@ export const REQUIRED_IN_PRODUCTION: readonly string[] = [
   'DOCTOR_PARTNER_ID',
   'DOCTOR_PARTNER_SECRET',
   'ID_NUMBER_KEY',
+  'WEATHER_API_URL',
+  'WEATHER_KEY',
 ]
 
 export const isProduction = (env: NodeJS.ProcessEnv = process.env) => env.NODE_ENV === 'production'

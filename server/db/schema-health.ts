@@ -68,6 +68,27 @@ export interface HealthScoreTable {
   factor_total: string
 }
 
+/** A resident's latest score, with the scopes it is counted under (migration 011). */
+export interface HealthLatestTable {
+  user_id: number
+  score_id: number
+  check_time: number
+  health_index: number
+  body_age: number
+  /** The community the row is counted in; 0 for none. */
+  community_key: number
+  birth_year: number | null
+}
+
+/** Per scope (kind: 0 everyone, 1 community, 2 birth year) and threshold: residents scoring above it. */
+export interface HealthScoreCountTable {
+  kind: number
+  scope_key: number
+  threshold: number
+  n_above: number
+  sum_above: number
+}
+
 export interface MenuTable {
   id: Id
   kind: 'diet' | 'sport'
@@ -252,6 +273,8 @@ export interface HealthTables {
   exam_records: ExamRecordTable
   risk_assessments: RiskAssessmentTable
   health_scores: HealthScoreTable
+  health_latest: HealthLatestTable
+  health_score_counts: HealthScoreCountTable
   menus: MenuTable
   menu_joins: MenuJoinTable
   plan_items: PlanItemTable

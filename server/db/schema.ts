@@ -3,6 +3,8 @@
 import type { ColumnType, Generated, Insertable, Selectable, Updateable } from 'kysely'
 import type { HealthTables } from './schema-health.ts'
 import type { AccountTables } from './schema-account.ts'
+import type { MallTables } from './schema-mall.ts'
+import type { PropertyTables } from './schema-property.ts'
 
 type Id = Generated<number>
 
@@ -157,8 +159,8 @@ export interface CoreTables {
 }
 
 // Other areas declare `export interface XxxTables { … }` in their own file (e.g. `schema-health.ts`)
-// and join it here: `export type Database = CoreTables & HealthTables & AccountTables`.
-export type Database = CoreTables & HealthTables & AccountTables
+// and join it here: `export type Database = CoreTables & HealthTables`.
+export type Database = CoreTables & HealthTables & MallTables & PropertyTables & AccountTables
 
 export type UserRow = Selectable<UserTable>
 export type NewUser = Insertable<UserTable>

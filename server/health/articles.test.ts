@@ -19,6 +19,8 @@ forEachDialect('articles', (t) => {
     expect(await titles('健康/健康')).toEqual([])
     expect(await titles('健康/健康标准', '健康/热门资讯')).toEqual(['标准', '饮食'].sort())
     expect((await articlesByPaths(t.db, O, ['健康/自我保健'], 2, 1)).count).toBe(2)
+    // Lists leave the body to the detail.
+    expect((await articlesByPaths(t.db, O, ['健康/健康标准'], 1, 10)).rows[0]).not.toHaveProperty('content')
   })
 
   it('stores bodies without scripts, handlers or script links, and pictures only from http(s) or this server', async () => {

@@ -6,21 +6,22 @@ import type { Database } from '../db/schema.ts'
 import type { DB, Trx } from '../db/index.ts'
 import { cleanHtml, cleanPictureURL, pictureOut } from './sanitize.ts'
 
-const COLUMNS = [
+// Lists leave the body out: it is the bulk of a row and only the detail shows it.
+const LIST_COLUMNS = [
   'articles.id',
   'articles.title',
   'articles.discription',
   'articles.cover_image',
-  'articles.content',
   'articles.keywords',
 ] as const
+const COLUMNS = [...LIST_COLUMNS, 'articles.content'] as const
 
 type ArticleOut = {
   id: number
   title: string
   discription: string
   cover_image: string
-  content: string
+  content?: string
   keywords: string
 }
 
@@ -29,17 +30,19 @@ export const articleReply = (origin: string, a: ArticleOut) => ({
   title: a.title,
   discription: a.discription,
   coverImage: pictureOut(origin, a.cover_image),
-  content: a.content,
+  ...(a.content !== undefined && { content: a.content }),
   keywords: a.keywords,
 })
 
-/** Paths equal to one of `paths` or below it ("健康/自我保健" takes "健康/自我保健/运动健身"). */
+/**
+ * Paths equal to one of `paths` or below it ("健康/自我保健" takes "健康/自我保健/运动健身"): the paths
+ * below p sort between "p/" and "p0" ("0" follows "/"), one range of the path index.
+ */
 function underAny(eb: ExpressionBuilder<Database, 'article_categories'>, paths: string[]) {
-  const path = sql.ref('article_categories.path')
   return eb.or(
     paths.flatMap((p) => [
       eb('article_categories.path', '=', p),
-      eb(sql<string>`substr(${path}, 1, ${sql.lit([...p].length + 1)})`, '=', `${p}/`),
+      eb.and([eb('article_categories.path', '>', `${p}/`), eb('article_categories.path', '<', `${p}0`)]),
     ]),
   )
 }
@@ -53,7 +56,7 @@ export async function articlesByPaths(db: DB, origin: string, paths: string[], p
   const base = db.selectFrom('articles').where('articles.id', 'in', ids)
   const total = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
   const list = await base
-    .select([...COLUMNS])
+    .select([...LIST_COLUMNS])
     .orderBy('articles.created_at', 'desc')
     .orderBy('articles.id', 'desc')
     .limit(rows)
@@ -76,7 +79,7 @@ const RANDOM_COUNT = 5
 
 /** Other articles of the path (any article when the path is empty), in random order. */
 export async function randomArticles(db: DB, origin: string, path: string, exceptId: number | undefined) {
-  let q = db.selectFrom('articles').select([...COLUMNS])
+  let q = db.selectFrom('articles').select([...LIST_COLUMNS])
   if (path) {
     q = q.where(
       'articles.id',
@@ -103,7 +106,7 @@ export async function articlesByTag(db: DB, origin: string, tagName: string, pag
   const base = db.selectFrom('articles').where('articles.id', 'in', ids)
   const total = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
   const list = await base
-    .select([...COLUMNS])
+    .select([...LIST_COLUMNS])
     .orderBy('articles.created_at', 'desc')
     .orderBy('articles.id', 'desc')
     .limit(rows)

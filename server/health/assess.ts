@@ -2,6 +2,8 @@
 // profile change. A new row is written only when something changed, so the histories hold real changes.
 import type { ExamCategory, RiskType } from '../../contract/health.ts'
 import type { DB, Trx } from '../db/index.ts'
+import { refreshStanding } from '../db/queries/health-standing.ts'
+import { newestOf } from '../db/queries/newest.ts'
 import { latestExams, parseData } from './exams.ts'
 import { lifestyleOf } from './lifestyle.ts'
 import { assessRisks } from './risk-model.ts'
@@ -22,7 +24,7 @@ const YEAR_MS = 365.25 * 24 * 3600 * 1000
 export const ageAt = (birthday: number | null | undefined, now: number) =>
   birthday == null ? undefined : Math.max(0, Math.floor((now - Number(birthday)) / YEAR_MS))
 
-export async function reassess(db: DB | Trx, userId: number, now: number): Promise<void> {
+export async function reassess(db: DB | Trx, userId: number, now: number, tz: string): Promise<void> {
   const user = await db
     .selectFrom('users')
     .select(['birthday', 'is_male'])
@@ -52,14 +54,7 @@ export async function reassess(db: DB | Trx, userId: number, now: number): Promi
     survey,
     history: new Set(diseases.map((d) => DISEASE_KEYS[d.title]).filter(Boolean)),
   })
-  const last = await db
-    .selectFrom('risk_assessments')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .orderBy('check_time', 'desc')
-    .orderBy('id', 'desc')
-    .limit(1)
-    .executeTakeFirst()
+  const last = await newestOf(db, 'risk_assessments', userId)
   const types = Object.keys(risk.values) as RiskType[]
   if (!last || types.some((t) => Number(last[t]) !== risk.values[t])) {
     await db
@@ -80,19 +75,13 @@ export async function reassess(db: DB | Trx, userId: number, now: number): Promi
     body_age: score.bodyAge,
     factor_total: score.factorTotal,
   }
-  const lastScore = await db
-    .selectFrom('health_scores')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .orderBy('check_time', 'desc')
-    .orderBy('id', 'desc')
-    .limit(1)
-    .executeTakeFirst()
+  const lastScore = await newestOf(db, 'health_scores', userId)
   const changed =
     !lastScore || (Object.keys(row) as (keyof typeof row)[]).some((k) => lastScore[k] !== row[k])
-  if (changed)
-    await db
-      .insertInto('health_scores')
-      .values({ user_id: userId, check_time: now, ...row })
-      .execute()
+  if (!changed) return
+  await db
+    .insertInto('health_scores')
+    .values({ user_id: userId, check_time: now, ...row })
+    .execute()
+  await refreshStanding(db, userId, tz)
 }

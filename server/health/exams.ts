@@ -1,7 +1,13 @@
 // Exam records: storing a result with its verdict, and the shapes the app reads (record, preview, history).
-import type { ExamCategory, HistoryCountType, HistoryPoint } from '../../contract/health.ts'
+import {
+  EXAM_CATEGORIES,
+  type ExamCategory,
+  type HistoryCountType,
+  type HistoryPoint,
+} from '../../contract/health.ts'
 import { DAY } from '../common/clock.ts'
-import type { DB, Trx } from '../db/index.ts'
+import { preparedRead, type DB, type Trx } from '../db/index.ts'
+import { newestFirst } from '../db/queries/newest.ts'
 import type { ExamSource } from '../db/schema-health.ts'
 import { GUIDE, SLEEP_PHASE_FIELDS } from './guide.ts'
 import { judge, type Values } from './verdict.ts'
@@ -80,17 +86,44 @@ export function recordReply(row: StoredExam) {
   }
 }
 
-/** The user's latest record of each category. */
-export async function latestExams(db: DB | Trx, userId: number): Promise<Map<ExamCategory, StoredExam>> {
-  const rows = await db
+const STORED = ['category', 'check_time', 'status', 'is_normal', 'complication', 'data'] as const
+
+const newestIdOf = (db: DB, userId: unknown, category: unknown) =>
+  newestFirst(
+    db
+      .selectFrom('exam_records')
+      .select('id')
+      .where('user_id', '=', userId as number)
+      .where('category', '=', category as ExamCategory),
+  ).limit(1)
+
+// One index probe per category, newest first, rather than every row of the resident.
+const newestOfEach = preparedRead<[userId: number], StoredExam>((db, arg) =>
+  db
     .selectFrom('exam_records')
-    .select(['category', 'check_time', 'status', 'is_normal', 'complication', 'data'])
-    .where('user_id', '=', userId)
-    .orderBy('check_time', 'desc')
-    .orderBy('id', 'desc')
-    .execute()
+    .select([...STORED])
+    .where(
+      'id',
+      'in',
+      EXAM_CATEGORIES.map((c) => newestIdOf(db, arg(0), c)),
+    ),
+)
+
+const newestOfOne = preparedRead<[userId: number, category: ExamCategory], StoredExam>((db, arg) =>
+  db
+    .selectFrom('exam_records')
+    .select([...STORED])
+    .where('id', '=', newestIdOf(db, arg(0), arg(1))),
+)
+
+/** The user's latest record of each category, in the guide's category order. */
+export async function latestExams(db: DB | Trx, userId: number): Promise<Map<ExamCategory, StoredExam>> {
+  const rows = await newestOfEach(db, userId)
   const latest = new Map<ExamCategory, StoredExam>()
-  for (const r of rows) if (!latest.has(r.category as ExamCategory)) latest.set(r.category as ExamCategory, r)
+  for (const c of EXAM_CATEGORIES) {
+    const r = rows.find((x) => x.category === c)
+    if (r) latest.set(c, r)
+  }
   return latest
 }
 
@@ -99,15 +132,7 @@ export async function latestExam(
   userId: number,
   category: ExamCategory,
 ): Promise<StoredExam | undefined> {
-  return db
-    .selectFrom('exam_records')
-    .select(['category', 'check_time', 'status', 'is_normal', 'complication', 'data'])
-    .where('user_id', '=', userId)
-    .where('category', '=', category)
-    .orderBy('check_time', 'desc')
-    .orderBy('id', 'desc')
-    .limit(1)
-    .executeTakeFirst()
+  return (await newestOfOne(db, userId, category))[0]
 }
 
 /** `/common/health/info/preview`: per category the title, time, verdict and values as text. */

@@ -138,6 +138,7 @@ export async function reportResults(
   results: KioskResult[],
   complete: boolean,
   now: number,
+  tz: string,
 ): Promise<ReportOutcome> {
   const checked = results.map((r) => ({ ...r, values: checkResultValues(r) }))
   const refOf = (r: KioskResult) => `kiosk:${kioskId}:${r.resultId}`
@@ -193,7 +194,7 @@ export async function reportResults(
       await trx.updateTable('kiosk_reservations').set({ started_at: now }).where('id', '=', r.id).execute()
     if (complete)
       await trx.updateTable('kiosk_reservations').set({ ended_at: now }).where('id', '=', r.id).execute()
-    if (assigned) await reassess(trx, userId, now)
+    if (assigned) await reassess(trx, userId, now, tz)
     return { assigned, duplicates: checked.length - assigned }
   })
 }

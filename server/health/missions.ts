@@ -2,7 +2,7 @@
 import { idText } from '../common/envelope.ts'
 import { dayStart, dayOf } from '../common/clock.ts'
 import { ApiCode, fail } from '../common/errors.ts'
-import type { DB } from '../db/index.ts'
+import { preparedRead, type DB } from '../db/index.ts'
 import { awardPointsOnce } from '../db/queries/points.ts'
 
 export async function missionsOf(
@@ -74,14 +74,17 @@ export async function completeMission(db: DB, userId: number, missionId: number,
 const NOT_EARNED = ['seed', 'receive']
 
 /** Points the resident earned today. */
-export async function pointsToday(db: DB, userId: number, now: number, tz: string): Promise<number> {
-  const row = await db
+const earnedSince = preparedRead<[userId: number, since: number], { n: number | null }>((db, arg) =>
+  db
     .selectFrom('points_ledger')
     .select((eb) => eb.fn.sum<number>('delta').as('n'))
-    .where('user_id', '=', userId)
+    .where('user_id', '=', arg(0))
     .where('delta', '>', 0)
     .where('reason', 'not in', NOT_EARNED)
-    .where('created_at', '>=', dayStart(now, tz))
-    .executeTakeFirst()
+    .where('created_at', '>=', arg(1)),
+)
+
+export async function pointsToday(db: DB, userId: number, now: number, tz: string): Promise<number> {
+  const [row] = await earnedSince(db, userId, dayStart(now, tz))
   return Number(row?.n ?? 0)
 }

@@ -4,9 +4,14 @@ import type { ImproveItemType } from '../../contract/health.ts'
 import { idText } from '../common/envelope.ts'
 import { dayStart } from '../common/clock.ts'
 import { ApiCode, fail } from '../common/errors.ts'
-import { dialectOf, type DB, type Trx } from '../db/index.ts'
+import { sql } from 'kysely'
+import { dialectOf, preparedRead, type DB, type Trx } from '../db/index.ts'
 import { latestExam, parseData } from './exams.ts'
 import { numberOf } from './verdict.ts'
+import type { PlanItemTable } from '../db/schema-health.ts'
+import type { Selectable } from 'kysely'
+
+type PlanItemRow = Selectable<PlanItemTable>
 
 export const MEAL_TYPES = [0, 1, 2, 3] as const
 export const SPORT_TYPE = 4
@@ -132,9 +137,22 @@ function item(
   }
 }
 
-/** Makes sure today's plan exists. Past and future days are never filled in. */
+const planOfDay = preparedRead<[userId: number, day: number], { id: number }>((db, arg) =>
+  db
+    .selectFrom('plan_items')
+    .select('id')
+    .where('user_id', '=', arg(0))
+    .where('plan_day', '=', arg(1))
+    .limit(1),
+)
+
+/**
+ * Makes sure today's plan exists. Past and future days are never filled in. Once the plan is there this
+ * is one read; only building it takes the resident's lock.
+ */
 export async function ensureToday(db: DB, userId: number, now: number, tz: string): Promise<void> {
   const today = dayStart(now, tz)
+  if ((await planOfDay(db, userId, today)).length) return
   await db.transaction().execute(async (trx) => {
     await lockUser(trx, userId)
     const any = await trx
@@ -157,6 +175,22 @@ export async function rebuildToday(db: DB, userId: number, now: number, tz: stri
   })
 }
 
+const dayItems = (db: DB, userId: unknown, day: unknown) =>
+  db
+    .selectFrom('plan_items')
+    .selectAll()
+    .where('user_id', '=', userId as number)
+    .where('plan_day', '=', day as number)
+
+const itemsOfDay = preparedRead<[userId: number, day: number, rows: number], PlanItemRow>((db, arg) =>
+  dayItems(db, arg(0), arg(1)).orderBy('type_id').orderBy('id').limit(arg(2)),
+)
+
+const itemsOfType = preparedRead<[userId: number, day: number, rows: number, typeId: number], PlanItemRow>(
+  (db, arg) =>
+    dayItems(db, arg(0), arg(1)).where('type_id', '=', arg(3)).orderBy('type_id').orderBy('id').limit(arg(2)),
+)
+
 export async function planItems(
   db: DB,
   userId: number,
@@ -164,9 +198,10 @@ export async function planItems(
   typeId: number | undefined,
   rows: number,
 ) {
-  let q = db.selectFrom('plan_items').selectAll().where('user_id', '=', userId).where('plan_day', '=', day)
-  if (typeId !== undefined) q = q.where('type_id', '=', typeId)
-  const items = await q.orderBy('type_id').orderBy('id').limit(rows).execute()
+  const items =
+    typeId === undefined
+      ? await itemsOfDay(db, userId, day, rows)
+      : await itemsOfType(db, userId, day, rows, typeId)
   return items.map((i) => ({
     id: idText(i.id),
     suggestionTypeId: i.type_id,
@@ -311,16 +346,18 @@ export async function customizeDay(
 }
 
 /** Days with a ticked sport item and with a ticked meal. */
-export async function tickedDays(db: DB, userId: number): Promise<{ sportCount: number; dietCount: number }> {
-  const rows = await db
+const tickedCounts = preparedRead<[userId: number], { sport: number; diet: number }>((db, arg) =>
+  db
     .selectFrom('plan_items')
-    .select(['plan_day', 'type_id'])
-    .distinct()
-    .where('user_id', '=', userId)
-    .where('status', '=', 1)
-    .execute()
-  const sport = new Set<number>()
-  const diet = new Set<number>()
-  for (const r of rows) (r.type_id === SPORT_TYPE ? sport : diet).add(Number(r.plan_day))
-  return { sportCount: sport.size, dietCount: diet.size }
+    .select([
+      sql<number>`count(distinct case when type_id = ${sql.lit(SPORT_TYPE)} then plan_day end)`.as('sport'),
+      sql<number>`count(distinct case when type_id <> ${sql.lit(SPORT_TYPE)} then plan_day end)`.as('diet'),
+    ])
+    .where('user_id', '=', arg(0))
+    .where('status', '=', 1),
+)
+
+export async function tickedDays(db: DB, userId: number): Promise<{ sportCount: number; dietCount: number }> {
+  const [row] = await tickedCounts(db, userId)
+  return { sportCount: Number(row?.sport ?? 0), dietCount: Number(row?.diet ?? 0) }
 }

@@ -11,6 +11,7 @@ import { oauthStandIns } from './oauth.ts'
 import { smsOutbox, storeSms } from './sms.ts'
 import { kioskStandIn } from './kiosk.ts'
 import { doctorStandIn } from './doctor.ts'
+import { weatherStandIn } from './weather.ts'
 
 export async function buildPeersApp(deps: PeersDeps): Promise<ServerApp> {
   const app = Fastify({
@@ -46,5 +47,6 @@ export async function buildPeersApp(deps: PeersDeps): Promise<ServerApp> {
   await app.register(oauthStandIns, deps)
   await app.register(kioskStandIn)
   await app.register(doctorStandIn, { clock: deps.clock })
+  await app.register(weatherStandIn, {})
   return app
 }

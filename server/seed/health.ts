@@ -224,7 +224,7 @@ async function seedExams(
         ctx.now,
       )
     }
-    await reassess(db, userId, at + 15 * MINUTE)
+    await reassess(db, userId, at + 15 * MINUTE, ctx.tzName)
   }
 }
 
@@ -310,7 +310,7 @@ async function seedDemoResident(db: Tx, ctx: SeedContext, neighbours: number[]) 
       now,
     )
   }
-  await reassess(db, me, today - DAY + 21 * HOUR)
+  await reassess(db, me, today - DAY + 21 * HOUR, ctx.tzName)
 
   // Joined menus, two weeks of plans with ticks, and today's plan.
   const menus = await db.selectFrom('menus').select(['id', 'kind', 'diet_time']).orderBy('id').execute()

@@ -2,10 +2,18 @@
 import type { DB } from '../db/index.ts'
 import { seedCommunities, seedResidents, seedSocialAttributes } from './core.ts'
 import { seedHealth } from './health.ts'
+import { seedProperty } from './property.ts'
 import { seedAccount } from './account.ts'
 import type { SeedContext, SeedStep } from './types.ts'
 
-export const seedSteps: SeedStep[] = [seedCommunities, seedSocialAttributes, seedResidents, seedHealth, seedAccount]
+export const seedSteps: SeedStep[] = [
+  seedCommunities,
+  seedSocialAttributes,
+  seedResidents,
+  seedHealth,
+  seedProperty,
+  seedAccount,
+]
 
 export interface SeedOptions {
   demoPhone: string

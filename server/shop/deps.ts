@@ -12,6 +12,8 @@ export interface ShopDeps {
   logger: Logger
   /** Where the servers listen, for addresses of the main server's files; the settings' ports when absent. */
   ports?: Ports
+  /** The stand-ins' address, for outside services whose address is not set. */
+  peersURL?: string
 }
 
 /**

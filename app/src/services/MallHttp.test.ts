@@ -3,7 +3,7 @@ import { HttpError, type Http, type RequestOptions } from '../platform/http'
 import { createOverlay } from '../platform/overlay'
 import { createMallHttp } from './MallHttp'
 
-function setup() {
+function setup(user?: { userId: string; token: string }) {
   const calls: { url: string; options: RequestOptions; settle: (ok: boolean, data: unknown) => void }[] = []
   const http: Http = {
     timeout: 20_000,
@@ -20,11 +20,27 @@ function setup() {
       }),
   }
   const overlay = createOverlay()
-  const mall = createMallHttp({ http, overlay, config: { href: 'http://shop.test' } })
+  const store = { get: <T>() => user as T }
+  const mall = createMallHttp({ http, overlay, config: { href: 'http://shop.test' }, store })
   return { mall, calls, overlay }
 }
 
 describe('MallHttp', () => {
+  it('adds the stored resident’s token and id to every call, keeping what the caller named', () => {
+    const { mall, calls } = setup({ userId: '7', token: 'tk' })
+    void mall.post('/Api/a', { id: 1 })
+    void mall.post('/Api/b')
+    void mall.post('/Api/c', { uid: '8' })
+    void mall.get('/Api/d')
+    expect(calls.map((c) => c.options.body)).toEqual([
+      'id=1&access_token=tk&uid=7',
+      'access_token=tk&uid=7',
+      'uid=8&access_token=tk',
+      undefined,
+    ])
+    expect(calls[3].options.params).toEqual({ access_token: 'tk', uid: '7' })
+  })
+
   it('sends every key: null as "null", absent as "undefined", lists comma-joined, with a 10 s limit', () => {
     const { mall, calls } = setup()
     void mall.post('/Api/Order/index', {

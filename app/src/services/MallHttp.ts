@@ -1,6 +1,8 @@
 import type { AppConfig } from '../config'
 import { HttpError, joinPairs, textOf, type Http } from '../platform/http'
 import type { Overlay } from '../platform/overlay'
+import type { Store } from '../platform/store'
+import type { UserRecord } from '../../../contract/user'
 
 export const MALL_FORM_TIMEOUT = 10_000
 
@@ -8,6 +10,8 @@ export interface MallHttpDeps {
   http: Http
   overlay: Overlay
   config: Pick<AppConfig, 'href'>
+  /** Where the signed-in `UserRecord` is kept; its token and id go with every call. */
+  store?: Pick<Store, 'get'>
 }
 
 /** Null, an empty text, an empty list, 0 and false send no body; an object, even without keys, does. */
@@ -20,7 +24,19 @@ export function encodeMallForm(data: object): string {
   return joinPairs(Object.entries(data).map(([k, v]) => [k, textOf(v)]))
 }
 
-export function createMallHttp({ http, overlay, config }: MallHttpDeps) {
+export function createMallHttp({ http, overlay, config, store }: MallHttpDeps) {
+  /** The caller's record with the stored resident's `access_token` and `uid` where it has none. */
+  function withIdentity(data: unknown): unknown {
+    const user = store?.get<UserRecord>('user')
+    if (!user?.token) return data
+    const record = isEmptyData(data) || typeof data !== 'object' ? {} : (data as Record<string, unknown>)
+    return {
+      ...record,
+      access_token: record.access_token ?? user.token,
+      uid: record.uid ?? String(user.userId),
+    }
+  }
+
   async function settle<T>(request: Promise<{ data: unknown }>, release: () => void): Promise<T> {
     try {
       const res = await request
@@ -42,6 +58,7 @@ export function createMallHttp({ http, overlay, config }: MallHttpDeps) {
     /** POST to the shop server; resolves the reply whatever its `code`. */
     post<T = any>(url: string, data?: unknown): Promise<T> {
       const release = overlay.hold({ spinner: true, text: '更新中...' })
+      data = withIdentity(data)
       const request = isEmptyData(data)
         ? http.request(config.href + url, { method: 'POST' })
         : http.request(config.href + url, {
@@ -58,7 +75,8 @@ export function createMallHttp({ http, overlay, config }: MallHttpDeps) {
       data?: { params?: Record<string, unknown>; headers?: Record<string, string> } | null,
     ) {
       const release = overlay.hold({ text: 'Loading...' })
-      const options = isEmptyData(data) ? {} : { params: data!.params, headers: data!.headers }
+      const params = withIdentity(data?.params) as Record<string, unknown> | undefined
+      const options = isEmptyData(data) && !params ? {} : { params, headers: data?.headers }
       return settle<T>(http.request(config.href + url, { method: 'GET', ...options }), release)
     },
   }

@@ -142,7 +142,7 @@ export function createServices(deps: ServiceDeps): Services {
   }
   const services: CoreServices = {
     Api,
-    MallHttp: createMallHttp({ http, overlay, config }),
+    MallHttp: createMallHttp({ http, overlay, config, store }),
     User,
     Loading,
     toast: createToastService(overlay),

@@ -2,10 +2,16 @@
 import type { Migration } from 'kysely'
 import * as core from './001_core.ts'
 import * as health from './010_health.ts'
+import * as healthLatest from './011_health_latest.ts'
+import * as mall from './040_mall.ts'
+import * as property from './060_property.ts'
 import * as account from './050_account.ts'
 
 export const migrations: Record<string, Migration> = {
   '001_core': core,
   '010_health': health,
+  '011_health_latest': healthLatest,
+  '040_mall': mall,
+  '060_property': property,
   '050_account': account,
 }

@@ -66,10 +66,11 @@ async function store(
   checkTime: number,
   values: Record<string, number>,
   now: number,
+  tz: string,
 ) {
   await db.transaction().execute(async (trx) => {
     await insertExam(trx, userId, { category, checkTime, values, source: 'manual' }, now)
-    await reassess(trx, userId, now)
+    await reassess(trx, userId, now, tz)
   })
 }
 
@@ -85,7 +86,7 @@ export const examUploadRoutes: MainRoutes = async (app, { db, clock, settings })
         for (const f of fields) values[keys[f]] = checkUploadValue(f, body[f])
         const now = clock.now()
         checkUploadTime(body.checkDate, now, settings.tzName)
-        await store(db, req.userId, category, body.checkDate, values, now)
+        await store(db, req.userId, category, body.checkDate, values, now, settings.tzName)
         return ok()
       },
     )

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { DAY, HOUR } from '../../common/clock.ts'
-import { insertExam } from '../../health/exams.ts'
+import { insertExam, previewReply } from '../../health/exams.ts'
 import { forEachDialect } from '../../test/db.ts'
 import { buildTestMain, createResident, envelope, form, type TestResident } from '../../test/main.ts'
 
@@ -156,5 +156,48 @@ forEachDialect('exam uploads and histories', (t) => {
         }),
       ).errorMessage,
     ).toBe('检测指标不正确')
+  })
+
+  it('previews the newest result of each category as picking it from all of the resident’s rows would', async () => {
+    const now = m.clock.now()
+    // Several rows per category: out of time order, two at one check time (the later stored wins).
+    const history: [string, number, Record<string, number>][] = [
+      ['CustomUserHighWeight', 3, { height: 170, weight: 70 }],
+      ['CustomUserHighWeight', 1, { height: 170, weight: 90 }],
+      ['CustomUserHighWeight', 5, { height: 170, weight: 60 }],
+      ['CustomUserBloodPressure', 2, { SBP: 150, DBP: 95, pulse: 80 }],
+      ['CustomUserBloodPressure', 2, { SBP: 118, DBP: 76, pulse: 70 }],
+      ['CustomUserBloodPressure', 4, { SBP: 130, DBP: 85, pulse: 75 }],
+      ['CustomUserBloodPressure', 4, { SBP: 121, DBP: 79, pulse: 66 }],
+      ['CustomUserBloodSugar', 6, { bloodSugar: 5.2 }],
+    ]
+    for (const [category, daysAgo, values] of history)
+      await insertExam(
+        t.db,
+        me.id,
+        { category: category as never, checkTime: now - daysAgo * DAY, values, source: 'manual' },
+        now,
+      )
+    const other = await createResident(t.db, m.clock)
+    await insertExam(
+      t.db,
+      other.id,
+      { category: 'CustomUserBloodSugar', checkTime: now, values: { bloodSugar: 9 }, source: 'manual' },
+      now,
+    )
+
+    const rows = await t.db.selectFrom('exam_records').selectAll().where('user_id', '=', me.id).execute()
+    const newest = new Map<string, (typeof rows)[number]>()
+    for (const r of rows) {
+      const best = newest.get(r.category)
+      if (!best || r.check_time > best.check_time || (r.check_time === best.check_time && r.id > best.id))
+        newest.set(r.category, r)
+    }
+    const preview = envelope(
+      await m.app.inject({ url: '/api/common/health/info/preview', query: me.auth }),
+    ).data
+    expect(Object.keys(preview).sort()).toEqual([...newest.keys()].sort())
+    expect(preview).toEqual(previewReply(newest as never))
+    expect(preview.CustomUserBloodPressure.SBP).toBe('118')
   })
 })

@@ -8,14 +8,14 @@ import type { MainRoutes } from '../deps.ts'
 
 const Trigger = Type.Object({ userId: Type.Optional(Type.String({ maxLength: 20, title: '用户' })) })
 
-export const healthInspectionRoutes: MainRoutes = async (app, { db, clock }) => {
+export const healthInspectionRoutes: MainRoutes = async (app, { db, clock, settings }) => {
   app.get(
     '/common/healthInspectionData/updateTriggerPoints',
     { schema: { querystring: Trigger }, onRequest: app.requireUser },
     async (req, reply) => {
       if (req.query.userId !== undefined && req.query.userId !== String(req.userId))
         throw fail('用户信息不符', ApiCode.FORBIDDEN)
-      await db.transaction().execute((trx) => reassess(trx, req.userId, clock.now()))
+      await db.transaction().execute((trx) => reassess(trx, req.userId, clock.now(), settings.tzName))
       return reply.header('cache-control', 'no-store').send(ok())
     },
   )

@@ -47,7 +47,7 @@ declare module 'fastify' {
   }
 }
 
-export const kioskRoutes: MainRoutes = async (app, { db, clock }) => {
+export const kioskRoutes: MainRoutes = async (app, { db, clock, settings }) => {
   app.decorateRequest('kioskId', '')
   // The key is checked before the body is even read.
   app.addHook('onRequest', async (req) => {
@@ -69,6 +69,7 @@ export const kioskRoutes: MainRoutes = async (app, { db, clock }) => {
         results as KioskResult[],
         complete ?? false,
         clock.now(),
+        settings.tzName,
       ),
     )
   })

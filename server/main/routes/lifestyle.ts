@@ -7,7 +7,7 @@ import type { MainRoutes } from '../deps.ts'
 
 const Val = Type.Object({ val: Type.String({ maxLength: 40, title: '选项' }) })
 
-export const lifestyleRoutes: MainRoutes = async (app, { db, clock }) => {
+export const lifestyleRoutes: MainRoutes = async (app, { db, clock, settings }) => {
   for (const field of ['smoke', 'drink', 'diet'] as LifestyleField[]) {
     app.get(`/common/surveys/${field}/get`, { onRequest: app.requireUser }, async (req) => {
       const life = await lifestyleOf(db, req.userId)
@@ -22,7 +22,7 @@ export const lifestyleRoutes: MainRoutes = async (app, { db, clock }) => {
         const now = clock.now()
         await db.transaction().execute(async (trx) => {
           await saveLifestyle(trx, req.userId, field, value, now)
-          await reassess(trx, req.userId, now)
+          await reassess(trx, req.userId, now, settings.tzName)
         })
         return ok()
       },

@@ -12,7 +12,7 @@ const Answer = Type.Object({
   answer: Type.String({ minLength: 1, maxLength: 10_000, title: '问卷答案' }),
 })
 
-export const surveyRoutes: MainRoutes = async (app, { db, clock }) => {
+export const surveyRoutes: MainRoutes = async (app, { db, clock, settings }) => {
   app.get('/common/surveys/check', { onRequest: app.requireUser }, async (req) =>
     ok({ exam: await hasExams(db, req.userId), survey: await hasAnswered(db, req.userId, RISK_SURVEY_ID) }),
   )
@@ -33,7 +33,7 @@ export const surveyRoutes: MainRoutes = async (app, { db, clock }) => {
       const now = clock.now()
       await db.transaction().execute(async (trx) => {
         await saveAnswer(trx, req.userId, surveyId, items, now)
-        if (surveyId === RISK_SURVEY_ID) await reassess(trx, req.userId, now)
+        if (surveyId === RISK_SURVEY_ID) await reassess(trx, req.userId, now, settings.tzName)
       })
       return ok()
     },

@@ -17,6 +17,7 @@ import {
   publicProfile,
   signedInRecord,
 } from '../../db/queries/users.ts'
+import { refreshStanding } from '../../db/queries/health-standing.ts'
 import type { MainRoutes } from '../deps.ts'
 
 export const USER_TEXTS = {
@@ -161,11 +162,16 @@ export const userRoutes: MainRoutes = async (app, { db, clock, settings }) => {
       ...(b.communityId !== undefined && { community_id: b.communityId }),
       ...(b.userName !== undefined && { user_name: b.userName }),
     }
-    await db
-      .updateTable('users')
-      .set({ ...set, updated_at: clock.now() })
-      .where('id', '=', req.userId)
-      .execute()
+    await db.transaction().execute(async (trx) => {
+      await trx
+        .updateTable('users')
+        .set({ ...set, updated_at: clock.now() })
+        .where('id', '=', req.userId)
+        .execute()
+      // Ranks and peers count the resident under their community and birth year.
+      if (b.birthday !== undefined || b.communityId !== undefined)
+        await refreshStanding(trx, req.userId, settings.tzName)
+    })
     return ok()
   })
 

@@ -1,7 +1,15 @@
 // Shop controllers, one file each. Add a controller: write routes/<controller>.ts and list it here.
 import type { ShopController } from '../deps.ts'
-import { profileController, userController } from './user.ts'
+import { profileController, userCommunityController, userController } from './user.ts'
 import { goodsInfoController } from './goods-info.ts'
+import { bannerController } from './banner.ts'
+import { communityNoticeController } from './community-notice.ts'
+import { conveniencePhoneController } from './convenience-phone.ts'
+import { houseController } from './house.ts'
+import { indexColumnController } from './index-column.ts'
+import { serviceController } from './service.ts'
+import { templateController } from './template.ts'
+import { weatherController } from './weather.ts'
 import { goodsIndexController } from './goods-index.ts'
 import { followController } from './follow.ts'
 import { friendController } from './friend.ts'
@@ -10,9 +18,20 @@ import { feedbackController } from './feedback.ts'
 export const shopControllers: ShopController[] = [
   userController,
   goodsInfoController,
+  // personal centre
   profileController,
   goodsIndexController,
   followController,
   friendController,
   feedbackController,
+  // property
+  userCommunityController,
+  bannerController,
+  communityNoticeController,
+  conveniencePhoneController,
+  houseController,
+  indexColumnController,
+  serviceController,
+  templateController,
+  weatherController,
 ]

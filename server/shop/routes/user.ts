@@ -25,6 +25,8 @@ import {
 import { imageKind } from '../../main/routes/upload.ts'
 import type { ShopController } from '../deps.ts'
 import { Signed, SignedOnly } from './signed.ts'
+import { layoutOf } from '../../db/queries/property.ts'
+import { replyOf, Str } from '../../property/schemas.ts'
 
 const Registration = Type.Object({
   access_token: Type.String({ minLength: 1, maxLength: 200, title: 'access_token' }),
@@ -287,5 +289,22 @@ export const profileController: ShopController = async (app, { db, clock, settin
   // The resident's switches; nothing changes them yet, so every one reads as on.
   app.post('/Api/User/systemSetting', { schema: { body: SignedOnly }, ...signed }, async () =>
     mallReply(MallCode.OK, { is_inform: 1, is_site: 1, is_exe: 1 }, '成功'),
+  )
+}
+
+// /Api/User/community: a community's building layout, the house editor's four wheels. Public data.
+export const userCommunityController: ShopController = async (app, { db }) => {
+  app.post(
+    '/Api/User/community',
+    {
+      schema: {
+        body: Type.Object({ id: Type.Integer({ minimum: 0, title: '小区' }) }),
+        response: replyOf(Type.Array(Type.Object({ dis: Str, building: Str, element: Str, house: Str }))),
+      },
+    },
+    async (req) => {
+      const layout = await layoutOf(db, req.body.id)
+      return mallReply(MallCode.OK, layout ? [layout] : [], '成功')
+    },
   )
 }

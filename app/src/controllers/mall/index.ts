@@ -1,7 +1,51 @@
-/** `zun.controllers.mall`: the mall controllers by name, in order. */
+/**
+ * `zun.controllers.mall`: the mall controllers by name, in order. Each loads with its screen.
+ * `earn_integralCtrl` is the same controller as `integralCtrl`; screens still to come run `placeholderCtrl`.
+ */
 import { lazyController, type ControllerEntry } from '../../screen'
+
+const placeholder = lazyController(() => import('./stubs').then((m) => m.placeholderCtrl))
+const integral = placeholder
 
 export const mallControllers = new Map<string, ControllerEntry>([
   ['MallCtrl', lazyController(() => import('./MallCtrl').then((m) => m.MallCtrl))],
-  ['SeckilldetailCtrl', lazyController(() => import('./stubs').then((m) => m.SeckilldetailCtrl))],
+  ['SeckillCtrl', placeholder],
+  ['SeckilldetailCtrl', placeholder],
+  ['Confirm_orderCtrl', placeholder],
+  ['Pay_orderCtrl', placeholder],
+  ['Goods_evalCtrl', placeholder],
+  ['CouponCtrl', placeholder],
+  ['promotionCtrl', placeholder],
+  ['hotsaleCtrl', placeholder],
+  ['newlineCtrl', placeholder],
+  ['buslistCtrl', placeholder],
+  ['busnearbyCtrl', placeholder],
+  ['luckdrawCtrl', placeholder],
+  ['winnoticeCtrl', placeholder],
+  ['startluckCtrl', placeholder],
+  ['integral_mallCtrl', placeholder],
+  ['exchangeCtrl', placeholder],
+  ['orderlistCtrl', placeholder],
+  ['StoreCtrl', placeholder],
+  ['Store_infoCtrl', placeholder],
+  ['Store_searchCtrl', placeholder],
+  ['Store_indexCtrl', placeholder],
+  ['GoodsdetailCtrl', placeholder],
+  ['Shop_cartCtrl', placeholder],
+  ['SearchCtrl', placeholder],
+  ['Order_detailCtrl', placeholder],
+  ['Add_goods_evalCtrl', placeholder],
+  ['LogisticsCtrl', placeholder],
+  ['integralCtrl', integral],
+  ['earn_integralCtrl', integral],
+  ['coupon_listCtrl', placeholder],
+  ['Goods_listCtrl', placeholder],
+  ['scroll_body', placeholder],
+  ['searchStoreCtrl', placeholder],
+  ['copyconfirm_orderCtrl', placeholder],
+  ['ruleCtrl', placeholder],
+  ['allcateCtrl', placeholder],
+  ['myexchangeCtrl', placeholder],
+  ['myluckydrawCtrl', placeholder],
+  ['bus_addressCtrl', placeholder],
 ])

@@ -1,7 +1,8 @@
-/** The goods page other areas open; a simple page until the mall screens come. */
+/** The screens still to come: a titled empty page that behaves like every mall screen on entry. */
 import { defineController } from '../../screen'
+import { enterMallScreen } from './screen'
 
-export const SeckilldetailCtrl = defineController(({ params, view, app }) => {
-  view.onAfterEnter(() => (app.hideTabs = true))
-  return { id: params.id ?? '' }
+export const placeholderCtrl = defineController((ctx) => {
+  enterMallScreen(ctx)
+  return { params: ctx.params }
 })

@@ -74,6 +74,26 @@ export interface ScreenParts {
   stateName: string
 }
 
+/**
+ * How the current screen changed: `push` adds a screen (also a root reached from elsewhere),
+ * `replace` takes the place of the current one, `back` returns `steps` screens down the history.
+ */
+export type LocationMove = { kind: 'push' } | { kind: 'replace' } | { kind: 'back'; steps: number }
+
+export interface LocationChange {
+  entry: HistoryEntry
+  /** The history entry's id: the same screen entry keeps it while it lives. */
+  id: number
+  move: LocationMove
+}
+
+function moveBetween(from: Entry | null, to: Entry, replaced: boolean): LocationMove {
+  if (!from || replaced) return { kind: 'replace' }
+  let steps = 1
+  for (let e = from.back; e; e = e.back, steps++) if (e === to) return { kind: 'back', steps }
+  return { kind: 'push' }
+}
+
 export interface NavCoreOptions {
   /** Route tables, applied in order. */
   tables: StateTable[]
@@ -82,8 +102,8 @@ export interface NavCoreOptions {
   maxCache?: number
   /** Lets the page glue render before the next view events fire. */
   render?: () => Promise<void>
-  /** Called with every new current screen, for the page address. */
-  onLocation?: (entry: HistoryEntry, path: string) => void
+  /** Called with every new current screen, for the page address and the browser's history. */
+  onLocation?: (change: LocationChange) => void
   onError?: (err: unknown) => void
 }
 
@@ -100,6 +120,10 @@ export interface NavCore extends Nav {
   currentView(): ViewRecord | null
   /** Runs the hardware back-button action of the highest priority. */
   handleBackButton(): void
+  /** Settles once every navigation asked for so far has run. */
+  settled(): Promise<void>
+  /** The current history entry's id (see `LocationChange`). */
+  currentId(): number | null
   /** Views rendered in an outlet, in a stable order. */
   viewsIn(outlet: Outlet): ViewRecord[]
 }
@@ -247,7 +271,7 @@ export function createNavCore(options: NavCoreOptions): NavCore {
   }
 
   /** Shows `entry`, running the view events; `discard` lists views to destroy once it has entered. */
-  async function enter(entry: Entry, discard: ViewRecord[]) {
+  async function enter(entry: Entry, discard: ViewRecord[], replaced = false) {
     const from = current.value
     const leaving = from?.view ?? null
     const { view, fresh } = await viewFor(entry)
@@ -268,7 +292,7 @@ export function createNavCore(options: NavCoreOptions): NavCore {
     shown[entry.outlet] = view
     shown.root = tabsPage ?? view
     touch(view)
-    options.onLocation?.(entryInfo(entry), entry.state.path)
+    options.onLocation?.({ entry: entryInfo(entry), id: entry.id, move: moveBetween(from, entry, replaced) })
     await render()
     if (switching) {
       fire(leaving, 'leave')
@@ -347,6 +371,7 @@ export function createNavCore(options: NavCoreOptions): NavCore {
     const stack = stacks[state.outlet]
     const discard: ViewRecord[] = []
     let entry: Entry
+    let replaced = false
     if (opts?.historyRoot) {
       // A new history in this view: the old one is forgotten (its views stay cached until dropped).
       dropEntries([...stack])
@@ -357,6 +382,7 @@ export function createNavCore(options: NavCoreOptions): NavCore {
       if (cur.view) discard.push(cur.view)
       dropEntries([cur])
       stacks[state.outlet].push(entry)
+      replaced = true
     } else if (TAB_ROOTS[state.outlet as TabView] === name) {
       const at = stack.findIndex(same)
       const dropped = at >= 0 ? stack.slice(at + 1) : [...stack]
@@ -373,7 +399,7 @@ export function createNavCore(options: NavCoreOptions): NavCore {
       stacks[state.outlet].push(entry)
     }
     if (opts?.disableBack || opts?.historyRoot) entry.back = null
-    await enter(entry, discard)
+    await enter(entry, discard, replaced)
   }
 
   const nav: NavCore = {
@@ -423,6 +449,14 @@ export function createNavCore(options: NavCoreOptions): NavCore {
     handleBackButton() {
       backButtons.handle()
     },
+    async settled() {
+      // A navigation may queue another as it enters: wait until the queue stops growing.
+      for (let seen = null as unknown; seen !== queue; ) {
+        seen = queue
+        await queue
+      }
+    },
+    currentId: () => current.value?.id ?? null,
     showBackButton(show) {
       const view = current.value?.view
       if (view) view.backButton = show

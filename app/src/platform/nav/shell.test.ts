@@ -1,7 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- small pages made for the test */
 import { describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, ref } from 'vue'
-import { createMemoryHistory } from 'vue-router'
 import { Loading, Popup, Tabbar, TabbarItem } from 'vant'
 import { tabCtrl } from '../../controllers/tabCtrl'
 import { createAppState } from '../app-state'
@@ -12,7 +11,9 @@ import ZunView from './ZunView.vue'
 import { createNavCore } from './core'
 import { createModals } from './modals'
 import type { StateTable } from './types'
-import { createNavRouter, installShell, writeLocation } from './vue'
+import { memoryAddressBar } from './address-bar'
+import { syncBrowserHistory } from './browser-history'
+import { createAddressMatcher, installShell } from './vue'
 
 /** A page with a title, a counter that survives caching, and its state name. */
 const page = (title: string) => () =>
@@ -63,29 +64,30 @@ async function mountShell() {
     controllers: (name) => ({ named, tabCtrl: tabCtrl as Controller })[name],
     makeContext: (screen) => ({ nav, app, services: { Api }, ...screen }) as unknown as ScreenContext,
     render: () => nextTick(),
-    onLocation: (entry) => writeLocation(router, nav, entry),
+    onLocation: (change) => history.onLocation(change),
     onError: (err) => {
       throw err
     },
   })
-  const router = createNavRouter(nav, createMemoryHistory())
+  const bar = memoryAddressBar()
+  const history = syncBrowserHistory(nav, bar, createAddressMatcher(nav.states))
   const modals = createModals((fn, p) => nav.registerBackButtonAction(fn, p))
   const main = { defGoBack: vi.fn(() => void nav.goBack()) }
   const vue = createApp(AppRoot)
-  installShell(vue, { nav, main, modals, overlay }, router)
+  installShell(vue, { nav, main, modals, overlay })
   vue.use(Tabbar).use(TabbarItem).use(Popup).use(Loading)
   vue.mount(host)
-  await router.isReady()
   const settle = async () => {
     for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
+    await history.settled()
     await nextTick()
   }
-  return { nav, app, host, main, modals, overlay, router, settle }
+  return { nav, app, host, main, modals, overlay, bar, settle }
 }
 
 describe('shell', () => {
   it('renders tab screens in the tabs page with the tab bar, and top-level screens without it', async () => {
-    const { nav, app, host, router, settle } = await mountShell()
+    const { nav, app, host, bar: address, settle } = await mountShell()
     await nav.go('tab.health')
     await settle()
     const bar = host.querySelector<HTMLElement>('.main-tabs')!
@@ -93,7 +95,7 @@ describe('shell', () => {
     expect(bar.style.display).toBe('')
     expect(host.querySelector('.zun-nav-title')?.textContent).toBe('健康服务')
     expect(host.querySelector<HTMLElement>('.zun-back-button')!.style.display).toBe('none')
-    expect(router.currentRoute.value.fullPath).toBe('/tab/health')
+    expect(address.path()).toBe('/tab/health')
 
     app.hideTabs = true
     await nextTick()
@@ -130,10 +132,10 @@ describe('shell', () => {
   })
 
   it('follows an address set from outside, and selects the tab from the bar', async () => {
-    const { nav, host, router, settle } = await mountShell()
+    const { nav, host, bar, settle } = await mountShell()
     await nav.go('tab.health')
     await settle()
-    await router.push('/tab/seckilldetail?id=9')
+    bar.open('/tab/seckilldetail?id=9')
     await settle()
     expect(nav.currentState()).toEqual({ stateName: 'tab.seckilldetail', params: { id: '9' } })
     expect(host.querySelector('.van-tabbar-item--active')?.getAttribute('data-tab')).toBe('tab-mall')

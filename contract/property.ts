@@ -1,0 +1,80 @@
+/** Rules and shapes of the property services that the app and the shop server share. */
+
+/** A resident's phone number, on every property form. */
+export const PHONE_RULE = /^1[3-9]\d{9}$/
+
+/** What may follow "tel:": digits and the dialler's + - * #. */
+export const DIAL_RULE = /^[0-9+\-*#]{1,20}$/
+
+/** The property screens the shop server may name in a banner, a catalogue row or a recent service. */
+export const PROPERTY_STATES = [
+  'property',
+  'myhouse',
+  'history',
+  'hisdtail',
+  'hiscall',
+  'calldeta',
+  'announcement',
+  'announdetail',
+  'editinfo',
+  'feedback',
+  'water',
+  'electric',
+  'pro-cost',
+  'elehistory',
+  'gas',
+  'editfeed',
+  'promanage',
+  'addrepair',
+  'repairing',
+  'addcaller',
+  'bringvisitor',
+  'callerlist',
+  'repairdetail',
+  'tingche',
+  'peoplephone',
+  'feedetail',
+  'building',
+  'builddetail',
+  'evaluate',
+  'addevaluate',
+  'chess',
+  'warm',
+] as const
+
+/** The four levels of a house, in the editor's order, with their labels. */
+export const HOUSE_LEVELS = [
+  ['dis', '区/期'],
+  ['building', '楼号'],
+  ['element', '单元'],
+  ['house', '门牌号'],
+] as const
+
+export type HouseLevel = (typeof HOUSE_LEVELS)[number][0]
+
+/** A house as the house list replies it. */
+export interface HouseRecord {
+  id: string
+  org_id: string
+  area: string
+  address: string
+  owner: string
+  phone: string
+  dis: string
+  building: string
+  element: string
+  house: string
+  is_default: number
+}
+
+/** The weather block of the property home, as `/Api/Weather/today` replies it. */
+export interface WeatherToday {
+  code: string
+  temperature: string
+  wind_direction: string
+  wind_scale: string
+}
+
+/** Service ids the property home records. */
+export const SERVICE_PHONE_LIST = 22
+export const SERVICE_FEEDBACK = 9
