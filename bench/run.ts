@@ -15,6 +15,7 @@ import fastifyStatic from '@fastify/static'
 import { chromium } from 'playwright-core'
 import { CHROME_ARGS, ensureChrome } from '../scripts/chrome.ts'
 import { startSystem } from '../server/system.ts'
+import { loadSettings } from '../server/common/settings.ts'
 
 const ROOT = join(import.meta.dirname, '..')
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -142,6 +143,8 @@ async function main() {
 
   const dir = mkdtempSync(join(tmpdir(), 'zun-bench-'))
   const system = await startSystem({
+    // The log-in figure measures the hash and the session, not the per-address limit.
+    settings: { ...loadSettings(), authRatePerMinute: 0 },
     port: 0,
     shopPort: 0,
     peersPort: 0,

@@ -11,6 +11,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in resident, set by the credential check; 0 on open routes. */
     userId: number
+    /** The session the request's token belongs to; 0 on open routes. */
+    sessionId: number
   }
   interface FastifyInstance {
     /** Hook for routes that need a signed-in resident: `{ onRequest: app.requireUser }`. */
@@ -46,6 +48,7 @@ export function mainCredentialCheck<S extends SessionCheck = SessionCheck>(
     if (!session || uid !== String(session.userId))
       throw new AppError(ApiCode.UNAUTHORIZED, TOKEN_EXPIRED_TEXT)
     req.userId = session.userId
+    req.sessionId = session.sessionId
     found?.(req, session)
   }
 }

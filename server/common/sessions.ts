@@ -43,3 +43,15 @@ export async function findSession(
   const [row] = await liveSession(db, key, clock.now())
   return row ? { userId: Number(row.user_id), sessionId: Number(row.id) } : null
 }
+
+/** Ends one session (log-out). */
+export async function endSession(db: DB | Trx, sessionId: number): Promise<void> {
+  await db.deleteFrom('sessions').where('id', '=', sessionId).execute()
+}
+
+/** Ends every session of the user but `keep` (the one that changed the password; none after a reset). */
+export async function endOtherSessions(db: DB | Trx, userId: number, keep?: number): Promise<void> {
+  let q = db.deleteFrom('sessions').where('user_id', '=', userId)
+  if (keep !== undefined) q = q.where('id', '!=', keep)
+  await q.execute()
+}

@@ -18,6 +18,8 @@ export interface Settings {
   /** Extra browser origins allowed to call the servers, besides loopback and the servers' own host. */
   corsOrigins: string[]
   sessionDays: number
+  /** Log-in, registration and code requests allowed per client address a minute; 0 = no limit. */
+  authRatePerMinute: number
   /** HTTP address that takes {phone, text}; unset = the stand-in outbox. */
   smsGateway?: string
   wechatApiURL?: string
@@ -105,6 +107,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .map((s) => s.trim())
       .filter(Boolean),
     sessionDays: int(env.SESSION_DAYS, 30),
+    authRatePerMinute: int(env.AUTH_RATE_PER_MINUTE, 30),
     smsGateway: opt(env.SMS_GATEWAY),
     wechatApiURL: opt(env.WECHAT_API_URL),
     wechatAppId: opt(env.WECHAT_APP_ID),

@@ -5,6 +5,7 @@ import type { HealthTables } from './schema-health.ts'
 import type { AccountTables } from './schema-account.ts'
 import type { MallTables } from './schema-mall.ts'
 import type { PropertyTables } from './schema-property.ts'
+import type { HardeningTables } from './schema-hardening.ts'
 
 type Id = Generated<number>
 
@@ -160,7 +161,12 @@ export interface CoreTables {
 
 // Other areas declare `export interface XxxTables { … }` in their own file (e.g. `schema-health.ts`)
 // and join it here: `export type Database = CoreTables & HealthTables`.
-export type Database = CoreTables & HealthTables & MallTables & PropertyTables & AccountTables
+export type Database = CoreTables &
+  HealthTables &
+  MallTables &
+  PropertyTables &
+  HardeningTables &
+  AccountTables
 
 export type UserRow = Selectable<UserTable>
 export type NewUser = Insertable<UserTable>

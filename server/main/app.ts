@@ -7,6 +7,7 @@ import { failure } from '../common/envelope.ts'
 import { AppError, ApiCode, NOT_FOUND_TEXT, SERVER_ERROR_TEXT } from '../common/errors.ts'
 import { mainCredentialCheck } from '../common/auth.ts'
 import { allowBrowserOrigins } from '../common/cors.ts'
+import { registerAuthRate } from '../common/auth-rate.ts'
 import { AJV_OPTIONS, validationText } from '../common/validation.ts'
 import type { MainDeps } from './deps.ts'
 import { mainRoutes } from './routes/index.ts'
@@ -25,6 +26,7 @@ export async function buildMainApp(deps: MainDeps): Promise<ServerApp> {
   }).withTypeProvider<TypeBoxTypeProvider>()
 
   app.decorateRequest('userId', 0)
+  app.decorateRequest('sessionId', 0)
   app.decorate('requireUser', mainCredentialCheck(deps.db, deps.clock))
 
   await app.register(formbody)
@@ -32,6 +34,7 @@ export async function buildMainApp(deps: MainDeps): Promise<ServerApp> {
   // its hooks) for itself; elsewhere such a body is accepted unread.
   app.addContentTypeParser('multipart/form-data', (_req, _payload, done) => done(null))
   allowBrowserOrigins(app, deps.settings)
+  await registerAuthRate(app)
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     // App-level failures, expired tokens included, are HTTP 200; only a refused log-in is HTTP 401 (its handler).

@@ -3,6 +3,7 @@ import type { DB } from '../db/index.ts'
 import { seedCommunities, seedResidents, seedSocialAttributes } from './core.ts'
 import { seedHealth } from './health.ts'
 import { seedProperty } from './property.ts'
+import { seedMall } from './mall.ts'
 import { seedAccount } from './account.ts'
 import type { SeedContext, SeedStep } from './types.ts'
 
@@ -12,6 +13,7 @@ export const seedSteps: SeedStep[] = [
   seedResidents,
   seedHealth,
   seedProperty,
+  seedMall,
   seedAccount,
 ]
 

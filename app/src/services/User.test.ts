@@ -33,7 +33,7 @@ function setup({ routes = {} as Record<string, Route>, bridge = {} as Partial<Br
     http,
     store,
     bridge: { device: { platform: 'android' }, ...bridge } as Bridge,
-    config: { href: SHOP, qqAppId: '100', weiboAppId: 'wb', qqApiURL: '', weiboApiURL: '' },
+    config: { apiBaseURL: MAIN, href: SHOP, qqAppId: '100', weiboAppId: 'wb', qqApiURL: '', weiboApiURL: '' },
     app,
     document: doc,
     onSignedIn,
@@ -136,8 +136,8 @@ describe('User sign-in', () => {
 })
 
 describe('User log-out and background', () => {
-  it('log-out deletes the record at once and sends the removal with its user id and token', async () => {
-    const { user, store, shopCalls, onSignedOut } = setup()
+  it('log-out deletes the record at once, ends the session and sends the removal with its user id and token', async () => {
+    const { user, store, shopCalls, requests, onSignedOut } = setup()
     user.logout()
     expect(onSignedOut).not.toHaveBeenCalled()
     store.set('user', RECORD)
@@ -148,6 +148,10 @@ describe('User log-out and background', () => {
     await settle()
     expect(shopCalls().map((r) => r.url.pathname + r.url.search)).toEqual([
       '/Api/User/clearAction/user_id/7/ation_id/reg-9.html?access_token=tok',
+    ])
+    const ended = requests.filter((r) => r.url.pathname === '/api/app/user/logout')
+    expect(ended.map((r) => Object.fromEntries(r.url.searchParams))).toEqual([
+      { 'X-KESTO-AUTH-UID': '7', 'X-KESTO-AUTH-TOKEN': 'tok', 'X-KESTO-SOURCE': 'ZUAPP' },
     ])
   })
 

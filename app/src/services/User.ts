@@ -1,4 +1,5 @@
 import type { CommunityRecord, UserRecord } from '../../../contract/user'
+import { APP_SOURCE, AUTH_SOURCE, AUTH_TOKEN, AUTH_UID } from '../../../contract/envelopes'
 import type { AppConfig } from '../config'
 import { NotInstallQQError, OAuthLoginError } from '../errors'
 import type { AppState } from '../platform/app-state'
@@ -60,7 +61,7 @@ export interface UserDeps {
   http: Http
   store: Store
   bridge: Bridge
-  config: Pick<AppConfig, 'href' | 'qqAppId' | 'weiboAppId' | 'qqApiURL' | 'weiboApiURL'>
+  config: Pick<AppConfig, 'apiBaseURL' | 'href' | 'qqAppId' | 'weiboAppId' | 'qqApiURL' | 'weiboApiURL'>
   app: Pick<AppState, 'backgroundUrl'>
   document?: Document
   /** After every successful sign-in of any kind, once the record is stored. */
@@ -102,6 +103,14 @@ export function createUser(deps: UserDeps) {
       params: { access_token: token ?? store.get<UserRecord>('user')?.token },
     })
     return res.data
+  }
+
+  /** Ends the session on the main server. Sent past `Api`: an already ended token needs no expiry alert. */
+  function endSession(user: UserRecord) {
+    return http.request(`${config.apiBaseURL}/app/user/logout`, {
+      method: 'POST',
+      params: { [AUTH_UID]: user.userId, [AUTH_TOKEN]: user.token, [AUTH_SOURCE]: APP_SOURCE },
+    })
   }
 
   function background(user: UserRecord) {
@@ -248,10 +257,11 @@ export function createUser(deps: UserDeps) {
     addUserDevice: (userId: string) => pushRequest('addAtion', userId),
     removeUserDevice: (userId: string, token?: string) => pushRequest('clearAction', userId, token),
 
-    /** Forgets the signed-in user at once; the push removal runs on its own. */
+    /** Forgets the signed-in user at once; the session's end and the push removal run on their own. */
     logout(): void {
       const user = store.get<UserRecord>('user')
       if (!user) return
+      void endSession(user).catch(() => {})
       void userSvr.removeUserDevice(user.userId, user.token).then(
         (reply) => reply !== null && console.log('push removal', reply),
         () => {},

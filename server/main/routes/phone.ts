@@ -1,5 +1,6 @@
 // /app/user/phone/…: verification codes by SMS, and whether a phone is still free.
 import { Type } from '@sinclair/typebox'
+import { authRate } from '../../common/auth-rate.ts'
 import { ok } from '../../common/envelope.ts'
 import { Phone } from '../../common/schemas.ts'
 import { requestCode } from '../../common/verification.ts'
@@ -8,12 +9,16 @@ import type { MainRoutes } from '../deps.ts'
 
 const PhoneQuery = Type.Object({ phone: Phone })
 
-export const phoneRoutes: MainRoutes = async (app, { db, clock, sms }) => {
+export const phoneRoutes: MainRoutes = async (app, { db, clock, sms, settings }) => {
   // One code request serves sign-up and password reset.
-  app.get('/app/user/phone/validate', { schema: { querystring: PhoneQuery } }, async (req) => {
-    await requestCode(db, clock, sms, req.query.phone)
-    return ok()
-  })
+  app.get(
+    '/app/user/phone/validate',
+    { schema: { querystring: PhoneQuery }, config: authRate(settings) },
+    async (req) => {
+      await requestCode(db, clock, sms, req.query.phone)
+      return ok()
+    },
+  )
 
   // Truthy when NO account has the phone (the app's sign-up reads it that way).
   app.get('/app/user/phone/exists', { schema: { querystring: PhoneQuery } }, async (req) =>

@@ -3,11 +3,18 @@ import { Type } from '@sinclair/typebox'
 import type { FastifyRequest } from 'fastify'
 import type { OwnProfile } from '../../../contract/user-api.ts'
 import { mainCredentialCheck } from '../../common/auth.ts'
+import { authRate } from '../../common/auth-rate.ts'
 import { failure, ok } from '../../common/envelope.ts'
 import { ApiCode, fail } from '../../common/errors.ts'
 import { hashPassword, verifyPassword } from '../../common/passwords.ts'
 import { Gender, Id, Millis, Opt, Password, Phone, SmsCode, Text } from '../../common/schemas.ts'
-import { openSession } from '../../common/sessions.ts'
+import { endOtherSessions, endSession, openSession } from '../../common/sessions.ts'
+import {
+  clearLoginRefusals,
+  LOGIN_LOCKED_TEXT,
+  loginLocked,
+  recordLoginRefusal,
+} from '../../common/login-throttle.ts'
 import { consumeCode, verifyCode } from '../../common/verification.ts'
 import { isUniqueViolation, type DB } from '../../db/index.ts'
 import {
@@ -73,15 +80,22 @@ async function assertCommunity(db: DB, id: number | undefined) {
 }
 
 export const userRoutes: MainRoutes = async (app, { db, clock, settings }) => {
-  app.post('/app/user/login', { schema: { body: Login } }, async (req, reply) => {
-    const user = await findUserByPhone(db, req.body.phone)
-    const good = await verifyPassword(req.body.password, user?.password_hash)
-    if (!user || !good) return reply.status(401).send(failure(ApiCode.UNAUTHORIZED, USER_TEXTS.loginRefused))
+  app.post('/app/user/login', { schema: { body: Login }, config: authRate(settings) }, async (req, reply) => {
+    const { phone, password } = req.body
+    // A locked phone is refused before any password is hashed, the right one included.
+    if (await loginLocked(db, phone, clock.now())) throw fail(LOGIN_LOCKED_TEXT, ApiCode.TOO_MANY)
+    const user = await findUserByPhone(db, phone)
+    const good = await verifyPassword(password, user?.password_hash)
+    if (!user || !good) {
+      await recordLoginRefusal(db, phone, clock.now())
+      return reply.status(401).send(failure(ApiCode.UNAUTHORIZED, USER_TEXTS.loginRefused))
+    }
+    await clearLoginRefusals(db, phone)
     const token = await openSession(db, Number(user.id), clock, settings.sessionDays)
     return ok(signedInRecord(user, token))
   })
 
-  app.post('/app/user/register', { schema: { body: Register } }, async (req) => {
+  app.post('/app/user/register', { schema: { body: Register }, config: authRate(settings) }, async (req) => {
     const b = req.body
     if (await findUserByPhone(db, b.phone)) throw fail(USER_TEXTS.exists, ApiCode.CONFLICT)
     await assertCommunity(db, b.communityId)
@@ -129,6 +143,7 @@ export const userRoutes: MainRoutes = async (app, { db, clock, settings }) => {
         .set({ password_hash: passwordHash, updated_at: clock.now() })
         .where('id', '=', user.id)
         .execute()
+      await endOtherSessions(trx, Number(user.id))
     })
     return ok()
   })
@@ -142,11 +157,14 @@ export const userRoutes: MainRoutes = async (app, { db, clock, settings }) => {
       if (!(await verifyPassword(req.body.oldPassword, user.password_hash)))
         throw fail(USER_TEXTS.wrongOldPassword)
       const passwordHash = await hashPassword(req.body.password)
-      await db
-        .updateTable('users')
-        .set({ password_hash: passwordHash, updated_at: clock.now() })
-        .where('id', '=', user.id)
-        .execute()
+      await db.transaction().execute(async (trx) => {
+        await trx
+          .updateTable('users')
+          .set({ password_hash: passwordHash, updated_at: clock.now() })
+          .where('id', '=', user.id)
+          .execute()
+        await endOtherSessions(trx, req.userId, req.sessionId)
+      })
       return ok()
     },
   )
@@ -197,4 +215,9 @@ export const userRoutes: MainRoutes = async (app, { db, clock, settings }) => {
   )
 
   app.get('/app/user/check/token', { onRequest: app.requireUser }, async () => ok(true))
+
+  app.post('/app/user/logout', { onRequest: app.requireUser }, async (req) => {
+    await endSession(db, req.sessionId)
+    return ok()
+  })
 }

@@ -1,18 +1,404 @@
-// /Api/GoodsIndex/memberInfo: the Account tab's name, points and member level.
+// /Api/GoodsIndex/…: the Mall tab, goods, flash sales, coupons, cart lines, lists, search, stores.
 import { Type } from '@sinclair/typebox'
-import { SHOP_TOKEN_TEXT } from '../../common/auth.ts'
+import type { FastifyRequest } from 'fastify'
+import { shopUser } from '../../common/auth.ts'
+import { dayStart } from '../../common/clock.ts'
 import { mallReply, MallCode, MallError } from '../../common/mall-envelope.ts'
-import { findProfile } from '../../db/queries/account.ts'
+import { Id } from '../../common/schemas.ts'
+import * as q from '../../db/queries/mall.ts'
+import {
+  distanceKm,
+  kmText,
+  picture,
+  pictureList,
+  safePhone,
+  scoreText,
+  secondsLeft,
+  shopOrigin,
+  SORT_KEYS,
+  unixSeconds,
+  yuan,
+} from '../../mall/rules.ts'
+import { couponView, evaluationView, goodsCard, richText, seckillCard, storeCard } from '../../mall/views.ts'
 import type { ShopController } from '../deps.ts'
+import { findProfile } from '../../db/queries/account.ts'
+import { SHOP_TOKEN_TEXT } from '../../common/auth.ts'
 import { Signed } from './signed.ts'
 
-const MemberInfo = Type.Object({
-  access_token: Signed.access_token,
-  uid: Signed.user_id,
-  user_id: Signed.user_id,
+const NO_ROWS = MallCode.OK
+const OK = MallCode.GOODS_OK
+/** Most pieces of one goods a cart line holds. */
+export const CART_LINE_MAX = 99
+
+const Sort = Type.Union(
+  SORT_KEYS.map((k) => Type.Literal(k)),
+  { title: '排序', default: 'sales' },
+)
+const Rule = Type.Integer({ minimum: 1, maximum: 2, default: 1, title: '排序方向' })
+const CPage = Type.Integer({ minimum: 1, maximum: 10_000, default: 1, title: '页码' })
+const Keyword = Type.String({ maxLength: 50, title: '关键字' })
+const Sorted = { sort: Sort, rule: Rule, cPage: CPage }
+const Lng = Type.Number({ minimum: -180, maximum: 180, title: '经度' })
+const Lat = Type.Number({ minimum: -90, maximum: 90, title: '纬度' })
+
+export const Position = { lng: Type.Optional(Lng), lat: Type.Optional(Lat) }
+
+const listSort = (b: { sort: (typeof SORT_KEYS)[number]; rule: number; cPage: number }): q.ListSort => ({
+  sort: b.sort,
+  rule: b.rule === 2 ? 2 : 1,
+  page: b.cPage,
 })
 
-export const goodsIndexController: ShopController = async (app, { db }) => {
+/** A list page: rows with code 1, or the no-rows code (an empty first page and every page past the end). */
+const page = <T>(rows: T[], extra: Record<string, unknown> = {}, none = '暂无商品') =>
+  rows.length ? { ...mallReply(OK, rows, '成功'), ...extra } : { ...mallReply(NO_ROWS, [], none), ...extra }
+
+export const goodsIndexController: ShopController = async (app, { db, clock, settings }) => {
+  const pics = (req: FastifyRequest) => picture(shopOrigin(req, settings))
+  const fields = (req: FastifyRequest) =>
+    ({
+      ...(req.query as object),
+      ...(typeof req.body === 'object' && req.body ? (req.body as object) : {}),
+    }) as Record<string, unknown>
+  // Catalogue reads serve a visitor without a token; with one, it must be live and the resident's own.
+  const visitorOrResident = async (req: FastifyRequest) => {
+    const data = fields(req)
+    req.userId = data.access_token === undefined ? 0 : await shopUser(db, clock, data)
+  }
+  const resident = app.requireShopUser
+
+  app.post('/Api/GoodsIndex/index', { preHandler: visitorOrResident }, async (req) => {
+    const pic = pics(req)
+    const now = clock.now()
+    const [banner, cate, coupon, secondkill, models, entries, stores, like, cart] = await Promise.all([
+      q.banners(db, 'index'),
+      q.categories(db),
+      q.couponsFor(db, null, req.userId, now),
+      q.runningSeckills(db, now),
+      q.modelsOf(db),
+      q.modelEntries(db, 8),
+      q.storesList(db, {}, now, 1),
+      q.likedGoods(db, 6),
+      req.userId ? q.cartLineCount(db, req.userId) : 0,
+    ])
+    const blocks: Record<string, unknown> = {}
+    const NAMES = ['modelone', 'modeltwo', 'modelthree', 'modelfour']
+    for (const m of models) {
+      const key = NAMES[Number(m.id) - 1]
+      if (!key) continue
+      blocks[`${key}_name`] = m.name
+      blocks[key] = (entries.get(Number(m.id)) ?? []).map((g) => ({
+        goods_id: String(g.id),
+        cover: pic(g.cover || g.img),
+        name: g.name,
+        current_price: yuan(g.price_cents),
+        original_price: yuan(g.original_price_cents),
+      }))
+    }
+    return {
+      ...mallReply(OK, null, '成功'),
+      banner: banner.map((b) => ({ cover: pic(b.cover), goods_id: String(b.goods_id) })),
+      cate: cate.map((c) => ({ id: String(c.id), name: c.name, icon: pic(c.icon) })),
+      coupon: coupon.map(couponView),
+      secondkill: secondkill.slice(0, 6).map(seckillCard(pic, now, 's')),
+      ...blocks,
+      store: stores.slice(0, 4).map(storeCard(pic)),
+      like: like.map(goodsCard(pic)),
+      cart,
+    }
+  })
+
+  app.post(
+    '/Api/GoodsIndex/receiveCoupon',
+    { schema: { body: Type.Object({ coupon_id: Id('优惠券') }) }, preHandler: resident },
+    async (req) => {
+      const now = clock.now()
+      const result = await db.transaction().execute(async (trx) => {
+        const r = await q.claimCoupon(trx, req.body.coupon_id, req.userId, now)
+        // A claim without a unit left takes back the resident's row with it.
+        if (r === 'gone') throw new MallError('优惠券已领完', NO_ROWS)
+        return r
+      })
+      return result === 'ok' ? mallReply(OK, null, '领取成功') : mallReply(2, null, '您已领取过该优惠券')
+    },
+  )
+
+  app.post(
+    '/Api/GoodsIndex/goodsDetail',
+    { schema: { body: Type.Object({ id: Id('商品') }) }, preHandler: visitorOrResident },
+    async (req) => {
+      const pic = pics(req)
+      const now = clock.now()
+      const g = await q.goodsById(db, req.body.id)
+      if (!g) return mallReply(NO_ROWS, null, '商品不存在')
+      const [sale] = await q.runningSeckills(db, now, g.id)
+      const store = g.store_id ? await q.storeById(db, g.store_id) : undefined
+      const [coupons, comments, count] = await Promise.all([
+        store ? q.couponsFor(db, store.id, req.userId, now) : [],
+        q.evaluationsPage(db, g.id, 1, 3),
+        q.evaluationCount(db, g.id),
+      ])
+      const pictures = pictureList(g.pictures)
+      return {
+        ...mallReply(
+          OK,
+          {
+            id: String(g.id),
+            name: g.name,
+            img: (pictures.length ? pictures : [g.img]).map(pic),
+            current_price: yuan(sale ? sale.price_cents : g.price_cents),
+            original_price: yuan(g.original_price_cents),
+            seckill_end_time: sale ? secondsLeft(sale.end_at, now) : 0,
+            coupon: coupons.map(couponView),
+            store_id: store ? String(store.id) : '',
+            store_name: store?.name ?? '',
+            logo: pic(store?.logo),
+            score: store ? scoreText(store.score_tenths) : '',
+            comment: comments.map(evaluationView(pic)),
+            describe: richText(g.describe),
+          },
+          '成功',
+        ),
+        count,
+      }
+    },
+  )
+
+  // Time left in ms here; the Mall tab and the goods detail count seconds.
+  app.get('/Api/GoodsIndex/secondSkill', async (req) => {
+    const now = clock.now()
+    const rows = await q.runningSeckills(db, now)
+    return page(rows.map(seckillCard(pics(req), now, 'ms')))
+  })
+
+  app.post(
+    '/Api/GoodsIndex/addCar',
+    {
+      schema: {
+        body: Type.Object({
+          goods_id: Id('商品'),
+          num: Type.Integer({ minimum: 1, maximum: CART_LINE_MAX, default: 1, title: '数量' }),
+        }),
+      },
+      preHandler: resident,
+    },
+    async (req) => {
+      const g = await q.goodsById(db, req.body.goods_id)
+      if (!g || !g.store_id) return mallReply(NO_ROWS, null, '商品不存在')
+      if (g.stock < 1) return mallReply(NO_ROWS, null, '商品库存不足')
+      // The line's store is the goods' own, whatever the app sent.
+      const max = Math.min(CART_LINE_MAX, g.stock)
+      const ok = await q.addCartPieces(
+        db,
+        req.userId,
+        { id: g.id, store_id: g.store_id },
+        req.body.num,
+        max,
+        clock.now(),
+      )
+      return ok ? mallReply(OK, null, '加入购物车成功') : mallReply(NO_ROWS, null, '购物车中该商品已达上限')
+    },
+  )
+
+  app.post(
+    '/Api/GoodsIndex/commentList',
+    { schema: { body: Type.Object({ id: Id('商品'), cPage: CPage }) } },
+    async (req) => {
+      const [rows, count] = await Promise.all([
+        q.evaluationsPage(db, req.body.id, req.body.cPage),
+        q.evaluationCount(db, req.body.id),
+      ])
+      return page(rows.map(evaluationView(pics(req))), { count }, '暂无评价')
+    },
+  )
+
+  app.post(
+    '/Api/GoodsIndex/goodsList',
+    { schema: { body: Type.Object({ cate: Id('分类'), ...Sorted }) }, preHandler: visitorOrResident },
+    async (req) => {
+      const pic = pics(req)
+      const [rows, banner] = await Promise.all([
+        q.goodsPage(db, { categoryId: req.body.cate }, listSort(req.body)),
+        q.banners(db, 'cate', req.body.cate),
+      ])
+      return page(rows.map(goodsCard(pic)), {
+        banner: banner.map((b) => ({ cover: pic(b.cover), goods_id: String(b.goods_id) })),
+      })
+    },
+  )
+
+  app.post(
+    '/Api/GoodsIndex/lists',
+    {
+      schema: {
+        body: Type.Object({ type: Type.Integer({ minimum: 1, maximum: 3, title: '类型' }), ...Sorted }),
+      },
+      preHandler: visitorOrResident,
+    },
+    async (req) => {
+      const rows = await q.goodsPage(db, { promotion: req.body.type === 3 }, listSort(req.body))
+      return page(rows.map(goodsCard(pics(req))))
+    },
+  )
+
+  app.post(
+    '/Api/GoodsIndex/modelGoods',
+    {
+      schema: {
+        body: Type.Object({ type: Type.Integer({ minimum: 1, maximum: 4, title: '类型' }), ...Sorted }),
+      },
+      preHandler: visitorOrResident,
+    },
+    async (req) => {
+      const pic = pics(req)
+      const [rows, models, banner] = await Promise.all([
+        q.modelGoodsPage(db, req.body.type, listSort(req.body)),
+        q.modelsOf(db),
+        q.banners(db, 'model', req.body.type),
+      ])
+      return page(
+        rows.map((g) => ({
+          goods_id: String(g.id),
+          cover: pic(g.cover || g.img),
+          name: g.name,
+          current_price: yuan(g.price_cents),
+          sales: Number(g.sales),
+        })),
+        {
+          model_name: models.find((m) => Number(m.id) === req.body.type)?.name ?? '',
+          banner: banner.map((b) => ({ cover: pic(b.cover), goods_id: String(b.goods_id) })),
+        },
+      )
+    },
+  )
+
+  // Search type: 2 goods, 1 stores.
+  const SearchType = Type.Integer({ minimum: 1, maximum: 2, default: 2, title: '搜索类型' })
+
+  app.post(
+    '/Api/GoodsIndex/search',
+    { schema: { body: Type.Object({ type: SearchType }) }, preHandler: visitorOrResident },
+    async (req) => {
+      const [hot, history] = await Promise.all([
+        q.hotWords(db),
+        req.userId ? q.searchHistory(db, req.userId, req.body.type) : [],
+      ])
+      return {
+        ...mallReply(OK, null, '成功'),
+        hot: hot.map((h) => ({ name: h.word })),
+        history: history.map((h) => ({ name: h.word })),
+      }
+    },
+  )
+
+  app.post(
+    '/Api/GoodsIndex/searchList',
+    {
+      schema: { body: Type.Object({ type: SearchType, name: Type.Optional(Keyword), ...Sorted }) },
+      preHandler: visitorOrResident,
+    },
+    async (req) => {
+      const pic = pics(req)
+      const name = (req.body.name ?? '').trim()
+      if (!name) return mallReply(NO_ROWS, [], '请输入关键字')
+      if (req.userId) await q.recordSearch(db, req.userId, req.body.type, name, clock.now())
+      if (req.body.type === 1) {
+        const stores = await q.storesList(db, { keyword: name }, clock.now(), 1)
+        return page(
+          stores.map((s) => ({
+            id: String(s.id),
+            name: s.name,
+            score: scoreText(s.score_tenths),
+            img: pic(s.cover || s.logo),
+          })),
+          {},
+          '暂无搜索结果',
+        )
+      }
+      const rows = await q.goodsPage(db, { keyword: name }, listSort(req.body))
+      return page(rows.map(goodsCard(pic)), {}, '暂无搜索结果')
+    },
+  )
+
+  app.post(
+    '/Api/GoodsIndex/intro',
+    { schema: { body: Type.Object({ store_id: Id('店铺'), ...Position }) }, preHandler: visitorOrResident },
+    async (req) => {
+      const pic = pics(req)
+      const now = clock.now()
+      const s = await q.storeById(db, req.body.store_id)
+      if (!s) return mallReply(NO_ROWS, null, '店铺不存在')
+      const [coupons, ratings] = await Promise.all([
+        q.couponsFor(db, s.id, req.userId, now),
+        q.storeRatings(db, s.id),
+      ])
+      const { lng, lat } = req.body
+      const at = (minute: number) => unixSeconds(dayStart(now, settings.tzName) + minute * 60_000)
+      const level = (v: unknown) => (v === null || v === undefined ? 0 : Math.round(Number(v)))
+      const data: Record<string, unknown> = {
+        id: String(s.id),
+        store_name: s.name,
+        logo: pic(s.logo),
+        cover: pic(s.cover),
+        score: scoreText(s.score_tenths),
+        grade: Number(s.grade),
+        comment_level: level(ratings?.goods),
+        service_level: level(ratings?.service),
+        is_authentication: Number(s.is_authentication),
+        address: s.address,
+        principal_phone: safePhone(s.principal_phone),
+        created_time: unixSeconds(s.created_at),
+        intro: richText(s.intro),
+        coupon: coupons.map(couponView),
+        open_time: at(s.open_minute),
+        end_recommend_time: at(s.close_minute),
+      }
+      // Without a position (either side) the profile has no distance.
+      if (lng !== undefined && lat !== undefined && s.lng !== null && s.lat !== null)
+        data.distance = kmText(distanceKm({ lng, lat }, { lng: Number(s.lng), lat: Number(s.lat) }))
+      return mallReply(OK, data, '成功')
+    },
+  )
+
+  app.post(
+    '/Api/GoodsIndex/storeGoodsList',
+    {
+      schema: { body: Type.Object({ store_id: Id('店铺'), name: Type.Optional(Keyword), ...Sorted }) },
+      preHandler: visitorOrResident,
+    },
+    async (req) => {
+      // Before any search the name is absent, and the whole store is listed.
+      const keyword = req.body.name?.trim() ? req.body.name : undefined
+      const rows = await q.goodsPage(db, { storeId: req.body.store_id, keyword }, listSort(req.body))
+      return page(rows.map(goodsCard(pics(req))))
+    },
+  )
+
+  app.post(
+    '/Api/GoodsIndex/recommendStore',
+    {
+      schema: {
+        body: Type.Object({
+          cate: Type.Optional(Type.Integer({ minimum: 1, maximum: 2, title: '分类' })),
+          cPage: CPage,
+        }),
+      },
+      preHandler: visitorOrResident,
+    },
+    async (req) => {
+      const rows = await q.storesList(db, { kind: req.body.cate }, clock.now(), req.body.cPage)
+      return page(rows.map(storeCard(pics(req))), {}, req.body.cPage > 1 ? '没有更多商家了' : '暂无商家')
+    },
+  )
+}
+
+// /Api/GoodsIndex/memberInfo: the Account tab's name, points and member level.
+export const memberInfoController: ShopController = async (app, { db }) => {
+  const MemberInfo = Type.Object({
+    access_token: Signed.access_token,
+    uid: Signed.user_id,
+    user_id: Signed.user_id,
+  })
   app.post(
     '/Api/GoodsIndex/memberInfo',
     { schema: { body: MemberInfo }, preHandler: app.requireShopUser },

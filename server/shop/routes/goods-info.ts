@@ -3,11 +3,13 @@
 import type { FastifyRequest } from 'fastify'
 import { Type } from '@sinclair/typebox'
 import { mallReply, MallCode } from '../../common/mall-envelope.ts'
-import { requestHostname } from '../../common/origins.ts'
 import { splitList } from '../../common/schemas.ts'
 import { pictureOut } from '../../health/sanitize.ts'
 import { seedPicture } from '../../main/routes/media.ts'
 import type { ShopController } from '../deps.ts'
+import { storesList } from '../../db/queries/mall.ts'
+import { nearestStores, storeRow } from '../../mall/stores.ts'
+import { picture, shopOrigin } from '../../mall/rules.ts'
 
 const GoodsList = Type.Object({
   tags: Type.Optional(Type.String({ maxLength: 500, title: '标签' })),
@@ -20,12 +22,23 @@ const NAME = /^[a-z0-9-]{1,40}\.svg$/
 
 const price = (cents: number) => (cents / 100).toFixed(2)
 
-export const goodsInfoController: ShopController = async (app, { db, settings }) => {
-  const origin = (req: FastifyRequest) => {
-    if (settings.publicShopURL) return settings.publicShopURL.replace(/\/+$/, '')
-    const host = requestHostname(req) ? req.headers.host : undefined
-    return host ? `${req.protocol === 'https' ? 'https' : 'http'}://${host}` : ''
-  }
+const Lng = Type.Number({ minimum: -180, maximum: 180, title: '经度' })
+const Lat = Type.Number({ minimum: -90, maximum: 90, title: '纬度' })
+const NearStore = Type.Object({
+  lng: Lng,
+  lat: Lat,
+  // Empty: every store; 1 with coupons to take; 2 without.
+  is_coupon: Type.Optional(Type.Integer({ minimum: 1, maximum: 2, title: '优惠券' })),
+  cPage: Type.Integer({ minimum: 1, maximum: 10_000, default: 1, title: '页码' }),
+})
+const SearchStore = Type.Object({
+  lng: Type.Optional(Lng),
+  lat: Type.Optional(Lat),
+  name: Type.String({ maxLength: 50, title: '店铺名称' }),
+})
+
+export const goodsInfoController: ShopController = async (app, { db, settings, clock }) => {
+  const origin = (req: FastifyRequest) => shopOrigin(req, settings)
 
   app.post('/Api/GoodsInfo/goodsList', { schema: { body: GoodsList } }, async (req) => {
     const { page, rows } = req.body
@@ -51,6 +64,31 @@ export const goodsInfoController: ShopController = async (app, { db, settings })
       })),
       '成功',
     )
+  })
+
+  // Ten stores a page by distance from the position sent; the app's `pageSize` is not read.
+  app.post('/Api/GoodsInfo/nearStore', { schema: { body: NearStore } }, async (req) => {
+    const { lng, lat, is_coupon, cPage } = req.body
+    const now = clock.now()
+    const stores = await storesList(
+      db,
+      { positioned: true, coupon: is_coupon === undefined ? undefined : is_coupon === 1 },
+      now,
+    )
+    const rows = nearestStores(stores, { lng, lat }, cPage).map(storeRow(picture(origin(req)), { lng, lat }))
+    return rows.length ? mallReply(MallCode.GOODS_OK, rows, '成功') : mallReply(MallCode.OK, [], '暂无商家')
+  })
+
+  app.post('/Api/GoodsInfo/searchStore', { schema: { body: SearchStore } }, async (req) => {
+    const { lng, lat } = req.body
+    const name = req.body.name.trim()
+    if (!name) return mallReply(MallCode.OK, [], '请输入要搜索店铺的关键字')
+    const stores = await storesList(db, { keyword: name }, clock.now(), 1)
+    const at = lng !== undefined && lat !== undefined ? { lng, lat } : undefined
+    const rows = (at ? nearestStores(stores, at, 1, true) : stores).map(storeRow(picture(origin(req)), at))
+    return rows.length
+      ? mallReply(MallCode.GOODS_OK, rows, '成功')
+      : mallReply(MallCode.OK, [], '抱歉，暂无相关店铺')
   })
 
   // The seeded goods' pictures, drawn like the main server's demo pictures.

@@ -2,6 +2,7 @@
 import type { ShopController } from '../deps.ts'
 import { profileController, userCommunityController, userController } from './user.ts'
 import { goodsInfoController } from './goods-info.ts'
+import { goodsIndexController, memberInfoController } from './goods-index.ts'
 import { bannerController } from './banner.ts'
 import { communityNoticeController } from './community-notice.ts'
 import { conveniencePhoneController } from './convenience-phone.ts'
@@ -10,7 +11,6 @@ import { indexColumnController } from './index-column.ts'
 import { serviceController } from './service.ts'
 import { templateController } from './template.ts'
 import { weatherController } from './weather.ts'
-import { goodsIndexController } from './goods-index.ts'
 import { followController } from './follow.ts'
 import { friendController } from './friend.ts'
 import { feedbackController } from './feedback.ts'
@@ -20,7 +20,7 @@ export const shopControllers: ShopController[] = [
   goodsInfoController,
   // personal centre
   profileController,
-  goodsIndexController,
+  memberInfoController,
   followController,
   friendController,
   feedbackController,
@@ -34,4 +34,6 @@ export const shopControllers: ShopController[] = [
   serviceController,
   templateController,
   weatherController,
+  // mall
+  goodsIndexController,
 ]

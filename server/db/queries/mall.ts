@@ -1,0 +1,341 @@
+// The mall's SQL: catalogue, flash sales, coupons, cart lines, search words, evaluations, stores.
+import { sql, type Expression, type SqlBool } from 'kysely'
+import type { DB, Trx } from '../index.ts'
+import { containsPattern, PAGE_ROWS, sortOrder, type SortKey, type SortRule } from '../../mall/rules.ts'
+
+type Reader = DB | Trx
+
+export interface GoodsFilter {
+  categoryId?: number
+  storeId?: number
+  keyword?: string
+  promotion?: boolean
+}
+
+export interface ListSort {
+  sort: SortKey
+  rule: SortRule
+  page: number
+}
+
+const offset = (page: number) => (page - 1) * PAGE_ROWS
+
+/** A page of goods on sale, by a whitelisted order; ties by id so pages never overlap. */
+export function goodsPage(db: Reader, f: GoodsFilter, { sort, rule, page }: ListSort) {
+  const { column, desc } = sortOrder(sort, rule)
+  const dir = desc ? 'desc' : 'asc'
+  let q = db
+    .selectFrom('shop_goods as g')
+    .select(['g.id', 'g.name', 'g.img', 'g.price_cents', 'g.original_price_cents', 'g.sales'])
+    .where('g.on_sale', '=', 1)
+  if (f.categoryId !== undefined) q = q.where('g.category_id', '=', f.categoryId)
+  if (f.storeId !== undefined) q = q.where('g.store_id', '=', f.storeId)
+  if (f.promotion) q = q.where('g.is_promotion', '=', 1)
+  if (f.keyword) q = q.where(sql<SqlBool>`g.name like ${containsPattern(f.keyword)} escape '\\'`)
+  return q
+    .orderBy(column === 'price' ? 'g.price_cents' : `g.${column}`, dir)
+    .orderBy('g.id', dir)
+    .limit(PAGE_ROWS)
+    .offset(offset(page))
+    .execute()
+}
+
+export function modelGoodsPage(db: Reader, modelId: number, { sort, rule, page }: ListSort) {
+  const { column, desc } = sortOrder(sort, rule)
+  const dir = desc ? 'desc' : 'asc'
+  return db
+    .selectFrom('mall_model_goods as m')
+    .innerJoin('shop_goods as g', 'g.id', 'm.goods_id')
+    .select(['g.id', 'g.name', 'm.cover', 'g.img', 'g.price_cents', 'g.original_price_cents', 'g.sales'])
+    .where('m.model_id', '=', modelId)
+    .where('g.on_sale', '=', 1)
+    .orderBy(column === 'price' ? 'g.price_cents' : `g.${column}`, dir)
+    .orderBy('g.id', dir)
+    .limit(PAGE_ROWS)
+    .offset(offset(page))
+    .execute()
+}
+
+export const modelsOf = (db: Reader) =>
+  db.selectFrom('mall_models').select(['id', 'name']).orderBy('id').execute()
+
+/** The entries of every goods block, in block order, at most `each` per block. */
+export async function modelEntries(db: Reader, each: number) {
+  const rows = await db
+    .selectFrom('mall_model_goods as m')
+    .innerJoin('shop_goods as g', 'g.id', 'm.goods_id')
+    .select(['m.model_id', 'g.id', 'g.name', 'm.cover', 'g.img', 'g.price_cents', 'g.original_price_cents'])
+    .where('g.on_sale', '=', 1)
+    .orderBy('m.model_id')
+    .orderBy('m.sort_order')
+    .orderBy('g.id')
+    .execute()
+  const byModel = new Map<number, typeof rows>()
+  for (const r of rows) {
+    const list = byModel.get(Number(r.model_id)) ?? []
+    if (list.length < each) list.push(r)
+    byModel.set(Number(r.model_id), list)
+  }
+  return byModel
+}
+
+export function banners(db: Reader, place: 'index' | 'cate' | 'model', refId?: number) {
+  let q = db
+    .selectFrom('mall_banners as b')
+    .innerJoin('shop_goods as g', 'g.id', 'b.goods_id')
+    .select(['b.goods_id', 'b.cover'])
+    .where('b.place', '=', place)
+    .where('g.on_sale', '=', 1)
+  if (refId !== undefined) q = q.where('b.ref_id', '=', refId)
+  return q.orderBy('b.sort_order').orderBy('b.id').execute()
+}
+
+export const categories = (db: Reader) =>
+  db
+    .selectFrom('mall_categories')
+    .select(['id', 'name', 'icon'])
+    .orderBy('sort_order')
+    .orderBy('id')
+    .execute()
+
+export function likedGoods(db: Reader, limit: number) {
+  return db
+    .selectFrom('mall_likes as l')
+    .innerJoin('shop_goods as g', 'g.id', 'l.goods_id')
+    .select(['g.id', 'g.name', 'g.img', 'g.price_cents', 'g.original_price_cents'])
+    .where('g.on_sale', '=', 1)
+    .orderBy('l.sort_order')
+    .limit(limit)
+    .execute()
+}
+
+export const hotWords = (db: Reader) =>
+  db.selectFrom('mall_hot_words').select('word').orderBy('sort_order').orderBy('id').limit(10).execute()
+
+/** Flash sales whose window holds `now` and whose own stock is left, ending first. */
+export function runningSeckills(db: Reader, now: number, goodsId?: number) {
+  let q = db
+    .selectFrom('mall_seckills as s')
+    .innerJoin('shop_goods as g', 'g.id', 's.goods_id')
+    .select(['g.id', 'g.name', 'g.img', 's.price_cents', 'g.original_price_cents', 's.end_at'])
+    .where('s.start_at', '<=', now)
+    .where('s.end_at', '>', now)
+    .where('s.stock', '>', 0)
+    .where('g.on_sale', '=', 1)
+  if (goodsId !== undefined) q = q.where('s.goods_id', '=', goodsId)
+  return q.orderBy('s.end_at').orderBy('s.id').execute()
+}
+
+export const goodsById = (db: Reader, id: number) =>
+  db.selectFrom('shop_goods').selectAll().where('id', '=', id).where('on_sale', '=', 1).executeTakeFirst()
+
+export const storeById = (db: Reader, id: number) =>
+  db.selectFrom('mall_stores').selectAll().where('id', '=', id).executeTakeFirst()
+
+const couponLive =
+  (now: number) =>
+  (eb: any): Expression<SqlBool> =>
+    eb.and([eb('c.start_at', '<=', now), eb('c.end_at', '>', now)])
+
+/**
+ * Coupons to show: valid now, official (`storeId` null) or of one store, with units left or already
+ * taken by this resident; `taken` tells which.
+ */
+export function couponsFor(db: Reader, storeId: number | null, userId: number, now: number) {
+  let q = db
+    .selectFrom('mall_coupons as c')
+    .leftJoin('mall_user_coupons as u', (j) =>
+      j.onRef('u.coupon_id', '=', 'c.id').on('u.user_id', '=', userId),
+    )
+    .leftJoin('mall_stores as s', 's.id', 'c.store_id')
+    .select([
+      'c.id',
+      'c.amount_cents',
+      'c.rule_cents',
+      'c.start_at',
+      'c.end_at',
+      's.name as store_name',
+      'u.id as taken',
+    ])
+    .where(couponLive(now))
+    .where((eb) => eb.or([eb('c.taken', '<', eb.ref('c.quantity')), eb('u.id', 'is not', null)]))
+  q = storeId === null ? q.where('c.store_id', 'is', null) : q.where('c.store_id', '=', storeId)
+  return q.orderBy('c.rule_cents').orderBy('c.id').execute()
+}
+
+export type ClaimResult = 'ok' | 'taken' | 'gone'
+
+/**
+ * One conditional claim: the resident's row (unique per coupon) and one unit of a coupon that is
+ * valid and has units left, in the caller's transaction.
+ */
+export async function claimCoupon(
+  trx: Trx,
+  couponId: number,
+  userId: number,
+  now: number,
+): Promise<ClaimResult> {
+  const mine = await trx
+    .insertInto('mall_user_coupons')
+    .values({ coupon_id: couponId, user_id: userId, taken_at: now, used_at: null, order_id: null })
+    .onConflict((oc) => oc.columns(['coupon_id', 'user_id']).doNothing())
+    .executeTakeFirst()
+  if (Number(mine.numInsertedOrUpdatedRows ?? 0) !== 1) return 'taken'
+  const unit = await trx
+    .updateTable('mall_coupons')
+    .set((eb) => ({ taken: eb('taken', '+', 1) }))
+    .where('id', '=', couponId)
+    .where('start_at', '<=', now)
+    .where('end_at', '>', now)
+    .where((eb) => eb('taken', '<', eb.ref('quantity')))
+    .executeTakeFirst()
+  return Number(unit.numUpdatedRows) === 1 ? 'ok' : 'gone'
+}
+
+export async function cartLineCount(db: Reader, userId: number): Promise<number> {
+  const r = await db
+    .selectFrom('mall_cart_lines')
+    .select((eb) => eb.fn.countAll().as('n'))
+    .where('user_id', '=', userId)
+    .executeTakeFirst()
+  return Number(r?.n ?? 0)
+}
+
+/** Adds pieces to the resident's line of this goods (one line per goods); at most `max` pieces a line. */
+export async function addCartPieces(
+  db: Reader,
+  userId: number,
+  goods: { id: number; store_id: number },
+  num: number,
+  max: number,
+  now: number,
+): Promise<boolean> {
+  const r = await db
+    .insertInto('mall_cart_lines')
+    .values({
+      user_id: userId,
+      goods_id: goods.id,
+      store_id: goods.store_id,
+      num,
+      created_at: now,
+      updated_at: now,
+    })
+    .onConflict((oc) =>
+      oc
+        .columns(['user_id', 'goods_id'])
+        .doUpdateSet((eb) => ({ num: eb('mall_cart_lines.num', '+', num), updated_at: now }))
+        .where((eb) => eb(eb('mall_cart_lines.num', '+', num), '<=', max)),
+    )
+    .executeTakeFirst()
+  return Number(r.numInsertedOrUpdatedRows ?? 0) === 1
+}
+
+export function evaluationsPage(db: Reader, goodsId: number, page: number, rows = PAGE_ROWS) {
+  return db
+    .selectFrom('mall_evaluations as e')
+    .innerJoin('users as u', 'u.id', 'e.user_id')
+    .select([
+      'e.id',
+      'e.comment_level',
+      'e.service_level',
+      'e.content',
+      'e.pictures',
+      'e.created_at',
+      'u.avatar',
+      'u.real_name',
+      'u.user_name',
+    ])
+    .where('e.goods_id', '=', goodsId)
+    .orderBy('e.created_at', 'desc')
+    .orderBy('e.id', 'desc')
+    .limit(rows)
+    .offset((page - 1) * rows)
+    .execute()
+}
+
+export async function evaluationCount(db: Reader, goodsId: number): Promise<number> {
+  const r = await db
+    .selectFrom('mall_evaluations')
+    .select((eb) => eb.fn.countAll().as('n'))
+    .where('goods_id', '=', goodsId)
+    .executeTakeFirst()
+  return Number(r?.n ?? 0)
+}
+
+/** The store's average goods and service ratings over its evaluations (null without any). */
+export function storeRatings(db: Reader, storeId: number) {
+  return db
+    .selectFrom('mall_evaluations')
+    .select((eb) => [
+      eb.fn.avg<number>('comment_level').as('goods'),
+      eb.fn.avg<number>('service_level').as('service'),
+    ])
+    .where('store_id', '=', storeId)
+    .executeTakeFirst()
+}
+
+export const searchHistory = (db: Reader, userId: number, type: number) =>
+  db
+    .selectFrom('mall_search_history')
+    .select('word')
+    .where('user_id', '=', userId)
+    .where('type', '=', type)
+    .orderBy('searched_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(10)
+    .execute()
+
+/** Keeps one row per word, moved to the front when searched again. */
+export async function recordSearch(db: Reader, userId: number, type: number, word: string, now: number) {
+  await db
+    .insertInto('mall_search_history')
+    .values({ user_id: userId, type, word, searched_at: now })
+    .onConflict((oc) => oc.columns(['user_id', 'type', 'word']).doUpdateSet({ searched_at: now }))
+    .execute()
+}
+
+/** Whether the store has a coupon that can be taken now. */
+const hasCoupon = (now: number) => (eb: any) =>
+  eb.exists(
+    eb
+      .selectFrom('mall_coupons as c')
+      .select('c.id')
+      .whereRef('c.store_id', '=', 's.id')
+      .where(couponLive(now))
+      .where((e: any) => e('c.taken', '<', e.ref('c.quantity'))),
+  )
+
+export interface StoreFilter {
+  kind?: number
+  keyword?: string
+  /** true: with coupons to take; false: without. */
+  coupon?: boolean
+  positioned?: boolean
+}
+
+/** Stores with their coupon flag; `page` undefined reads every match (the caller orders by distance). */
+export function storesList(db: Reader, f: StoreFilter, now: number, page?: number) {
+  let q = db
+    .selectFrom('mall_stores as s')
+    .select([
+      's.id',
+      's.name',
+      's.logo',
+      's.cover',
+      's.cover_two',
+      's.cover_type',
+      's.score_tenths',
+      's.address',
+      's.lng',
+      's.lat',
+    ])
+    .select((eb) => hasCoupon(now)(eb).as('has_coupon'))
+  if (f.kind !== undefined) q = q.where('s.kind', '=', f.kind)
+  if (f.keyword) q = q.where(sql<SqlBool>`s.name like ${containsPattern(f.keyword)} escape '\\'`)
+  if (f.coupon !== undefined)
+    q = q.where((eb) => (f.coupon ? hasCoupon(now)(eb) : eb.not(hasCoupon(now)(eb))))
+  if (f.positioned) q = q.where('s.lng', 'is not', null).where('s.lat', 'is not', null)
+  q = q.orderBy('s.sort_order').orderBy('s.id')
+  if (page !== undefined) q = q.limit(PAGE_ROWS).offset(offset(page))
+  return q.execute() as Promise<(Awaited<ReturnType<typeof q.execute>>[number] & { has_coupon: unknown })[]>
+}

@@ -1,0 +1,203 @@
+import { afterEach, beforeEach, expect, it } from 'vitest'
+import { forEachDialect } from '../../test/db.ts'
+import { buildTestMain, createResident, form, type TestResident } from '../../test/main.ts'
+import type { DB } from '../../db/index.ts'
+
+type Main = Awaited<ReturnType<typeof buildTestMain>>
+
+/** One store at a position, goods named to test keyword escaping, and coupons. */
+async function fixture(db: DB, now: number) {
+  const store = await db
+    .insertInto('mall_stores')
+    .values({ name: '近店', lng: 116.4, lat: 39.9, created_at: now })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  const far = await db
+    .insertInto('mall_stores')
+    .values({ name: '远店', lng: 116.5, lat: 40.0, created_at: now, sort_order: -1 })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  const cate = await db
+    .insertInto('mall_categories')
+    .values({ name: '分类' })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  const names = ['100%纯棉', 'a_b套装', 'ab套装', ...Array.from({ length: 9 }, (_, i) => `商品${i}`)]
+  const goods: number[] = []
+  for (const [i, name] of names.entries()) {
+    const g = await db
+      .insertInto('shop_goods')
+      .values({
+        name,
+        price_cents: 1000 + i * 100,
+        created_at: now - i * 1000,
+        store_id: Number(store.id),
+        category_id: Number(cate.id),
+        stock: 5,
+        sales: i,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    goods.push(Number(g.id))
+  }
+  const coupon = (store_id: number | null, quantity: number) =>
+    db
+      .insertInto('mall_coupons')
+      .values({
+        store_id,
+        amount_cents: 1000,
+        rule_cents: 9900,
+        quantity,
+        start_at: now - 1000,
+        end_at: now + 1e9,
+        created_at: now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+  const plenty = Number((await coupon(null, 100)).id)
+  const last = Number((await coupon(null, 1)).id)
+  await coupon(Number(far.id), 10)
+  return { store: Number(store.id), far: Number(far.id), cate: Number(cate.id), goods, plenty, last }
+}
+
+forEachDialect('shop: mall catalogue', (t) => {
+  let m: Main
+  let a: TestResident
+  let b: TestResident
+  let f: Awaited<ReturnType<typeof fixture>>
+  beforeEach(async () => {
+    m = await buildTestMain(t.db)
+    a = await createResident(t.db, m.clock)
+    b = await createResident(t.db, m.clock)
+    f = await fixture(t.db, m.clock.now())
+  })
+  afterEach(() => m?.close())
+
+  const post = (action: string, fields: Record<string, string | number>) =>
+    m.shop.inject({ method: 'POST', url: `/Api/GoodsIndex/${action}`, ...form(fields) })
+  const rows = async (table: 'mall_user_coupons' | 'mall_cart_lines') =>
+    t.db.selectFrom(table).selectAll().execute()
+
+  it.each<[string, (r: TestResident, o: TestResident) => Record<string, string>]>([
+    ['no token', (r) => ({ uid: String(r.id) })],
+    ['an unknown token', (r) => ({ access_token: 'x'.repeat(43), uid: String(r.id) })],
+    ['an expired token', (r) => ({ access_token: r.token, uid: String(r.id), expire: '1' })],
+    ['another resident’s uid', (r, o) => ({ access_token: r.token, uid: String(o.id) })],
+  ])('refuses resident actions with %s and writes nothing', async (_name, who) => {
+    const creds = who(a, b)
+    if (creds.expire) {
+      m.clock.advance(31 * 24 * 3600_000)
+      delete creds.expire
+    }
+    for (const [action, fields] of [
+      ['receiveCoupon', { coupon_id: f.plenty }],
+      ['addCar', { goods_id: f.goods[0], store_id: f.store, num: 1 }],
+    ] as const) {
+      const res = await post(action, { ...creds, ...fields })
+      expect(res.json()).toMatchObject({ code: -1 })
+    }
+    expect(await rows('mall_user_coupons')).toEqual([])
+    expect(await rows('mall_cart_lines')).toEqual([])
+  })
+
+  it('takes a coupon once however often it is asked, and its last unit only once', async () => {
+    const mine = { access_token: a.token, uid: String(a.id) }
+    const twice = await Promise.all([1, 2].map(() => post('receiveCoupon', { ...mine, coupon_id: f.plenty })))
+    expect(twice.map((r) => r.json().code).sort()).toEqual([1, 2])
+    const race = await Promise.all(
+      [a, b].map((r) =>
+        post('receiveCoupon', { access_token: r.token, uid: String(r.id), coupon_id: f.last }),
+      ),
+    )
+    expect(race.map((r) => r.json().code).sort()).toEqual([0, 1])
+    expect(race.map((r) => r.json().msg)).toContain('优惠券已领完')
+    const held = await t.db.selectFrom('mall_user_coupons').select(['coupon_id']).execute()
+    expect(held.map((h) => Number(h.coupon_id)).sort()).toEqual([f.plenty, f.last].sort())
+    const last = await t.db
+      .selectFrom('mall_coupons')
+      .select('taken')
+      .where('id', '=', f.last)
+      .executeTakeFirstOrThrow()
+    expect(Number(last.taken)).toBe(1)
+    // The Mall tab shows the coupon taken for its holder only.
+    const index = async (r: TestResident) =>
+      (await post('index', { access_token: r.token, uid: String(r.id) })).json().coupon as {
+        id: string
+        is_receive: number
+      }[]
+    expect((await index(a)).find((c) => c.id === String(f.plenty))?.is_receive).toBe(1)
+    expect((await index(b)).find((c) => c.id === String(f.plenty))?.is_receive).toBe(2)
+  })
+
+  it('adds to one cart line per goods, taking the goods’ own store, and counts lines', async () => {
+    const mine = { access_token: a.token, uid: String(a.id) }
+    for (let i = 0; i < 2; i++)
+      await post('addCar', { ...mine, goods_id: f.goods[0], store_id: f.far, num: 1 })
+    await post('addCar', { ...mine, goods_id: f.goods[1], store_id: f.store, num: 1 })
+    const lines = await rows('mall_cart_lines')
+    expect(lines.map((l) => [Number(l.goods_id), Number(l.store_id), l.num])).toEqual([
+      [f.goods[0], f.store, 2],
+      [f.goods[1], f.store, 1],
+    ])
+    expect((await post('index', mine)).json().cart).toBe(2)
+  })
+
+  it('pages by 10, answers the no-rows code past the end, and sorts price both ways', async () => {
+    const list = (fields: Record<string, string | number>) =>
+      post('goodsList', { cate: f.cate, sort: 'price', ...fields }).then((r) => r.json())
+    const first = await list({ rule: 1 })
+    expect(first.code).toBe(1)
+    expect(first.data).toHaveLength(10)
+    expect(first.data[0]).toMatchObject({ current_price: '10.00', sales: 0 })
+    const second = await list({ rule: 1, cPage: 2 })
+    expect(second.data.map((g: { current_price: string }) => g.current_price)).toEqual(['20.00', '21.00'])
+    expect(await list({ rule: 1, cPage: 3 })).toMatchObject({ code: 0, data: [] })
+    expect((await list({ rule: 2 })).data[0].current_price).toBe('21.00')
+  })
+
+  it.each([
+    ['an unknown sort key', { sort: 'price desc' }],
+    ['a rule out of range', { rule: 3 }],
+  ])('refuses %s', async (_name, fields) => {
+    expect((await post('goodsList', { cate: f.cate, ...fields })).json().code).toBe(-1)
+  })
+
+  it('matches % and _ literally in searches', async () => {
+    const names = async (name: string) =>
+      ((await post('searchList', { type: 2, name })).json().data as { name: string }[]).map((g) => g.name)
+    expect(await names('%')).toEqual(['100%纯棉'])
+    expect(await names('a_b')).toEqual(['a_b套装'])
+    expect(await names('_')).toEqual(['a_b套装'])
+  })
+
+  it('keeps a resident’s words per type, the latest first', async () => {
+    const mine = { access_token: a.token, uid: String(a.id) }
+    for (const name of ['商品', '套装', '商品']) {
+      await post('searchList', { ...mine, type: 2, name })
+      m.clock.advance(1000)
+    }
+    await post('searchList', { ...mine, type: 1, name: '近' })
+    const words = await post('search', { ...mine, type: 2 })
+    expect(words.json().history).toEqual([{ name: '商品' }, { name: '套装' }])
+    expect((await post('search', { type: 2 })).json().history).toEqual([])
+  })
+
+  it('lists nearby stores by distance, filters by coupon, and gives a profile no distance without a position', async () => {
+    const near = (fields: Record<string, string | number>) =>
+      m.shop.inject({
+        method: 'POST',
+        url: '/Api/GoodsInfo/nearStore',
+        ...form({ lng: 116.39, lat: 39.9, ...fields }),
+      })
+    const all = (await near({ pageSize: 1 })).json()
+    expect(all.data.map((s: { store_name: string }) => s.store_name)).toEqual(['近店', '远店'])
+    expect(Number(all.data[0].distance)).toBeLessThan(Number(all.data[1].distance))
+    expect((await near({ is_coupon: 1 })).json().data.map((s: { id: string }) => s.id)).toEqual([
+      String(f.far),
+    ])
+    expect((await near({ cPage: 2 })).json().code).toBe(0)
+    const withAt = (await post('intro', { store_id: f.store, lng: 116.39, lat: 39.9 })).json().data
+    expect(withAt.distance).toMatch(/^\d+\.\d\d$/)
+    expect((await post('intro', { store_id: f.store })).json().data).not.toHaveProperty('distance')
+  })
+})
