@@ -16,6 +16,10 @@ import { buildShopApp } from './shop/app.ts'
 import { seedDemo } from './seed/index.ts'
 import { upsertKiosk } from './health/kiosk.ts'
 import { loadHealthSettings } from './health/settings.ts'
+import { withRunKeys, type PaySettings } from './payments/settings.ts'
+import { createPayments } from './payments/index.ts'
+import { createJobLoop } from './jobs/loop.ts'
+import { shopBaseURL } from './shop/base-url.ts'
 
 export interface SystemOptions {
   port?: number
@@ -73,12 +77,16 @@ export async function startSystem(options: SystemOptions = {}): Promise<RunningS
     sqliteFile: options.sqliteFile ?? base.sqliteFile,
     databaseUrl: options.databaseUrl ?? (options.sqliteFile ? undefined : base.databaseUrl),
     logLevel: options.logLevel ?? base.logLevel,
+    // Outside production, keys left unset are made for this run: the stand-ins and the servers share them.
+    pay: production ? base.pay : withRunKeys(base.pay),
   }
   const clock = options.clock ?? systemClock
   const logger = createLogger({ level: settings.logLevel })
   const db = createDatabase({ databaseUrl: settings.databaseUrl, sqliteFile: settings.sqliteFile })
   const apps: ServerApp[] = []
+  let stopJobs = async () => {}
   const close = async () => {
+    await stopJobs()
     for (const app of apps.reverse()) await app.close()
     await db.destroy()
   }
@@ -110,6 +118,7 @@ export async function startSystem(options: SystemOptions = {}): Promise<RunningS
           logger: logger.child({ server: 'peers' }),
           wechat,
           qqAppId: STANDIN_QQ_APP_ID,
+          pay: settings.pay,
         }),
         settings.peersPort,
         LOOPBACK,
@@ -129,14 +138,27 @@ export async function startSystem(options: SystemOptions = {}): Promise<RunningS
             },
       )
       sms = httpSmsGateway(settings.smsGateway ?? `${peersURL}/sms/send`)
+      settings.pay = standInAddresses(settings.pay, peersURL)
     }
 
     const ports: Ports = { main: settings.port, shop: settings.shopPort, peers: peersPort }
+    const shopLogger = logger.child({ server: 'shop' })
+    const payments = createPayments({
+      db,
+      pay: settings.pay,
+      tzName: settings.tzName,
+      shopBaseURL: () => shopBaseURL({ ...settings, shopPort: ports.shop }),
+      now: () => clock.now(),
+      logger: shopLogger,
+    })
     const shopPort = await listen(
-      await buildShopApp({ db, clock, settings, ports, peersURL, logger: logger.child({ server: 'shop' }) }),
+      await buildShopApp({ db, clock, settings, ports, peersURL, logger: shopLogger, payments }),
       settings.shopPort,
     )
     ports.shop = shopPort
+    const jobs = createJobLoop({ db, payments, settings, logger: logger.child({ server: 'jobs' }) })
+    jobs.start(clock, settings.jobIntervalMs)
+    stopJobs = () => jobs.stop()
     const main = await buildMainApp({
       db,
       clock,
@@ -154,4 +176,13 @@ export async function startSystem(options: SystemOptions = {}): Promise<RunningS
     await close().catch(() => undefined)
     throw e
   }
+}
+
+/** Providers without an address of their own are the peers server's stand-ins. */
+function standInAddresses(pay: PaySettings, peersURL: string): PaySettings {
+  const at = (name: keyof PaySettings) => ({
+    ...pay[name],
+    apiURL: pay[name].apiURL ?? `${peersURL}/pay/${name}`,
+  })
+  return { wechat: at('wechat'), alipay: at('alipay'), quickpay: at('quickpay') }
 }

@@ -1,5 +1,6 @@
 // Settings come from environment variables; every one has a local default except keys and secrets.
 import { readFileSync } from 'node:fs'
+import { loadPaySettings, REQUIRED_PAY_SETTINGS, type PaySettings } from '../payments/settings.ts'
 
 export interface Settings {
   host: string
@@ -37,6 +38,10 @@ export interface Settings {
   uploadDir: string
   uploadMaxBytes: number
   logLevel: string
+  /** Payment providers: addresses, merchant ids, keys (`WECHAT_PAY_*`, `ALIPAY_*`, `QUICKPAY_*`). */
+  pay: PaySettings
+  /** How often each server process runs its background jobs. */
+  jobIntervalMs: number
   /** Key of the residents' stored id-card numbers (AES-GCM); a local default outside production. */
   idNumberKey: string
 }
@@ -69,6 +74,7 @@ export const REQUIRED_IN_PRODUCTION: readonly string[] = [
   'DOCTOR_PARTNER_URL',
   'DOCTOR_PARTNER_ID',
   'DOCTOR_PARTNER_SECRET',
+  ...REQUIRED_PAY_SETTINGS,
   'ID_NUMBER_KEY',
   'WEATHER_API_URL',
   'WEATHER_KEY',
@@ -124,6 +130,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadDir: env.UPLOAD_DIR || 'data/uploads',
     uploadMaxBytes: int(env.UPLOAD_MAX_BYTES, 5 * 1024 * 1024),
     logLevel: env.LOG_LEVEL || 'info',
+    pay: loadPaySettings(env),
+    jobIntervalMs: int(env.JOB_INTERVAL_MS, 30_000),
     idNumberKey: env.ID_NUMBER_KEY || 'local-id-number-key',
   }
 }

@@ -2,6 +2,7 @@
 // Each area keeps its tables in its own block and adds them to `Database` below.
 import type { ColumnType, Generated, Insertable, Selectable, Updateable } from 'kysely'
 import type { HealthTables } from './schema-health.ts'
+import type { PaymentTables } from './schema-payments.ts'
 import type { AccountTables } from './schema-account.ts'
 import type { MallTables } from './schema-mall.ts'
 import type { PropertyTables } from './schema-property.ts'
@@ -166,6 +167,7 @@ export type Database = CoreTables &
   MallTables &
   PropertyTables &
   HardeningTables &
+  PaymentTables &
   AccountTables
 
 export type UserRow = Selectable<UserTable>

@@ -11,6 +11,8 @@ import { oauthStandIns } from './oauth.ts'
 import { smsOutbox, storeSms } from './sms.ts'
 import { kioskStandIn } from './kiosk.ts'
 import { doctorStandIn } from './doctor.ts'
+import { payStandIns } from './pay/index.ts'
+import { loadPaySettings, withRunKeys } from '../payments/settings.ts'
 import { weatherStandIn } from './weather.ts'
 
 export async function buildPeersApp(deps: PeersDeps): Promise<ServerApp> {
@@ -47,6 +49,7 @@ export async function buildPeersApp(deps: PeersDeps): Promise<ServerApp> {
   await app.register(oauthStandIns, deps)
   await app.register(kioskStandIn)
   await app.register(doctorStandIn, { clock: deps.clock })
+  await app.register(payStandIns, { pay: deps.pay ?? withRunKeys(loadPaySettings({})) })
   await app.register(weatherStandIn, {})
   return app
 }

@@ -7,7 +7,9 @@ import { shopUser } from '../common/auth.ts'
 import { mallFail, MallError } from '../common/mall-envelope.ts'
 import { allowBrowserOrigins } from '../common/cors.ts'
 import { AJV_OPTIONS, dropAbsent, validationText } from '../common/validation.ts'
-import type { ShopDeps } from './deps.ts'
+import type { ShopDeps, ShopRouteDeps } from './deps.ts'
+import { createPayments } from '../payments/index.ts'
+import { shopBaseURL } from './base-url.ts'
 import { rewriteShopUrl } from './routing.ts'
 import { shopControllers } from './routes/index.ts'
 
@@ -52,6 +54,19 @@ export async function buildShopApp(deps: ShopDeps): Promise<ServerApp> {
   })
   app.setNotFoundHandler((_req, reply) => reply.status(404).send(mallFail('接口不存在')))
 
-  for (const controller of shopControllers) await app.register(controller, deps)
+  const routeDeps: ShopRouteDeps = {
+    ...deps,
+    payments:
+      deps.payments ??
+      createPayments({
+        db: deps.db,
+        pay: deps.settings.pay,
+        tzName: deps.settings.tzName,
+        shopBaseURL: () => shopBaseURL(deps.settings),
+        now: () => deps.clock.now(),
+        logger: deps.logger,
+      }),
+  }
+  for (const controller of shopControllers) await app.register(controller, routeDeps)
   return app
 }

@@ -17,6 +17,8 @@ import type { DB } from '../db/index.ts'
 import { buildMainApp } from '../main/app.ts'
 import { buildShopApp } from '../shop/app.ts'
 import { outboxSmsGateway } from '../peers/sms.ts'
+import type { Payments } from '../payments/index.ts'
+import { loadPaySettings, withRunKeys } from '../payments/settings.ts'
 
 export const TEST_PASSWORD = 'secret123'
 
@@ -55,6 +57,8 @@ export function scriptedSocial() {
 
 export interface TestMainOptions {
   settings?: Partial<Settings>
+  /** The shop server's payment module (default: built from the settings, providers unreachable). */
+  payments?: (settings: Settings, clock: { now(): number }) => Payments
 }
 
 export async function buildTestMain(db: DB, options: TestMainOptions = {}) {
@@ -64,6 +68,7 @@ export async function buildTestMain(db: DB, options: TestMainOptions = {}) {
   const settings: Settings = {
     ...loadSettings({}),
     uploadDir: mkdtempSync(join(tmpdir(), 'zun-uploads-')),
+    pay: withRunKeys(loadPaySettings({})),
     ...options.settings,
   }
   const ports = { main: 8080, shop: 8081, peers: 8082 }
@@ -76,7 +81,13 @@ export async function buildTestMain(db: DB, options: TestMainOptions = {}) {
     social: social.verifier,
     logger: log.logger,
   })
-  const shop = await buildShopApp({ db, clock, settings, logger: log.logger })
+  const shop = await buildShopApp({
+    db,
+    clock,
+    settings,
+    logger: log.logger,
+    payments: options.payments?.(settings, clock),
+  })
   return {
     app,
     shop,

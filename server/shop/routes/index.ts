@@ -2,6 +2,11 @@
 import type { ShopController } from '../deps.ts'
 import { profileController, userCommunityController, userController } from './user.ts'
 import { goodsInfoController } from './goods-info.ts'
+import { notifyController } from './notify.ts'
+import { paymentController } from './payment.ts'
+import { orderPayController } from './order.ts'
+import { buyController } from './buy.ts'
+import { quickPayPages } from './quickpay-pages.ts'
 import { goodsIndexController, memberInfoController } from './goods-index.ts'
 import { bannerController } from './banner.ts'
 import { communityNoticeController } from './community-notice.ts'
@@ -18,6 +23,11 @@ import { feedbackController } from './feedback.ts'
 export const shopControllers: ShopController[] = [
   userController,
   goodsInfoController,
+  notifyController,
+  paymentController,
+  orderPayController,
+  buyController,
+  quickPayPages,
   // personal centre
   profileController,
   memberInfoController,

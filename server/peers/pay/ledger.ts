@@ -1,0 +1,50 @@
+// What the provider stand-ins remember: transactions and refunds, in memory (they are test tooling).
+import { randomBytes } from 'node:crypto'
+import type { ProviderName } from '../../db/schema-payments.ts'
+
+export interface StandInTxn {
+  provider: ProviderName
+  orderNo: string
+  amountFen: number
+  notifyURL: string
+  returnURL?: string
+  subject: string
+  handle: string
+  state: 'open' | 'paid'
+  txnId?: string
+  refundedFen: number
+  refunds: Map<string, { refundId: string; amountFen: number }>
+}
+
+export function createLedger() {
+  const byHandle = new Map<string, StandInTxn>()
+  const byOrder = new Map<string, StandInTxn>()
+  return {
+    open(t: Omit<StandInTxn, 'handle' | 'state' | 'refundedFen' | 'refunds'>): StandInTxn {
+      const key = `${t.provider}:${t.orderNo}`
+      const known = byOrder.get(key)
+      if (known && known.amountFen === t.amountFen) return known
+      const txn: StandInTxn = {
+        ...t,
+        handle: randomBytes(12).toString('hex'),
+        state: 'open',
+        refundedFen: 0,
+        refunds: new Map(),
+      }
+      byHandle.set(txn.handle, txn)
+      byOrder.set(key, txn)
+      return txn
+    },
+    byHandle: (h: string) => byHandle.get(h),
+    byOrder: (provider: ProviderName, orderNo: string) => byOrder.get(`${provider}:${orderNo}`),
+    /** Marks the transaction paid once; false when it already was. */
+    pay(txn: StandInTxn): boolean {
+      if (txn.state === 'paid') return false
+      txn.state = 'paid'
+      txn.txnId = `${txn.provider.slice(0, 2).toUpperCase()}${Date.now()}${randomBytes(6).toString('hex')}`
+      return true
+    },
+  }
+}
+
+export type StandInLedger = ReturnType<typeof createLedger>
