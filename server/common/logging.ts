@@ -12,6 +12,7 @@ const SECRET_PARAMS = [
   'code',
   'secret',
   'appsecret',
+  'contactphonenumber',
 ]
 const SECRET_RE = new RegExp(`([?&](?:${SECRET_PARAMS.join('|')})=)[^&#]*`, 'gi')
 

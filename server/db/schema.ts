@@ -2,6 +2,7 @@
 // Each area keeps its tables in its own block and adds them to `Database` below.
 import type { ColumnType, Generated, Insertable, Selectable, Updateable } from 'kysely'
 import type { HealthTables } from './schema-health.ts'
+import type { SocialTables } from './schema-social.ts'
 import type { PaymentTables } from './schema-payments.ts'
 import type { AccountTables } from './schema-account.ts'
 import type { MallTables } from './schema-mall.ts'
@@ -164,6 +165,7 @@ export interface CoreTables {
 // and join it here: `export type Database = CoreTables & HealthTables`.
 export type Database = CoreTables &
   HealthTables &
+  SocialTables &
   MallTables &
   PropertyTables &
   HardeningTables &

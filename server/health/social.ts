@@ -1,35 +1,9 @@
-// The social records the health screens reach: activities by risk tag, one activity, the activity banner,
-// and follows.
-import type { Selectable } from 'kysely'
+// The social records the health screens reach: activities by risk tag, one activity, the activity banner.
 import { idText } from '../common/envelope.ts'
-import { ApiCode, fail } from '../common/errors.ts'
 import type { DB } from '../db/index.ts'
-import type { ActivityTable } from '../db/schema-health.ts'
+import { joinedCounts, type ActivityRow } from '../db/queries/social-activities.ts'
+import { activityRecords, activityState } from '../social/activities.ts'
 import { pictureOut } from './sanitize.ts'
-
-type ActivityRow = Selectable<ActivityTable>
-
-/** The state text the screens compare against, from the activity's dates. */
-export function activityState(
-  a: Pick<ActivityRow, 'registration_deadline' | 'start_date' | 'end_date'>,
-  now: number,
-) {
-  if (now >= Number(a.end_date)) return '已结束'
-  if (now >= Number(a.start_date)) return '进行中'
-  if (now < Number(a.registration_deadline)) return '报名中'
-  return '即将开始'
-}
-
-async function memberCounts(db: DB, ids: number[]) {
-  if (!ids.length) return new Map<number, number>()
-  const rows = await db
-    .selectFrom('activity_members')
-    .select(['activity_id', (eb) => eb.fn.countAll<number>().as('n')])
-    .where('activity_id', 'in', ids)
-    .groupBy('activity_id')
-    .execute()
-  return new Map(rows.map((r) => [Number(r.activity_id), Number(r.n)]))
-}
 
 /** Activities carrying any of the tags, newest first; no tags, no activities. */
 export async function activitiesByTags(
@@ -54,7 +28,7 @@ export async function activitiesByTags(
     .limit(rows)
     .offset((page - 1) * rows)
     .execute()
-  const counts = await memberCounts(
+  const counts = await joinedCounts(
     db,
     list.map((a) => Number(a.id)),
   )
@@ -72,39 +46,10 @@ export async function activitiesByTags(
   }
 }
 
+/** One activity as the viewer sees it. */
 export async function activityRecord(db: DB, origin: string, a: ActivityRow, userId: number, now: number) {
-  const counts = await memberCounts(db, [Number(a.id)])
-  const joined = await db
-    .selectFrom('activity_members')
-    .select('user_id')
-    .where('activity_id', '=', Number(a.id))
-    .where('user_id', '=', userId)
-    .executeTakeFirst()
-  return {
-    id: idText(a.id),
-    name: a.name,
-    activityType: a.activity_type,
-    activityState: activityState(a, now),
-    chargeType: a.charge_type ?? undefined,
-    charge: a.charge_cents / 100,
-    exchangeInfo: a.exchange_info,
-    addedDate: Number(a.added_date),
-    registrationDeadline: Number(a.registration_deadline),
-    cancelRegistrationDeadline: Number(a.cancel_registration_deadline),
-    startDate: Number(a.start_date),
-    endDate: Number(a.end_date),
-    minMenmberLevel: a.min_member_level ?? undefined,
-    activityAddress: a.activity_address,
-    sponsor: a.sponsor,
-    contactPhoneNumber: a.contact_phone_number,
-    content: a.content,
-    imgBig: pictureOut(origin, a.img_big),
-    imgLong: pictureOut(origin, a.img_long),
-    imgSmall: pictureOut(origin, a.img_small),
-    imgCard: pictureOut(origin, a.img_card),
-    followStatus: joined ? '1' : '0',
-    count: counts.get(Number(a.id)) ?? 0,
-  }
+  const [r] = await activityRecords(db, origin, [a], userId, now)
+  return r!
 }
 
 export const findActivity = (db: DB, id: number) =>
@@ -123,23 +68,4 @@ export async function activityBanner(db: DB, now: number) {
   return (
     open ?? db.selectFrom('activities').selectAll().orderBy('start_date', 'desc').limit(1).executeTakeFirst()
   )
-}
-
-export async function follow(db: DB, userId: number, followedId: number, now: number) {
-  if (followedId === userId) throw fail('不能关注自己')
-  const target = await db.selectFrom('users').select('id').where('id', '=', followedId).executeTakeFirst()
-  if (!target) throw fail('用户不存在', ApiCode.NOT_FOUND)
-  await db
-    .insertInto('user_follows')
-    .values({ user_id: userId, followed_user_id: followedId, created_at: now })
-    .onConflict((oc) => oc.columns(['user_id', 'followed_user_id']).doNothing())
-    .execute()
-}
-
-export async function unfollow(db: DB, userId: number, followedId: number) {
-  await db
-    .deleteFrom('user_follows')
-    .where('user_id', '=', userId)
-    .where('followed_user_id', '=', followedId)
-    .execute()
 }

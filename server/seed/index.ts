@@ -2,6 +2,7 @@
 import type { DB } from '../db/index.ts'
 import { seedCommunities, seedResidents, seedSocialAttributes } from './core.ts'
 import { seedHealth } from './health.ts'
+import { seedSocial } from './social.ts'
 import { seedProperty } from './property.ts'
 import { seedMall } from './mall.ts'
 import { seedAccount } from './account.ts'
@@ -12,6 +13,7 @@ export const seedSteps: SeedStep[] = [
   seedSocialAttributes,
   seedResidents,
   seedHealth,
+  seedSocial,
   seedProperty,
   seedMall,
   seedAccount,

@@ -2,6 +2,7 @@
 import type { Migration } from 'kysely'
 import * as core from './001_core.ts'
 import * as health from './010_health.ts'
+import * as social from './030_social.ts'
 import * as payments from './020_payments.ts'
 import * as healthLatest from './011_health_latest.ts'
 import * as mall from './040_mall.ts'
@@ -12,6 +13,7 @@ import * as account from './050_account.ts'
 export const migrations: Record<string, Migration> = {
   '001_core': core,
   '010_health': health,
+  '030_social': social,
   '020_payments': payments,
   '011_health_latest': healthLatest,
   '040_mall': mall,

@@ -12,6 +12,7 @@ import { blocklistRoutes } from './blocklist.ts'
 import { socialAttributeRoutes } from './social-attribute.ts'
 import { uploadRoutes } from './upload.ts'
 import { healthRoutes } from './health.ts'
+import { socialRoutes } from './social.ts'
 
 export const mainRoutes: MainRoutes[] = [
   userRoutes,
@@ -26,4 +27,5 @@ export const mainRoutes: MainRoutes[] = [
   socialAttributeRoutes,
   uploadRoutes,
   healthRoutes,
+  socialRoutes,
 ]

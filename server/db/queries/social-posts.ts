@@ -1,0 +1,338 @@
+// Posts with their pictures, likes and comments, and content reports.
+import type { ExpressionBuilder } from 'kysely'
+import { idText } from '../../common/envelope.ts'
+import type { Database } from '../schema.ts'
+import type { Trx } from '../index.ts'
+import { blockedBy, people, type Q } from './social-people.ts'
+
+type PostEB = ExpressionBuilder<Database & { p: Database['posts'] }, 'p'>
+
+export type PostScope =
+  | { kind: 'recommended' }
+  | { kind: 'group'; groupId: number }
+  | { kind: 'friends' }
+  | { kind: 'author'; userId: number }
+
+/** Posts the viewer may see: not deleted, not by someone they blocked, outside approval groups they are not in. */
+function visible(eb: PostEB, viewerId: number) {
+  return eb.and([
+    eb('p.deleted_at', 'is', null),
+    eb('p.user_id', 'not in', blockedBy(eb as any, viewerId)),
+    eb.or([
+      eb('p.group_id', 'is', null),
+      eb('p.group_id', 'in', eb.selectFrom('social_groups').select('id').where('is_auth', '=', 0)),
+      eb(
+        'p.group_id',
+        'in',
+        eb.selectFrom('group_members').select('group_id').where('user_id', '=', viewerId),
+      ),
+    ]),
+  ])
+}
+
+function scoped(db: Q, viewerId: number, scope: PostScope) {
+  let q = db.selectFrom('posts as p').where((eb) => visible(eb, viewerId))
+  if (scope.kind === 'recommended')
+    q = q.where((eb) =>
+      eb.or([
+        eb('p.group_id', 'is', null),
+        eb('p.group_id', 'in', eb.selectFrom('social_groups').select('id').where('is_auth', '=', 0)),
+      ]),
+    )
+  if (scope.kind === 'group') q = q.where('p.group_id', '=', scope.groupId)
+  if (scope.kind === 'author') q = q.where('p.user_id', '=', scope.userId)
+  if (scope.kind === 'friends')
+    q = q.where('p.user_id', 'in', (eb) =>
+      eb.selectFrom('user_follows').select('followed_user_id').where('user_id', '=', viewerId),
+    )
+  return q
+}
+
+export async function postPage(db: Q, viewerId: number, scope: PostScope, page: number, rows: number) {
+  const base = scoped(db, viewerId, scope)
+  const [c, list] = await Promise.all([
+    base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirst(),
+    base
+      .select('p.id')
+      .orderBy('p.created_at', 'desc')
+      .orderBy('p.id', 'desc')
+      .limit(rows)
+      .offset((page - 1) * rows)
+      .execute(),
+  ])
+  return {
+    count: Number(c?.n ?? 0),
+    rows: await postRecords(
+      db,
+      viewerId,
+      list.map((r) => Number(r.id)),
+    ),
+  }
+}
+
+/** One post the viewer may see, or none. */
+export async function visiblePost(db: Q, viewerId: number, postId: number) {
+  const r = await db
+    .selectFrom('posts as p')
+    .select('p.id')
+    .where('p.id', '=', postId)
+    .where((eb) => visible(eb, viewerId))
+    .executeTakeFirst()
+  return r ? (await postRecords(db, viewerId, [postId]))[0] : undefined
+}
+
+/** The records of these posts, in the order of `ids`. */
+export async function postRecords(db: Q, viewerId: number, ids: number[]) {
+  if (!ids.length) return []
+  const [posts, images, likes, comments] = await Promise.all([
+    db
+      .selectFrom('posts as p')
+      .leftJoin('social_groups as g', 'g.id', 'p.group_id')
+      .select(['p.id', 'p.user_id', 'p.group_id', 'p.contents', 'p.created_at', 'g.name as group_name'])
+      .where('p.id', 'in', ids)
+      .execute(),
+    db
+      .selectFrom('post_images')
+      .select(['post_id', 'url'])
+      .where('post_id', 'in', ids)
+      .orderBy('post_id')
+      .orderBy('position')
+      .execute(),
+    db
+      .selectFrom('post_likes')
+      .select(['post_id', (eb) => eb.fn.countAll<number>().as('n')])
+      .where('post_id', 'in', ids)
+      .groupBy('post_id')
+      .execute(),
+    db
+      .selectFrom('post_comments')
+      .select(['post_id', (eb) => eb.fn.countAll<number>().as('n')])
+      .where('post_id', 'in', ids)
+      .groupBy('post_id')
+      .execute(),
+  ])
+  const authors = new Map(
+    (
+      await people(
+        db,
+        viewerId,
+        posts.map((p) => Number(p.user_id)),
+      )
+    ).map((u) => [u.userId, u]),
+  )
+  const pics = new Map<number, string[]>()
+  for (const i of images) pics.set(Number(i.post_id), [...(pics.get(Number(i.post_id)) ?? []), i.url])
+  const likeN = new Map(likes.map((l) => [Number(l.post_id), Number(l.n)]))
+  const commentN = new Map(comments.map((l) => [Number(l.post_id), Number(l.n)]))
+  const byId = new Map(posts.map((p) => [Number(p.id), p]))
+  return ids.flatMap((id) => {
+    const p = byId.get(id)
+    const a = p && authors.get(idText(p.user_id))
+    if (!p || !a) return []
+    return [
+      {
+        id: idText(id),
+        userId: a.userId,
+        userName: a.userName,
+        realName: a.realName,
+        image: a.image,
+        contents: p.contents,
+        pictures: pics.get(id) ?? [],
+        addedDate: Number(p.created_at),
+        groupName: p.group_name ?? '',
+        wgroupId: idText(p.group_id ?? 0),
+        likeCount: likeN.get(id) ?? 0,
+        commentsCount: commentN.get(id) ?? 0,
+        isFlow: a.isFlow,
+      },
+    ]
+  })
+}
+
+export const findPost = (db: Q, id: number) =>
+  db.selectFrom('posts').selectAll().where('id', '=', id).where('deleted_at', 'is', null).executeTakeFirst()
+
+export async function insertPost(
+  trx: Trx,
+  v: { userId: number; groupId: number | null; contents: string; images: { url: string; name: string }[] },
+  now: number,
+) {
+  const row = await trx
+    .insertInto('posts')
+    .values({ user_id: v.userId, group_id: v.groupId, contents: v.contents, created_at: now })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  const id = Number(row.id)
+  if (v.images.length)
+    await trx
+      .insertInto('post_images')
+      .values(v.images.map((im, position) => ({ post_id: id, position, url: im.url, name: im.name })))
+      .execute()
+  return id
+}
+
+/** Soft-deletes the author's own post; false when it is not theirs or already gone. */
+export async function deleteOwnPost(db: Q, userId: number, postId: number, now: number) {
+  const r = await db
+    .updateTable('posts')
+    .set({ deleted_at: now })
+    .where('id', '=', postId)
+    .where('user_id', '=', userId)
+    .where('deleted_at', 'is', null)
+    .executeTakeFirst()
+  return Number(r.numUpdatedRows) === 1
+}
+
+/** Posts written today by the resident (for the daily cap of the posting credits). */
+export async function postsSince(db: Q, userId: number, since: number) {
+  const r = await db
+    .selectFrom('posts')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('user_id', '=', userId)
+    .where('created_at', '>=', since)
+    .executeTakeFirst()
+  return Number(r?.n ?? 0)
+}
+
+export async function likePost(db: Q, userId: number, postId: number, now: number) {
+  const r = await db
+    .insertInto('post_likes')
+    .values({ post_id: postId, user_id: userId, created_at: now })
+    .onConflict((oc) => oc.columns(['post_id', 'user_id']).doNothing())
+    .executeTakeFirst()
+  return Number(r.numInsertedOrUpdatedRows ?? 0) === 1
+}
+
+export async function likerIds(db: Q, viewerId: number, postId: number, page: number, rows: number) {
+  const base = db
+    .selectFrom('post_likes')
+    .where('post_id', '=', postId)
+    .where('user_id', 'not in', blockedBy(db, viewerId))
+  const [c, list] = await Promise.all([
+    base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirst(),
+    base
+      .select('user_id')
+      .orderBy('created_at', 'desc')
+      .orderBy('user_id')
+      .limit(rows)
+      .offset((page - 1) * rows)
+      .execute(),
+  ])
+  return { count: Number(c?.n ?? 0), ids: list.map((r) => Number(r.user_id)) }
+}
+
+export const findComment = (db: Q, id: number) =>
+  db.selectFrom('post_comments').selectAll().where('id', '=', id).executeTakeFirst()
+
+export async function insertComment(
+  db: Q,
+  v: {
+    postId: number
+    userId: number
+    comments: string
+    toCommentId: number | null
+    toUserId: number | null
+  },
+  now: number,
+) {
+  const r = await db
+    .insertInto('post_comments')
+    .values({
+      post_id: v.postId,
+      user_id: v.userId,
+      comments: v.comments,
+      to_comment_id: v.toCommentId,
+      to_user_id: v.toUserId,
+      created_at: now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  return Number(r.id)
+}
+
+/** Comments of a post, the newest first, without those of people the viewer blocked. */
+export async function commentPage(db: Q, viewerId: number, postId: number, page: number, rows: number) {
+  const base = db
+    .selectFrom('post_comments as c')
+    .where('c.post_id', '=', postId)
+    .where('c.user_id', 'not in', blockedBy(db, viewerId))
+  const [n, list] = await Promise.all([
+    base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirst(),
+    base
+      .innerJoin('users as u', 'u.id', 'c.user_id')
+      .leftJoin('users as t', 't.id', 'c.to_user_id')
+      .select([
+        'c.id',
+        'c.user_id',
+        'c.comments',
+        'c.created_at',
+        'c.to_user_id',
+        'u.user_name',
+        'u.avatar',
+        't.user_name as to_user_name',
+      ])
+      .orderBy('c.id', 'desc')
+      .limit(rows)
+      .offset((page - 1) * rows)
+      .execute(),
+  ])
+  return {
+    count: Number(n?.n ?? 0),
+    rows: list.map((c) => ({
+      id: idText(c.id),
+      userId: idText(c.user_id),
+      userName: c.user_name,
+      image: c.avatar ?? '',
+      comments: c.comments,
+      addedDate: Number(c.created_at),
+      likeCount: 0,
+      toUserId: c.to_user_id === null ? '' : idText(c.to_user_id),
+      toCommentUserName: c.to_user_name ?? '',
+    })),
+  }
+}
+
+/** Files among `names` that the resident uploaded; the rest are someone else's or nobody's. */
+export async function ownUploads(db: Q, userId: number, names: string[]) {
+  if (!names.length) return new Set<string>()
+  const rows = await db
+    .selectFrom('uploads')
+    .select('file_name')
+    .where('user_id', '=', userId)
+    .where('file_name', 'in', names)
+    .execute()
+  return new Set(rows.map((r) => r.file_name))
+}
+
+export async function markUploadsUsed(db: Q, names: string[], now: number) {
+  if (names.length)
+    await db.updateTable('uploads').set({ used_at: now }).where('file_name', 'in', names).execute()
+}
+
+export async function insertReport(
+  db: Q,
+  v: {
+    userId: number
+    type: number
+    content: string
+    sourceType: 'blog' | 'comment'
+    sourceId: number
+    snapshot: string
+  },
+  now: number,
+) {
+  const r = await db
+    .insertInto('content_reports')
+    .values({
+      user_id: v.userId,
+      type: v.type,
+      content: v.content,
+      source_type: v.sourceType,
+      source_id: v.sourceId,
+      snapshot: v.snapshot,
+      created_at: now,
+    })
+    .onConflict((oc) => oc.columns(['user_id', 'source_type', 'source_id']).doNothing())
+    .executeTakeFirst()
+  return Number(r.numInsertedOrUpdatedRows ?? 0) === 1
+}

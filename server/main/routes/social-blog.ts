@@ -1,0 +1,203 @@
+// /app/social/group/blog/* and myBlog/list: posts, their likes and comments.
+import { Type } from '@sinclair/typebox'
+import { ok } from '../../common/envelope.ts'
+import { ApiCode, fail } from '../../common/errors.ts'
+import { originsFor } from '../../common/origins.ts'
+import { Id, splitList } from '../../common/schemas.ts'
+import { people } from '../../db/queries/social-people.ts'
+import {
+  commentPage,
+  deleteOwnPost,
+  findPost,
+  likePost,
+  likerIds,
+  postPage,
+  visiblePost,
+  type PostScope,
+} from '../../db/queries/social-posts.ts'
+import { addComment, postOut, POST_TEXTS, publishPost } from '../../social/posts.ts'
+import {
+  clampPaging,
+  CommentOut,
+  ListOf,
+  Nothing,
+  PageQ,
+  PersonOut,
+  PostOut,
+  reply,
+  RowsQ,
+} from '../../social/schemas.ts'
+import type { MainRoutes } from '../deps.ts'
+
+const GroupId = Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER, default: 0, title: '群' })
+const BlogList = Type.Object({ groupId: GroupId, page: PageQ, rows: RowsQ })
+const Paged = Type.Object({ page: PageQ, rows: RowsQ })
+const Mine = Type.Object({ searchUserId: Type.Optional(Id('用户')), page: PageQ, rows: RowsQ })
+const OfBlog = Type.Object({ blogId: Id('帖子'), page: PageQ, rows: RowsQ })
+const Blog = Type.Object({ blogId: Id('帖子') })
+const NewBlog = Type.Object({
+  groupId: GroupId,
+  contents: Type.String({ maxLength: 2000, title: '内容' }),
+  picName: Type.Optional(Type.String({ maxLength: 2000, title: '图片名' })),
+  accessUrl: Type.Optional(Type.String({ maxLength: 5000, title: '图片' })),
+})
+const NewComment = Type.Object({
+  blogId: Id('帖子'),
+  comments: Type.String({ maxLength: 2000, title: '评论' }),
+  toCommentsId: Type.Optional(Id('评论')),
+  toUserId: Type.Optional(Type.String({ maxLength: 20 })),
+})
+
+export const socialBlogRoutes: MainRoutes = async (app, { db, clock, settings, ports }) => {
+  const origin = (req: Parameters<typeof originsFor>[0]) => originsFor(req, settings, ports).main
+  const posts = async (
+    req: Parameters<typeof originsFor>[0] & { userId: number },
+    scope: PostScope,
+    page: number,
+    rows: number,
+  ) => {
+    const r = await postPage(db, req.userId, scope, page, rows)
+    return ok(
+      r.rows.map((p) => postOut(origin(req), p)),
+      r.count,
+    )
+  }
+
+  app.get(
+    '/app/social/group/blog/list',
+    { schema: { querystring: BlogList, response: ListOf(PostOut) }, onRequest: app.requireUser },
+    async (req) => {
+      const { page, rows } = clampPaging(req.query.page, req.query.rows)
+      const g = req.query.groupId
+      return posts(req, g ? { kind: 'group', groupId: g } : { kind: 'recommended' }, page, rows)
+    },
+  )
+
+  app.get(
+    '/app/social/group/blog/friend/user/list',
+    { schema: { querystring: Paged, response: ListOf(PostOut) }, onRequest: app.requireUser },
+    async (req) => {
+      const { page, rows } = clampPaging(req.query.page, req.query.rows)
+      return posts(req, { kind: 'friends' }, page, rows)
+    },
+  )
+
+  app.get(
+    '/app/social/group/myBlog/list',
+    { schema: { querystring: Mine, response: ListOf(PostOut) }, onRequest: app.requireUser },
+    async (req) => {
+      const { page, rows } = clampPaging(req.query.page, req.query.rows)
+      return posts(req, { kind: 'author', userId: req.query.searchUserId ?? req.userId }, page, rows)
+    },
+  )
+
+  app.get(
+    '/app/social/group/blog/detail',
+    { schema: { querystring: Blog, response: reply(PostOut) }, onRequest: app.requireUser },
+    async (req) => {
+      const p = await visiblePost(db, req.userId, req.query.blogId)
+      if (!p) throw fail(POST_TEXTS.missing, ApiCode.NOT_FOUND)
+      return ok(postOut(origin(req), p), 1)
+    },
+  )
+
+  app.post(
+    '/app/social/group/blog/insert',
+    {
+      schema: { body: NewBlog, response: reply(Type.Object({ id: Type.String(), score: Type.Number() })) },
+      onRequest: app.requireUser,
+    },
+    async (req) => {
+      const b = req.body
+      const r = await db.transaction().execute((trx) =>
+        publishPost(
+          trx,
+          req.userId,
+          {
+            groupId: b.groupId,
+            contents: b.contents,
+            picName: b.picName === undefined ? [] : b.picName.split(','),
+            accessUrl: splitList(b.accessUrl),
+          },
+          clock.now(),
+          settings.tzName,
+        ),
+      )
+      return ok({ id: String(r.id), score: r.score })
+    },
+  )
+
+  app.post(
+    '/app/social/group/blog/delete',
+    { schema: { body: Blog, response: reply(Nothing) }, onRequest: app.requireUser },
+    async (req) => {
+      if (await deleteOwnPost(db, req.userId, req.body.blogId, clock.now())) return ok()
+      const p = await findPost(db, req.body.blogId)
+      throw p ? fail(POST_TEXTS.notAuthor, ApiCode.FORBIDDEN) : fail(POST_TEXTS.missing, ApiCode.NOT_FOUND)
+    },
+  )
+
+  app.get(
+    '/app/social/group/blog/like/insert',
+    {
+      schema: {
+        querystring: Type.Object({
+          blogId: Id('帖子'),
+          discription: Type.Optional(Type.String({ maxLength: 200 })),
+        }),
+        response: reply(Nothing),
+      },
+      onRequest: app.requireUser,
+    },
+    async (req, res) => {
+      if (!(await visiblePost(db, req.userId, req.query.blogId)))
+        throw fail(POST_TEXTS.missing, ApiCode.NOT_FOUND)
+      if (!(await likePost(db, req.userId, req.query.blogId, clock.now()))) throw fail(POST_TEXTS.liked)
+      return res.header('cache-control', 'no-store').send(ok())
+    },
+  )
+
+  app.get(
+    '/app/social/group/blog/like/user/list',
+    { schema: { querystring: OfBlog, response: ListOf(PersonOut) }, onRequest: app.requireUser },
+    async (req) => {
+      const { page, rows } = clampPaging(req.query.page, req.query.rows)
+      const r = await likerIds(db, req.userId, req.query.blogId, page, rows)
+      return ok(await people(db, req.userId, r.ids, origin(req)), r.count)
+    },
+  )
+
+  app.post(
+    '/app/social/group/blog/comments/insert',
+    { schema: { body: NewComment, response: reply(Nothing) }, onRequest: app.requireUser },
+    async (req) => {
+      const b = req.body
+      await db
+        .transaction()
+        .execute((trx) =>
+          addComment(
+            trx,
+            req.userId,
+            { postId: b.blogId, comments: b.comments, toCommentsId: b.toCommentsId },
+            clock.now(),
+            settings.tzName,
+          ),
+        )
+      return ok()
+    },
+  )
+
+  app.get(
+    '/app/social/group/blog/comments/list',
+    { schema: { querystring: OfBlog, response: ListOf(CommentOut) }, onRequest: app.requireUser },
+    async (req) => {
+      const { page, rows } = clampPaging(req.query.page, req.query.rows)
+      const r = await commentPage(db, req.userId, req.query.blogId, page, rows)
+      const o = origin(req)
+      return ok(
+        r.rows.map((c) => ({ ...c, image: c.image.startsWith('/') ? o + c.image : c.image })),
+        r.count,
+      )
+    },
+  )
+}
