@@ -1,9 +1,10 @@
 // /Api/Follow/…: the people the resident follows and the resident's fans. A row's `id` is the other
 // person's user id, and every change acts on the caller's own follows only.
 import { Type } from '@sinclair/typebox'
+import { AppError } from '../../common/errors.ts'
 import { mallReply, MallCode } from '../../common/mall-envelope.ts'
 import { listPeople, userExists, type PersonRow } from '../../db/queries/account.ts'
-import { follow, unfollow } from '../../health/social.ts'
+import { follow, unfollow } from '../../db/queries/social-people.ts'
 import type { ShopController } from '../deps.ts'
 import { PageField, PageSize, pagesOf, Signed } from './signed.ts'
 
@@ -61,7 +62,13 @@ export const followController: ShopController = async (app, { db, clock }) => {
     const other = Number(req.body.fans_id)
     if (other === req.userId) return mallReply(MallCode.FAILED, null, FOLLOW_TEXTS.self)
     if (!(await userExists(db, other))) return mallReply(MallCode.FAILED, null, FOLLOW_TEXTS.noUser)
-    await follow(db, req.userId, other, clock.now())
+    try {
+      await follow(db, req.userId, other, clock.now())
+    } catch (err) {
+      // Already followed, or a block between the two: the main server's refusal, in the shop's reply.
+      if (err instanceof AppError) return mallReply(MallCode.FAILED, null, err.message)
+      throw err
+    }
     return mallReply(MallCode.OK, null, FOLLOW_TEXTS.followed)
   })
 
