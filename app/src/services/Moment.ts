@@ -54,8 +54,9 @@ function blockListMembers({ Api, store }: MomentDeps, state: MomentState) {
 function overlayMembers({ overlay }: MomentDeps) {
   return {
     /** Shows `msg` as the overlay message; it replaces a spinner that is up. */
-    toast(msg: string, ms = 2000): void {
-      overlay.show({ text: msg, duration: ms })
+    /** The message for `ms` (2000 when none or 0); settles when it goes. */
+    toast(msg: string, ms?: number): Promise<void> {
+      return overlay.show({ text: msg, duration: ms || 2000 })
     },
   }
 }

@@ -21,6 +21,7 @@ import { createShopDirect, type ShopDirect } from './ShopDirect'
 import { createWeather, type Weather } from './Weather'
 import { createLoading, type Loading } from './Loading'
 import { createMallHttp, type MallHttp } from './MallHttp'
+import { createPayment, type Payment } from './Payment'
 import { createMoment, type Moment } from './Moment'
 import { createToastService, type ToastService } from './toastService'
 import { createUser, type User } from './User'
@@ -37,6 +38,7 @@ import type { Pedometer } from './Pedometer'
 export interface CoreServices {
   Api: Api
   MallHttp: MallHttp
+  Payment: Payment
   User: User
   Loading: Loading
   toast: ToastService
@@ -140,9 +142,11 @@ export function createServices(deps: ServiceDeps): Services {
   const QuartersModal: QuartersModal = {
     init: async (target, view) => (await quartersModal()).init(target, view),
   }
+  const MallHttp = createMallHttp({ http, overlay, config, store })
   const services: CoreServices = {
     Api,
-    MallHttp: createMallHttp({ http, overlay, config, store }),
+    MallHttp,
+    Payment: createPayment(MallHttp),
     User,
     Loading,
     toast: createToastService(overlay),
