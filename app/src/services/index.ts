@@ -47,6 +47,7 @@ export interface CoreServices {
   VersionChecker: VersionChecker
   QuartersModal: QuartersModal
   CommunityContext: CommunityContext
+  /** JSON posts to the shop server without the overlay. */
   ShopDirect: ShopDirect
   Weather: Weather
 }
