@@ -18,6 +18,7 @@ import { setCalendarZone } from './platform/calendar-zone'
 import type { Bridge, PushNotification } from './platform/bridge'
 import { createBrowserBridge } from './platform/bridge/browser'
 import { lazyBrowserWechat } from './platform/bridge/wechat'
+import { lazyBrowserPay } from './platform/bridge/pay'
 import { lazyDialogs, type Dialogs } from './platform/dialogs'
 import { createEventBus, type EventBus } from './platform/events'
 import { createHttp, DEFAULT_TIMEOUT } from './platform/http'
@@ -244,7 +245,11 @@ export function createZunApp(options: ZunAppOptions = {}): ZunApp {
     import('./platform/dialogs-vant').then((m) => m.createVantDialogs()),
   )
   const bridge =
-    options.bridge ?? createBrowserBridge({ wechat: lazyBrowserWechat({ peersURL: config.peersURL }) })
+    options.bridge ??
+    createBrowserBridge({
+      wechat: lazyBrowserWechat({ peersURL: config.peersURL }),
+      alipay: lazyBrowserPay({ peersURL: config.peersURL }).alipay,
+    })
   // The typed-in stand-in loads with the first scan.
   if (!options.bridge)
     bridge.scanner = {

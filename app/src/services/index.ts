@@ -17,8 +17,11 @@ import type { Overlay } from '../platform/overlay'
 import type { Store } from '../platform/store'
 import { createApi, type Api } from './Api'
 import { createCommunityContext, type CommunityContext } from './CommunityContext'
+import { createShopDirect, type ShopDirect } from './ShopDirect'
+import { createWeather, type Weather } from './Weather'
 import { createLoading, type Loading } from './Loading'
 import type { MallHttp } from './MallHttp'
+import type { Payment } from './Payment'
 import { createMoment, type Moment } from './Moment'
 import { createToastService, type ToastService } from './toastService'
 import { createUser, type User } from './User'
@@ -35,6 +38,7 @@ import type { Pedometer } from './Pedometer'
 export interface CoreServices {
   Api: Api
   MallHttp: MallHttp
+  Payment: Payment
   User: User
   Loading: Loading
   toast: ToastService
@@ -43,6 +47,9 @@ export interface CoreServices {
   VersionChecker: VersionChecker
   QuartersModal: QuartersModal
   CommunityContext: CommunityContext
+  /** JSON posts to the shop server without the overlay. */
+  ShopDirect: ShopDirect
+  Weather: Weather
 }
 
 /** The health services, created when the first health screen loads. */
@@ -73,6 +80,18 @@ export interface ServiceDeps {
 }
 
 /** `load` run once; a load that failed (a chunk that did not arrive) runs again at the next call. */
+/** A service of async members whose module loads with the first call of any of them. */
+export function lazyMembers<T extends object>(
+  load: () => Promise<T>,
+  names: readonly (keyof T & string)[],
+): T {
+  const members: Record<string, unknown> = {}
+  for (const name of names)
+    members[name] = async (...args: unknown[]) =>
+      ((await load())[name] as (...a: unknown[]) => unknown)(...args)
+  return members as T
+}
+
 export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | undefined
   return () =>
@@ -136,18 +155,19 @@ export function createServices(deps: ServiceDeps): Services {
   const QuartersModal: QuartersModal = {
     init: async (target, view) => (await quartersModal()).init(target, view),
   }
-  // The shop server's client belongs to the screens after sign-in.
-  const mallHttp = loadOnce(() =>
-    import('./MallHttp').then((m) => m.createMallHttp({ http, overlay, config, store })),
+  // The shop server's client and payments belong to the screens after sign-in.
+  const MallHttpLazy = lazyMembers<MallHttp>(
+    loadOnce(() => import('./MallHttp').then((m) => m.createMallHttp({ http, overlay, config, store }))),
+    ['post', 'get'],
   )
-  const MallHttpLazy: MallHttp = {
-    post: async <T = any>(url: string, data?: unknown) => (await mallHttp()).post<T>(url, data),
-    get: async <T = any>(url: string, data?: Parameters<MallHttp['get']>[1]) =>
-      (await mallHttp()).get<T>(url, data),
-  }
+  const PaymentLazy = lazyMembers<Payment>(
+    loadOnce(() => import('./Payment').then((m) => m.createPayment(MallHttpLazy))),
+    ['pay', 'quickPayForm', 'lottery', 'status', 'waitUntilPaid'],
+  )
   const services: CoreServices = {
     Api,
     MallHttp: MallHttpLazy,
+    Payment: PaymentLazy,
     User,
     Loading,
     toast: createToastService(overlay),
@@ -157,6 +177,8 @@ export function createServices(deps: ServiceDeps): Services {
     VersionChecker,
     QuartersModal,
     CommunityContext: communityContext,
+    ShopDirect: createShopDirect({ http, config }),
+    Weather: createWeather({ http, config }),
   }
   return services as Services
 }

@@ -8,6 +8,8 @@
  */
 import type { AppLifecycle, Bridge, InAppBrowserPlugin, PushNotification, PushPlugin } from './index'
 import type { WechatPlugin } from './wechat'
+import { createBrowserDialer } from './dialer'
+import type { AlipayPlugin } from './pay'
 import type { ShakePlugin } from './shake'
 import type { ListPickerPlugin } from './list-picker'
 import type { CameraPlugin } from './camera'
@@ -120,7 +122,9 @@ function lazyShake(win: Window): ShakePlugin {
   }
 }
 
-export function createBrowserBridge(options: { window?: Window; wechat?: WechatPlugin } = {}): Bridge {
+export function createBrowserBridge(
+  options: { window?: Window; wechat?: WechatPlugin; alipay?: AlipayPlugin } = {},
+): Bridge {
   const win = options.window ?? window
   return {
     app: browserLifecycle(win),
@@ -130,6 +134,8 @@ export function createBrowserBridge(options: { window?: Window; wechat?: WechatP
     shake: lazyShake(win),
     listPicker: lazyListPicker(win.document),
     camera: lazyCamera(win.document),
+    dialer: createBrowserDialer(win.document),
     wechat: options.wechat,
+    alipay: options.alipay,
   }
 }
