@@ -1,13 +1,13 @@
 // Shop controllers, one file each. Add a controller: write routes/<controller>.ts and list it here.
 import type { ShopController } from '../deps.ts'
-import { userCommunityController, userController } from './user.ts'
+import { profileController, userCommunityController, userController } from './user.ts'
 import { goodsInfoController } from './goods-info.ts'
 import { notifyController } from './notify.ts'
 import { paymentController } from './payment.ts'
 import { orderPayController } from './order.ts'
 import { buyController } from './buy.ts'
 import { quickPayPages } from './quickpay-pages.ts'
-import { goodsIndexController } from './goods-index.ts'
+import { goodsIndexController, memberInfoController } from './goods-index.ts'
 import { bannerController } from './banner.ts'
 import { communityNoticeController } from './community-notice.ts'
 import { conveniencePhoneController } from './convenience-phone.ts'
@@ -16,6 +16,9 @@ import { indexColumnController } from './index-column.ts'
 import { serviceController } from './service.ts'
 import { templateController } from './template.ts'
 import { weatherController } from './weather.ts'
+import { followController } from './follow.ts'
+import { friendController } from './friend.ts'
+import { feedbackController } from './feedback.ts'
 
 export const shopControllers: ShopController[] = [
   userController,
@@ -25,6 +28,12 @@ export const shopControllers: ShopController[] = [
   orderPayController,
   buyController,
   quickPayPages,
+  // personal centre
+  profileController,
+  memberInfoController,
+  followController,
+  friendController,
+  feedbackController,
   // property
   userCommunityController,
   bannerController,
