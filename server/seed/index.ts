@@ -6,6 +6,7 @@ import { seedSocial } from './social.ts'
 import { seedProperty } from './property.ts'
 import { seedMall } from './mall.ts'
 import { seedMallBuying } from './mall-buying.ts'
+import { seedAccount } from './account.ts'
 import type { SeedContext, SeedStep } from './types.ts'
 
 export const seedSteps: SeedStep[] = [
@@ -17,6 +18,7 @@ export const seedSteps: SeedStep[] = [
   seedProperty,
   seedMall,
   seedMallBuying,
+  seedAccount,
 ]
 
 export interface SeedOptions {

@@ -196,7 +196,8 @@ forEachDialect('kiosk sessions', (t) => {
       expect((await call(a, 'POST', 'bind', 'BP1')).code).toBe(200)
       expect((await call(b, 'POST', 'bind', 'BP1')).code).toBe(200)
       expect(await list(a)).toMatchObject([{ serialNumber: 'BP1', isValid: 0 }])
-      expect(await list(b)).toMatchObject([{ serialNumber: 'BP1', isValid: 1 }])
+      // Nothing measured yet: no time of a last measurement.
+      expect(await list(b)).toMatchObject([{ serialNumber: 'BP1', isValid: 1, addedDate: null }])
       await call(b, 'GET', 'delete', 'BP1')
       expect(await list(b)).toEqual([])
       expect(await list(a)).toHaveLength(1)

@@ -1,6 +1,6 @@
 // Shop controllers, one file each. Add a controller: write routes/<controller>.ts and list it here.
 import type { ShopController } from '../deps.ts'
-import { userCommunityController, userController } from './user.ts'
+import { profileController, userCommunityController, userController } from './user.ts'
 import { goodsInfoController } from './goods-info.ts'
 import { notifyController } from './notify.ts'
 import { paymentController } from './payment.ts'
@@ -13,7 +13,7 @@ import { userOrderController } from './user-order.ts'
 import { zuAddressController } from './zu-address.ts'
 import { buyController } from './buy.ts'
 import { quickPayPages } from './quickpay-pages.ts'
-import { goodsIndexController } from './goods-index.ts'
+import { goodsIndexController, memberInfoController } from './goods-index.ts'
 import { bannerController } from './banner.ts'
 import { communityNoticeController } from './community-notice.ts'
 import { conveniencePhoneController } from './convenience-phone.ts'
@@ -22,6 +22,9 @@ import { indexColumnController } from './index-column.ts'
 import { serviceController } from './service.ts'
 import { templateController } from './template.ts'
 import { weatherController } from './weather.ts'
+import { followController } from './follow.ts'
+import { friendController } from './friend.ts'
+import { feedbackController } from './feedback.ts'
 
 export const shopControllers: ShopController[] = [
   userController,
@@ -37,6 +40,12 @@ export const shopControllers: ShopController[] = [
   zuAddressController,
   buyController,
   quickPayPages,
+  // personal centre
+  profileController,
+  memberInfoController,
+  followController,
+  friendController,
+  feedbackController,
   // property
   userCommunityController,
   bannerController,
