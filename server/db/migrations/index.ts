@@ -4,6 +4,7 @@ import * as core from './001_core.ts'
 import * as health from './010_health.ts'
 import * as social from './030_social.ts'
 import * as payments from './020_payments.ts'
+import * as mallBuying from './021_mall_buying.ts'
 import * as healthLatest from './011_health_latest.ts'
 import * as mall from './040_mall.ts'
 import * as property from './060_property.ts'
@@ -15,6 +16,7 @@ export const migrations: Record<string, Migration> = {
   '010_health': health,
   '030_social': social,
   '020_payments': payments,
+  '021_mall_buying': mallBuying,
   '011_health_latest': healthLatest,
   '040_mall': mall,
   '060_property': property,

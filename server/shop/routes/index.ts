@@ -4,7 +4,13 @@ import { profileController, userCommunityController, userController } from './us
 import { goodsInfoController } from './goods-info.ts'
 import { notifyController } from './notify.ts'
 import { paymentController } from './payment.ts'
-import { orderPayController } from './order.ts'
+import { orderController } from './order.ts'
+import { goodsInfoCartController } from './goods-info-cart.ts'
+import { goodsIndexBuyingController } from './goods-index-buying.ts'
+import { refundController } from './refund.ts'
+import { expressController } from './express.ts'
+import { userOrderController } from './user-order.ts'
+import { zuAddressController } from './zu-address.ts'
 import { buyController } from './buy.ts'
 import { quickPayPages } from './quickpay-pages.ts'
 import { goodsIndexController, memberInfoController } from './goods-index.ts'
@@ -25,7 +31,13 @@ export const shopControllers: ShopController[] = [
   goodsInfoController,
   notifyController,
   paymentController,
-  orderPayController,
+  orderController,
+  goodsInfoCartController,
+  goodsIndexBuyingController,
+  refundController,
+  expressController,
+  userOrderController,
+  zuAddressController,
   buyController,
   quickPayPages,
   // personal centre
