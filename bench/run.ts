@@ -222,6 +222,8 @@ async function main() {
 
   const dir = mkdtempSync(join(tmpdir(), 'zun-bench-'))
   const system = await startSystem({
+    // The log-in figure measures the hash and the session, not the per-address limit.
+    settings: { ...loadSettings(), authRatePerMinute: 0 },
     port: 0,
     shopPort: 0,
     peersPort: 0,
