@@ -1,6 +1,7 @@
 // Every kind of order the payment module serves. An area adds its kind: one import and one entry.
 import { kindMap, type OrderKind } from './kinds.ts'
+import { propertyOrderKind } from '../property/orders.ts'
 
-export const orderKindList: OrderKind[] = []
+export const orderKindList: OrderKind[] = [propertyOrderKind]
 
 export const orderKinds = () => kindMap(orderKindList)

@@ -7,6 +7,7 @@ import * as payments from './020_payments.ts'
 import * as healthLatest from './011_health_latest.ts'
 import * as mall from './040_mall.ts'
 import * as property from './060_property.ts'
+import * as propertyBills from './061_property_bills.ts'
 import * as hardening from './012_hardening.ts'
 
 export const migrations: Record<string, Migration> = {
@@ -17,5 +18,6 @@ export const migrations: Record<string, Migration> = {
   '011_health_latest': healthLatest,
   '040_mall': mall,
   '060_property': property,
+  '061_property_bills': propertyBills,
   '012_hardening': hardening,
 }

@@ -3,7 +3,7 @@ import type { ShopController } from '../deps.ts'
 import { userCommunityController, userController } from './user.ts'
 import { goodsInfoController } from './goods-info.ts'
 import { notifyController } from './notify.ts'
-import { paymentController } from './payment.ts'
+import { paymentController, propertyPaymentController } from './payment.ts'
 import { orderPayController } from './order.ts'
 import { buyController } from './buy.ts'
 import { quickPayPages } from './quickpay-pages.ts'
@@ -16,6 +16,8 @@ import { indexColumnController } from './index-column.ts'
 import { serviceController } from './service.ts'
 import { templateController } from './template.ts'
 import { weatherController } from './weather.ts'
+import { billController } from './bill.ts'
+import { paymentRuleController } from './payment-rule.ts'
 
 export const shopControllers: ShopController[] = [
   userController,
@@ -35,6 +37,9 @@ export const shopControllers: ShopController[] = [
   serviceController,
   templateController,
   weatherController,
+  propertyPaymentController,
+  paymentRuleController,
+  billController,
   // mall
   goodsIndexController,
 ]
