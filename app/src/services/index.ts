@@ -18,6 +18,7 @@ import type { Store } from '../platform/store'
 import { createApi, type Api } from './Api'
 import { createCommunityContext, type CommunityContext } from './CommunityContext'
 import { createShopDirect, type ShopDirect } from './ShopDirect'
+import { createWeather, type Weather } from './Weather'
 import { createLoading, type Loading } from './Loading'
 import { createMallHttp, type MallHttp } from './MallHttp'
 import { createPayment, type Payment } from './Payment'
@@ -48,6 +49,7 @@ export interface CoreServices {
   CommunityContext: CommunityContext
   /** JSON posts to the shop server without the overlay. */
   ShopDirect: ShopDirect
+  Weather: Weather
 }
 
 /** The health services, created when the first health screen loads. */
@@ -156,6 +158,7 @@ export function createServices(deps: ServiceDeps): Services {
     QuartersModal,
     CommunityContext: communityContext,
     ShopDirect: createShopDirect({ http, config }),
+    Weather: createWeather({ http, config }),
   }
   return services as Services
 }
