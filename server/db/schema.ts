@@ -4,6 +4,7 @@ import type { ColumnType, Generated, Insertable, Selectable, Updateable } from '
 import type { HealthTables } from './schema-health.ts'
 import type { SocialTables } from './schema-social.ts'
 import type { PaymentTables } from './schema-payments.ts'
+import type { MallBuyingTables } from './schema-mall-buying.ts'
 import type { AccountTables } from './schema-account.ts'
 import type { MallTables } from './schema-mall.ts'
 import type { PropertyTables } from './schema-property.ts'
@@ -170,6 +171,7 @@ export type Database = CoreTables &
   PropertyTables &
   HardeningTables &
   PaymentTables &
+  MallBuyingTables &
   AccountTables
 
 export type UserRow = Selectable<UserTable>

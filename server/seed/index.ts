@@ -5,6 +5,7 @@ import { seedHealth } from './health.ts'
 import { seedSocial } from './social.ts'
 import { seedProperty } from './property.ts'
 import { seedMall } from './mall.ts'
+import { seedMallBuying } from './mall-buying.ts'
 import { seedAccount } from './account.ts'
 import type { SeedContext, SeedStep } from './types.ts'
 
@@ -16,6 +17,7 @@ export const seedSteps: SeedStep[] = [
   seedSocial,
   seedProperty,
   seedMall,
+  seedMallBuying,
   seedAccount,
 ]
 
