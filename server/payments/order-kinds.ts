@@ -2,7 +2,8 @@
 import { kindMap, type OrderKind } from './kinds.ts'
 import { mallOrderKind } from '../mall/order-kind.ts'
 import { propertyOrderKind } from '../property/orders.ts'
+import { drawOrderKind } from '../mall/draws.ts'
 
-export const orderKindList: OrderKind[] = [mallOrderKind, propertyOrderKind]
+export const orderKindList: OrderKind[] = [mallOrderKind, propertyOrderKind, drawOrderKind]
 
 export const orderKinds = () => kindMap(orderKindList)

@@ -7,6 +7,7 @@ import { seedProperty } from './property.ts'
 import { seedMall } from './mall.ts'
 import { seedMallBuying } from './mall-buying.ts'
 import { seedAccount } from './account.ts'
+import { seedPointsMall } from './points-mall.ts'
 import type { SeedContext, SeedStep } from './types.ts'
 
 export const seedSteps: SeedStep[] = [
@@ -19,6 +20,7 @@ export const seedSteps: SeedStep[] = [
   seedMall,
   seedMallBuying,
   seedAccount,
+  seedPointsMall,
 ]
 
 export interface SeedOptions {

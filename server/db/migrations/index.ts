@@ -11,6 +11,7 @@ import * as property from './060_property.ts'
 import * as propertyBills from './061_property_bills.ts'
 import * as hardening from './012_hardening.ts'
 import * as account from './050_account.ts'
+import * as pointsMall from './041_points_mall.ts'
 
 export const migrations: Record<string, Migration> = {
   '001_core': core,
@@ -24,4 +25,5 @@ export const migrations: Record<string, Migration> = {
   '061_property_bills': propertyBills,
   '012_hardening': hardening,
   '050_account': account,
+  '041_points_mall': pointsMall,
 }
