@@ -13,7 +13,7 @@ export const pointsGoodsById = (db: Reader, id: number) =>
 export const pointsGoodsPage = (db: Reader, page: number) =>
   db
     .selectFrom('points_goods')
-    .select(['id', 'name', 'imgs', 'cost_points'])
+    .select(['id', 'name', 'imgs', 'cost_points', 'original_fen'])
     .orderBy('sort_order')
     .orderBy('id')
     .limit(PAGE_ROWS)
