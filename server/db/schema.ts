@@ -7,6 +7,7 @@ import type { PaymentTables } from './schema-payments.ts'
 import type { MallTables } from './schema-mall.ts'
 import type { PropertyTables } from './schema-property.ts'
 import type { HardeningTables } from './schema-hardening.ts'
+import type { PropertyRequestTables } from './schema-property-requests.ts'
 
 type Id = Generated<number>
 
@@ -167,6 +168,7 @@ export type Database = CoreTables &
   SocialTables &
   MallTables &
   PropertyTables &
+  PropertyRequestTables &
   HardeningTables &
   PaymentTables
 

@@ -5,6 +5,7 @@ import { seedHealth } from './health.ts'
 import { seedSocial } from './social.ts'
 import { seedProperty } from './property.ts'
 import { seedMall } from './mall.ts'
+import { seedPropertyRequests } from './property-requests.ts'
 import type { SeedContext, SeedStep } from './types.ts'
 
 export const seedSteps: SeedStep[] = [
@@ -15,6 +16,7 @@ export const seedSteps: SeedStep[] = [
   seedSocial,
   seedProperty,
   seedMall,
+  seedPropertyRequests,
 ]
 
 export interface SeedOptions {

@@ -8,6 +8,7 @@ import * as healthLatest from './011_health_latest.ts'
 import * as mall from './040_mall.ts'
 import * as property from './060_property.ts'
 import * as hardening from './012_hardening.ts'
+import * as propertyRequests from './062_property_requests.ts'
 
 export const migrations: Record<string, Migration> = {
   '001_core': core,
@@ -18,4 +19,5 @@ export const migrations: Record<string, Migration> = {
   '040_mall': mall,
   '060_property': property,
   '012_hardening': hardening,
+  '062_property_requests': propertyRequests,
 }
