@@ -6,6 +6,8 @@ import { seedSocial } from './social.ts'
 import { seedProperty } from './property.ts'
 import { seedMall } from './mall.ts'
 import { seedPropertyRequests } from './property-requests.ts'
+import { seedMallBuying } from './mall-buying.ts'
+import { seedAccount } from './account.ts'
 import type { SeedContext, SeedStep } from './types.ts'
 
 export const seedSteps: SeedStep[] = [
@@ -17,6 +19,8 @@ export const seedSteps: SeedStep[] = [
   seedProperty,
   seedMall,
   seedPropertyRequests,
+  seedMallBuying,
+  seedAccount,
 ]
 
 export interface SeedOptions {

@@ -1,13 +1,19 @@
 // Shop controllers, one file each. Add a controller: write routes/<controller>.ts and list it here.
 import type { ShopController } from '../deps.ts'
-import { userCommunityController, userController } from './user.ts'
+import { profileController, userCommunityController, userController } from './user.ts'
 import { goodsInfoController } from './goods-info.ts'
 import { notifyController } from './notify.ts'
-import { paymentController } from './payment.ts'
-import { orderPayController } from './order.ts'
+import { paymentController, propertyPaymentController } from './payment.ts'
+import { orderController } from './order.ts'
+import { goodsInfoCartController } from './goods-info-cart.ts'
+import { goodsIndexBuyingController } from './goods-index-buying.ts'
+import { refundController } from './refund.ts'
+import { expressController } from './express.ts'
+import { userOrderController } from './user-order.ts'
+import { zuAddressController } from './zu-address.ts'
 import { buyController } from './buy.ts'
 import { quickPayPages } from './quickpay-pages.ts'
-import { goodsIndexController } from './goods-index.ts'
+import { goodsIndexController, memberInfoController } from './goods-index.ts'
 import { bannerController } from './banner.ts'
 import { communityNoticeController } from './community-notice.ts'
 import { conveniencePhoneController } from './convenience-phone.ts'
@@ -22,15 +28,32 @@ import { maintenanceController } from './maintenance.ts'
 import { optionController } from './option.ts'
 import { uploadsController } from './uploads.ts'
 import { visitorController } from './visitor.ts'
+import { billController } from './bill.ts'
+import { paymentRuleController } from './payment-rule.ts'
+import { followController } from './follow.ts'
+import { friendController } from './friend.ts'
+import { feedbackController } from './feedback.ts'
 
 export const shopControllers: ShopController[] = [
   userController,
   goodsInfoController,
   notifyController,
   paymentController,
-  orderPayController,
+  orderController,
+  goodsInfoCartController,
+  goodsIndexBuyingController,
+  refundController,
+  expressController,
+  userOrderController,
+  zuAddressController,
   buyController,
   quickPayPages,
+  // personal centre
+  profileController,
+  memberInfoController,
+  followController,
+  friendController,
+  feedbackController,
   // property
   userCommunityController,
   bannerController,
@@ -47,6 +70,9 @@ export const shopControllers: ShopController[] = [
   visitorController,
   historyController,
   uploadsController,
+  propertyPaymentController,
+  paymentRuleController,
+  billController,
   // mall
   goodsIndexController,
 ]
