@@ -1,10 +1,10 @@
 // Browser-test harness: a fresh system per test file and a phone-sized Chromium page.
-import { mkdtempSync, mkdirSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { CHROME_ARGS, ensureChrome } from '../scripts/chrome.ts'
 import { startSystem } from '../server/system.ts'
+import { tempDir } from '../server/test/temp.ts'
 
 export type TestSystem = Awaited<ReturnType<typeof startSystem>>
 
@@ -19,7 +19,7 @@ export async function launchBrowser(): Promise<Browser> {
 
 /** Starts main, shop and stand-in servers on free ports over a fresh SQLite file with the demo data. */
 export async function startTestSystem(): Promise<TestSystem> {
-  const dir = mkdtempSync(join(tmpdir(), 'zun-e2e-'))
+  const dir = tempDir('e2e')
   return startSystem({
     port: 0,
     shopPort: 0,
