@@ -10,6 +10,7 @@ import type { MallTables } from './schema-mall.ts'
 import type { PointsMallTables } from './schema-points-mall.ts'
 import type { PropertyTables } from './schema-property.ts'
 import type { HardeningTables } from './schema-hardening.ts'
+import type { PropertyRequestTables } from './schema-property-requests.ts'
 
 type Id = Generated<number>
 
@@ -170,6 +171,7 @@ export type Database = CoreTables &
   SocialTables &
   MallTables &
   PropertyTables &
+  PropertyRequestTables &
   HardeningTables &
   PaymentTables &
   MallBuyingTables &

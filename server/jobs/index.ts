@@ -2,5 +2,6 @@
 import type { Job } from './job.ts'
 import { expireUnpaidOrders, retryRefunds } from './payment-jobs.ts'
 import { drawWinners } from './draw-jobs.ts'
+import { collectLoosePropertyPhotos } from './photo-jobs.ts'
 
-export const jobs: Job[] = [expireUnpaidOrders, drawWinners, retryRefunds]
+export const jobs: Job[] = [expireUnpaidOrders, drawWinners, retryRefunds, collectLoosePropertyPhotos]
