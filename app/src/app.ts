@@ -10,6 +10,7 @@ import './assets/app.css'
 import { Config, type AppConfig } from './config'
 import { controllerLookup } from './controllers'
 import { MainCtrl } from './controllers/MainCtrl'
+import { installMoments } from './controllers/moments/install'
 import { zunDirectives } from './directives'
 import { buildExceptionReport } from './exception-report'
 import { createAppState, type AppState } from './platform/app-state'
@@ -294,6 +295,14 @@ export function createZunApp(options: ZunAppOptions = {}): ZunApp {
   window.addEventListener('unhandledrejection', (e) => reportException(e.reason, 'promise'))
   installShell(vueApp, { nav, main, modals, overlay })
   vueApp.use(zunDirectives, { appState })
+  installMoments(vueApp, {
+    Moment: services.Moment,
+    Loading: services.Loading,
+    nav,
+    dialogs,
+    events,
+    photoViewer: (bridge as { photoViewer?: Parameters<typeof installMoments>[1]['photoViewer'] }).photoViewer,
+  })
 
   return {
     vueApp,

@@ -1,6 +1,7 @@
 // Every kind of order the payment module serves. An area adds its kind: one import and one entry.
+import { activityOrderKind } from '../social/paid.ts'
 import { kindMap, type OrderKind } from './kinds.ts'
 
-export const orderKindList: OrderKind[] = []
+export const orderKindList: OrderKind[] = [activityOrderKind]
 
 export const orderKinds = () => kindMap(orderKindList)

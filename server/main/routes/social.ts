@@ -1,5 +1,6 @@
 // The social area's route families, registered together from routes/index.ts.
 import type { MainRoutes } from '../deps.ts'
+import { adminMediaRoutes } from './admin-media.ts'
 import { contentReportRoutes } from './content-report.ts'
 import { socialBlogRoutes } from './social-blog.ts'
 import { socialUserRoutes } from './social-user.ts'
@@ -12,6 +13,7 @@ export const socialFamilies: MainRoutes[] = [
   socialBlogRoutes,
   userSocialRoutes,
   contentReportRoutes,
+  adminMediaRoutes,
 ]
 
 export const socialRoutes: MainRoutes = async (app, deps) => {

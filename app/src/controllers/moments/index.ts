@@ -1,8 +1,15 @@
-/** The Moments controllers that `zun.controllers` registers, in order. */
+/** The Moments controllers that `zun.controllers` registers, in order; each loads with its screen. */
 import { lazyController, type ControllerEntry } from '../../screen'
+
+const lists = () => import('./ActivityListsCtrl')
 
 export const momentControllers: [string, ControllerEntry][] = [
   ['MomentsTabCtrl', lazyController(() => import('./MomentsTabCtrl').then((m) => m.MomentsTabCtrl))],
-  ['ActivityDetailCtrl', lazyController(() => import('./stubs').then((m) => m.ActivityDetailCtrl))],
-  ['UserMomentsCtrl', lazyController(() => import('./stubs').then((m) => m.UserMomentsCtrl))],
+  ['ActivityDetailCtrl', lazyController(() => import('./ActivityDetailCtrl').then((m) => m.ActivityDetailCtrl))],
+  ['ActivityJoinCtrl', lazyController(() => import('./ActivityJoinCtrl').then((m) => m.ActivityJoinCtrl))],
+  ['ActivityMemberCtrl', lazyController(() => lists().then((m) => m.ActivityMemberCtrl))],
+  ['HeroRankCtrl', lazyController(() => import('./HeroRankCtrl').then((m) => m.HeroRankCtrl))],
+  ['UserActsCtrl', lazyController(() => lists().then((m) => m.UserActsCtrl))],
+  ['UserMomentsCtrl', lazyController(() => import('./UserMomentsCtrl').then((m) => m.UserMomentsCtrl))],
+  ['ActivityListCtrl', lazyController(() => lists().then((m) => m.ActivityListCtrl))],
 ]

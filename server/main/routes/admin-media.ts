@@ -1,0 +1,23 @@
+// /media/admin/upload/grouptype/<name>.png: the group-type pictures of the admin picture host, drawn here
+// for local runs (a real admin host serves its own).
+import { Type } from '@sinclair/typebox'
+import type { MainRoutes } from '../deps.ts'
+import { seedPicture } from './media.ts'
+
+const NAME = /^[a-z]{1,30}\.png$/
+
+export const adminMediaRoutes: MainRoutes = async (app) => {
+  app.get(
+    '/media/admin/upload/grouptype/:file',
+    { schema: { params: Type.Object({ file: Type.String({ maxLength: 40 }) }) } },
+    async (req, reply) => {
+      if (!NAME.test(req.params.file)) return reply.callNotFound()
+      return reply
+        .type('image/svg+xml')
+        .header('x-content-type-options', 'nosniff')
+        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+        .header('cache-control', 'public, max-age=86400')
+        .send(seedPicture(`grouptype-${req.params.file}`))
+    },
+  )
+}
