@@ -1,16 +1,61 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 
 /** The chunks of the log-in screen's page and controller. */
 const FIRST_SCREEN_CHUNK = /^assets\/(login|LoginCtrl)-[\w-]+\.js$/
+const FIRST_SCREEN_MODULES = ['/templates/account/login.vue', '/controllers/authorization/LoginCtrl.ts']
+
+/**
+ * The host page lists the log-in screen's chunks (and what they import beside the entry) for preloading,
+ * so they arrive with the entry instead of after it has run.
+ */
+function preloadFirstScreen(): Plugin {
+  return {
+    name: 'zun-preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        const entry = chunks.find((c) => c.isEntry)
+        const scripts = new Set<string>()
+        const styles = new Set<string>()
+        const visit = (file: string) => {
+          const c = byName.get(file)
+          if (!c || c === entry || scripts.has(file)) return
+          scripts.add(file)
+          for (const css of c.viteMetadata?.importedCss ?? []) styles.add(css)
+          c.imports.forEach(visit)
+        }
+        for (const c of chunks)
+          if (c.facadeModuleId && FIRST_SCREEN_MODULES.some((m) => c.facadeModuleId!.endsWith(m)))
+            visit(c.fileName)
+        return [
+          ...[...styles].map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `./${href}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...scripts].map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${href}` },
+            injectTo: 'head' as const,
+          })),
+        ]
+      },
+    },
+  }
+}
 
 export default defineConfig({
   root: fileURLToPath(new URL('./app', import.meta.url)),
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadFirstScreen()],
   // No component of the app or of its kits uses the Options API (`data`, `methods`, …): Vue's support
   // for it is left out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false' },

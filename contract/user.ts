@@ -32,4 +32,8 @@ export interface ClientConfig {
   appInfoURL: string
   peersURL: string
   kioskHost: string
+  /** Origin of the online doctor's pages: the only one the app opens them from. */
+  doctorOrigin: string
+  /** The servers' time zone: calendar days (plans, nights, weekdays) are counted in it. */
+  tzName: string
 }

@@ -39,6 +39,8 @@ describe('the system on loopback', () => {
       href: sys.shopURL,
       appInfoURL: `${sys.mainURL}/apps/app_info.json`,
       peersURL: sys.peersURL,
+      doctorOrigin: new URL(sys.peersURL).origin,
+      tzName: 'Asia/Shanghai',
     })
     const info = await (await fetch(`${sys.mainURL}/apps/app_info.json`)).json()
     expect(Object.keys(info.version)).toEqual(['IOS', 'ANDROID'])

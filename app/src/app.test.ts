@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { PUSH_RETRY_LIMIT, rearmDailyTip, startApp, type StartupServices } from './app'
+import {
+  createZunApp,
+  PUSH_RETRY_LIMIT,
+  rearmDailyTip,
+  startApp,
+  type StartDeps,
+  type StartupServices,
+} from './app'
 import { createFakeBridge, type FakeBridgeOptions } from './platform/bridge/fake'
 import { createTestNav } from './platform/nav/testing'
 import { createMemoryStore } from './platform/store'
@@ -16,7 +23,13 @@ function setup({
   user,
   bridge: bridgeOptions,
   store: stored = {},
-}: { user?: Partial<UserRecord>; bridge?: FakeBridgeOptions; store?: Record<string, unknown> } = {}) {
+  addressed = null,
+}: {
+  user?: Partial<UserRecord>
+  bridge?: FakeBridgeOptions
+  store?: Record<string, unknown>
+  addressed?: StartDeps['addressed']
+} = {}) {
   const test = createTestNav({ extraStates: reminders })
   const fake = createFakeBridge(bridgeOptions)
   fake.bridge.app.onBackButton(() => test.nav.handleBackButton())
@@ -28,7 +41,7 @@ function setup({
     User: { changeBackground: vi.fn(), setAppStatus: vi.fn(() => Promise.reject(new Error('offline'))) },
     Moment: { getBlockList: vi.fn(() => Promise.reject(new Error('offline'))) },
   } satisfies StartupServices
-  const started = startApp({ ...test, bridge: fake.bridge, store, services })
+  const started = startApp({ ...test, bridge: fake.bridge, store, services, addressed })
   fake.ready()
   return { ...test, fake, store, services, started }
 }
@@ -75,6 +88,25 @@ describe('start-up', () => {
       needShowTip: true,
       lastTipTime: new Date(2024, 5, 10, 9, 0).toISOString(),
     })
+  })
+
+  it.each([
+    [
+      'a signed-in reload keeps the addressed screen',
+      {},
+      { name: 'tab.examDetail', params: { id: '4' } },
+      'tab.examDetail?id=4',
+    ],
+    ['an address of no screen opens the Health tab', {}, { name: 'nowhere', params: {} }, 'tab.health'],
+    ['nobody signed in signs in first', undefined, { name: 'tab.examDetail', params: { id: '4' } }, 'login'],
+  ])('%s', async (_, user, addressed, screen) => {
+    const { started, where } = setup({ user, addressed, bridge: { absent: ['push'] } })
+    await started
+    expect(where()).toBe(screen)
+  })
+
+  it('installs the date-time picker on the root app', () => {
+    expect(createZunApp().vueApp.component('timePicker')).toBeTruthy()
   })
 
   it('shows the bar back button after top-level screens only', async () => {

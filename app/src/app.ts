@@ -8,15 +8,18 @@ import 'vant/es/dialog/style'
 import type { UserRecord, ShowTips } from '../../contract/user'
 import './assets/app.css'
 import { Config, type AppConfig } from './config'
-import { controllerLookup } from './controllers'
+import { controllerLookup } from './controllers/lookup'
 import { MainCtrl } from './controllers/MainCtrl'
 import { installMoments } from './controllers/moments/install'
 import { zunDirectives } from './directives'
+import { Tarvix } from './lib/timepicer'
 import { buildExceptionReport } from './exception-report'
 import { createAppState, type AppState } from './platform/app-state'
+import { setCalendarZone } from './platform/calendar'
 import type { Bridge, PushNotification } from './platform/bridge'
 import { createBrowserBridge } from './platform/bridge/browser'
 import { lazyBrowserWechat } from './platform/bridge/wechat'
+import { lazyBrowserPay } from './platform/bridge/pay'
 import { createBrowserScanner } from './platform/bridge/scanner'
 import { lazyDialogs, type Dialogs } from './platform/dialogs'
 import { createEventBus, type EventBus } from './platform/events'
@@ -29,9 +32,10 @@ import { idleViewEvents } from './platform/nav/view-events'
 import { browserAddressBar } from './platform/nav/address-bar'
 import { syncBrowserHistory } from './platform/nav/browser-history'
 import { createAddressMatcher, installShell } from './platform/nav/vue'
+import { whenIdle } from './platform/idle'
 import { createOverlay, type Overlay } from './platform/overlay'
 import { createStore, type Store } from './platform/store'
-import { routeTables } from './routers'
+import { firstTables, loadRouteTables } from './routers'
 import type { ScreenContext } from './screen'
 import { createServices, loadHealthServices, loadOnce, type ServiceDeps, type Services } from './services'
 
@@ -234,6 +238,7 @@ function reportException(error: unknown, cause: unknown) {
 /** Builds the app: platform layers, services, navigation and the root component, configured. */
 export function createZunApp(options: ZunAppOptions = {}): ZunApp {
   const config = options.config ?? Config
+  setCalendarZone(config.tzName)
   const store: Store = createStore()
   const events: EventBus = createEventBus()
   const overlay: Overlay = createOverlay()
@@ -242,7 +247,11 @@ export function createZunApp(options: ZunAppOptions = {}): ZunApp {
     import('./platform/dialogs-vant').then((m) => m.createVantDialogs()),
   )
   const bridge =
-    options.bridge ?? createBrowserBridge({ wechat: lazyBrowserWechat({ peersURL: config.peersURL }) })
+    options.bridge ??
+    createBrowserBridge({
+      wechat: lazyBrowserWechat({ peersURL: config.peersURL }),
+      alipay: lazyBrowserPay({ peersURL: config.peersURL }).alipay,
+    })
   if (!options.bridge) bridge.scanner = createBrowserScanner(dialogs)
   const http = createHttp({ timeout: DEFAULT_TIMEOUT })
 
@@ -268,7 +277,8 @@ export function createZunApp(options: ZunAppOptions = {}): ZunApp {
     ...screen,
   })
   const nav: NavCore = createNavCore({
-    tables: routeTables,
+    tables: firstTables,
+    loadTables: loadRouteTables,
     controllers: controllerLookup(loadHealth),
     makeContext: context,
     maxCache: MAX_CACHED_VIEWS,
@@ -281,7 +291,7 @@ export function createZunApp(options: ZunAppOptions = {}): ZunApp {
   })
   const matcher = createAddressMatcher(nav.states)
   const addressBar = browserAddressBar()
-  const addressed = matcher.match(addressBar.path())
+  const launchPath = addressBar.path()
   const browserHistory = syncBrowserHistory(nav, addressBar, matcher)
   bridge.app.onBackButton(() => nav.handleBackButton())
 
@@ -303,11 +313,25 @@ export function createZunApp(options: ZunAppOptions = {}): ZunApp {
     events,
     photoViewer: (bridge as { photoViewer?: Parameters<typeof installMoments>[1]['photoViewer'] }).photoViewer,
   })
+  vueApp.use(Tarvix)
 
   return {
     vueApp,
     nav,
     services,
-    start: () => startApp({ nav, bridge, store, services, addressed }),
+    async start() {
+      // A launch address of a screen outside the first tables matches once the others have loaded.
+      const addressed =
+        matcher.match(launchPath) ??
+        (launchPath.length > 1
+          ? await nav.loadStates().then(
+              () => matcher.match(launchPath),
+              () => null,
+            )
+          : null)
+      await startApp({ nav, bridge, store, services, addressed })
+      // Once the first screen is up, the other route tables load while nothing else runs.
+      whenIdle(() => void nav.loadStates().catch(ignore))
+    },
   }
 }

@@ -37,12 +37,15 @@ export function readConfig(
     return fallback
   }
   const host = `${loc.protocol}//${loc.hostname}`
+  const peersURL = trimSlash(pick(injected.peersURL, 'VITE_PEERS_URL', `${host}:8082`))
   return {
     apiBaseURL: trimSlash(pick(injected.apiBaseURL, 'VITE_API_BASE_URL', loc.origin + '/api')),
     href: trimSlash(pick(injected.href, 'VITE_HREF', `${host}:8081`)),
     appInfoURL: pick(injected.appInfoURL, 'VITE_APP_INFO_URL', loc.origin + '/apps/app_info.json'),
-    peersURL: trimSlash(pick(injected.peersURL, 'VITE_PEERS_URL', `${host}:8082`)),
+    peersURL,
     kioskHost: pick(injected.kioskHost, 'VITE_KIOSK_HOST', loc.host),
+    doctorOrigin: pick(injected.doctorOrigin, 'VITE_DOCTOR_ORIGIN', peersURL),
+    tzName: pick(injected.tzName, 'VITE_TZ_NAME', 'Asia/Shanghai'),
     qqAppId: pick(undefined, 'VITE_QQ_APP_ID', ''),
     wechatAppId: pick(undefined, 'VITE_WECHAT_APP_ID', ''),
     weiboAppId: pick(undefined, 'VITE_WEIBO_APP_ID', ''),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dayOf, dayStart, localMidnight } from './clock.ts'
+import { dayOf, dayStart, localMidnight, wholeYears } from './clock.ts'
 
 describe('calendar days in a configured zone', () => {
   it.each([
@@ -14,5 +14,18 @@ describe('calendar days in a configured zone', () => {
     expect(new Date(dayStart(ms, tz)).toISOString()).toBe(new Date(start).toISOString())
     const [y, m, d] = day.split('-').map(Number)
     expect(new Date(localMidnight(y, m, d, tz)).toISOString()).toBe(new Date(start).toISOString())
+  })
+})
+
+describe('whole years', () => {
+  const sh = (y: number, m: number, d: number) => localMidnight(y, m, d, 'Asia/Shanghai')
+  it.each([
+    ['the day before the first birthday', sh(2025, 3, 1), sh(2026, 2, 28), 0],
+    ['the first birthday, at its midnight', sh(2025, 3, 1), sh(2026, 3, 1), 1],
+    ['a leap-day birthday on 28 February', sh(2000, 2, 29), sh(2026, 2, 28), 25],
+    ['a leap-day birthday on 1 March', sh(2000, 2, 29), sh(2026, 3, 1), 26],
+    ['40 years on the day', sh(1986, 6, 15), sh(2026, 6, 15) + 1, 40],
+  ])('%s', (_, birth, at, years) => {
+    expect(wholeYears(birth, at, 'Asia/Shanghai')).toBe(years)
   })
 })

@@ -67,3 +67,11 @@ export function localMidnight(year: number, month: number, day: number, tz: stri
   // Settle with the offset in force at the guess (it differs across a daylight-saving change).
   return wall - offsetAt(guess, tz)
 }
+
+/** Whole years from one instant to another by the zone's calendar: a year is complete on its month and day. */
+export function wholeYears(from: number, to: number, tz: string): number {
+  const a = partsIn(from, tz)
+  const b = partsIn(to, tz)
+  const beforeAnniversary = b.month < a.month || (b.month === a.month && b.day < a.day)
+  return b.year - a.year - (beforeAnniversary ? 1 : 0)
+}

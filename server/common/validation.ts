@@ -1,5 +1,5 @@
 // Turns a schema refusal into one plain text naming the field, e.g. "手机号格式不正确".
-import type { FastifyError, FastifyRequest } from 'fastify'
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify'
 
 /** Both servers: text from forms and queries is coerced to the declared types; defaults fill gaps. */
 export const AJV_OPTIONS = {
@@ -29,6 +29,42 @@ export function validationText(err: FastifyError, req: FastifyRequest): string {
   if (!field) return '请求参数格式不正确'
   const label = schemaFor(req, err.validationContext)?.properties?.[field]?.title ?? field
   return first.keyword === 'required' ? `${label}不能为空` : `${label}格式不正确`
+}
+
+/**
+ * Where the first number in `v` lies that no field takes: Infinity, NaN, or an integer past 2^53 (the
+ * validator turns the texts "Infinity" and "1e309" into Infinity and then skips its range checks); null if none.
+ */
+export function unsafeNumberPath(v: unknown, path = ''): string | null {
+  if (typeof v === 'number') return Number.isFinite(v) && Math.abs(v) <= Number.MAX_SAFE_INTEGER ? null : path
+  if (v && typeof v === 'object') {
+    for (const [k, x] of Object.entries(v)) {
+      const found = unsafeNumberPath(x, `${path}/${k}`)
+      if (found !== null) return found
+    }
+  }
+  return null
+}
+
+const PARTS = [
+  ['params', 'params'],
+  ['query', 'querystring'],
+  ['body', 'body'],
+] as const
+
+/** Both servers: once the schemas have run, a request still carrying such a number fails as that field's. */
+export function refuseUnsafeNumbers(app: FastifyInstance<any, any, any, any, any>) {
+  app.addHook('preHandler', async (req: FastifyRequest) => {
+    for (const [part, context] of PARTS) {
+      const path = unsafeNumberPath(req[part])
+      if (path === null) continue
+      throw Object.assign(new Error(`${context}${path} is not a finite number`), {
+        statusCode: 400,
+        validation: [{ keyword: 'type', instancePath: path, params: {} }],
+        validationContext: context,
+      })
+    }
+  })
 }
 
 /** Form values the shop's client sends for unset fields. */

@@ -1,6 +1,7 @@
 // Recomputes a resident's disease risks and health score after new exams, survey or lifestyle answers, or a
 // profile change. A new row is written only when something changed, so the histories hold real changes.
 import type { ExamCategory, RiskType } from '../../contract/health.ts'
+import { wholeYears } from '../common/clock.ts'
 import type { DB, Trx } from '../db/index.ts'
 import { refreshStanding } from '../db/queries/health-standing.ts'
 import { newestOf } from '../db/queries/newest.ts'
@@ -19,10 +20,9 @@ const DISEASE_KEYS: Record<string, string> = {
   脑卒中: 'stroke',
 }
 
-const YEAR_MS = 365.25 * 24 * 3600 * 1000
-
-export const ageAt = (birthday: number | null | undefined, now: number) =>
-  birthday == null ? undefined : Math.max(0, Math.floor((now - Number(birthday)) / YEAR_MS))
+/** Age in whole years on the zone's calendar; undefined without a birthday. */
+export const ageAt = (birthday: number | null | undefined, now: number, tz: string) =>
+  birthday == null ? undefined : Math.max(0, wholeYears(Number(birthday), now, tz))
 
 export async function reassess(db: DB | Trx, userId: number, now: number, tz: string): Promise<void> {
   const user = await db
@@ -42,7 +42,7 @@ export async function reassess(db: DB | Trx, userId: number, now: number, tz: st
     .select('title')
     .where('user_id', '=', userId)
     .execute()
-  const age = ageAt(user.birthday, now)
+  const age = ageAt(user.birthday, now, tz)
 
   const risk = assessRisks({
     age,

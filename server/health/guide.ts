@@ -1,6 +1,7 @@
-// The part of the exam guide the server judges by: each key's label and normal band, and which keys decide a
-// category's verdict. The app ships the full guide; guide.test.ts keeps this copy in step with it.
-import type { ExamCategory } from '../../contract/health.ts'
+// The part of the exam guide the server judges by, read from the one guide the app draws by: each key's
+// label and normal band, and which keys decide a category's verdict.
+import { EXAM_CATEGORIES, type ExamCategory, type ExamGuide, type KeyRange } from '../../contract/health.ts'
+import { fineBand, healthGuide } from '../../contract/health-guide.ts'
 
 /** The normal band of one key: start <= value < end. */
 export interface Scale {
@@ -16,95 +17,23 @@ export interface CategoryGuide {
   scales: Readonly<Record<string, Scale>>
 }
 
-const s = (label: string, start: number, end: number): Scale => ({ label, fine: [start, end] })
-
-const stress = (label: string) => s(label, 0, 30)
-
-export const GUIDE: Readonly<Record<ExamCategory, CategoryGuide>> = {
-  CustomUserHighWeight: {
-    title: '身高体重',
-    verdictKeys: ['BMI'],
-    scales: { weight: s('体重', 30, 150), height: s('身高', 50, 200), BMI: s('BMI', 18.5, 23) },
-  },
-  CustomUserBloodPressure: {
-    title: '血压',
-    verdictKeys: ['SBP', 'DBP', 'pulse'],
-    scales: { SBP: s('收缩压', 90, 140), DBP: s('舒张压', 60, 90), pulse: s('脉搏', 50, 100) },
-  },
-  CustomUserBloodSugar: {
-    title: '血糖',
-    verdictKeys: ['RESULT_VALUE'],
-    scales: { RESULT_VALUE: s('空腹血糖', 3.89, 6.1) },
-  },
-  CustomUserBloodFat: {
-    title: '血脂',
-    verdictKeys: ['TG', 'CHOL', 'HDL'],
-    scales: {
-      CHOL: s('总胆固醇', 2.59, 5.18),
-      HDL: s('高密度脂蛋白', 1.04, 1.55),
-      TG: s('甘油三酯', 0, 1.7),
-    },
-  },
-  CustomUserBoneDensity: {
-    title: '骨密度',
-    verdictKeys: ['t', 'z'],
-    scales: { t: s('T值', -1, 6), z: s('Z值', -1, 6) },
-  },
-  CustomUserInBody: {
-    title: '人体成分',
-    verdictKeys: ['BMI', 'percentBodyFat'],
-    scales: {
-      BMI: s('BMI', 18.5, 24),
-      percentBodyFat: s('体脂肪率', 10, 20),
-      WHR: s('腰臀比', 0.75, 0.85),
-      skeletalMuscleMass: s('骨骼肌肉量', 23.6, 28.9),
-      bodyFatMass: s('体脂肪量', 5.6, 11.1),
-      leftArmSoftLeanMass: s('左臂肌肉量', 2.22, 2.72),
-      rigtArmSoftLeanMass: s('右臂肌肉量', 2.22, 2.72),
-      leftLegSoftLeanMass: s('左腿肌肉量', 6.62, 8.09),
-      rigtLegSoftLeanMass: s('右腿肌肉量', 6.62, 8.09),
-    },
-  },
-  CustomUserStressAnalysis: {
-    title: '精神压力',
-    verdictKeys: ['YLZS', 'PLZS', 'XLWDX'],
-    scales: {
-      YLZS: stress('当前压力'),
-      KYNL: stress('阶段压力'),
-      PLZS: stress('疲劳程度'),
-      XLWDX: stress('心率稳定性'),
-    },
-  },
-  CustomUserLungFunction: { title: '呼吸系统', verdictKeys: [], scales: {} },
-  CustomUserAngiocarpy: {
-    title: '心血管',
-    verdictKeys: ['CI', 'SI', 'HOI', 'AC', 'SPR', 'PP', 'BV', 'Nr'],
-    scales: {
-      CI: s('心脏指数', 3, 6),
-      SI: s('心搏指数', 50, 60),
-      HOI: s('心肌耗氧指数', 15, 26),
-      AC: s('血管顺应度', 1.2, 2.4),
-      SPR: s('标准阻周', 1000, 1400),
-      PP: s('动脉压差', 30, 50),
-      BV: s('有效血容量', 3, 8),
-      Nr: s('还原血液粘度', 3, 4),
-    },
-  },
-  CustomUserArteriosclerosis: {
-    title: '动脉硬化',
-    verdictKeys: ['TC_ASI', 'TC_L_ABI', 'TC_R_ABI'],
-    scales: {
-      TC_ASI: s('动脉硬化指数', 0, 80),
-      TC_L_ABI: s('左踝臂指数', 0.9, 1.4),
-      TC_R_ABI: s('右踝臂指数', 0.9, 1.4),
-    },
-  },
-  CustomUserIsleep: {
-    title: '睡眠评分',
-    verdictKeys: ['evaluateValue'],
-    scales: { evaluateValue: s('睡眠评分', 64, 80) },
-  },
+function categoryGuide(entry: ExamGuide): CategoryGuide {
+  const groups = entry.groupData ?? [
+    { keyRanges: entry.keyRanges ?? {}, showDetailKeys: entry.showDetailKeys ?? [] },
+  ]
+  const scales: Record<string, Scale> = {}
+  for (const g of groups) {
+    for (const [key, range] of Object.entries<KeyRange>(g.keyRanges)) {
+      const fine = fineBand(range)
+      if (fine) scales[key] = { label: range.label, fine }
+    }
+  }
+  return { title: entry.title, verdictKeys: groups.flatMap((g) => g.showDetailKeys), scales }
 }
+
+export const GUIDE: Readonly<Record<ExamCategory, CategoryGuide>> = Object.fromEntries(
+  EXAM_CATEGORIES.map((c) => [c, categoryGuide(healthGuide[c])]),
+) as Record<ExamCategory, CategoryGuide>
 
 /** Where a value lies against its normal band. */
 export type Side = 'low' | 'fine' | 'high'

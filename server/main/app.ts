@@ -8,7 +8,7 @@ import { AppError, ApiCode, NOT_FOUND_TEXT, SERVER_ERROR_TEXT } from '../common/
 import { mainCredentialCheck } from '../common/auth.ts'
 import { allowBrowserOrigins } from '../common/cors.ts'
 import { registerAuthRate } from '../common/auth-rate.ts'
-import { AJV_OPTIONS, validationText } from '../common/validation.ts'
+import { AJV_OPTIONS, refuseUnsafeNumbers, validationText } from '../common/validation.ts'
 import type { MainDeps } from './deps.ts'
 import { mainRoutes } from './routes/index.ts'
 import { appInfoRoutes } from './routes/app-info.ts'
@@ -35,6 +35,7 @@ export async function buildMainApp(deps: MainDeps): Promise<ServerApp> {
   app.addContentTypeParser('multipart/form-data', (_req, _payload, done) => done(null))
   allowBrowserOrigins(app, deps.settings)
   await registerAuthRate(app)
+  refuseUnsafeNumbers(app)
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     // App-level failures, expired tokens included, are HTTP 200; only a refused log-in is HTTP 401 (its handler).

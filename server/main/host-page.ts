@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path'
 import staticFiles from '@fastify/static'
 import type { ClientConfig } from '../../contract/user.ts'
 import { originsFor } from '../common/origins.ts'
+import { loadHealthSettings } from '../health/settings.ts'
 import type { MainRoutes } from './deps.ts'
 
 const MARK = '<!--zun-config-->'
@@ -17,10 +18,19 @@ export const scriptJson = (value: unknown) =>
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029')
 
+const originOf = (url: string) => {
+  try {
+    return new URL(url).origin
+  } catch {
+    return ''
+  }
+}
+
 export const hostPageRoutes: MainRoutes = async (app, deps) => {
   const dir = deps.appDir ? resolve(deps.appDir) : undefined
   if (!dir || !existsSync(join(dir, 'index.html'))) return
   const template = readFileSync(join(dir, 'index.html'), 'utf8')
+  const { doctorURL } = loadHealthSettings()
 
   await app.register(staticFiles, { root: dir, index: false, wildcard: true })
 
@@ -32,6 +42,8 @@ export const hostPageRoutes: MainRoutes = async (app, deps) => {
       appInfoURL: `${o.main}/apps/app_info.json`,
       peersURL: o.peers,
       kioskHost: deps.settings.kioskHost ?? o.peers,
+      doctorOrigin: originOf(doctorURL ?? o.peers),
+      tzName: deps.settings.tzName,
     }
     const html = template.replace(MARK, `<script>window.__ZUN_CONFIG__=${scriptJson(config)}</script>`)
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html)

@@ -6,7 +6,7 @@ import formbody from '@fastify/formbody'
 import { shopUser } from '../common/auth.ts'
 import { mallFail, MallError } from '../common/mall-envelope.ts'
 import { allowBrowserOrigins } from '../common/cors.ts'
-import { AJV_OPTIONS, dropAbsent, validationText } from '../common/validation.ts'
+import { AJV_OPTIONS, refuseUnsafeNumbers, dropAbsent, validationText } from '../common/validation.ts'
 import type { ShopDeps, ShopRouteDeps } from './deps.ts'
 import { createPayments } from '../payments/index.ts'
 import { shopBaseURL } from './base-url.ts'
@@ -37,6 +37,7 @@ export async function buildShopApp(deps: ShopDeps): Promise<ServerApp> {
 
   await app.register(formbody)
   allowBrowserOrigins(app, deps.settings)
+  refuseUnsafeNumbers(app)
 
   // The app's shop client sends "null" and "undefined" for unset values: they mean absent.
   app.addHook('preValidation', async (req) => {

@@ -1,6 +1,7 @@
 import { expect, it, vi } from 'vitest'
 import type { LazyController } from '../screen'
-import { controllerLookup, controllers, mallControllers } from '.'
+import { controllers, mallControllers } from '.'
+import { controllerLookup } from './lookup'
 import { HealthTabCtrl } from './health_exam/HealthTabCtrl'
 
 it('hands out a health controller only once the health services are created, others as registered', async () => {
@@ -9,12 +10,12 @@ it('hands out a health controller only once the health services are created, oth
   const lookup = controllerLookup(loadHealthServices)
 
   expect(lookup('LoginCtrl')).toBe(controllers.get('LoginCtrl'))
-  expect(lookup('MallCtrl')).toBe(mallControllers.get('MallCtrl'))
-  expect(lookup('NoSuchCtrl')).toBeUndefined()
+  expect(await lookup('MallCtrl')).toBe(mallControllers.get('MallCtrl'))
+  expect(await lookup('NoSuchCtrl')).toBeUndefined()
   expect(loadHealthServices).not.toHaveBeenCalled()
 
   let loaded: unknown
-  const loading = (lookup('HealthTabCtrl') as LazyController).lazy().then((ctrl) => (loaded = ctrl))
+  const loading = ((await lookup('HealthTabCtrl')) as LazyController).lazy().then((ctrl) => (loaded = ctrl))
   // The controller's own module is long there; the services are not yet.
   await import('./health_exam/HealthTabCtrl')
   await new Promise((resolve) => setTimeout(resolve, 20))

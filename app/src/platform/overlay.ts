@@ -16,8 +16,8 @@ export interface ShowOptions {
 
 export interface Overlay {
   readonly state: Readonly<OverlayState>
-  /** Replaces what the overlay shows. */
-  show(options: ShowOptions): void
+  /** Replaces what the overlay shows; settles when this showing ends (its time, a hide or the next show). */
+  show(options: ShowOptions): Promise<void>
   /** Removes the overlay, whoever showed it, and drops every hold. */
   hide(): void
   /**
@@ -30,6 +30,11 @@ export interface Overlay {
 export function createOverlay(): Overlay {
   const state = reactive<OverlayState>({ visible: false, spinner: false, text: '' })
   let timer: ReturnType<typeof setTimeout> | undefined
+  let ended: (() => void) | undefined
+  const end = () => {
+    ended?.()
+    ended = undefined
+  }
   let holds = 0
   // Releases from before the last hide() must not count against holds taken after it.
   let generation = 0
@@ -37,11 +42,15 @@ export function createOverlay(): Overlay {
     state,
     show({ spinner = false, text = '', duration }) {
       clearTimeout(timer)
+      end()
+      const showing = new Promise<void>((resolve) => (ended = resolve))
       Object.assign(state, { visible: true, spinner, text })
       if (duration !== undefined) timer = setTimeout(() => overlay.hide(), duration)
+      return showing
     },
     hide() {
       clearTimeout(timer)
+      end()
       holds = 0
       generation++
       state.visible = false
@@ -49,7 +58,7 @@ export function createOverlay(): Overlay {
     hold(options) {
       const mine = generation
       holds++
-      overlay.show(options)
+      void overlay.show(options)
       let released = false
       return () => {
         if (released || mine !== generation) return

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { accountControllers } from '../controllers/account'
 import { buildStateMap, pickParams, pickUrlParams } from '../platform/nav/states'
 import { accountRoutes, personalRoutes } from './account'
-import { routeTables } from './index'
+import { routeTables } from './all'
 import { propertyRoutes } from './property'
 
 describe('account routes', () => {

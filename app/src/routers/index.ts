@@ -1,15 +1,12 @@
 /**
  * The route index: the abstract `tab` state with the four tab roots, and the area tables in the
  * order the app applies them. There is no default route: start-up chooses the first screen.
+ *
+ * The entry holds the tab roots and sign-in only. Each area's table, with its pages' imports, is a
+ * chunk of its own, loaded when a screen outside the first tables is asked for (or at idle).
  */
 import type { StateTable } from '../platform/nav/types'
-import { accountRoutes } from './account'
 import { authRoutes } from './auth'
-import { healthRoutes } from './health'
-import { mallRoutes } from './mall'
-import { momentRoutes } from './moments'
-
-export { accountRoutes, authRoutes, healthRoutes, mallRoutes, momentRoutes }
 
 export const mainRoutes: StateTable = [
   {
@@ -49,12 +46,16 @@ export const mainRoutes: StateTable = [
   },
 ]
 
+/** The tables the first screen needs. */
+export const firstTables: StateTable[] = [mainRoutes, authRoutes]
+
 /** Every table, in the order they are applied. */
-export const routeTables: StateTable[] = [
-  mainRoutes,
-  healthRoutes,
-  authRoutes,
-  accountRoutes,
-  mallRoutes,
-  momentRoutes,
-]
+export async function loadRouteTables(): Promise<StateTable[]> {
+  const [health, account, mall, moments] = await Promise.all([
+    import('./health').then((m) => m.healthRoutes),
+    import('./account').then((m) => m.accountRoutes),
+    import('./mall').then((m) => m.mallRoutes),
+    import('./moments').then((m) => m.momentRoutes),
+  ])
+  return [mainRoutes, health, authRoutes, account, mall, moments]
+}

@@ -1,7 +1,7 @@
 /** Opening the screens that the shop server names in its rows (banners, services, messages). */
 import { linkableStates, openStateLink } from '../platform/nav/state-link'
 import type { Nav, ParamsInput } from '../platform/nav/types'
-import { routeTables } from './index'
+import { routeTables } from './all'
 
 let known: ReadonlySet<string> | undefined
 

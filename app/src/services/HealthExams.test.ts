@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ExamGuideFile } from '../../../contract/health'
-import { healthGuide } from '../data/health_guildes'
+import { healthGuide } from '../../../contract/health-guide'
 import { examMembers } from './HealthExams'
 import { fakeApi } from './HealthFakes'
 

@@ -23,7 +23,7 @@ export interface ExamDeps {
   loadWiki?: () => Promise<ExamWikiFile>
 }
 
-const readGuide = () => import('../data/health_guildes').then((m) => m.healthGuide)
+const readGuide = () => import('../../../contract/health-guide').then((m) => m.healthGuide)
 const readWiki = () => import('../data/exam_wiki').then((m) => m.examWiki)
 
 /** 0, "" and the like mean the record has no value for a key. */

@@ -1,6 +1,7 @@
 // Chart points of the exam, risk and score histories. The last seven always fill 8 slots; a month or a
 // year gets empty points at the window's ends, so the axis spans the window even without data.
 import { format, subDays, subYears } from 'date-fns'
+import { inZone } from '../platform/calendar'
 import type { ExamHistoryReply, HistoryPoint, RangeBand, ScorePoint } from '../../../contract/health'
 
 export interface ChartPoint {
@@ -56,12 +57,13 @@ function withFillers<P extends { time: string; dt?: Date }>(
     const n = points.length
     return n <= 7 ? [...points, ...Array.from({ length: SLOTS - n }, () => empty(''))] : points
   }
-  const start = mode === 1 ? subDays(now, 30) : subYears(now, 1)
+  const today = inZone(now)
+  const start = mode === 1 ? subDays(today, 30) : subYears(today, 1)
   const same = mode === 1 ? sameDay : sameMonth
   const out = [...points]
   const newest = out.length ? out[out.length - 1].dt : undefined
   const oldest = out.length ? out[0].dt : undefined
-  if (!newest || !same(newest, now)) out.push(empty(format(now, DAY)))
+  if (!newest || !same(newest, today)) out.push(empty(format(today, DAY)))
   if (!oldest || !same(oldest, start)) out.unshift(empty(format(start, DAY)))
   return out
 }
@@ -75,7 +77,7 @@ export function seriesPoints(
   now: Date,
 ): ChartPoint[] {
   const shaped = byCheckTime(points).map((p) => {
-    const dt = new Date(Number(p.checkTime))
+    const dt = inZone(Number(p.checkTime))
     return { val: numberOrNull(p.value), time: label(dt, mode), dt }
   })
   return withFillers<ChartPoint>(shaped, mode, now, (time) => ({ val: null, time }))

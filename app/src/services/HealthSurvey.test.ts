@@ -4,7 +4,7 @@ import { createFakeDialogs } from '../platform/dialogs'
 import type { Modals } from '../platform/nav/types'
 import { createOverlay } from '../platform/overlay'
 import { fakeApi } from './HealthFakes'
-import { surveyMembers, type SurveyHost } from './HealthSurvey'
+import { shortfallAlert, surveyMembers, type SurveyHost } from './HealthSurvey'
 import { createLoading } from './Loading'
 
 function surveyOf(questions: number): SurveyReply {
@@ -77,6 +77,16 @@ describe('risk survey modal', () => {
     expect(alerts()).toEqual([{ message: '请至少选择1个答案', title: '问卷选项错误', buttonName: '好的' }])
     session.loadPrevTopic()
     expect(session.currentPage).toBe(0)
+  })
+
+  it.each([
+    [0, 0, '请至少选择0个答案'],
+    [0, 1, null],
+    ['2', 1, '请至少选择2个答案'],
+    [2, 2, null],
+    [undefined, 0, '请至少选择0个答案'],
+  ])('a question of minimum %j with %i chosen alerts %j', (least, chosen, text) => {
+    expect(shortfallAlert({ answerNumMin: least }, chosen)?.message ?? null).toBe(text)
   })
 
   it('submits the answers by question id, in the order chosen, then opens the risks', async () => {

@@ -43,6 +43,16 @@ export function surveyAnswer(
 }
 
 /** What the survey modal page reads through `useModalScope()`, and what the opener keeps as `surveyModal`. */
+/**
+ * The alert a question's answers call for before moving on, or null: none chosen, or fewer than its
+ * minimum. The text names the minimum as the survey gives it (a minimum of 0 still needs one answer).
+ */
+export function shortfallAlert(question: { answerNumMin?: unknown }, chosen: number) {
+  const least = Number(question.answerNumMin) || 0
+  if (chosen > 0 && chosen >= least) return null
+  return { message: `请至少选择${least}个答案`, title: '问卷选项错误', buttonName: '好的' }
+}
+
 export interface SurveySession {
   survey: Survey | null
   /** Chosen options by question id, in the order chosen. */
@@ -98,14 +108,9 @@ export function surveyMembers({ Api, Loading, dialogs, modals, surveyPage }: Sur
         const survey = session.survey
         const question = survey?.questions[session.currentPage]
         if (!survey || !question || session.submitting) return
-        const chosen = session.surveyResults[String(question.id)] ?? []
-        const least = Math.max(Number(question.answerNumMin) || 0, 1)
-        if (chosen.length < least) {
-          await dialogs.alert({
-            message: `请至少选择${least}个答案`,
-            title: '问卷选项错误',
-            buttonName: '好的',
-          })
+        const short = shortfallAlert(question, (session.surveyResults[String(question.id)] ?? []).length)
+        if (short) {
+          await dialogs.alert(short)
           return
         }
         if (session.currentPage < session.pageLimit) {

@@ -35,7 +35,7 @@ it('keeps the block list per resident: a failure keeps it, another resident star
   await expect(moment.getBlockList()).resolves.toEqual([])
 })
 
-it('toast shows the text over a spinner and ends after its time', () => {
+it('toast shows the text over a spinner for 2000 ms unless told, and settles as it goes', async () => {
   vi.useFakeTimers()
   const overlay = createOverlay()
   const moment = createMoment({
@@ -45,9 +45,12 @@ it('toast shows the text over a spinner and ends after its time', () => {
     Loading: createLoading(overlay),
   })
   overlay.show({ spinner: true, text: '更新中...' })
-  moment.toast('关注成功')
+  let gone = false
+  void moment.toast('关注成功', 0).then(() => (gone = true))
   expect(overlay.state).toMatchObject({ visible: true, spinner: false, text: '关注成功' })
-  vi.advanceTimersByTime(2000)
-  expect(overlay.state.visible).toBe(false)
+  await vi.advanceTimersByTimeAsync(1999)
+  expect([overlay.state.visible, gone]).toEqual([true, false])
+  await vi.advanceTimersByTimeAsync(1)
+  expect([overlay.state.visible, gone]).toEqual([false, true])
   vi.useRealTimers()
 })

@@ -53,11 +53,8 @@ function convert(a: ActivityRecord): ActivityRecord {
 
 function frameMembers({ overlay, store }: MomentDeps) {
   return {
-    /** Shows `msg` as the overlay message for `timeout` ms (2000 for none or 0); it replaces a spinner that is up. */
-    toast(msg: string, timeout = 0): Promise<void> {
-      overlay.show({ text: msg, duration: timeout || 2000 })
-      return Promise.resolve()
-    },
+    /** Shows `msg` as the overlay message for `timeout` ms (2000 for none or 0), over a spinner; settles when it goes. */
+    toast: (msg: string, timeout?: number): Promise<void> => overlay.show({ text: msg, duration: timeout || 2000 }),
     pageInfo: <T>(pageSize: number, fn?: (rows: T[], total: number) => void) => new PageInfo<T>(pageSize, fn),
     getUserName: () => store.get<UserRecord>('user')?.userName ?? '',
     /** The signed-in resident's id, read at each call. */
@@ -131,11 +128,11 @@ function peopleMembers(deps: MomentDeps, toast: (msg: string, ms?: number) => Pr
     /** People by name, or by gender, age group and tag; tags shortened to three. */
     async findUserResult(params: Record<string, unknown>, pageSize = 5, page = 1) {
       Object.assign(params, { rows: pageSize, page })
-      overlay.show({ spinner: true, text: '加载中' })
+      void overlay.show({ spinner: true, text: '加载中' })
       try {
         const r = asCounted<SocialUser>(await Api.post('/app/social/user/find', params))
         if (!r.rows.length) {
-          overlay.show({ text: '暂无结果', duration: 2000 })
+          void overlay.show({ text: '暂无结果', duration: 2000 })
           return { users: [] as SocialUser[], count: 0 }
         }
         for (const u of r.rows) if (u.tags) u.tags = shortTags(u.tags)

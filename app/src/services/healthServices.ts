@@ -17,8 +17,8 @@ export function createHealthServices(
     dialogs,
     modals,
     bridge,
-    // The signed doctor page comes from the partner, here its stand-in.
-    doctorOrigins: [config.peersURL],
+    // The signed doctor page comes from the partner the server names (its stand-in by default).
+    doctorOrigins: [config.doctorOrigin],
     surveyPage: () => import('../templates/health/survey-modal.vue'),
   })
   const Article = createArticle({ Api, http, href: config.href, toast: (msg) => Moment.toast(msg) })

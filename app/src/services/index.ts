@@ -19,6 +19,7 @@ import { createApi, type Api } from './Api'
 import { createCommunityContext, type CommunityContext } from './CommunityContext'
 import { createLoading, type Loading } from './Loading'
 import { createMallHttp, type MallHttp } from './MallHttp'
+import { createPayment, type Payment } from './Payment'
 import { createMoment, type Moment } from './Moment'
 import { createToastService, type ToastService } from './toastService'
 import { createUser, type User } from './User'
@@ -35,6 +36,7 @@ import type { Pedometer } from './Pedometer'
 export interface CoreServices {
   Api: Api
   MallHttp: MallHttp
+  Payment: Payment
   User: User
   Loading: Loading
   toast: ToastService
@@ -136,9 +138,11 @@ export function createServices(deps: ServiceDeps): Services {
   const QuartersModal: QuartersModal = {
     init: async (target, view) => (await quartersModal()).init(target, view),
   }
+  const MallHttp = createMallHttp({ http, overlay, config, store })
   const services: CoreServices = {
     Api,
-    MallHttp: createMallHttp({ http, overlay, config, store }),
+    MallHttp,
+    Payment: createPayment(MallHttp),
     User,
     Loading,
     toast: createToastService(overlay),

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { complianceWord, ExamDetailCtrl, limbWord, ARM_RANGE, LEG_RANGE } from './ExamDetailCtrl'
+import { healthGuide } from '../../../../contract/health-guide'
+import { complianceWord, ExamDetailCtrl, limbRows } from './ExamDetailCtrl'
 import { deferred, flush, mainRoadFakes } from './mainRoadFakes'
 
 const PREVIEW = {
@@ -120,16 +121,25 @@ describe('ExamDetailCtrl', () => {
     expect(Health.getExamDetail).toHaveBeenCalledWith('CustomUserAngiocarpy')
   })
 
-  it.each([
-    [4.99, ARM_RANGE, '偏低'],
-    [5, ARM_RANGE, '正常'],
-    [6, ARM_RANGE, '正常'],
-    [6.01, ARM_RANGE, '偏高'],
-    [15.4, LEG_RANGE, '正常'],
-    [18.6, LEG_RANGE, '正常'],
-    [18.61, LEG_RANGE, '偏高'],
-  ] as const)('calls a lean mass of %s kg against %j "%s"', (v, range, word) => {
-    expect(limbWord(v, [...range])).toBe(word)
+  it('reads the four limbs against the guide bands the history draws, start in, end out', () => {
+    const rawData = {
+      leftArmSoftLeanMass: 2.5,
+      rigtArmSoftLeanMass: 2.72,
+      leftLegSoftLeanMass: 6.61,
+      rigtLegSoftLeanMass: '7.4',
+    }
+    const rows = limbRows({
+      ...report('CustomUserInBody', rawData),
+      ...healthGuide.CustomUserInBody,
+    } as never)
+    expect(rows.map((r) => [r.key, r.word, r.range])).toEqual([
+      ['leftArmSoftLeanMass', '正常', '2.22-2.72'],
+      ['rigtArmSoftLeanMass', '偏高', '2.22-2.72'],
+      ['leftLegSoftLeanMass', '偏低', '6.62-8.09'],
+      ['rigtLegSoftLeanMass', '正常', '6.62-8.09'],
+    ])
+    // A limb the guide gives no band gets no word.
+    expect(limbRows(report('CustomUserInBody', rawData) as never)[0].word).toBe('')
   })
 
   it.each([

@@ -1,6 +1,7 @@
 /** The exam report: a coverflow of every category with a result, and the report of the card shown. */
 import { reactive } from 'vue'
-import type { ExamCategory, GoodsRow } from '../../../../contract/health'
+import type { ExamCategory, GoodsRow, RangeBand } from '../../../../contract/health'
+import { fineBand } from '../../../../contract/health-guide'
 import { defineController } from '../../screen'
 import {
   cardIndexOf,
@@ -64,15 +65,40 @@ export const BODY_TYPE_GRID: { row: string; cells: { code: number; name: string 
   },
 ]
 
-export const ARM_RANGE: [number, number] = [5, 6]
-export const LEG_RANGE: [number, number] = [15.4, 18.6]
+/** The body-composition panel's limbs, in the order the figure places them. */
+export const LIMB_KEYS = [
+  'leftArmSoftLeanMass',
+  'rigtArmSoftLeanMass',
+  'leftLegSoftLeanMass',
+  'rigtLegSoftLeanMass',
+] as const
 
-/** A limb's lean mass against the panel's fixed range; the bounds themselves are normal. */
-export function limbWord(value: unknown, [low, high]: [number, number]): '偏高' | '偏低' | '正常' {
+export interface LimbRow {
+  key: (typeof LIMB_KEYS)[number]
+  value: unknown
+  /** Empty while the guide has no normal band for the limb. */
+  word: '偏高' | '偏低' | '正常' | ''
+  /** The normal band as the "正常范围" row shows it. */
+  range: string
+}
+
+/** A value against a normal band [start, end): the same reading as the history chart's bands. */
+export function limbWord(value: unknown, band: readonly [number, number] | null): LimbRow['word'] {
+  if (!band) return ''
   const v = Number(value)
-  if (v > high) return '偏高'
-  if (v < low) return '偏低'
-  return '正常'
+  if (v < band[0]) return '偏低'
+  return v < band[1] ? '正常' : '偏高'
+}
+
+/** The limbs of a body-composition report, read against the guide's normal bands. */
+export function limbRows(report: ExamDetail): LimbRow[] {
+  const ranges = (report.keyRanges ?? {}) as Record<string, { ranges: RangeBand[] } | undefined>
+  return LIMB_KEYS.map((key) => {
+    const scale = ranges[key]
+    const band = scale ? fineBand(scale) : null
+    const value = report.rawData[key]
+    return { key, value, word: limbWord(value, band), range: band ? `${band[0]}-${band[1]}` : '' }
+  })
 }
 
 /** An artery compliance index: 4 or below is abnormal. */
@@ -99,6 +125,7 @@ export const ExamDetailCtrl = defineController(
       /** The category of the report shown: its panels follow it. */
       reportCategory: '' as string,
       keyGroups: [] as DetailKeyGroup[],
+      limbs: [] as LimbRow[],
       statusItems: [] as StatusItem[],
       sleep: null as SleepReport | null,
       suggestion: '',
@@ -131,6 +158,7 @@ export const ExamDetailCtrl = defineController(
       state.report = report
       state.reportCategory = category
       state.keyGroups = detailKeyGroups(report)
+      state.limbs = category === 'CustomUserInBody' ? limbRows(report) : []
       state.statusItems =
         category === 'CustomUserAngiocarpy' ? statusItemsOf(report.rawData.app_total_result) : []
       state.sleep = category === 'CustomUserIsleep' ? sleepReport(report.rawData) : null
@@ -212,10 +240,7 @@ export const ExamDetailCtrl = defineController(
     return {
       state,
       bodyTypes: BODY_TYPE_GRID,
-      armRange: ARM_RANGE,
-      legRange: LEG_RANGE,
       iconOf: (key: string) => EXAM_ICON[key as ExamCategory],
-      limbWord,
       complianceWord,
       getDetailData,
       slideMoved,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HistoryPoint } from '../../../../contract/health'
-import { healthGuide } from '../../data/health_guildes'
+import { healthGuide } from '../../../../contract/health-guide'
 import type { Services } from '../../services'
 import type { HistoryItem } from '../../services/HealthTypes'
 import { day, deferred, flush, screenFakes } from './assessmentFakes'

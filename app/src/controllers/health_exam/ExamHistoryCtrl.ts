@@ -4,6 +4,7 @@ import { format } from 'date-fns'
 import { reactive, ref, shallowRef, watch } from 'vue'
 import type { ExamWikiEntry, HistoryPoint } from '../../../../contract/health'
 import type { ChartOptions } from '../../directives/chart-adapter'
+import { inZone } from '../../platform/calendar'
 import { defineController } from '../../screen'
 import { sleepReport, type SleepWord } from '../../services/HealthReport'
 import {
@@ -96,7 +97,7 @@ export const ExamHistoryCtrl = defineController(({ services: { Health }, params 
     if (isSleep) {
       sleepStatusAxis.value = byCheckTime(item.values).map((p): SleepNight => {
         const t = Number(p.checkTime)
-        return [t, format(new Date(t), 'M/d')]
+        return [t, format(inZone(t), 'M/d')]
       })
     }
     return {

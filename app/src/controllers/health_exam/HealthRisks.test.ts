@@ -78,6 +78,7 @@ describe('HealthRisksDetailCtrl', () => {
     [40, '40.0', false],
     [40.1, '40.1', true],
     ['60.0', '60.0', true],
+    [0, '0.0', false],
     [null, '--', false],
   ])('shows a value of %s as %s%%, alarming: %s', async (value, text, alarm) => {
     const { ctrl } = setup('highBlood', {

@@ -6,7 +6,7 @@ import { defineController } from '../../screen'
 import { seriesPoints } from '../../services/HealthSeries'
 import { historyQuery, HISTORY_TABS } from '../../services/HealthTypes'
 import { radarChart, radarWebSpokes, riskHistoryChart } from './historyCharts'
-import { percentText, riskEntryOf } from './riskTable'
+import { measuredPercentText, riskEntryOf } from './riskTable'
 
 /** Above this percentage the value shows as an alarm; exactly 40 is fine. */
 export const RISK_ALARM_PERCENT = 40
@@ -49,7 +49,7 @@ export const HealthRisksDetailCtrl = defineController(({ services: { Health }, n
     try {
       const record = await Health.getHealthRiskList()
       const raw = record?.[entry.riskKey]
-      current.value = percentText(raw)
+      current.value = measuredPercentText(raw)
       current.alarm = Number(raw) > RISK_ALARM_PERCENT
       current.checkTime = record?.checkTime ? Number(record.checkTime) : null
       current.loaded = !!record

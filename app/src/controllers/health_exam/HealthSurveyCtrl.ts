@@ -2,7 +2,13 @@
 import { reactive } from 'vue'
 import type { SurveyOption } from '../../../../contract/health'
 import { defineController } from '../../screen'
-import { RISK_SURVEY_ID, SURVEY_PAGES, surveyAnswer, type Survey } from '../../services/HealthSurvey'
+import {
+  RISK_SURVEY_ID,
+  shortfallAlert,
+  SURVEY_PAGES,
+  surveyAnswer,
+  type Survey,
+} from '../../services/HealthSurvey'
 
 export const HealthSurveyCtrl = defineController(({ services: { Health }, dialogs, nav, view }) => {
   const state = reactive({
@@ -19,9 +25,9 @@ export const HealthSurveyCtrl = defineController(({ services: { Health }, dialog
     const survey = state.survey
     const q = question()
     if (!survey || !q || state.submitting) return
-    const least = Math.max(Number(q.answerNumMin) || 0, 1)
-    if ((state.surveyResults[String(q.id)] ?? []).length < least) {
-      await dialogs.alert({ message: `请至少选择${least}个答案`, title: '问卷选项错误', buttonName: '好的' })
+    const short = shortfallAlert(q, (state.surveyResults[String(q.id)] ?? []).length)
+    if (short) {
+      await dialogs.alert(short)
       return
     }
     if (state.currentPage < state.pageLimit) {

@@ -98,6 +98,9 @@ describe('HealthTabCtrl', () => {
     expect(ctrl.state.articles).toEqual([])
     // 120 kcal done against no target: the ring shows 0 rather than Infinity.
     expect(ctrl.sportPercent()).toBe(0)
+    // Past the target the ring says so, as the improvement screen's does.
+    Object.assign(ctrl.state, { sportTakeCalTotal: 450, sportShouldTakeCalTotal: 300 })
+    expect(ctrl.sportPercent()).toBe(150)
     expect(ctrl.state.overview?.checkTime).toEqual(new Date(day(1)))
   })
 

@@ -10,7 +10,8 @@ import {
 } from '../../../../contract/health'
 import type { ChartOptions } from '../../directives'
 import { defineController } from '../../screen'
-import { percentOf, type MealCard } from '../../services/HealthPlan'
+import type { MealCard } from '../../services/HealthPlan'
+import { ringPercent } from './plan-view'
 import { seriesPoints, type ChartPoint } from '../../services/HealthSeries'
 import { isCountedList } from '../../services/HealthTypes'
 import type { SurveySession } from '../../services/HealthSurvey'
@@ -265,7 +266,7 @@ export const HealthTabCtrl = defineController(
       toImproveFood,
       selectRisk: (key: RiskType) => (state.healthInfo.riskCategory = key),
       /** The sport ring's percent; 0 while the day has no sport target. */
-      sportPercent: () => Math.round(percentOf(state.sportTakeCalTotal, state.sportShouldTakeCalTotal)),
+      sportPercent: () => ringPercent(state.sportTakeCalTotal, state.sportShouldTakeCalTotal),
       goToChunyu: () => Health.openCYDoctorPage('yes'),
       nextPageOrClose: () => intro?.nextPageOrClose(),
       go: (name: string, params?: Record<string, string>) => void nav.go(name, params),

@@ -3,10 +3,11 @@ import { buildDayPlan, type DayPlan } from '../../services/HealthPlan'
 import { flush } from '../authorization/signupFakes'
 import { ImproveHistoryCtrl } from './ImproveHistoryCtrl'
 import { planContext } from './planFakes'
-import { disabledWeekdays, weekWindow } from './plan-view'
+import { TZDate } from '@date-fns/tz'
+import { disabledWeekdays, onWeekday, weekWindow } from './plan-view'
 
-// Local times, so the cases hold in any time zone.
-const at = (d: number, h = 0, m = 0) => new Date(2024, 4, d, h, m)
+// Times in the servers' zone (the test default), whatever zone the phone is in.
+const at = (d: number, h = 0, m = 0, tz = 'Asia/Shanghai') => new TZDate(2024, 4, d, h, m, tz)
 // 12 May 2024 is a Sunday.
 const SUNDAY = at(12)
 
@@ -19,8 +20,7 @@ describe('the history week', () => {
     ['Saturday just before midnight', at(18, 23, 59)],
   ])('%s belongs to the week from Sunday midnight for seven days', (_, now) => {
     const { start, end } = weekWindow(now)
-    expect(start).toEqual(SUNDAY)
-    expect(end).toEqual(at(19))
+    expect([start.getTime(), end.getTime()]).toEqual([SUNDAY.getTime(), at(19).getTime()])
   })
 
   it('disables the weekdays without a plan, counting only days inside the week', () => {
@@ -31,6 +31,17 @@ describe('the history week', () => {
     // Sunday's own plan, at midnight, is inside.
     expect(disabledWeekdays([SUNDAY.getTime()], week)).toEqual([1, 2, 3, 4, 5, 6])
   })
+
+  it.each(['Asia/Tokyo', 'America/Los_Angeles', 'UTC'])(
+    'counts weekdays in the servers zone %s, not the phone one',
+    (tz) => {
+      const week = weekWindow(at(15, 14, 30, tz), tz)
+      expect(week.start.getTime()).toBe(at(12, 0, 0, tz).getTime())
+      const days = [at(13, 0, 0, tz).getTime(), at(15, 0, 0, tz).getTime()]
+      expect(disabledWeekdays(days, week, tz)).toEqual([0, 2, 4, 5, 6])
+      expect(onWeekday(at(15, 9, 0, tz), 1, tz).getTime()).toBe(at(13, 9, 0, tz).getTime())
+    },
+  )
 })
 
 describe('ImproveHistoryCtrl', () => {

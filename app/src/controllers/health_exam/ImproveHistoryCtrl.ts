@@ -2,7 +2,7 @@
 import { reactive, watch } from 'vue'
 import { defineController } from '../../screen'
 import type { DayPlan, MealCard, SportCard } from '../../services/HealthPlan'
-import { disabledWeekdays, onWeekday, weekWindow } from './plan-view'
+import { disabledWeekdays, onWeekday, weekdayOf, weekWindow } from './plan-view'
 
 export const WEEKDAYS = ['周天', '周一', '周二', '周三', '周四', '周五', '周六'] as const
 
@@ -11,7 +11,7 @@ export const ImproveHistoryCtrl = defineController(({ services: { Health }, nav,
   // The week is the one the screen was made in.
   const week = weekWindow(now)
   const state = reactive({
-    dateInfo: { currentDate: now, selectDay: now.getDay() },
+    dateInfo: { currentDate: now, selectDay: weekdayOf(now) },
     disableDays: [] as number[],
     foodProjects: [] as MealCard[],
     sportProjects: [] as SportCard[],
@@ -32,7 +32,7 @@ export const ImproveHistoryCtrl = defineController(({ services: { Health }, nav,
 
   /** Loads the plan of `date`; a reply for a weekday no longer chosen is dropped. */
   async function getProject(date: Date) {
-    const weekday = date.getDay()
+    const weekday = weekdayOf(date)
     try {
       const plan = await Health.getImproveProject(date)
       if (state.dateInfo.selectDay === weekday) publish(plan)
@@ -54,7 +54,7 @@ export const ImproveHistoryCtrl = defineController(({ services: { Health }, nav,
     () => state.dateInfo.selectDay,
     (weekday, before) => {
       // The shown day again (also when a refused choice is put back) loads nothing.
-      if (weekday === state.dateInfo.currentDate.getDay()) return
+      if (weekday === weekdayOf(state.dateInfo.currentDate)) return
       // A weekday without a plan cannot be chosen.
       if (state.disableDays.includes(weekday)) {
         state.dateInfo.selectDay = before

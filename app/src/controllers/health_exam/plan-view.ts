@@ -1,6 +1,7 @@
 // What the plan, history and menu screens share: totals of the day plan's cards, the risk names, the
 // history week, menu types and the server's refusal text.
 import type { DailyCalorie, RiskRecord } from '../../../../contract/health'
+import { calendarZone, inZone } from '../../platform/calendar'
 import { percentOf, type MealCard, type SportCard } from '../../services/HealthPlan'
 
 /** A tick is sent this long after the tap. */
@@ -67,29 +68,34 @@ export function riskNames(record: RiskRecord | null | undefined): string[] | nul
   return names.length ? names : null
 }
 
-/** The week of `now`: from local midnight of its Sunday for seven calendar days. */
-export function weekWindow(now: Date): { start: Date; end: Date } {
-  const start = new Date(now)
+/** The week of `now`: from midnight of its Sunday for seven calendar days, in the servers' zone. */
+export function weekWindow(now: Date | number, tz = calendarZone()): { start: Date; end: Date } {
+  const start = inZone(now, tz)
   start.setHours(0, 0, 0, 0)
   start.setDate(start.getDate() - start.getDay())
-  const end = new Date(start)
+  const end = inZone(start, tz)
   end.setDate(end.getDate() + 7)
   return { start, end }
 }
 
-/** Weekdays (0 Sunday … 6 Saturday) of the window on which none of `days` falls, by the local calendar. */
-export function disabledWeekdays(days: number[], window: { start: Date; end: Date }): number[] {
+/** The weekday (0 Sunday … 6 Saturday) of an instant, in the servers' zone. */
+export const weekdayOf = (t: Date | number, tz = calendarZone()) => inZone(t, tz).getDay()
+
+/** Weekdays of the window on which none of `days` falls, by the servers' calendar. */
+export function disabledWeekdays(
+  days: number[],
+  window: { start: Date; end: Date },
+  tz = calendarZone(),
+): number[] {
   const planned = new Set(
-    days
-      .filter((t) => t >= window.start.getTime() && t < window.end.getTime())
-      .map((t) => new Date(t).getDay()),
+    days.filter((t) => t >= window.start.getTime() && t < window.end.getTime()).map((t) => weekdayOf(t, tz)),
   )
   return [0, 1, 2, 3, 4, 5, 6].filter((d) => !planned.has(d))
 }
 
-/** The same time of day on `weekday` of the Sunday-to-Saturday week of `date`. */
-export function onWeekday(date: Date, weekday: number): Date {
-  const moved = new Date(date)
+/** The same time of day on `weekday` of the Sunday-to-Saturday week of `date`, in the servers' zone. */
+export function onWeekday(date: Date | number, weekday: number, tz = calendarZone()): Date {
+  const moved = inZone(date, tz)
   moved.setDate(moved.getDate() - moved.getDay() + weekday)
   return moved
 }

@@ -53,10 +53,16 @@ export function riskValue(value: unknown): number | null {
   return Number.isFinite(n) && n !== 0 ? n : null
 }
 
-/** One decimal, or "--" when there is no value. */
+/** One decimal, or "--" when there is no value; a 0 counts as none (lists and the health file). */
 export function percentText(value: unknown): string {
   const n = riskValue(value)
   return n === null ? '--' : n.toFixed(1)
+}
+
+/** One decimal of any value present, 0 included; "--" only when there is none. */
+export function measuredPercentText(value: unknown): string {
+  const n = value === null || value === undefined || value === '' ? NaN : Number(value)
+  return Number.isFinite(n) ? n.toFixed(1) : '--'
 }
 
 /** A high-risk flag as the server sends it (true; 1 or "true" from older replies). */

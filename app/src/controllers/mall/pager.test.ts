@@ -14,7 +14,11 @@ function server(pages: (MallReply<number> | Error)[]) {
 
 describe('HasmorePager', () => {
   it('asks the first page without a key, then 2, 3 and ends on the no-rows code', async () => {
-    const s = server([{ code: 1, data: [1, 2] }, { code: 1, data: [3] }, { code: 0, data: [] }])
+    const s = server([
+      { code: 1, data: [1, 2] },
+      { code: 1, data: [3] },
+      { code: 0, data: [] },
+    ])
     const p = createHasmorePager({ fetch: s.fetch })
     await p.reset()
     await p.loadMore()
@@ -25,7 +29,11 @@ describe('HasmorePager', () => {
   })
 
   it('ends on a success with no rows, and an empty first page empties the list', async () => {
-    const s = server([{ code: 1, data: [1] }, { code: 1, data: [] }, { code: 0, data: [] }])
+    const s = server([
+      { code: 1, data: [1] },
+      { code: 1, data: [] },
+      { code: 0, data: [] },
+    ])
     const p = createHasmorePager({ fetch: s.fetch })
     await p.reset()
     await p.loadMore()

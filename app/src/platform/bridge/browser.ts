@@ -8,6 +8,7 @@
  */
 import type { AppLifecycle, Bridge, InAppBrowserPlugin, PushNotification, PushPlugin } from './index'
 import type { WechatPlugin } from './wechat'
+import type { AlipayPlugin } from './pay'
 import { createBrowserShake } from './shake'
 import type { ListPickerPlugin } from './list-picker'
 import { createBrowserCamera } from './camera'
@@ -94,7 +95,9 @@ function lazyListPicker(doc: Document): ListPickerPlugin {
   }
 }
 
-export function createBrowserBridge(options: { window?: Window; wechat?: WechatPlugin } = {}): Bridge {
+export function createBrowserBridge(
+  options: { window?: Window; wechat?: WechatPlugin; alipay?: AlipayPlugin } = {},
+): Bridge {
   const win = options.window ?? window
   return {
     app: browserLifecycle(win),
@@ -105,5 +108,6 @@ export function createBrowserBridge(options: { window?: Window; wechat?: WechatP
     listPicker: lazyListPicker(win.document),
     camera: createBrowserCamera(win.document),
     wechat: options.wechat,
+    alipay: options.alipay,
   }
 }

@@ -3,6 +3,7 @@
  * so "if the plugin is present" is a real test of presence.
  */
 import type { WechatPlugin } from './wechat'
+import type { AlipayPlugin } from './pay'
 
 export interface KeyboardPlugin {
   hideKeyboardAccessoryBar(hide: boolean): void
@@ -59,6 +60,7 @@ export interface Bridge {
   push?: PushPlugin
   splash?: SplashPlugin
   wechat?: WechatPlugin
+  alipay?: AlipayPlugin
   browser: InAppBrowserPlugin
   /** Further plugins (scanner, camera, pedometer, …) are added by the areas that use them. */
   [plugin: string]: unknown

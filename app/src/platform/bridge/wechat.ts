@@ -1,5 +1,6 @@
 /** WeChat sign-in through the phone's WeChat plugin (or the browser stand-in). */
 import type { BrowserWechatOptions } from './wechat-browser'
+import { lazyBrowserPay, type WechatPayRequest } from './pay'
 
 export interface WechatAuthAnswer {
   code: string
@@ -10,6 +11,8 @@ export interface WechatPlugin {
   isInstalled(): Promise<boolean>
   /** Authorisation request; rejects when refused or cancelled. */
   auth(scope: string, state: string): Promise<WechatAuthAnswer>
+  /** WeChat Pay: resolves when paid; rejects with WeChat's reason. */
+  pay?(request: WechatPayRequest): Promise<void>
 }
 
 /**
@@ -28,5 +31,6 @@ export function lazyBrowserWechat(options: BrowserWechatOptions): WechatPlugin {
   return {
     isInstalled: async () => (await load()).isInstalled(),
     auth: async (scope, state) => (await load()).auth(scope, state),
+    pay: lazyBrowserPay(options).wechat,
   }
 }

@@ -77,7 +77,8 @@ export function syncBrowserHistory(
   }
 
   async function open(path: string, asRoot: boolean) {
-    const target = matcher.match(path)
+    // An address of a screen whose route table is not loaded yet matches once it is.
+    const target = matcher.match(path) ?? (await nav.loadStates().then(() => matcher.match(path)))
     if (!target) return
     if (asRoot) nav.nextViewOptions({ disableBack: true })
     await nav.go(target.name, target.params).catch((err) => console.error(err))
@@ -132,7 +133,7 @@ export function syncBrowserHistory(
       if (!following) queue(() => write(change))
     },
     async settled() {
-      for (let seen = null as unknown; seen !== ops; ) {
+      for (let seen = null as unknown; seen !== ops;) {
         seen = ops
         await ops
       }

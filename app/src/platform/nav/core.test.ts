@@ -214,3 +214,26 @@ describe('back button', () => {
     expect(nav.currentView()).toMatchObject({ hasBack: true, backButton: undefined })
   })
 })
+
+describe('route tables loaded later', () => {
+  it('loads the other tables once, on the first go to a state the first tables lack, and then goes there', async () => {
+    const later = {
+      name: 'tab.later',
+      url: '/later',
+      view: 'tab-health' as const,
+      page: async () => ({ default: {} }),
+      controller: 'Logged',
+    }
+    const loadTables = vi.fn(async () => [[later]])
+    const { nav, where } = createTestNav({ loadTables })
+    await nav.go('tab.health')
+    expect(loadTables).not.toHaveBeenCalled()
+    expect(nav.states.has('tab.later')).toBe(false)
+    await nav.go('tab.later')
+    expect(where()).toBe('tab.later')
+    await nav.go('tab.health')
+    await nav.loadStates()
+    expect(loadTables).toHaveBeenCalledTimes(1)
+    await expect(nav.go('tab.nowhere')).rejects.toThrow('no state named tab.nowhere')
+  })
+})

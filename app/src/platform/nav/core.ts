@@ -97,7 +97,13 @@ function moveBetween(from: Entry | null, to: Entry, replaced: boolean): Location
 export interface NavCoreOptions {
   /** Route tables, applied in order. */
   tables: StateTable[]
-  controllers: (name: string) => ControllerEntry | undefined
+  /** May answer later: a registry can load on first use. */
+  controllers: (name: string) => ControllerEntry | Promise<ControllerEntry | undefined> | undefined
+  /**
+   * Every route table, the first ones included, in the order they apply. States that `tables` lacks are
+   * looked up there: loaded on the first `go` to an unknown name, or by `loadStates`.
+   */
+  loadTables?: () => Promise<StateTable[]>
   makeContext: (screen: ScreenParts) => ScreenContext
   maxCache?: number
   /** Lets the page glue render before the next view events fire. */
@@ -111,6 +117,8 @@ export interface NavCore extends Nav {
   goBack(): Promise<void>
   activeTab(): TabView | null
   readonly states: Map<string, ResolvedState>
+  /** Adds the states of every route table (see `loadTables`); at most one load runs. */
+  loadStates(): Promise<void>
   /** Cached views, least recently shown first. */
   readonly views: readonly ViewRecord[]
   /** The tabs page: shown in the root view while a tab's screen is current; never dropped. */
@@ -318,7 +326,7 @@ export function createNavCore(options: NavCoreOptions): NavCore {
 
   const loaded = new Map<string, Controller>()
   async function controllerOf(name: string): Promise<Controller | undefined> {
-    const entry = options.controllers(name)
+    const entry = await options.controllers(name)
     if (!entry || typeof entry === 'function') return entry
     let ctrl = loaded.get(name)
     if (!ctrl) loaded.set(name, (ctrl = await entry.lazy()))
@@ -351,7 +359,23 @@ export function createNavCore(options: NavCoreOptions): NavCore {
     await enter(target, discard)
   }
 
+  let loadingStates: Promise<void> | null = null
+  function loadStates(): Promise<void> {
+    const load = options.loadTables
+    if (!load) return Promise.resolve()
+    return (loadingStates ??= load().then(
+      (tables) => {
+        for (const [name, state] of buildStateMap(tables)) states.set(name, state)
+      },
+      (err: unknown) => {
+        loadingStates = null
+        throw err
+      },
+    ))
+  }
+
   async function doGo(name: string, input: ParamsInput | undefined, goOptions: GoOptions | undefined) {
+    if (!states.has(name)) await loadStates()
     const state = states.get(name)
     if (!state) throw new Error(`no state named ${name}`)
     if (state.def.abstract) throw new Error(`state ${name} is abstract`)
@@ -404,6 +428,7 @@ export function createNavCore(options: NavCoreOptions): NavCore {
 
   const nav: NavCore = {
     states,
+    loadStates,
     views,
     tabsView: () => tabs.value,
     displayed: (outlet) => shown[outlet],
@@ -451,7 +476,7 @@ export function createNavCore(options: NavCoreOptions): NavCore {
     },
     async settled() {
       // A navigation may queue another as it enters: wait until the queue stops growing.
-      for (let seen = null as unknown; seen !== queue; ) {
+      for (let seen = null as unknown; seen !== queue;) {
         seen = queue
         await queue
       }

@@ -37,15 +37,22 @@ function textParams(params: RouteParamsGeneric, query: LocationQuery): ParamsInp
  * started: the browser's history is kept by `syncBrowserHistory`.
  */
 export function createAddressMatcher(states: Map<string, ResolvedState>): AddressMatcher {
-  const routes = [...states.values()]
-    .filter((s) => !s.def.abstract)
-    .map((s) => ({ name: s.name, path: s.path, component: Empty }))
   const router = createRouter({
     history: createMemoryHistory(),
-    routes: [...routes, { path: '/:pathMatch(.*)*', name: UNKNOWN, component: Empty }],
+    routes: [{ path: '/:pathMatch(.*)*', name: UNKNOWN, component: Empty }],
   })
+  // The states grow as route tables load; each new one gets its route at the next look-up.
+  let known = 0
+  const addRoutes = () => {
+    if (states.size === known) return
+    for (const s of states.values())
+      if (!s.def.abstract && !router.hasRoute(s.name))
+        router.addRoute({ name: s.name, path: s.path, component: Empty })
+    known = states.size
+  }
   return {
     match(path) {
+      addRoutes()
       const to = router.resolve(path)
       if (typeof to.name !== 'string' || to.name === UNKNOWN || !states.has(to.name)) return null
       return { name: to.name, params: textParams(to.params, to.query) }
@@ -53,6 +60,7 @@ export function createAddressMatcher(states: Map<string, ResolvedState>): Addres
     address(entry) {
       const state = states.get(entry.stateName)
       if (!state) return '/'
+      addRoutes()
       const params: Record<string, string> = {}
       const query: Record<string, string> = {}
       for (const [k, v] of Object.entries(entry.params)) {

@@ -1,6 +1,6 @@
 // The exam guide: for each kiosk category its title, the keys the report shows and the history charts,
-// and how each key is drawn. The main server computes its verdicts from the same bands.
-import type { ExamGuideFile, KeyRange, RangeBand } from '../../../contract/health'
+// and how each key is drawn. The app draws by it and the main server judges by the same bands.
+import type { ExamGuideFile, KeyRange, RangeBand } from './health.ts'
 
 const CYAN = '#00D8D8'
 const YELLOW = '#FFD013'
@@ -16,7 +16,8 @@ const scale = (
   per: number,
   step: number | undefined,
   ranges: RangeBand[],
-): KeyRange => (step === undefined ? { limits, per, label, unit, ranges } : { limits, per, step, label, unit, ranges })
+): KeyRange =>
+  step === undefined ? { limits, per, label, unit, ranges } : { limits, per, step, label, unit, ranges }
 
 /** Five bands shared by the stress keys and the arteriosclerosis index. */
 const fiveBands = (edges: [number, number, number, number, number, number]): RangeBand[] => [
@@ -27,10 +28,15 @@ const fiveBands = (edges: [number, number, number, number, number, number]): Ran
   band(edges[4], edges[5], RED),
 ]
 
-const stress = (label: string) => scale(label, '', [0, 150], 2, undefined, fiveBands([0, 30, 60, 90, 120, 150]))
+const stress = (label: string) =>
+  scale(label, '', [0, 150], 2, undefined, fiveBands([0, 30, 60, 90, 120, 150]))
 
 const ankleArm = (label: string) =>
-  scale(label, '', [0.2, 1.6], 0.1, 0.1, [band(0, 0.9, YELLOW), band(0.9, 1.4, CYAN, true), band(1.4, 1.6, RED)])
+  scale(label, '', [0.2, 1.6], 0.1, 0.1, [
+    band(0, 0.9, YELLOW),
+    band(0.9, 1.4, CYAN, true),
+    band(1.4, 1.6, RED),
+  ])
 
 export const healthGuide: ExamGuideFile = {
   CustomUserHighWeight: {
@@ -41,7 +47,11 @@ export const healthGuide: ExamGuideFile = {
     keyRanges: {
       weight: scale('体重', 'kg', [30, 150], 5, 1, [band(30, 150, CYAN, true)]),
       height: scale('身高', 'cm', [50, 200], 5, 1, [band(50, 200, CYAN, true)]),
-      BMI: scale('BMI', '', [10, 32], 0.5, 0.1, [band(10, 18.5, YELLOW), band(18.5, 23, CYAN, true), band(23, 32, RED)]),
+      BMI: scale('BMI', '', [10, 32], 0.5, 0.1, [
+        band(10, 18.5, YELLOW),
+        band(18.5, 23, CYAN, true),
+        band(23, 32, RED),
+      ]),
     },
   },
   CustomUserBloodPressure: {
@@ -50,9 +60,21 @@ export const healthGuide: ExamGuideFile = {
     showDetailKeys: ['SBP', 'DBP', 'pulse'],
     showHistoryChartKeys: ['SBP', 'DBP', 'pulse'],
     keyRanges: {
-      SBP: scale('收缩压', 'mmHg', [60, 200], 5, 1, [band(60, 90, YELLOW), band(90, 140, CYAN, true), band(140, 180, RED)]),
-      DBP: scale('舒张压', 'mmHg', [0, 200], 5, 1, [band(20, 60, YELLOW), band(60, 90, CYAN, true), band(90, 140, RED)]),
-      pulse: scale('脉搏', '次/分', [0, 180], 5, 1, [band(0, 50, YELLOW), band(50, 100, CYAN, true), band(100, 180, RED)]),
+      SBP: scale('收缩压', 'mmHg', [60, 200], 5, 1, [
+        band(60, 90, YELLOW),
+        band(90, 140, CYAN, true),
+        band(140, 180, RED),
+      ]),
+      DBP: scale('舒张压', 'mmHg', [0, 200], 5, 1, [
+        band(20, 60, YELLOW),
+        band(60, 90, CYAN, true),
+        band(90, 140, RED),
+      ]),
+      pulse: scale('脉搏', '次/分', [0, 180], 5, 1, [
+        band(0, 50, YELLOW),
+        band(50, 100, CYAN, true),
+        band(100, 180, RED),
+      ]),
     },
   },
   CustomUserBloodSugar: {
@@ -109,7 +131,11 @@ export const healthGuide: ExamGuideFile = {
     showDetailKeys: ['BMI', 'percentBodyFat'],
     showHistoryChartKeys: ['BMI', 'percentBodyFat'],
     keyRanges: {
-      BMI: scale('BMI', '', [10, 32], 2, undefined, [band(10, 18.5, YELLOW), band(18.5, 24, CYAN, true), band(24, 32, RED)]),
+      BMI: scale('BMI', '', [10, 32], 2, undefined, [
+        band(10, 18.5, YELLOW),
+        band(18.5, 24, CYAN, true),
+        band(24, 32, RED),
+      ]),
       percentBodyFat: scale('体脂肪率', '%', [0, 50], 2, undefined, [
         band(0, 10, YELLOW),
         band(10, 20, CYAN, true),
@@ -164,8 +190,16 @@ export const healthGuide: ExamGuideFile = {
         title: '心脏功能',
         showDetailKeys: ['CI', 'SI', 'HOI'],
         keyRanges: {
-          CI: scale('心脏指数', '', [0, 9], 0.1, undefined, [band(0, 3, YELLOW), band(3, 6, CYAN, true), band(6, 9, RED)]),
-          SI: scale('心搏指数', '', [35, 75], 1, undefined, [band(35, 50, YELLOW), band(50, 60, CYAN, true), band(60, 75, RED)]),
+          CI: scale('心脏指数', '', [0, 9], 0.1, undefined, [
+            band(0, 3, YELLOW),
+            band(3, 6, CYAN, true),
+            band(6, 9, RED),
+          ]),
+          SI: scale('心搏指数', '', [35, 75], 1, undefined, [
+            band(35, 50, YELLOW),
+            band(50, 60, CYAN, true),
+            band(60, 75, RED),
+          ]),
           HOI: scale('心肌耗氧指数', '', [1, 40], 1, undefined, [
             band(1, 15, YELLOW),
             band(15, 26, CYAN, true),
@@ -178,13 +212,20 @@ export const healthGuide: ExamGuideFile = {
         title: '血管状况',
         showDetailKeys: ['AC', 'SPR', 'PP'],
         keyRanges: {
-          AC: scale('血管顺应度', 'dyn·s·cm^-5', [0, 2.4], 0.1, 0.1, [band(0, 1.2, YELLOW), band(1.2, 2.4, CYAN, true)]),
+          AC: scale('血管顺应度', 'dyn·s·cm^-5', [0, 2.4], 0.1, 0.1, [
+            band(0, 1.2, YELLOW),
+            band(1.2, 2.4, CYAN, true),
+          ]),
           SPR: scale('标准阻周', 'dyn·s·cm^-5', [500, 1900], 20, 10, [
             band(500, 1000, YELLOW),
             band(1000, 1400, CYAN, true),
             band(1400, 1900, RED),
           ]),
-          PP: scale('动脉压差', 'mmHg', [0, 80], 2, undefined, [band(0, 30, YELLOW), band(30, 50, CYAN, true), band(50, 80, RED)]),
+          PP: scale('动脉压差', 'mmHg', [0, 80], 2, undefined, [
+            band(0, 30, YELLOW),
+            band(30, 50, CYAN, true),
+            band(50, 80, RED),
+          ]),
         },
       },
       {
@@ -193,7 +234,11 @@ export const healthGuide: ExamGuideFile = {
         showDetailKeys: ['BV', 'Nr'],
         keyRanges: {
           BV: scale('有效血容量', 'L', [0, 30], 1, undefined, [band(3, 8, CYAN, true)]),
-          Nr: scale('还原血液粘度', 'cP', [0, 7], 0.1, 0.1, [band(0, 3, YELLOW), band(3, 4, CYAN, true), band(4, 7, RED)]),
+          Nr: scale('还原血液粘度', 'cP', [0, 7], 0.1, 0.1, [
+            band(0, 3, YELLOW),
+            band(3, 4, CYAN, true),
+            band(4, 7, RED),
+          ]),
         },
       },
     ],
@@ -227,3 +272,9 @@ export const healthGuide: ExamGuideFile = {
 }
 
 export default healthGuide
+
+/** A key's normal band, [start, end): start included, end excluded. */
+export function fineBand(range: Pick<KeyRange, 'ranges'>): readonly [number, number] | null {
+  const fine = range.ranges.find((r) => r.status === 'fine')
+  return fine ? [fine.start, fine.end] : null
+}
