@@ -35,9 +35,14 @@ forEachDialect('paid sign-ups', (t) => {
   afterEach(() => s?.close())
 
   const main = (url: string, query: Record<string, string | number>) =>
-    s.app.inject({ url: `/api${url}`, query: { ...me.auth, ...Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) } })
+    s.app.inject({
+      url: `/api${url}`,
+      query: { ...me.auth, ...Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) },
+    })
   const join = async () =>
-    envelope(await main('/app/userActivity/donation', { activityId, contactPhoneNumber: '13912345678', spend: 0 }))
+    envelope(
+      await main('/app/userActivity/donation', { activityId, contactPhoneNumber: '13912345678', spend: 0 }),
+    )
   const detail = async () => envelope(await main('/app/activity/getdetail', { id: activityId })).data[0]
   const notice = (orderNo: string, txn: string, key = s.pay.wechat.key!) =>
     s.shop.inject({
@@ -83,7 +88,11 @@ forEachDialect('paid sign-ups', (t) => {
     const again = await join()
     expect(again.data.orderId).not.toBe(data.orderId)
     expect(envelope(await main('/app/activity/user/delete', { activityId })).code).toBe(200)
-    const order = await t.db.selectFrom('orders').select('status').where('order_no', '=', again.data.orderId).executeTakeFirstOrThrow()
+    const order = await t.db
+      .selectFrom('orders')
+      .select('status')
+      .where('order_no', '=', again.data.orderId)
+      .executeTakeFirstOrThrow()
     expect([order.status, (await row()).status]).toEqual(['cancelled', 'cancelled'])
   })
 })

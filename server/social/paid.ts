@@ -52,7 +52,11 @@ export function paidSignUps(tzName: string): PaidSignUps {
         .where('o.status', '=', 'pending')
         .executeTakeFirst()
       if (held) return held.order_no
-      const a = await trx.selectFrom('activities').select('name').where('id', '=', v.activityId).executeTakeFirstOrThrow()
+      const a = await trx
+        .selectFrom('activities')
+        .select('name')
+        .where('id', '=', v.activityId)
+        .executeTakeFirstOrThrow()
       const order = await createOrder({ kinds: kindMap([activityOrderKind]), tzName }, trx, {
         kind: 'activity',
         userId: v.userId,

@@ -31,6 +31,11 @@ export const momentRoutes: StateTable = [
     templateUrl: () => import('../templates/moment/activity-member.vue'),
     controller: 'ActivityMemberCtrl',
   }),
+  addState('blogDetail', {
+    url: '/blog/detail?id',
+    templateUrl: () => import('../templates/moment/blog-detail.vue'),
+    controller: 'BlogDetailCtrl',
+  }),
   addState('heroRank', {
     url: '/activity/hero_rank?id',
     templateUrl: () => import('../templates/moment/activity-hero-rank.vue'),

@@ -54,7 +54,8 @@ function convert(a: ActivityRecord): ActivityRecord {
 function frameMembers({ overlay, store }: MomentDeps) {
   return {
     /** Shows `msg` as the overlay message for `timeout` ms (2000 for none or 0), over a spinner; settles when it goes. */
-    toast: (msg: string, timeout?: number): Promise<void> => overlay.show({ text: msg, duration: timeout || 2000 }),
+    toast: (msg: string, timeout?: number): Promise<void> =>
+      overlay.show({ text: msg, duration: timeout || 2000 }),
     pageInfo: <T>(pageSize: number, fn?: (rows: T[], total: number) => void) => new PageInfo<T>(pageSize, fn),
     getUserName: () => store.get<UserRecord>('user')?.userName ?? '',
     /** The signed-in resident's id, read at each call. */
@@ -65,7 +66,11 @@ function frameMembers({ overlay, store }: MomentDeps) {
 function activityMembers({ Api }: MomentDeps) {
   return {
     Enum_ActivityType,
-    async getActivitys(actType: number | string, page?: number, count?: number): Promise<[number, ActivityRecord[]]> {
+    async getActivitys(
+      actType: number | string,
+      page?: number,
+      count?: number,
+    ): Promise<[number, ActivityRecord[]]> {
       const r = asCounted<ActivityRecord>(
         await Api.get('/app/activity/list', { activityType: actType, rows: count || 10, page: page || 1 }),
       )
@@ -79,7 +84,9 @@ function activityMembers({ Api }: MomentDeps) {
       Api.get('/app/userActivity/donation', { activityId: actId, contactPhoneNumber: phone, spend: score }),
     exitActivity: (actId: string | number) => Api.get('/app/activity/user/delete', { activityId: actId }),
     async getActivityMembers(actId: string | number, count: number, page = 1) {
-      const r = asCounted<SocialUser>(await Api.get('/app/activity/user/list', { rows: count, page, activityId: actId }))
+      const r = asCounted<SocialUser>(
+        await Api.get('/app/activity/user/list', { rows: count, page, activityId: actId }),
+      )
       return { count: r.count, members: r.rows }
     },
     /** The ranking of one activity, or of all time without one; ranks are the server's global ones. */
@@ -88,20 +95,28 @@ function activityMembers({ Api }: MomentDeps) {
       const reply = await Api.get(path, { activityId: actId || undefined, rows: pageSie, page })
       if (!Array.isArray(reply) || !reply[0]) return { items: [] as HeroRecord[], count: 0 }
       const data = (reply[1] ?? {}) as { accurentUser?: HeroRecord | null; heroList?: HeroRecord[] }
-      const items = [...(includeMySelf && data.accurentUser ? [data.accurentUser] : []), ...(data.heroList ?? [])]
+      const items = [
+        ...(includeMySelf && data.accurentUser ? [data.accurentUser] : []),
+        ...(data.heroList ?? []),
+      ]
       return { items, count: Number(reply[0]) }
     },
     async getFriendsActs(pageSize: number, page?: number) {
-      const r = asCounted(await Api.get('/app/social/user/friends/activitys', { rows: pageSize, page: page || 1 }))
+      const r = asCounted(
+        await Api.get('/app/social/user/friends/activitys', { rows: pageSize, page: page || 1 }),
+      )
       return { items: r.rows, count: r.count }
     },
     getFriendsJoinedActivities: (page?: number) =>
       Api.get('/app/social/user/friends/activitys', { rows: 10, page: page || 1 }),
     getUserJoinedActivities: (searchUserId: string | number, page?: number) =>
       Api.get('/app/user/acitvity/list', { searchUserId, page: page || 1 }),
-    getActivitysByTags: (tags: string) => Api.get('/app/activity/tagName/select', { tagName: tags, page: 1, rows: 5 }),
+    getActivitysByTags: (tags: string) =>
+      Api.get('/app/activity/tagName/select', { tagName: tags, page: 1, rows: 5 }),
     async getUserActs(pageSize = 5, page = 1, searchUserId?: string | number) {
-      const r = asCounted<ActivityRecord>(await Api.get('/app/activity/list', { rows: pageSize, page, searchUserId }))
+      const r = asCounted<ActivityRecord>(
+        await Api.get('/app/activity/list', { rows: pageSize, page, searchUserId }),
+      )
       return { items: r.rows.map(convert), count: r.count }
     },
     /** The one banner of a tab: an article (`id`, `coverImage`) or an activity (`id`, `imgLong`). */
@@ -115,14 +130,22 @@ function peopleMembers(deps: MomentDeps, toast: (msg: string, ms?: number) => Pr
     async getRecentExamUsers(type?: number | string, count?: number): Promise<SocialUser[]> {
       const examUserId = type ? store.get<UserRecord>('user')?.userId : undefined
       return asCounted<SocialUser>(
-        await Api.get('/app/social/user/exam/list', { type: type || undefined, rows: count || 10, page: 1, examUserId }),
+        await Api.get('/app/social/user/exam/list', {
+          type: type || undefined,
+          rows: count || 10,
+          page: 1,
+          examUserId,
+        }),
       ).rows
     },
     async getInterestUsers(count: number): Promise<SocialUser[]> {
-      return asCounted<SocialUser>(await Api.get('/app/social/user/interest/list', { rows: count, page: 1 })).rows
+      return asCounted<SocialUser>(await Api.get('/app/social/user/interest/list', { rows: count, page: 1 }))
+        .rows
     },
     async getSocialTags(): Promise<{ id: string | number; name: string }[]> {
-      const r = asCounted<{ id: string | number; name: string }>(await Api.get('/common/dicSocialAttribute/select'))
+      const r = asCounted<{ id: string | number; name: string }>(
+        await Api.get('/common/dicSocialAttribute/select'),
+      )
       return [{ id: '', name: '全部' }, ...r.rows]
     },
     /** People by name, or by gender, age group and tag; tags shortened to three. */
@@ -144,10 +167,13 @@ function peopleMembers(deps: MomentDeps, toast: (msg: string, ms?: number) => Pr
       }
     },
     async getFriends(isFans = true, pageSize = 5, page = 1) {
-      const r = asCounted<SocialUser>(await Api.get(isFans ? '/app/user/fans/list' : '/app/user/follow/list', { rows: pageSize, page }))
+      const r = asCounted<SocialUser>(
+        await Api.get(isFans ? '/app/user/fans/list' : '/app/user/follow/list', { rows: pageSize, page }),
+      )
       return { count: r.count, users: r.rows }
     },
-    isFollowedUser: (followUserId: string | number) => Api.get('/app/social/group/isfollow', { followuserId: followUserId }),
+    isFollowedUser: (followUserId: string | number) =>
+      Api.get('/app/social/group/isfollow', { followuserId: followUserId }),
     /**
      * Follows or unfollows the person of a row; the flag changes once the answer is in. A repeated follow
      * (4012) marks the row as followed. A failed unfollow is shown here; a failed follow rejects.
@@ -175,7 +201,8 @@ function peopleMembers(deps: MomentDeps, toast: (msg: string, ms?: number) => Pr
         void toast(messageOf(err) || '用户已关注')
       }
     },
-    followUserByUid: (folkUserId: string | number) => Api.get('/app/social/user/follow/insert', { followedUserId: folkUserId }),
+    followUserByUid: (folkUserId: string | number) =>
+      Api.get('/app/social/user/follow/insert', { followedUserId: folkUserId }),
     cancelfollowUserByUid: (folkUserId: string | number) =>
       Api.get('/app/social/user/follow/delete', { followedUserId: folkUserId }),
   }
@@ -193,7 +220,11 @@ function groupMembers(deps: MomentDeps, toast: (msg: string, ms?: number) => Pro
   return {
     getGroupTypes: async () => GROUP_TYPES.map((t) => ({ ...t })),
     getGroupByType: (groupType: number | string | undefined, page?: number, rows?: number) =>
-      Api.get('/app/social/group/findGroupByGroupType', { groupType: groupType || undefined, page: page || 1, rows: rows || 10 }),
+      Api.get('/app/social/group/findGroupByGroupType', {
+        groupType: groupType || undefined,
+        page: page || 1,
+        rows: rows || 10,
+      }),
     async getGroupDetail(groupId: string | number): Promise<GroupRecord | undefined> {
       const reply = await Api.get('/app/social/group/getGroupByGroupId', { groupId })
       return Array.isArray(reply) ? (reply[1] as GroupRecord) : undefined
@@ -217,7 +248,11 @@ function groupMembers(deps: MomentDeps, toast: (msg: string, ms?: number) => Pro
     /** Joins an open group or applies to one that needs approval; failures are shown here. */
     async applyGroup(group: GroupRecord): Promise<void> {
       try {
-        await Api.get('/app/social/group/apply/Group', { groupId: group.id, userId: own(), discription: '无理由' })
+        await Api.get('/app/social/group/apply/Group', {
+          groupId: group.id,
+          userId: own(),
+          discription: '无理由',
+        })
       } catch (err) {
         void toast(messageOf(err))
         return
@@ -245,7 +280,12 @@ function groupMembers(deps: MomentDeps, toast: (msg: string, ms?: number) => Pro
       Api.post('/app/social/group/group/authThrough', { applyUserId: memberId, groupId }),
     refuseGroupMember: (groupId: string | number, memberId: string | number) =>
       Api.post('/app/social/group/group/authRefuse', { applyUserId: memberId, groupId }),
-    getUserJoinedGroups: (searchUserId: string | number | undefined, type: number, page?: number, rows?: number) =>
+    getUserJoinedGroups: (
+      searchUserId: string | number | undefined,
+      type: number,
+      page?: number,
+      rows?: number,
+    ) =>
       Api.get('/app/user/group/list', {
         searchUserId: searchUserId || own(),
         toUserId: own(),
@@ -276,13 +316,17 @@ function postMembers({ Api, store }: MomentDeps) {
     getRecmdBlog: (groupId: number | string = 0, page = 1, count = 10) =>
       Api.get('/app/social/group/blog/list', { groupId, page, rows: count }),
     async getGroupBlogs(groupId: number | string, pageSize = 5, page = 1) {
-      const r = asCounted<BlogRecord>(await Api.get('/app/social/group/blog/list', { groupId, rows: pageSize, page }))
+      const r = asCounted<BlogRecord>(
+        await Api.get('/app/social/group/blog/list', { groupId, rows: pageSize, page }),
+      )
       return { count: r.count, items: r.rows }
     },
     getFriendsBlogs: (page?: number, count?: number) =>
       Api.get('/app/social/group/blog/friend/user/list', { page: page || 1, rows: count || 10 }),
     async getUserBlogs(pageSize = 5, page = 1) {
-      const r = asCounted<BlogRecord>(await Api.get('/app/social/group/myBlog/list', { rows: pageSize, page }))
+      const r = asCounted<BlogRecord>(
+        await Api.get('/app/social/group/myBlog/list', { rows: pageSize, page }),
+      )
       return { items: r.rows, count: r.count }
     },
     getUserBlogsBySearchUserId: (searchUserId: string | number, page?: number, rows?: number) =>
@@ -294,14 +338,25 @@ function postMembers({ Api, store }: MomentDeps) {
     newBlog: (groupId: number | string, blogContent: string, images?: [string, string][]) =>
       Api.post('/app/social/group/blog/insert', blogFields(groupId, blogContent, images)),
     removeBlog: (blogId: string | number) => Api.post('/app/social/group/blog/delete', { blogId }),
-    likeBlog: (blogId: string | number) => Api.get('/app/social/group/blog/like/insert', { blogId, discription: '' }),
+    likeBlog: (blogId: string | number) =>
+      Api.get('/app/social/group/blog/like/insert', { blogId, discription: '' }),
     async getBlogLikers(blogId: string | number, pageSize: number, page = 1) {
       const r = asCounted<SocialUser>(
-        await Api.get('/app/social/group/blog/like/user/list', { blogId, rows: pageSize, page, currentUserId: own() }),
+        await Api.get('/app/social/group/blog/like/user/list', {
+          blogId,
+          rows: pageSize,
+          page,
+          currentUserId: own(),
+        }),
       )
       return { count: r.count, users: r.rows }
     },
-    commentBlog: (blogId: string | number, comment: string, toCommentId?: string | number, toUserId?: string | number) =>
+    commentBlog: (
+      blogId: string | number,
+      comment: string,
+      toCommentId?: string | number,
+      toUserId?: string | number,
+    ) =>
       Api.post('/app/social/group/blog/comments/insert', {
         blogId,
         comments: comment,
@@ -310,7 +365,12 @@ function postMembers({ Api, store }: MomentDeps) {
       }),
     async getBlogComments(blogId: string | number, pageSize: number, page = 1) {
       const r = asCounted<CommentRecord>(
-        await Api.get('/app/social/group/blog/comments/list', { blogId, currentUserId: own(), rows: pageSize, page }),
+        await Api.get('/app/social/group/blog/comments/list', {
+          blogId,
+          currentUserId: own(),
+          rows: pageSize,
+          page,
+        }),
       )
       return { count: r.count, items: r.rows }
     },

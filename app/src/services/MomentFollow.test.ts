@@ -9,7 +9,12 @@ import { blogFields, createMoment, isFollowed, PageInfo, setFollowed, type Follo
 function moment(answers: Record<string, unknown>) {
   const { api, calls } = fakeApi(answers)
   const overlay = createOverlay()
-  const m = createMoment({ Api: api as Api, overlay, store: createMemoryStore(), Loading: createLoading(overlay) })
+  const m = createMoment({
+    Api: api as Api,
+    overlay,
+    store: createMemoryStore(),
+    Loading: createLoading(overlay),
+  })
   return { m, calls, overlay }
 }
 
@@ -38,7 +43,14 @@ describe('follow flags', () => {
   it.each<[string, FollowTarget, unknown, string, string, boolean]>([
     ['unfollows a followed member row', { userId: '8', isFollow: 1 }, null, 'delete', '取消关注成功', false],
     ['follows a row without a flag', { userId: '9', followStatus: '0' }, null, 'insert', '关注成功', true],
-    ['marks a repeated follow (4012) as followed', { userId: '9' }, refused('用户已关注', 4012), 'insert', '用户已关注', true],
+    [
+      'marks a repeated follow (4012) as followed',
+      { userId: '9' },
+      refused('用户已关注', 4012),
+      'insert',
+      '用户已关注',
+      true,
+    ],
   ])('%s once the answer is in', async (_name, row, answer, path, text, followed) => {
     const url = `/app/social/user/follow/${path}`
     const { m, calls, overlay } = moment({ [url]: answer })
@@ -94,6 +106,11 @@ describe('new post fields', () => {
         ['img_17000', 'http://h/a.png'],
         ['img_17001', 'http://h/b.png'],
       ]),
-    ).toEqual({ groupId: '3', contents: '今天天气不错', picName: 'img_17000,img_17001', accessUrl: 'http://h/a.png,http://h/b.png' })
+    ).toEqual({
+      groupId: '3',
+      contents: '今天天气不错',
+      picName: 'img_17000,img_17001',
+      accessUrl: 'http://h/a.png,http://h/b.png',
+    })
   })
 })

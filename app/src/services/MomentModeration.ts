@@ -25,7 +25,11 @@ export interface ReportScope {
 /** The file name of a picture: what follows the last "/" of its address. */
 export const fileNameOf = (address: string) => address.slice(address.lastIndexOf('/') + 1)
 
-export function moderationMembers(deps: MomentDeps, state: MomentState, toast: (msg: string, ms?: number) => Promise<void>) {
+export function moderationMembers(
+  deps: MomentDeps,
+  state: MomentState,
+  toast: (msg: string, ms?: number) => Promise<void>,
+) {
   const { Api, store, modals } = deps
   const sameId = (a: unknown, b: unknown) => String(a) === String(b)
   const members = {
@@ -72,7 +76,12 @@ export function moderationMembers(deps: MomentDeps, state: MomentState, toast: (
           if (!trimmed) return void toast('请填写描述信息！')
           if (trimmed.length > REPORT_MAX) return void toast(`描述不能超过${REPORT_MAX}个字`)
           try {
-            await members.submitReport({ type, content: trimmed, sourceId: content.id, sourceType: contentType })
+            await members.submitReport({
+              type,
+              content: trimmed,
+              sourceId: content.id,
+              sourceType: contentType,
+            })
           } catch (err) {
             return void toast(err instanceof Error ? err.message : String(err))
           }
@@ -88,7 +97,8 @@ export function moderationMembers(deps: MomentDeps, state: MomentState, toast: (
     /** Uploads one picture (a picked file, or the address of one) and gives the stored picture's address. */
     async uploadImage(image: Blob | string, name?: string): Promise<string> {
       const blob = typeof image === 'string' ? await (await fetch(image)).blob() : image
-      const fileName = name ?? (typeof image === 'string' ? fileNameOf(image) : (image as File).name || 'image.jpg')
+      const fileName =
+        name ?? (typeof image === 'string' ? fileNameOf(image) : (image as File).name || 'image.jpg')
       const form = new FormData()
       form.append('file', new File([blob], fileName, { type: blob.type || 'image/jpg' }))
       const url = await Api.upload<string>('/operation/approval/upload', form)

@@ -8,10 +8,13 @@ import type { ActivityRecord, JoinedActivity, SocialUser } from '../../services/
 export const TYPE_WORDS: Record<string, string> = { '1': '捐赠', '2': '免费', '3': '收费' }
 
 export const ActivityMemberCtrl = defineController(({ services: { Moment }, params, nav }) =>
-  pageLoader({ open: (userId: string) => void nav.go('tab.userMoments', { userId }) }, async (page: number) => {
-    const r = await Moment.getActivityMembers(params.id ?? '', 10, page)
-    return { list: r.members as SocialUser[], count: r.count }
-  }),
+  pageLoader(
+    { open: (userId: string) => void nav.go('tab.userMoments', { userId }) },
+    async (page: number) => {
+      const r = await Moment.getActivityMembers(params.id ?? '', 10, page)
+      return { list: r.members as SocialUser[], count: r.count }
+    },
+  ),
 )
 
 export const ActivityListCtrl = defineController(({ services: { Moment }, params, nav }) => {

@@ -11,7 +11,10 @@ export const HeroRankCtrl = defineController(({ services: { Moment }, params, na
   async function ask(page: number) {
     const r = await Moment.getHeroList(activityId, 10, page)
     // The own entry leads page 1; later pages bring none.
-    return { rows: page === 1 ? r.items : r.items.filter((h) => !pager.listItems.some((o) => o.userId === h.userId)), count: r.count }
+    return {
+      rows: page === 1 ? r.items : r.items.filter((h) => !pager.listItems.some((o) => o.userId === h.userId)),
+      count: r.count,
+    }
   }
 
   async function doRefresh() {

@@ -3,7 +3,14 @@ import { reactive } from 'vue'
 import { Config } from '../../config'
 import { defineController } from '../../screen'
 import { appendUnique, asCounted } from '../../services/MomentPaging'
-import type { ActivityRecord, BlogRecord, GroupType, HeroRecord, JoinedActivity, SocialUser } from '../../services/Moment'
+import type {
+  ActivityRecord,
+  BlogRecord,
+  GroupType,
+  HeroRecord,
+  JoinedActivity,
+  SocialUser,
+} from '../../services/Moment'
 import { FEED_REMOVED } from './feed'
 
 /** The next page to ask and the pages the last reply announced; `busy` while a page of this list is asked. */
@@ -38,7 +45,11 @@ const pager = (name: ListName): ListPager => ({
 export const MomentsTabCtrl = defineController(({ services: { Moment }, nav, view, app, events }) => {
   const s = reactive({
     lastIndex: 0,
-    pages: { activities: pager('activities'), groupBlogs: pager('groupBlogs'), friendBlogs: pager('friendBlogs') },
+    pages: {
+      activities: pager('activities'),
+      groupBlogs: pager('groupBlogs'),
+      friendBlogs: pager('friendBlogs'),
+    },
     donateList: undefined as ActivityRecord[] | undefined,
     normalList: undefined as ActivityRecord[] | undefined,
     vipList: undefined as ActivityRecord[] | undefined,
@@ -53,8 +64,15 @@ export const MomentsTabCtrl = defineController(({ services: { Moment }, nav, vie
   })
   const ignore = () => {}
 
-  const lists: Record<ListName, { fetch(page: number, rows: number): Promise<unknown>; into: 'vipList' | 'recmdBlogs' | 'friendBlogs' }> = {
-    activities: { fetch: (page, rows) => Moment.getActivitys(VIP_BLOCK_TYPE, page, rows).then(([count, rows]) => [count, rows]), into: 'vipList' },
+  const lists: Record<
+    ListName,
+    { fetch(page: number, rows: number): Promise<unknown>; into: 'vipList' | 'recmdBlogs' | 'friendBlogs' }
+  > = {
+    activities: {
+      fetch: (page, rows) =>
+        Moment.getActivitys(VIP_BLOCK_TYPE, page, rows).then(([count, rows]) => [count, rows]),
+      into: 'vipList',
+    },
     groupBlogs: { fetch: (page, rows) => Moment.getRecmdBlog(0, page, rows), into: 'recmdBlogs' },
     friendBlogs: { fetch: (page) => Moment.getFriendsBlogs(page, 10), into: 'friendBlogs' },
   }

@@ -1,6 +1,12 @@
 /** What the social screens share: the deletion event, the app-wide actions and a few formats. */
 import type { Loading } from '../../services/Loading'
 import type { FollowTarget, GroupRecord, Moment, SocialUser } from '../../services/Moment'
+import { PAGE_ERROR_TEXT } from '../../services/PageLoader'
+
+export { isFollowed } from '../../services/MomentTypes'
+export type { BlogRecord } from '../../services/MomentTypes'
+export type { ReportScope } from '../../services/MomentModeration'
+export { PAGE_ERROR_TEXT }
 
 /** Raised with a post's id after its author deleted it. */
 export const FEED_REMOVED = 'zun.feed.removed'
@@ -11,7 +17,10 @@ const messageOf = (err: unknown) => (err instanceof Error ? err.message : String
  * The app-wide `followUser`, `applyGroup` and `inviteUser` that any page calls by name, installed at
  * start-up. A failure ends the busy overlay and shows the server's message.
  */
-export function socialActions(Moment: Pick<Moment, 'followUser' | 'applyGroup' | 'inviteUser' | 'toast'>, Loading: Loading) {
+export function socialActions(
+  Moment: Pick<Moment, 'followUser' | 'applyGroup' | 'inviteUser' | 'toast'>,
+  Loading: Loading,
+) {
   return {
     followUser(user: FollowTarget): void {
       Moment.followUser(user).catch((err: unknown) => {
@@ -36,7 +45,13 @@ const pad = (n: number) => String(n).padStart(2, '0')
 export function activityDate(ms: number | undefined, pattern: 'full' | 'day' | 'time' | 'feed'): string {
   if (ms === undefined || ms === null || !Number.isFinite(Number(ms))) return ''
   const d = new Date(Number(ms))
-  const [y, m, day, h, min] = [d.getFullYear(), pad(d.getMonth() + 1), pad(d.getDate()), d.getHours(), pad(d.getMinutes())]
+  const [y, m, day, h, min] = [
+    d.getFullYear(),
+    pad(d.getMonth() + 1),
+    pad(d.getDate()),
+    d.getHours(),
+    pad(d.getMinutes()),
+  ]
   if (pattern === 'full') return `${y}年${m}月${day}日`
   if (pattern === 'day') return `${m}月${day}日`
   if (pattern === 'feed') return `${m}-${day} ${pad(h)}:${min}`

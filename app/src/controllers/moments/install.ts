@@ -11,6 +11,7 @@ import type { Moment } from '../../services/Moment'
 import { FEED_CARD_KEY, feedCardActions, socialActions, type SocialActions } from './feed'
 
 declare module 'vue' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the app-wide actions are its members
   interface ComponentCustomProperties extends SocialActions {}
 }
 
