@@ -26,11 +26,15 @@ async function onHealthTab(page: Page) {
 
 async function onExamList(page: Page) {
   await expect.poll(() => hash(page)).toBe('#/tab/health/exam')
-  await expect.poll(() => page.locator('[data-test=exam-tile-CustomUserBloodPressure]').isVisible()).toBe(true)
+  await expect
+    .poll(() => page.locator('[data-test=exam-tile-CustomUserBloodPressure]').isVisible())
+    .toBe(true)
 }
 
 async function onReport(page: Page) {
-  await expect.poll(() => hash(page)).toMatch(/#\/tab\/health\/exam\/detail\?category=CustomUserBloodPressure/)
+  await expect
+    .poll(() => hash(page))
+    .toMatch(/#\/tab\/health\/exam\/detail\?category=CustomUserBloodPressure/)
   await expect.poll(() => title(page)).toBe('血压')
   await expect.poll(() => page.locator('[data-test=report-scale]').count()).toBeGreaterThan(0)
 }
@@ -66,6 +70,36 @@ describe('browser history', () => {
 
     await page.reload()
     await onReport(page)
+    await page.context().close()
+  })
+
+  test('the screens these fixes touch, at phone size; the page asks for no missing icon', async () => {
+    const page = await openApp(browser, system)
+    const missing: string[] = []
+    page.on('response', (r) => {
+      if (r.status() === 404) missing.push(r.url())
+    })
+    await signIn(page)
+    await onHealthTab(page)
+    await screenshot(page, 'fixes-health-tab')
+    for (const [category, name] of [
+      ['CustomUserInBody', 'fixes-body-composition'],
+      ['CustomUserAngiocarpy', 'fixes-cardiovascular'],
+    ] as const) {
+      await page.evaluate((c) => (location.hash = `#/tab/health/exam/detail?category=${c}`), category)
+      await expect.poll(() => page.locator('canvas:visible').count()).toBeGreaterThan(0)
+      if (category === 'CustomUserInBody') {
+        await expect
+          .poll(() => page.locator('[data-test^=limb-]:visible').allInnerTexts())
+          .toEqual(Array(4).fill(expect.stringContaining('正常')))
+        await page.locator('[data-test^=limb-]:visible').first().scrollIntoViewIfNeeded()
+      }
+      await screenshot(page, name)
+    }
+    await page.evaluate(() => (location.hash = '#/tab/health/exam/history/CustomUserHighWeight'))
+    await expect.poll(() => page.locator('canvas:visible').count()).toBeGreaterThan(0)
+    await screenshot(page, 'fixes-history')
+    expect(missing.filter((u) => u.includes('favicon'))).toEqual([])
     await page.context().close()
   })
 })

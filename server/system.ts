@@ -152,7 +152,7 @@ export async function startSystem(options: SystemOptions = {}): Promise<RunningS
       logger: shopLogger,
     })
     const shopPort = await listen(
-      await buildShopApp({ db, clock, settings, peersURL, logger: shopLogger, payments }),
+      await buildShopApp({ db, clock, settings, ports, peersURL, logger: shopLogger, payments }),
       settings.shopPort,
     )
     ports.shop = shopPort

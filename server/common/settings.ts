@@ -42,6 +42,8 @@ export interface Settings {
   pay: PaySettings
   /** How often each server process runs its background jobs. */
   jobIntervalMs: number
+  /** Key of the residents' stored id-card numbers (AES-GCM); a local default outside production. */
+  idNumberKey: string
 }
 
 function packageVersion(): string {
@@ -73,6 +75,7 @@ export const REQUIRED_IN_PRODUCTION: readonly string[] = [
   'DOCTOR_PARTNER_ID',
   'DOCTOR_PARTNER_SECRET',
   ...REQUIRED_PAY_SETTINGS,
+  'ID_NUMBER_KEY',
   'WEATHER_API_URL',
   'WEATHER_KEY',
 ]
@@ -129,5 +132,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     logLevel: env.LOG_LEVEL || 'info',
     pay: loadPaySettings(env),
     jobIntervalMs: int(env.JOB_INTERVAL_MS, 30_000),
+    idNumberKey: env.ID_NUMBER_KEY || 'local-id-number-key',
   }
 }

@@ -4,6 +4,8 @@ import type { ColumnType, Generated, Insertable, Selectable, Updateable } from '
 import type { HealthTables } from './schema-health.ts'
 import type { SocialTables } from './schema-social.ts'
 import type { PaymentTables } from './schema-payments.ts'
+import type { MallBuyingTables } from './schema-mall-buying.ts'
+import type { AccountTables } from './schema-account.ts'
 import type { MallTables } from './schema-mall.ts'
 import type { PropertyTables } from './schema-property.ts'
 import type { HardeningTables } from './schema-hardening.ts'
@@ -168,7 +170,9 @@ export type Database = CoreTables &
   MallTables &
   PropertyTables &
   HardeningTables &
-  PaymentTables
+  PaymentTables &
+  MallBuyingTables &
+  AccountTables
 
 export type UserRow = Selectable<UserTable>
 export type NewUser = Insertable<UserTable>

@@ -11,6 +11,7 @@ import { assessRisks } from './risk-model.ts'
 import { assessScore } from './score-model.ts'
 import { surveyFactors } from './survey.ts'
 import type { Values } from './verdict.ts'
+import { own } from '../common/own.ts'
 
 /** Disease titles of the profile, as the risk model names them. */
 const DISEASE_KEYS: Record<string, string> = {
@@ -52,7 +53,7 @@ export async function reassess(db: DB | Trx, userId: number, now: number, tz: st
     drink: life.drink,
     tastes: life.tastes,
     survey,
-    history: new Set(diseases.map((d) => DISEASE_KEYS[d.title]).filter(Boolean)),
+    history: new Set(diseases.map((d) => own(DISEASE_KEYS, d.title)).filter((k): k is string => !!k)),
   })
   const last = await newestOf(db, 'risk_assessments', userId)
   const types = Object.keys(risk.values) as RiskType[]

@@ -38,7 +38,8 @@ export async function devicesOf(db: DB, userId: number) {
     serialNumber: r.serial_number,
     dataGroup: r.data_group,
     isValid: r.is_valid ? 1 : 0,
-    addedDate: lastAt.get(r.serial_number) ?? Number(r.bound_at),
+    // Blank until the device has measured for the resident.
+    addedDate: lastAt.get(r.serial_number) ?? null,
   }))
 }
 

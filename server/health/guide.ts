@@ -35,6 +35,49 @@ export const GUIDE: Readonly<Record<ExamCategory, CategoryGuide>> = Object.fromE
   EXAM_CATEGORIES.map((c) => [c, categoryGuide(healthGuide[c])]),
 ) as Record<ExamCategory, CategoryGuide>
 
+/**
+ * What a measurement of each guide key can be at all, wider than any band; a reading outside is a faulty
+ * device or report, and is refused rather than judged.
+ */
+export const PHYSICAL_RANGES: Readonly<Record<string, readonly [number, number]>> = {
+  weight: [2, 500],
+  height: [30, 280],
+  BMI: [5, 100],
+  SBP: [30, 320],
+  DBP: [10, 250],
+  pulse: [10, 300],
+  RESULT_VALUE: [0.5, 100],
+  CHOL: [0, 40],
+  HDL: [0, 10],
+  TG: [0, 120],
+  t: [-10, 10],
+  z: [-10, 10],
+  percentBodyFat: [1, 80],
+  WHR: [0.3, 2],
+  skeletalMuscleMass: [1, 100],
+  bodyFatMass: [0, 300],
+  leftArmSoftLeanMass: [0, 20],
+  rigtArmSoftLeanMass: [0, 20],
+  leftLegSoftLeanMass: [0, 50],
+  rigtLegSoftLeanMass: [0, 50],
+  YLZS: [0, 100],
+  KYNL: [0, 100],
+  PLZS: [0, 100],
+  XLWDX: [0, 100],
+  CI: [0, 20],
+  SI: [0, 200],
+  HOI: [0, 100],
+  AC: [0, 20],
+  SPR: [0, 5000],
+  PP: [0, 250],
+  BV: [0, 30],
+  Nr: [0, 20],
+  TC_ASI: [0, 500],
+  TC_L_ABI: [0, 3],
+  TC_R_ABI: [0, 3],
+  evaluateValue: [0, 100],
+}
+
 /** Where a value lies against its normal band. */
 export type Side = 'low' | 'fine' | 'high'
 

@@ -9,8 +9,9 @@ import { dialectOf, type DB, type Trx } from '../db/index.ts'
 import { awardPointsOnce } from '../db/queries/points.ts'
 import { reassess } from './assess.ts'
 import { insertExam } from './exams.ts'
-import { EXTRA_FIELDS, GUIDE } from './guide.ts'
+import { EXTRA_FIELDS, GUIDE, PHYSICAL_RANGES } from './guide.ts'
 import type { Values } from './verdict.ts'
+import { own } from '../common/own.ts'
 
 export const RESERVATION_MS = 15 * MINUTE
 /** Clock difference tolerated between a kiosk and the server. */
@@ -33,7 +34,8 @@ export interface KioskResult {
   resultId: string
   category: ExamCategory
   checkTime: number
-  values: Record<string, number | string>
+  /** As the kiosk sent them: checked here, not coerced by the schema (a null is no 0). */
+  values: Record<string, unknown>
 }
 
 const lockKiosk = (trx: Trx, id: string) => {
@@ -110,12 +112,18 @@ export function checkResultValues(r: KioskResult): Values {
   const extras = EXTRA_FIELDS[r.category] ?? {}
   const out: Values = {}
   for (const [key, v] of Object.entries(r.values)) {
-    const kind = key in scales ? 'number' : extras[key]
+    const kind = Object.hasOwn(scales, key) ? 'number' : own(extras, key)
     if (!kind) throw fail(`检测项目${key}不属于${GUIDE[r.category].title}`)
-    if (kind === 'number' && (typeof v !== 'number' || !Number.isFinite(v) || Math.abs(v) > 1e13)) {
-      throw fail(`检测值${key}不是有效的数字`)
+    if (kind === 'text') {
+      if (typeof v !== 'string' || v.length > 200) throw fail(`检测值${key}格式不正确`)
+      out[key] = v
+      continue
     }
-    if (kind === 'text' && (typeof v !== 'string' || v.length > 200)) throw fail(`检测值${key}格式不正确`)
+    // null, text, true/false and Infinity are no measurement, nor is a value no body can have.
+    if (typeof v !== 'number' || !Number.isFinite(v) || Math.abs(v) > 1e13)
+      throw fail(`检测值${key}不是有效的数字`)
+    const range = Object.hasOwn(scales, key) ? PHYSICAL_RANGES[key] : undefined
+    if (range && !(v >= range[0] && v <= range[1])) throw fail(`检测值${key}超出可能的范围`)
     out[key] = v
   }
   if (!Object.keys(out).length) throw fail('检测结果为空')

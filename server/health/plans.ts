@@ -89,30 +89,70 @@ async function menusOf(db: DB | Trx, userId: number) {
   return menus.map((m) => ({ ...m, id: Number(m.id), joined: m.joined !== null }))
 }
 
-/** Writes a new plan for the day: joined menus first, the rest drawn with the seed. */
-export async function writePlan(trx: DB | Trx, userId: number, day: number, seed: number) {
+/** What a redraw leaves in place: meal slots already ticked, and sport items already done. */
+export interface KeptItems {
+  mealTypes: ReadonlySet<number>
+  sportMenuIds: ReadonlySet<number>
+}
+
+const NOTHING_KEPT: KeptItems = { mealTypes: new Set(), sportMenuIds: new Set() }
+
+/** Dishes for one slot: joined menus first, then the others, as long as they fit the slot's share. */
+function dishesFor<M extends { calorie: number; joined: boolean }>(
+  slot: M[],
+  count: number,
+  budget: number,
+  rnd: () => number,
+): M[] {
+  const order = [
+    ...pick(
+      slot.filter((m) => m.joined),
+      slot.length,
+      rnd,
+    ),
+    ...pick(
+      slot.filter((m) => !m.joined),
+      slot.length,
+      rnd,
+    ),
+  ]
+  const out: M[] = []
+  let total = 0
+  for (const m of order) {
+    if (out.length >= count) break
+    // The first dish always; a further one only while the slot stays within its share.
+    if (out.length && total + m.calorie > budget) continue
+    out.push(m)
+    total += m.calorie
+  }
+  return out
+}
+
+/**
+ * Writes a plan for the day: joined menus first, the rest drawn with the seed, each meal slot within its
+ * share of the day's intake. Slots and sports in `kept` stay as they are and are not drawn again.
+ */
+export async function writePlan(
+  trx: DB | Trx,
+  userId: number,
+  day: number,
+  seed: number,
+  kept: KeptItems = NOTHING_KEPT,
+) {
   const rnd = random(seed ^ (userId * 2654435761) ^ Math.floor(day / 1000))
   const menus = await menusOf(trx, userId)
   const t = await targetsFor(trx, userId)
   const rows = []
   for (const type of MEAL_TYPES) {
+    if (kept.mealTypes.has(type)) continue
     const slot = menus.filter((m) => m.kind === 'diet' && m.diet_time === type)
-    const joined = slot.filter((m) => m.joined)
-    const chosen = [
-      ...pick(joined, DISHES_PER_SLOT[type], rnd),
-      ...pick(
-        slot.filter((m) => !m.joined),
-        Math.max(0, DISHES_PER_SLOT[type] - joined.length),
-        rnd,
-      ),
-    ]
-    for (const m of chosen) rows.push(item(userId, day, type, m, t.slots[type]))
+    for (const m of dishesFor(slot, DISHES_PER_SLOT[type], t.slots[type], rnd))
+      rows.push(item(userId, day, type, m, t.slots[type]))
   }
-  const sports = menus.filter((m) => m.kind === 'sport')
+  const sports = menus.filter((m) => m.kind === 'sport' && !kept.sportMenuIds.has(m.id))
   const joinedSports = sports.filter((m) => m.joined)
-  const chosenSports = joinedSports.length
-    ? pick(joinedSports, SPORTS_PER_DAY, rnd)
-    : pick(sports, SPORTS_PER_DAY, rnd)
+  const wanted = Math.max(0, SPORTS_PER_DAY - kept.sportMenuIds.size)
+  const chosenSports = joinedSports.length ? pick(joinedSports, wanted, rnd) : pick(sports, wanted, rnd)
   for (const m of chosenSports) rows.push(item(userId, day, SPORT_TYPE, m, t.sport))
   if (rows.length) await trx.insertInto('plan_items').values(rows).execute()
 }
@@ -166,12 +206,30 @@ export async function ensureToday(db: DB, userId: number, now: number, tz: strin
   })
 }
 
+/** Draws today's plan anew, but for what is already ticked: those meals and sports stay. */
 export async function rebuildToday(db: DB, userId: number, now: number, tz: string): Promise<void> {
   const today = dayStart(now, tz)
   await db.transaction().execute(async (trx) => {
     await lockUser(trx, userId)
-    await trx.deleteFrom('plan_items').where('user_id', '=', userId).where('plan_day', '=', today).execute()
-    await writePlan(trx, userId, today, now)
+    const ticked = await trx
+      .selectFrom('plan_items')
+      .select(['type_id', 'content_id'])
+      .where('user_id', '=', userId)
+      .where('plan_day', '=', today)
+      .where('status', '=', 1)
+      .execute()
+    const kept: KeptItems = {
+      mealTypes: new Set(ticked.filter((i) => i.type_id !== SPORT_TYPE).map((i) => i.type_id)),
+      sportMenuIds: new Set(ticked.filter((i) => i.type_id === SPORT_TYPE).map((i) => Number(i.content_id))),
+    }
+    await trx
+      .deleteFrom('plan_items')
+      .where('user_id', '=', userId)
+      .where('plan_day', '=', today)
+      // A meal slot is ticked as a whole, so what is not ticked is exactly what is drawn again.
+      .where('status', '!=', 1)
+      .execute()
+    await writePlan(trx, userId, today, now, kept)
   })
 }
 

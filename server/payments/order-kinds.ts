@@ -1,7 +1,8 @@
 // Every kind of order the payment module serves. An area adds its kind: one import and one entry.
 import { activityOrderKind } from '../social/paid.ts'
 import { kindMap, type OrderKind } from './kinds.ts'
+import { mallOrderKind } from '../mall/order-kind.ts'
 
-export const orderKindList: OrderKind[] = [activityOrderKind]
+export const orderKindList: OrderKind[] = [mallOrderKind, activityOrderKind]
 
 export const orderKinds = () => kindMap(orderKindList)

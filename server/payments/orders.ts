@@ -15,6 +15,8 @@ export interface OrderRequest {
   refId?: number | null
   /** Overrides the kind's payable time (draws: their opening). */
   expiresAt?: number | null
+  /** A number the kind made with `newOrderNo` for its own row first. */
+  orderNo?: string
   now: number
 }
 
@@ -30,7 +32,7 @@ export async function createOrder(
   const expiresAt =
     r.expiresAt !== undefined ? r.expiresAt : kind.payableForMs === null ? null : r.now + kind.payableForMs
   return insertOrder(trx, {
-    orderNo: newOrderNo(kind.prefix, r.now, ctx.tzName),
+    orderNo: r.orderNo ?? newOrderNo(kind.prefix, r.now, ctx.tzName),
     kind: r.kind,
     userId: r.userId,
     amountFen: r.amountFen,

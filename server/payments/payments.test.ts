@@ -33,17 +33,15 @@ forEachDialect('payments', (t) => {
   afterEach(() => s?.close())
 
   const newOrder = (who = a, amountFen = 3000) =>
-    t.db
-      .transaction()
-      .execute((trx) =>
-        s.payments.createOrder(trx, {
-          kind: 'activity',
-          userId: who.id,
-          amountFen,
-          subject: '活动报名',
-          now: s.clock.now(),
-        }),
-      )
+    t.db.transaction().execute((trx) =>
+      s.payments.createOrder(trx, {
+        kind: 'activity',
+        userId: who.id,
+        amountFen,
+        subject: '活动报名',
+        now: s.clock.now(),
+      }),
+    )
   const shop = (path: string, who: TestResident, fields: Record<string, string | number>) =>
     s.shop.inject({ method: 'POST', url: path, ...form({ access_token: who.token, uid: who.id, ...fields }) })
   const payByWechat = async (orderNo: string, who = a) =>

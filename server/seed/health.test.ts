@@ -56,6 +56,43 @@ forEachDialect('health demo data', (t) => {
       .execute()
     expect(today.length).toBeGreaterThan(0)
 
+    // Every seeded meal slot fits the intake it suggests.
+    const items = await t.db
+      .selectFrom('plan_items')
+      .select(['plan_day', 'type_id', 'calorie', 'total_calorie'])
+      .where('user_id', '=', demo)
+      .where('type_id', '<', 4)
+      .execute()
+    const slots = new Map<string, { sum: number; share: number; n: number }>()
+    for (const i of items) {
+      const slot = slots.get(`${i.plan_day}:${i.type_id}`) ?? { sum: 0, share: i.total_calorie, n: 0 }
+      slot.sum += i.calorie
+      slot.n++
+      slots.set(`${i.plan_day}:${i.type_id}`, slot)
+    }
+    for (const [key, slot] of slots) if (slot.n > 1) expect(slot.sum, key).toBeLessThanOrEqual(slot.share)
+
+    // A bound device's last measurement is its report's latest record.
+    const devices = await t.db
+      .selectFrom('device_bindings')
+      .innerJoin('health_devices', 'health_devices.serial_number', 'device_bindings.serial_number')
+      .select(['health_devices.serial_number', 'health_devices.data_group'])
+      .where('device_bindings.user_id', '=', demo)
+      .execute()
+    for (const d of devices) {
+      const category = d.data_group === 'CustomUserSleep' ? 'CustomUserIsleep' : d.data_group
+      const latest = (serial?: string) =>
+        t.db
+          .selectFrom('exam_records')
+          .select((eb) => eb.fn.max('check_time').as('at'))
+          .where('user_id', '=', demo)
+          .where('category', '=', category as never)
+          .$if(!!serial, (q) => q.where('serial_number', '=', serial!))
+          .executeTakeFirstOrThrow()
+      const [mine, report] = [await latest(d.serial_number), await latest()]
+      expect(Number(mine.at), d.serial_number).toBe(Number(report.at))
+    }
+
     expect(await count('survey_answers', second)).toBe(0)
     expect(await count('risk_assessments', second)).toBeGreaterThan(0)
     const questions = await t.db.selectFrom('survey_questions').select('id').execute()

@@ -310,6 +310,24 @@ async function seedDemoResident(db: Tx, ctx: SeedContext, neighbours: number[]) 
       now,
     )
   }
+  // The sleep monitor's last nights, so the device and its report show the same latest night.
+  const nights = seededRandom(me * 31)
+  for (let d = 1; d <= 3; d++) {
+    const morning = today - d * DAY + 7 * HOUR
+    await insertExam(
+      db,
+      me,
+      {
+        category: 'CustomUserIsleep',
+        checkTime: morning,
+        values: examSet(TYPICAL, nights, morning).CustomUserIsleep,
+        source: 'device',
+        serialNumber: 'SL20240001',
+        sourceRef: `seed:device:SL20240001:${d}`,
+      },
+      now,
+    )
+  }
   await reassess(db, me, today - DAY + 21 * HOUR, ctx.tzName)
 
   // Joined menus, two weeks of plans with ticks, and today's plan.

@@ -5,6 +5,8 @@ import { seedHealth } from './health.ts'
 import { seedSocial } from './social.ts'
 import { seedProperty } from './property.ts'
 import { seedMall } from './mall.ts'
+import { seedMallBuying } from './mall-buying.ts'
+import { seedAccount } from './account.ts'
 import type { SeedContext, SeedStep } from './types.ts'
 
 export const seedSteps: SeedStep[] = [
@@ -15,6 +17,8 @@ export const seedSteps: SeedStep[] = [
   seedSocial,
   seedProperty,
   seedMall,
+  seedMallBuying,
+  seedAccount,
 ]
 
 export interface SeedOptions {

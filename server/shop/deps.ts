@@ -4,6 +4,7 @@ import type { DB } from '../db/index.ts'
 import type { Clock } from '../common/clock.ts'
 import type { Settings } from '../common/settings.ts'
 import type { Payments } from '../payments/index.ts'
+import type { Ports } from '../common/origins.ts'
 
 export interface ShopDeps {
   db: DB
@@ -12,6 +13,8 @@ export interface ShopDeps {
   logger: Logger
   /** The payment module; built from the settings when not given. */
   payments?: Payments
+  /** Where the servers listen, for addresses of the main server's files; the settings' ports when absent. */
+  ports?: Ports
   /** The stand-ins' address, for outside services whose address is not set. */
   peersURL?: string
 }

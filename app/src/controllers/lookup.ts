@@ -8,6 +8,9 @@ import { firstControllers } from './first'
 const loadEntry = (entry: ControllerEntry): Promise<Controller> =>
   typeof entry === 'function' ? Promise.resolve(entry) : entry.lazy()
 
+/** Personal-centre screens that read the lifestyle answers through `Health`. */
+const USES_HEALTH = new Set(['PersonalinfoCtrl', 'FoodhobbyCtrl'])
+
 /** A health controller loads together with the health services, so they exist when it is created. */
 export function controllerLookup(loadHealthServices: () => Promise<unknown>) {
   let registries: Promise<typeof import('./index')> | undefined
@@ -15,7 +18,7 @@ export function controllerLookup(loadHealthServices: () => Promise<unknown>) {
     firstControllers.get(name) ??
     (registries ??= import('./index')).then(({ lookupController, healthControllers }) => {
       const entry = lookupController(name)
-      if (!entry || entry !== healthControllers.get(name)) return entry
+      if (!entry || (entry !== healthControllers.get(name) && !USES_HEALTH.has(name))) return entry
       return lazyController(() =>
         Promise.all([loadHealthServices(), loadEntry(entry)]).then(([, ctrl]) => ctrl),
       )

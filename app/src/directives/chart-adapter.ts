@@ -266,6 +266,10 @@ function serial(o: ChartOptions): ChartConfiguration<'line'> {
       label: g.id ?? g.valueField,
       data: data as ChartDataset<'line'>['data'],
       tension: g.type === 'smoothedLine' ? 0.4 : 0,
+      // A smoothed line never swings past its points.
+      ...(g.type === 'smoothedLine' ? { cubicInterpolationMode: 'monotone' as const } : {}),
+      // Bullets on the plot's edges are drawn whole; the padding below leaves room for them.
+      clip: false,
       borderWidth: g.lineThickness ?? 1,
       borderColor: g.lineColors && g.lineColors.length > 1 ? horizontalGradient(g.lineColors) : lineColor,
       pointRadius: bullet ? (g.bulletSize ?? 8) / 2 : 0,
@@ -319,13 +323,22 @@ function serial(o: ChartOptions): ChartConfiguration<'line'> {
         ticks: { ...xTicks, source: 'auto' as const, align: 'center' as const, major: { enabled: true } },
       }
     : { ...xCommon, type: 'category' as const, ticks: xTicks }
+  // The axis limits are where it starts and ends at least: a value beyond them widens it.
+  const values = datasets.flatMap((d) =>
+    (d.data as unknown[]).flatMap((p) => {
+      const v = typeof p === 'number' ? p : (p as { y?: number } | null)?.y
+      return typeof v === 'number' && Number.isFinite(v) ? [v] : []
+    }),
+  )
+  const yMin = axis.minimum !== undefined ? Math.min(axis.minimum, ...values) : undefined
+  const yMax = axis.maximum !== undefined ? Math.max(axis.maximum, ...values) : undefined
   const valueOffset = axis.offset ?? 0
   const yCount = axis.autoGridCount === false && axis.gridCount ? axis.gridCount + 1 : undefined
   const y = {
     type: 'linear' as const,
     position: axis.position ?? 'left',
-    ...(axis.minimum !== undefined ? { min: axis.minimum } : {}),
-    ...(axis.maximum !== undefined ? { max: axis.maximum } : {}),
+    ...(yMin !== undefined ? { min: yMin } : {}),
+    ...(yMax !== undefined ? { max: yMax } : {}),
     ticks: {
       display: axis.labelsEnabled !== false,
       color: text,
@@ -347,11 +360,20 @@ function serial(o: ChartOptions): ChartConfiguration<'line'> {
   const plugins: Plugin<'line'>[] = cat.fillAlpha
     ? [alternateBands(withAlpha(cat.fillColor ?? '#fff', cat.fillAlpha))]
     : []
+  const base = common(o)
+  // Room for half a bullet on every side, so none is cut at the plot's edge.
+  const bulletRoom = Math.max(
+    0,
+    ...datasets.map((d) => Number(d.pointRadius ?? 0) + Number(d.borderWidth ?? 0)),
+  )
+  const padding = base.layout.padding
+  for (const side of ['top', 'right', 'bottom', 'left'] as const)
+    padding[side] = Math.max(padding[side], bulletRoom)
   return {
     type: 'line',
     data: { labels: dates ? undefined : rows.map((r) => String(r[o.categoryField] ?? '')), datasets },
     options: {
-      ...common(o),
+      ...base,
       scales: { x, y },
       plugins: {
         legend: { display: false },

@@ -75,6 +75,13 @@ const history = (): ChartOptions => ({
 })
 
 describe('chart adapter', () => {
+  test('a value beyond the axis limits widens the axis instead of leaving the plot', () => {
+    const o = history()
+    o.dataProvider = [...(o.dataProvider ?? []), { time: '3/9', val: 230 }]
+    const { y } = (toChartJs(o) as any).options.scales
+    expect([y.min, y.max]).toEqual([60, 230])
+  })
+
   test('a serial chart with a guide becomes a Chart.js line chart', () => {
     const config = toChartJs(history()) as any
     expect(config.type).toBe('line')
@@ -83,6 +90,8 @@ describe('chart adapter', () => {
     expect(line.data).toEqual([118, 126, null])
     expect(line).toMatchObject({
       tension: 0.4,
+      cubicInterpolationMode: 'monotone',
+      clip: false,
       borderWidth: 2,
       pointRadius: 3.5,
       fill: 'origin',
@@ -109,7 +118,8 @@ describe('chart adapter', () => {
     expect(y.ticks).toMatchObject({ count: 7, mirror: true, color: '#FFFFFF' })
     expect(x).toMatchObject({ type: 'category', offset: false, grid: { display: false } })
     expect(x.ticks).toMatchObject({ maxTicksLimit: 8, font: { size: 10 } })
-    expect(config.options.layout.padding).toEqual({ top: 5, right: 20, bottom: 0, left: 0 })
+    // Half a bullet and the line's width fit on every side.
+    expect(config.options.layout.padding).toEqual({ top: 5.5, right: 20, bottom: 5.5, left: 5.5 })
     expect(config.plugins.map((p: { id: string }) => p.id)).toEqual(['alternateBands'])
 
     const notes = config.options.plugins.annotation.annotations

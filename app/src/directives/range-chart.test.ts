@@ -1,5 +1,13 @@
 import { describe, expect, test } from 'vitest'
-import { colorOf, pointerFrames, scaleFrame, toScale, walkMarks, type ValueRange } from './range-chart'
+import {
+  colorOf,
+  labelWidth,
+  pointerFrames,
+  scaleFrame,
+  toScale,
+  walkMarks,
+  type ValueRange,
+} from './range-chart'
 
 const BANDS: ValueRange[] = [
   { start: 10, end: 18.5, color: '#1', status: 'low' },
@@ -78,6 +86,24 @@ describe('frames', () => {
     const label = (v: number) => scaleFrame(bmi(v), v, W).marks.find((m) => m.value === 22)!.label
     expect(label(22.5)).toBeUndefined()
     expect(label(22.6)).toMatchObject({ text: '22', align: 'center' })
+  })
+
+  test.each([
+    ['blood volume', [0, 12], 0.1, 8.6],
+    ['peripheral resistance', [600, 2400], 20, 1830],
+  ])('labels of the %s scale never run into each other or sit under the pointer', (_, limit, per, v) => {
+    const s = toScale({ limit, per, val: v, ranges: BANDS })
+    const frame = scaleFrame(s, v, W)
+    const boxes = frame.marks
+      .filter((m) => m.label)
+      .map((m) => {
+        const w = labelWidth(m.label!.text)
+        const left = m.label!.align === 'center' ? m.x - w / 2 : m.label!.align === 'right' ? m.x - w : m.x
+        return [left, left + w]
+      })
+    expect(boxes.length).toBeGreaterThan(2)
+    boxes.slice(1).forEach(([left], i) => expect(left).toBeGreaterThan(boxes[i][1]))
+    for (const [left, right] of boxes) expect(frame.pointer!.x < left || frame.pointer!.x > right).toBe(true)
   })
 
   test('the animation counts up by the step and ends on the exact value', () => {

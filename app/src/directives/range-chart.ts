@@ -99,6 +99,10 @@ export function walkMarks(min: number, max: number, per: number): { value: numbe
   return marks
 }
 
+/** Width of a mark label in the 18 px face, a little generous: digits 10 px, a point or sign 6 px. */
+export const labelWidth = (text: string) => [...text].reduce((w, c) => w + (/\d/.test(c) ? 10 : 6), 0)
+const LABEL_GAP = 8
+
 /** What one frame shows with the pointer at value v on a surface W drawing px wide. */
 export function scaleFrame(
   s: Scale,
@@ -110,13 +114,21 @@ export function scaleFrame(
   const x = (m: number) => ((m - s.min) / span) * width
   const f = Math.min((v - s.min) / span, 1)
   const px = f * width
+  // A label keeps clear of the pointer and of the label before it; one that would touch either is left out.
+  let freeFrom = -Infinity
   const frame: Frame = {
     marks: marks.map(({ value, long }) => {
       const mx = x(value)
       const mark: Mark = { value, x: mx, long, color: mx <= px ? colorOf(value, s.ranges) : DIM }
-      if (long && !(px - 15 < mx && mx < px + 15)) {
-        const align: CanvasTextAlign = mx < 20 ? 'left' : width - mx < 20 ? 'right' : 'center'
-        mark.label = { text: String(value), x: mx, align }
+      if (!long) return mark
+      const text = String(value)
+      const w = labelWidth(text)
+      const align: CanvasTextAlign = mx < 20 ? 'left' : width - mx < 20 ? 'right' : 'center'
+      const left = align === 'left' ? mx : align === 'right' ? mx - w : mx - w / 2
+      const nearPointer = Math.abs(mx - px) < Math.max(15, w / 2 + 5)
+      if (!nearPointer && left >= freeFrom) {
+        mark.label = { text, x: mx, align }
+        freeFrom = left + w + LABEL_GAP
       }
       return mark
     }),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ArticleRecord } from '../../../contract/health'
 import { createHttp, HttpError } from '../platform/http'
-import { createArticle, groupByCategory } from './Article'
+import { categoryName, createArticle, groupByCategory } from './Article'
 import { fakeApi } from './HealthFakes'
 
 const row = (id: string, keywords: string) => ({ id, title: id, keywords }) as ArticleRecord
@@ -57,6 +57,15 @@ describe('articles by category', () => {
       ['/cms/health/search/diet/8', { rows: 5 }],
     ])
   })
+})
+
+it.each([
+  ['健康/常见疾病/高血压', '高血压'],
+  ['健康/Banner', '精选'],
+  ['', ''],
+  [undefined, ''],
+])('labels the category path %j as %j', (path, label) => {
+  expect(categoryName(path)).toBe(label)
 })
 
 describe('menu joins', () => {

@@ -38,7 +38,14 @@ export function groupByCategory(paths: string[], rows: ArticleRecord[]): Article
 }
 
 /** The display name of a category path: its last segment. */
-export const categoryName = (path: string | null | undefined) => (path ?? '').split('/').pop() ?? ''
+/** Path segments that are not words a resident reads, by the label shown instead. */
+const CATEGORY_LABELS: Record<string, string> = { Banner: '精选' }
+
+/** A category's label: the last segment of its path, in Chinese. */
+export function categoryName(path: string | null | undefined): string {
+  const last = (path ?? '').split('/').pop() ?? ''
+  return CATEGORY_LABELS[last] ?? last
+}
 
 export const DIET_TYPE = { BREAKFAST: 1, LUNCH: 2, DINNER: 3 } as const
 

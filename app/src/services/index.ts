@@ -17,6 +17,8 @@ import type { Overlay } from '../platform/overlay'
 import type { Store } from '../platform/store'
 import { createApi, type Api } from './Api'
 import { createCommunityContext, type CommunityContext } from './CommunityContext'
+import { createShopDirect, type ShopDirect } from './ShopDirect'
+import { createWeather, type Weather } from './Weather'
 import { createLoading, type Loading } from './Loading'
 import { createMallHttp, type MallHttp } from './MallHttp'
 import { createPayment, type Payment } from './Payment'
@@ -45,6 +47,9 @@ export interface CoreServices {
   VersionChecker: VersionChecker
   QuartersModal: QuartersModal
   CommunityContext: CommunityContext
+  /** JSON posts to the shop server without the overlay. */
+  ShopDirect: ShopDirect
+  Weather: Weather
 }
 
 /** The health services, created when the first health screen loads. */
@@ -152,6 +157,8 @@ export function createServices(deps: ServiceDeps): Services {
     VersionChecker,
     QuartersModal,
     CommunityContext: communityContext,
+    ShopDirect: createShopDirect({ http, config }),
+    Weather: createWeather({ http, config }),
   }
   return services as Services
 }

@@ -4,18 +4,22 @@ import * as core from './001_core.ts'
 import * as health from './010_health.ts'
 import * as social from './030_social.ts'
 import * as payments from './020_payments.ts'
+import * as mallBuying from './021_mall_buying.ts'
 import * as healthLatest from './011_health_latest.ts'
 import * as mall from './040_mall.ts'
 import * as property from './060_property.ts'
 import * as hardening from './012_hardening.ts'
+import * as account from './050_account.ts'
 
 export const migrations: Record<string, Migration> = {
   '001_core': core,
   '010_health': health,
   '030_social': social,
   '020_payments': payments,
+  '021_mall_buying': mallBuying,
   '011_health_latest': healthLatest,
   '040_mall': mall,
   '060_property': property,
   '012_hardening': hardening,
+  '050_account': account,
 }

@@ -3,7 +3,8 @@ import { Type, type Static } from '@sinclair/typebox'
 import { UPLOAD_LIMITS, type ExamCategory } from '../../../contract/health.ts'
 import { DAY, MINUTE, dayStart } from '../../common/clock.ts'
 import { ok } from '../../common/envelope.ts'
-import { fail } from '../../common/errors.ts'
+import { ApiCode, fail } from '../../common/errors.ts'
+import { recordEvent, type RateWindow } from '../../common/rate-window.ts'
 import type { DB } from '../../db/index.ts'
 import { reassess } from '../../health/assess.ts'
 import { insertExam } from '../../health/exams.ts'
@@ -46,6 +47,11 @@ const UPLOADS: [string, ExamCategory, UploadField[], Record<string, string>][] =
   ['sugar', 'CustomUserBloodSugar', ['RESULT_VALUE'], { RESULT_VALUE: 'RESULT_VALUE' }],
 ]
 
+/** Hand-entered measurements a resident may send a minute. */
+export const UPLOADS_PER_MINUTE = 30
+const UPLOAD_RATE: RateWindow = { bucket: 'exam-upload', windowMs: MINUTE }
+export const UPLOAD_RATE_TEXT = '上传过于频繁，请稍后再试'
+
 export function checkUploadValue(field: UploadField, text: string): number {
   const [lo, hi] = UPLOAD_LIMITS[field]
   const n = NUMBER.test(text.trim()) ? Number(text) : NaN
@@ -81,10 +87,12 @@ export const examUploadRoutes: MainRoutes = async (app, { db, clock, settings })
       `/common/health/exam/upload/${path}`,
       { schema: { body: schema }, onRequest: app.requireUser },
       async (req) => {
+        const now = clock.now()
+        if ((await recordEvent(db, UPLOAD_RATE, String(req.userId), now)) > UPLOADS_PER_MINUTE)
+          throw fail(UPLOAD_RATE_TEXT, ApiCode.TOO_MANY)
         const body = req.body as Static<typeof schema> & Record<string, string>
         const values: Record<string, number> = {}
         for (const f of fields) values[keys[f]] = checkUploadValue(f, body[f])
-        const now = clock.now()
         checkUploadTime(body.checkDate, now, settings.tzName)
         await store(db, req.userId, category, body.checkDate, values, now, settings.tzName)
         return ok()

@@ -3,6 +3,7 @@ import { DAY, HOUR } from '../../common/clock.ts'
 import { insertExam, previewReply } from '../../health/exams.ts'
 import { forEachDialect } from '../../test/db.ts'
 import { buildTestMain, createResident, envelope, form, type TestResident } from '../../test/main.ts'
+import { UPLOAD_RATE_TEXT, UPLOADS_PER_MINUTE } from './exam-upload.ts'
 
 type Main = Awaited<ReturnType<typeof buildTestMain>>
 
@@ -33,6 +34,28 @@ forEachDialect('exam uploads and histories', (t) => {
           .executeTakeFirstOrThrow()
       ).n,
     )
+
+  it('takes a resident’s hand-entered measurements up to a rate, and no more', async () => {
+    const sugar = { RESULT_VALUE: 5.5, checkDate: m.clock.now() - HOUR }
+    for (let i = 0; i < UPLOADS_PER_MINUTE; i++) expect((await upload('sugar', sugar)).code).toBe(200)
+    expect(
+      await upload('heightweight', { height: 170, weight: 70, checkDate: sugar.checkDate }),
+    ).toMatchObject({
+      code: 429,
+      errorMessage: UPLOAD_RATE_TEXT,
+    })
+    expect(await count()).toBe(UPLOADS_PER_MINUTE)
+    const other = await createResident(t.db, m.clock)
+    const theirs = await m.app.inject({
+      method: 'POST',
+      url: '/api/common/health/exam/upload/sugar',
+      query: other.auth,
+      ...form(sugar),
+    })
+    expect(envelope(theirs).code).toBe(200)
+    m.clock.advance(61_000)
+    expect((await upload('sugar', sugar)).code).toBe(200)
+  })
 
   it('stores a hand-entered measurement with the verdict and BMI worked out here', async () => {
     const checkDate = m.clock.now() - 2 * HOUR

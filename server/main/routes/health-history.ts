@@ -11,6 +11,7 @@ import { examHistory, MAX_COUNT, windowStart, type HistoryAsk } from '../../heal
 import { KEY_ALIASES, measurementFields } from '../../health/guide.ts'
 import { CountType, RiskTypeSchema } from '../../health/schemas.ts'
 import type { MainRoutes } from '../deps.ts'
+import { own } from '../../common/own.ts'
 
 const CountVal = Type.Integer({ minimum: 1, maximum: 4_102_444_800_000, title: '统计参数' })
 const ExamQuery = Type.Object({
@@ -33,7 +34,7 @@ export function parseExamIndex(text: string | undefined): HistoryAsk[] {
   return splitList(text).map((name) => {
     const [category, asked, ...rest] = name.split(':')
     if (rest.length || !(EXAM_CATEGORIES as readonly string[]).includes(category)) throw fail(BAD_INDEX)
-    const key = KEY_ALIASES[asked] ?? asked
+    const key = own(KEY_ALIASES, asked) ?? asked
     if (!measurementFields(category as ExamCategory).includes(key)) throw fail(BAD_INDEX)
     return { name, category: category as ExamCategory, key }
   })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { MINUTE } from '../../common/clock.ts'
 import { upsertKiosk } from '../../health/kiosk.ts'
+import { GUIDE, PHYSICAL_RANGES } from '../../health/guide.ts'
 import { forEachDialect } from '../../test/db.ts'
 import { buildTestMain, createResident, envelope, form, type TestResident } from '../../test/main.ts'
 
@@ -132,27 +133,47 @@ forEachDialect('kiosk sessions', (t) => {
       async () => (await scan(a, K1.id), report(await session(), K1, results(-60 * MINUTE))),
       '检测时间不在本次预约之内',
     ],
-    [
-      'a value that is no number',
-      async () => {
-        await scan(a, K1.id)
-        const body = [
-          {
-            resultId: 'x',
-            category: 'CustomUserBloodSugar',
-            checkTime: m.clock.now(),
-            values: { RESULT_VALUE: 'high' },
-          },
-        ]
-        return report(await session(), K1, body)
-      },
-      '检测值RESULT_VALUE不是有效的数字',
-    ],
   ])('refuses %s and stores nothing', async (_name, act, text) => {
     const r = await act()
     expect(r.code).not.toBe(200)
     expect(r.errorMessage).toBe(text)
     expect(await stored()).toEqual({ exams: [], points: [] })
+  })
+
+  // Values as the kiosk's JSON carries them (1e309 reads as Infinity).
+  it.each([
+    ['null', 'RESULT_VALUE', 'null', '检测值RESULT_VALUE不是有效的数字'],
+    ['text', 'RESULT_VALUE', '"high"', '检测值RESULT_VALUE不是有效的数字'],
+    ['numeric text', 'RESULT_VALUE', '"5.2"', '检测值RESULT_VALUE不是有效的数字'],
+    ['true', 'RESULT_VALUE', 'true', '检测值RESULT_VALUE不是有效的数字'],
+    ['1e309', 'RESULT_VALUE', '1e309', '检测结果格式不正确'],
+    ['a blood sugar of 0', 'RESULT_VALUE', '0', '检测值RESULT_VALUE超出可能的范围'],
+    ['a blood sugar of 250', 'RESULT_VALUE', '250', '检测值RESULT_VALUE超出可能的范围'],
+    ['a negative blood sugar', 'RESULT_VALUE', '-5', '检测值RESULT_VALUE超出可能的范围'],
+    ['a key of the prototype', 'constructor', '5', '检测项目constructor不属于血糖'],
+  ])('refuses a value that is %s, and stores and pays nothing', async (_name, key, json, text) => {
+    await scan(a, K1.id)
+    const reservationId = await session()
+    const payload = `{"reservationId":"${reservationId}","complete":true,"results":[{"resultId":"x",
+      "category":"CustomUserBloodSugar","checkTime":${m.clock.now()},"values":{"${key}":${json}}}]}`
+    const res = await m.app.inject({
+      method: 'POST',
+      url: '/api/kiosk/results',
+      headers: { ...kiosk(K1), 'content-type': 'application/json' },
+      payload,
+    })
+    expect(envelope(res)).toMatchObject({ code: 400, errorMessage: text })
+    expect(await stored()).toEqual({ exams: [], points: [] })
+  })
+
+  it('keeps the physical range of every guide key wider than its normal band', () => {
+    for (const [category, guide] of Object.entries(GUIDE)) {
+      for (const [key, scale] of Object.entries(guide.scales)) {
+        const range = PHYSICAL_RANGES[key]
+        expect(range, `${category}.${key}`).toBeDefined()
+        expect(range[0] <= scale.fine[0] && scale.fine[1] <= range[1], `${category}.${key}`).toBe(true)
+      }
+    }
   })
 
   it.each<[string, () => Promise<unknown>, string, string]>([
@@ -196,7 +217,8 @@ forEachDialect('kiosk sessions', (t) => {
       expect((await call(a, 'POST', 'bind', 'BP1')).code).toBe(200)
       expect((await call(b, 'POST', 'bind', 'BP1')).code).toBe(200)
       expect(await list(a)).toMatchObject([{ serialNumber: 'BP1', isValid: 0 }])
-      expect(await list(b)).toMatchObject([{ serialNumber: 'BP1', isValid: 1 }])
+      // Nothing measured yet: no time of a last measurement.
+      expect(await list(b)).toMatchObject([{ serialNumber: 'BP1', isValid: 1, addedDate: null }])
       await call(b, 'GET', 'delete', 'BP1')
       expect(await list(b)).toEqual([])
       expect(await list(a)).toHaveLength(1)

@@ -16,14 +16,11 @@ const Result = Type.Object({
   resultId: Type.String({ pattern: '^[A-Za-z0-9_.:-]{1,64}$', title: '结果编号' }),
   category: Category(),
   checkTime: Instant('检测时间'),
-  values: Type.Record(
-    Type.String({ maxLength: 40 }),
-    Type.Union([Type.Number(), Type.String({ maxLength: 200 })]),
-    {
-      maxProperties: 40,
-      title: '检测值',
-    },
-  ),
+  // Unknown, not number-or-text: the validator would turn a null into 0; checkResultValues judges each value.
+  values: Type.Record(Type.String({ maxLength: 40 }), Type.Unknown(), {
+    maxProperties: 40,
+    title: '检测值',
+  }),
 })
 const Report = Type.Object({
   reservationId: Id('预约'),

@@ -73,6 +73,45 @@ forEachDialect('day plans and point tasks', (t) => {
     expect(await available(TODAY + 10 * HOUR, TODAY + DAY + 10 * HOUR)).toEqual([TODAY])
   })
 
+  it('draws anew only what is not ticked: ticked meals and sports stay, with their totals', async () => {
+    const first = await plan()
+    const sport = first.find((i: any) => i.suggestionTypeId === 4)
+    await get(me, '/suggestion/accomplish', { date: TODAY, typeStatus: '0:1' })
+    await get(me, '/suggestion/accomplish', { date: TODAY, typeStatus: '4:1', id: sport.id })
+    expect((await get(me, '/suggestion/rebuild', { date: m.clock.now() })).code).toBe(200)
+    const after = await plan()
+    const kept = (i: any) => i.status === 1
+    expect(
+      after
+        .filter(kept)
+        .map((i: any) => i.id)
+        .sort(),
+    ).toEqual(
+      first
+        .filter((i: any) => i.suggestionTypeId === 0 || i.id === sport.id)
+        .map((i: any) => i.id)
+        .sort(),
+    )
+    // Still one breakfast, two sports: the other sport is drawn without repeating the kept one.
+    expect(after.filter((i: any) => i.suggestionTypeId === 0)).toHaveLength(2)
+    const sports = after.filter((i: any) => i.suggestionTypeId === 4)
+    expect(sports).toHaveLength(2)
+    expect(new Set(sports.map((i: any) => i.contentId)).size).toBe(2)
+    expect(after.filter((i: any) => !kept(i)).every((i: any) => i.status === 0)).toBe(true)
+  })
+
+  it('keeps each meal slot within its share of the day, with at least one dish', async () => {
+    await t.db
+      .insertInto('menus')
+      .values({ kind: 'diet', diet_time: 1, name: '米饭套餐', calorie: 480, duration: null, created_at: 0 })
+      .execute()
+    const lunch = (await plan()).filter((i: any) => i.suggestionTypeId === 1)
+    expect(lunch.length).toBe(1)
+    expect(lunch.reduce((sum: number, i: any) => sum + i.calorie, 0)).toBeLessThanOrEqual(
+      lunch[0].totalCalorie,
+    )
+  })
+
   it('refuses to tick another resident’s sport item', async () => {
     const theirs = (await plan(other)).find((i: any) => i.suggestionTypeId === 4)
     const r = await get(me, '/suggestion/accomplish', { date: TODAY, typeStatus: '4:1', id: theirs.id })

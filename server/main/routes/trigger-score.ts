@@ -2,6 +2,7 @@
 import { Type } from '@sinclair/typebox'
 import { dayOf } from '../../common/clock.ts'
 import { ok } from '../../common/envelope.ts'
+import { own } from '../../common/own.ts'
 import { awardPointsOnce } from '../../db/queries/points.ts'
 import type { MainRoutes } from '../deps.ts'
 
@@ -16,7 +17,7 @@ export const triggerScoreRoutes: MainRoutes = async (app, { db, clock, settings 
     { schema: { querystring: Trigger }, onRequest: app.requireUser },
     async (req) => {
       const type = req.query.missionType
-      const points = TRIGGER_MISSIONS[type]
+      const points = own(TRIGGER_MISSIONS, type)
       if (!points) return ok({ awarded: 0 })
       const now = clock.now()
       const awarded = await db

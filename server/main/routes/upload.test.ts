@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream'
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { forEachDialect } from '../../test/db.ts'
 import { buildTestMain, createResident, envelope, type TestResident } from '../../test/main.ts'
@@ -58,6 +59,54 @@ forEachDialect('picture upload', (t) => {
   ])('refuses %s and stores nothing', async (_name, body, text) => {
     const res = envelope(await upload(body))
     expect(res).toMatchObject({ code: 400, errorMessage: text })
+    expect(await stored()).toBe(0)
+  })
+
+  // However a client's bytes arrive, an image is kept whole or refused, never stored cut to the limit: the
+  // pieces here end exactly at the limit, the rest arriving a moment later, as over a slow network.
+  it.each([
+    [1024, 0],
+    [1025, 0],
+    [1025, 1],
+    [1030, 5],
+    [4096, 1024],
+  ])(
+    'an image of %i bytes whose first piece ends at the limit is kept whole or refused',
+    async (size, late) => {
+      const image = Buffer.concat([PNG, Buffer.alloc(size - PNG.length, 1)])
+      const { headers, payload } = multipart('a.png', 'image/png', image)
+      const atLimit = payload.indexOf(image) + 1024
+      async function* slowly() {
+        yield payload.subarray(0, atLimit)
+        await new Promise((r) => setTimeout(r, 20))
+        if (late) yield payload.subarray(atLimit, atLimit + late)
+        await new Promise((r) => setTimeout(r, 20))
+        yield payload.subarray(atLimit + late)
+      }
+      const res = envelope(await upload({ headers, payload: Readable.from(slowly()) as any }))
+      if (size <= 1024) {
+        expect(res.code).toBe(200)
+        const got = await m.app.inject({ url: new URL(res.data).pathname })
+        expect(got.rawPayload.equals(image)).toBe(true)
+      } else {
+        expect(res).toMatchObject({ code: 400, errorMessage: UPLOAD_TEXTS.tooLarge })
+        expect(await stored()).toBe(0)
+      }
+    },
+  )
+
+  it.each([
+    ['no boundary', 'multipart/form-data', Buffer.from('--x\r\n')],
+    [
+      'an unterminated part',
+      'multipart/form-data; boundary=b',
+      multipart('a.png', 'image/png', PNG).payload.subarray(0, 150),
+    ],
+    ['no parts at all', 'multipart/form-data; boundary=b', Buffer.from('garbage')],
+  ])('answers a body with %s with the envelope, and stores nothing', async (_name, type, payload) => {
+    const res = await upload({ headers: { 'content-type': type }, payload })
+    expect(res.statusCode).toBe(200)
+    expect(envelope(res)).toMatchObject({ code: 400, errorMessage: expect.any(String) })
     expect(await stored()).toBe(0)
   })
 

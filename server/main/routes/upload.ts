@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path'
 import { Type } from '@sinclair/typebox'
 import multipart from '@fastify/multipart'
 import { ok } from '../../common/envelope.ts'
-import { fail } from '../../common/errors.ts'
+import { AppError, fail } from '../../common/errors.ts'
 import { originsFor } from '../../common/origins.ts'
 import type { MainRoutes } from '../deps.ts'
 
@@ -13,6 +13,7 @@ export const UPLOAD_TEXTS = {
   noFile: '请选择要上传的图片',
   notImage: '只能上传 JPG、PNG、GIF 或 WebP 图片',
   tooLarge: '图片太大，请选择小一些的图片',
+  broken: '图片上传不完整，请重新上传',
 } as const
 
 const TYPES = { jpg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' } as const
@@ -39,9 +40,11 @@ const StoredName = Type.Object({
 
 export const uploadRoutes: MainRoutes = async (app, { db, clock, settings, ports }) => {
   const dir = resolve(settings.uploadDir)
-  // The main app accepts multipart bodies unread; here the multipart plugin reads them.
+  const max = settings.uploadMaxBytes
+  // The main app accepts multipart bodies unread; here the multipart plugin reads them. It reads one byte past
+  // the limit, so that an oversized file is told by its length, however its bytes arrived.
   app.removeContentTypeParser('multipart/form-data')
-  await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 10 } })
+  await app.register(multipart, { limits: { fileSize: max + 1, files: 1, fields: 10 } })
 
   app.post('/operation/approval/upload', { onRequest: app.requireUser }, async (req) => {
     if (!req.isMultipart()) throw fail(UPLOAD_TEXTS.noFile)
@@ -51,9 +54,16 @@ export const uploadRoutes: MainRoutes = async (app, { db, clock, settings, ports
       if (!part) throw fail(UPLOAD_TEXTS.noFile)
       data = await part.toBuffer()
     } catch (e) {
+      if (e instanceof AppError) throw e
       if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw fail(UPLOAD_TEXTS.tooLarge)
-      throw e
+      // Whatever else breaks while the body is read is the body's fault: no boundary, a part cut short, …
+      req.log.info(
+        { err: { code: (e as { code?: string }).code, message: (e as Error).message } },
+        'upload refused',
+      )
+      throw fail(UPLOAD_TEXTS.broken)
     }
+    if (data.length > max) throw fail(UPLOAD_TEXTS.tooLarge)
     const ext = imageKind(data)
     if (!ext) throw fail(UPLOAD_TEXTS.notImage)
     const name = `${randomUUID()}.${ext}`

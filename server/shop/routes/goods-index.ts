@@ -21,6 +21,9 @@ import {
 } from '../../mall/rules.ts'
 import { couponView, evaluationView, goodsCard, richText, seckillCard, storeCard } from '../../mall/views.ts'
 import type { ShopController } from '../deps.ts'
+import { findProfile } from '../../db/queries/account.ts'
+import { SHOP_TOKEN_TEXT } from '../../common/auth.ts'
+import { Signed } from './signed.ts'
 
 const NO_ROWS = MallCode.OK
 const OK = MallCode.GOODS_OK
@@ -385,6 +388,28 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
     async (req) => {
       const rows = await q.storesList(db, { kind: req.body.cate }, clock.now(), req.body.cPage)
       return page(rows.map(storeCard(pics(req))), {}, req.body.cPage > 1 ? '没有更多商家了' : '暂无商家')
+    },
+  )
+}
+
+// /Api/GoodsIndex/memberInfo: the Account tab's name, points and member level.
+export const memberInfoController: ShopController = async (app, { db }) => {
+  const MemberInfo = Type.Object({
+    access_token: Signed.access_token,
+    uid: Signed.user_id,
+    user_id: Signed.user_id,
+  })
+  app.post(
+    '/Api/GoodsIndex/memberInfo',
+    { schema: { body: MemberInfo }, preHandler: app.requireShopUser },
+    async (req) => {
+      const p = await findProfile(db, req.userId)
+      if (!p) throw new MallError(SHOP_TOKEN_TEXT)
+      return mallReply(
+        MallCode.OK,
+        { user_name: p.user_name, score: p.points, member_level_id: p.member_level_id },
+        '成功',
+      )
     },
   )
 }

@@ -1,13 +1,19 @@
 // Shop controllers, one file each. Add a controller: write routes/<controller>.ts and list it here.
 import type { ShopController } from '../deps.ts'
-import { userCommunityController, userController } from './user.ts'
+import { profileController, userCommunityController, userController } from './user.ts'
 import { goodsInfoController } from './goods-info.ts'
 import { notifyController } from './notify.ts'
 import { paymentController } from './payment.ts'
-import { orderPayController } from './order.ts'
+import { orderController } from './order.ts'
+import { goodsInfoCartController } from './goods-info-cart.ts'
+import { goodsIndexBuyingController } from './goods-index-buying.ts'
+import { refundController } from './refund.ts'
+import { expressController } from './express.ts'
+import { userOrderController } from './user-order.ts'
+import { zuAddressController } from './zu-address.ts'
 import { buyController } from './buy.ts'
 import { quickPayPages } from './quickpay-pages.ts'
-import { goodsIndexController } from './goods-index.ts'
+import { goodsIndexController, memberInfoController } from './goods-index.ts'
 import { bannerController } from './banner.ts'
 import { communityNoticeController } from './community-notice.ts'
 import { conveniencePhoneController } from './convenience-phone.ts'
@@ -16,15 +22,30 @@ import { indexColumnController } from './index-column.ts'
 import { serviceController } from './service.ts'
 import { templateController } from './template.ts'
 import { weatherController } from './weather.ts'
+import { followController } from './follow.ts'
+import { friendController } from './friend.ts'
+import { feedbackController } from './feedback.ts'
 
 export const shopControllers: ShopController[] = [
   userController,
   goodsInfoController,
   notifyController,
   paymentController,
-  orderPayController,
+  orderController,
+  goodsInfoCartController,
+  goodsIndexBuyingController,
+  refundController,
+  expressController,
+  userOrderController,
+  zuAddressController,
   buyController,
   quickPayPages,
+  // personal centre
+  profileController,
+  memberInfoController,
+  followController,
+  friendController,
+  feedbackController,
   // property
   userCommunityController,
   bannerController,

@@ -11,3 +11,7 @@ export const OrderNo = Type.String({ pattern: '^[A-Z0-9]{8,40}$', title: '订单
 
 /** 1 Alipay, 2 WeChat Pay, 3 quick pay, 4 offline. */
 export const PayMethod = { ALIPAY: 1, WECHAT: 2, QUICKPAY: 3, OFFLINE: 4 } as const
+
+/** Ids joined by commas, as the app sends lists. */
+export const IdList = (title: string) =>
+  Type.String({ pattern: '^[1-9][0-9]{0,15}(,[1-9][0-9]{0,15}){0,99}$', title })

@@ -1,7 +1,30 @@
-// /Api/User/…: the phone's push registration id, bound to the signed-in resident.
+// /Api/User/…: the phone's push registration id, bound to the signed-in resident; the resident's profile.
+import { randomUUID } from 'node:crypto'
+import { mkdir, writeFile } from 'node:fs/promises'
+import { join, resolve } from 'node:path'
 import { Type } from '@sinclair/typebox'
-import { mallReply, MallCode } from '../../common/mall-envelope.ts'
+import { isIdNumber, isUserName } from '../../../contract/profile-rules.ts'
+import { CAREERS, CHRONIC_DISEASES, CUISINES, NO_DISEASE_ID, SPORT_GOALS } from '../../account/catalog.ts'
+import { encryptIdNumber, idNumberKey } from '../../account/id-number.ts'
+import { ageOn, baseInfo, healthyInfo, knownIds } from '../../account/profile.ts'
+import { SHOP_TOKEN_TEXT } from '../../common/auth.ts'
+import { localMidnight } from '../../common/clock.ts'
+import { mallReply, MallCode, MallError } from '../../common/mall-envelope.ts'
+import { originsFor } from '../../common/origins.ts'
+import { splitList } from '../../common/schemas.ts'
+import {
+  communityExists,
+  diseaseTitles,
+  findProfile,
+  followCounts,
+  inviteCode,
+  replaceDiseases,
+  updateAccountProfile,
+  updateUser,
+} from '../../db/queries/account.ts'
+import { imageKind } from '../../main/routes/upload.ts'
 import type { ShopController } from '../deps.ts'
+import { Signed, SignedOnly } from './signed.ts'
 import { layoutOf } from '../../db/queries/property.ts'
 import { replyOf, Str } from '../../property/schemas.ts'
 
@@ -46,6 +69,226 @@ export const userController: ShopController = async (app, { db, clock }) => {
       }
       return mallReply(MallCode.OK, null, '成功')
     },
+  )
+}
+
+export const PROFILE_TEXTS = {
+  saved: '修改成功',
+  badType: '不支持的修改类型',
+  badBirthday: '请选择正确的出生日期',
+  badSex: '请选择性别',
+  badCareer: '请选择行业',
+  badIdNumber: '请输入正确的身份证号码',
+  badCommunity: '请选择正确的小区',
+  badDiseases: '请选择正确的慢病史',
+  badSports: '请选择正确的运动爱好',
+  badCuisines: '请选择正确的菜系',
+  badTags: '请选择正确的标签',
+  badName: '用户名仅支持中英文、数字，18个字符以内',
+  badImage: '请上传JPG或PNG图片',
+  imageTooLarge: '图片太大，请选择小一些的图片',
+  uploaded: '上传成功',
+} as const
+
+const UpdateUserInfo = Type.Object({
+  ...Signed,
+  type: Type.Integer({ title: '类型' }),
+  birthday: Type.Optional(Type.String({ maxLength: 20, title: '出生日期' })),
+  is_male: Type.Optional(Type.String({ maxLength: 2, title: '性别' })),
+  career_id: Type.Optional(Type.String({ maxLength: 10, title: '行业' })),
+  id_number: Type.Optional(Type.String({ maxLength: 30, title: '身份证号' })),
+  org_id: Type.Optional(Type.String({ maxLength: 19, title: '小区' })),
+  medical_id: Type.Optional(Type.String({ maxLength: 100, title: '慢病史' })),
+  sport_id: Type.Optional(Type.String({ maxLength: 100, title: '运动爱好' })),
+  diet_style_id: Type.Optional(Type.String({ maxLength: 100, title: '菜系' })),
+  label: Type.Optional(Type.String({ maxLength: 1000, title: '标签' })),
+  tag_name: Type.Optional(Type.String({ maxLength: 1000, title: '标签' })),
+  username: Type.Optional(Type.String({ maxLength: 60, title: '用户名' })),
+})
+
+const UploadImage = Type.Object({
+  ...Signed,
+  image: Type.String({ maxLength: 1_800_000, title: '图片' }),
+})
+
+const TAG_MAX = 20
+const TAGS_MAX = 50
+
+/** A birthday "yyyy-MM-dd" (or with "/"), a real date from 1900 up to today, as its local midnight. */
+function birthdayOf(text: string | undefined, now: number, tz: string): number | null {
+  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})$/.exec(text ?? '')
+  if (!m) return null
+  const [y, mo, d] = m.slice(1).map(Number)
+  const probe = new Date(Date.UTC(y, mo - 1, d))
+  if (probe.getUTCFullYear() !== y || probe.getUTCMonth() !== mo - 1 || probe.getUTCDate() !== d) return null
+  const at = localMidnight(y, mo, d, tz)
+  return y >= 1900 && at <= now ? at : null
+}
+
+export const profileController: ShopController = async (app, { db, clock, settings, ports }) => {
+  const key = idNumberKey(settings.idNumberKey)
+  const tz = settings.tzName
+  const uploadDir = resolve(settings.uploadDir)
+  const signed = { preHandler: app.requireShopUser }
+
+  const profileOf = async (userId: number) => {
+    const p = await findProfile(db, userId)
+    if (!p) throw new MallError(SHOP_TOKEN_TEXT)
+    return p
+  }
+
+  app.post('/Api/User/userBaseInfo', { schema: { body: SignedOnly }, ...signed }, async (req) =>
+    mallReply(MallCode.OK, baseInfo(await profileOf(req.userId), key, tz), '成功'),
+  )
+
+  app.post('/Api/User/statistics', { schema: { body: SignedOnly }, ...signed }, async (req) => {
+    const p = await profileOf(req.userId)
+    const counts = await followCounts(db, req.userId)
+    return mallReply(
+      MallCode.OK,
+      {
+        sex: p.is_male === 1 ? 1 : 0,
+        age: ageOn(p.birthday, clock.now(), tz),
+        follow_total: counts.follows,
+        fans_total: counts.fans,
+      },
+      '成功',
+    )
+  })
+
+  app.post(
+    '/Api/User/careerList',
+    { schema: { body: Type.Object({ access_token: Signed.access_token }) } },
+    async () => mallReply(MallCode.OK, CAREERS, '成功'),
+  )
+
+  app.post('/Api/User/userHealthyInfo', { schema: { body: SignedOnly }, ...signed }, async (req) => {
+    const p = await profileOf(req.userId)
+    return mallReply(MallCode.OK, healthyInfo(p, await diseaseTitles(db, req.userId)), '成功')
+  })
+
+  app.post('/Api/User/updateUserInfo', { schema: { body: UpdateUserInfo }, ...signed }, async (req) => {
+    const b = req.body
+    const uid = req.userId
+    const now = clock.now()
+    const refuse = (msg: string) => mallReply(MallCode.FAILED, null, msg)
+    switch (b.type) {
+      case 2: {
+        const at = birthdayOf(b.birthday, now, tz)
+        if (at === null) return refuse(PROFILE_TEXTS.badBirthday)
+        await updateUser(db, uid, { birthday: at }, now)
+        break
+      }
+      case 3:
+        if (b.is_male !== '0' && b.is_male !== '1') return refuse(PROFILE_TEXTS.badSex)
+        await updateUser(db, uid, { is_male: Number(b.is_male) }, now)
+        break
+      case 4: {
+        const career = CAREERS.find((c) => String(c.id) === b.career_id)
+        if (!career) return refuse(PROFILE_TEXTS.badCareer)
+        await updateAccountProfile(db, uid, { career_id: career.id }, now)
+        break
+      }
+      case 5:
+        if (!isIdNumber(b.id_number)) return refuse(PROFILE_TEXTS.badIdNumber)
+        await updateAccountProfile(
+          db,
+          uid,
+          { id_number_enc: encryptIdNumber(key, b.id_number.toUpperCase()) },
+          now,
+        )
+        break
+      case 6: {
+        const id = /^\d{1,15}$/.test(b.org_id ?? '') ? Number(b.org_id) : -1
+        // 0 is "暂无": no community.
+        if (id < 0 || (id > 0 && !(await communityExists(db, id)))) return refuse(PROFILE_TEXTS.badCommunity)
+        await updateUser(db, uid, { community_id: id }, now)
+        break
+      }
+      case 7: {
+        const ids = knownIds(b.medical_id ?? '', CHRONIC_DISEASES)
+        if (!ids || (ids.includes(NO_DISEASE_ID) && ids.length > 1)) return refuse(PROFILE_TEXTS.badDiseases)
+        await replaceDiseases(
+          db,
+          uid,
+          ids.map((id) => CHRONIC_DISEASES[id]),
+        )
+        break
+      }
+      case 10: {
+        const ids = knownIds(b.sport_id ?? '', SPORT_GOALS)
+        if (!ids) return refuse(PROFILE_TEXTS.badSports)
+        await updateAccountProfile(db, uid, { sport_ids: ids.join(',') }, now)
+        break
+      }
+      case 11: {
+        const ids = knownIds(b.diet_style_id ?? '', CUISINES)
+        if (!ids) return refuse(PROFILE_TEXTS.badCuisines)
+        await updateAccountProfile(db, uid, { diet_style_ids: ids.join(',') }, now)
+        break
+      }
+      case 12: {
+        const tags = splitList(b.label ?? b.tag_name)
+        if (
+          !tags.length ||
+          tags.length > TAGS_MAX ||
+          tags.some((t) => t.length > TAG_MAX) ||
+          new Set(tags).size !== tags.length
+        )
+          return refuse(PROFILE_TEXTS.badTags)
+        await updateAccountProfile(db, uid, { label: tags.join(',') }, now)
+        break
+      }
+      case 13:
+        if (!isUserName(b.username)) return refuse(PROFILE_TEXTS.badName)
+        await updateUser(db, uid, { user_name: b.username }, now)
+        break
+      default:
+        return refuse(PROFILE_TEXTS.badType)
+    }
+    return mallReply(MallCode.OK, null, PROFILE_TEXTS.saved)
+  })
+
+  app.post('/Api/User/uploadUserImage', { schema: { body: UploadImage }, ...signed }, async (req, reply) => {
+    const m = /^data:image\/[a-z]+;base64,([A-Za-z0-9+/=\s]+)$/.exec(req.body.image)
+    const data = m ? Buffer.from(m[1], 'base64') : Buffer.alloc(0)
+    const ext = imageKind(data)
+    if (ext !== 'jpg' && ext !== 'png') return mallReply(MallCode.FAILED, null, PROFILE_TEXTS.badImage)
+    if (data.length > settings.uploadMaxBytes)
+      return mallReply(MallCode.FAILED, null, PROFILE_TEXTS.imageTooLarge)
+    const name = `${randomUUID()}.${ext}`
+    await mkdir(uploadDir, { recursive: true })
+    await writeFile(join(uploadDir, name), data, { flag: 'wx' })
+    const now = clock.now()
+    await db
+      .insertInto('uploads')
+      .values({
+        user_id: req.userId,
+        file_name: name,
+        mime: ext === 'jpg' ? 'image/jpeg' : 'image/png',
+        size: data.length,
+        created_at: now,
+      })
+      .execute()
+    const main = originsFor(
+      req,
+      settings,
+      ports ?? { main: settings.port, shop: settings.shopPort, peers: settings.peersPort },
+    ).main
+    const url = `${main}/api/uploads/${name}`
+    await updateUser(db, req.userId, { avatar: url }, now)
+    return reply
+      .header('cache-control', 'no-store')
+      .send(mallReply(MallCode.OK, { image: url }, PROFILE_TEXTS.uploaded))
+  })
+
+  app.post('/Api/User/getInviteCode', { schema: { body: SignedOnly }, ...signed }, async (req) =>
+    mallReply(MallCode.OK, await inviteCode(db, req.userId, clock.now()), '成功'),
+  )
+
+  // The resident's switches; nothing changes them yet, so every one reads as on.
+  app.post('/Api/User/systemSetting', { schema: { body: SignedOnly }, ...signed }, async () =>
+    mallReply(MallCode.OK, { is_inform: 1, is_site: 1, is_exe: 1 }, '成功'),
   )
 }
 

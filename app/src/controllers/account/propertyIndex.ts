@@ -1,18 +1,24 @@
 /** The property controllers that `zun.controllers` registers, in the order of their states. */
-import { defineController, type ControllerEntry } from '../../screen'
+import { defineController, lazyController, type ControllerEntry } from '../../screen'
 
 const placeholder: ControllerEntry = defineController(() => ({}))
 
 export const propertyControllers: [string, ControllerEntry][] = [
-  ['PropertyCtrl', placeholder],
-  ['MyhouseCtrl', placeholder],
+  ['PropertyCtrl', lazyController(() => import('../property/PropertyCtrl').then((m) => m.PropertyCtrl))],
+  ['MyhouseCtrl', lazyController(() => import('../property/MyhouseCtrl').then((m) => m.MyhouseCtrl))],
   ['HistoryCtrl', placeholder],
   ['HisdetailCtrl', placeholder],
   ['HiscallCtrl', placeholder],
   ['CallCtrl', placeholder],
-  ['AnnouncementCtrl', placeholder],
-  ['AnnoundetailCtrl', placeholder],
-  ['editinfoCtrl', placeholder],
+  [
+    'AnnouncementCtrl',
+    lazyController(() => import('../property/AnnouncementCtrl').then((m) => m.AnnouncementCtrl)),
+  ],
+  [
+    'AnnoundetailCtrl',
+    lazyController(() => import('../property/AnnoundetailCtrl').then((m) => m.AnnoundetailCtrl)),
+  ],
+  ['editinfoCtrl', lazyController(() => import('../property/editinfoCtrl').then((m) => m.editinfoCtrl))],
   ['feedBackCtrl', placeholder],
   ['WaterCtrl', placeholder],
   ['ElectricCtrl', placeholder],
@@ -20,7 +26,7 @@ export const propertyControllers: [string, ControllerEntry][] = [
   ['ElectricHistoryCtrl', placeholder],
   ['GasCtrl', placeholder],
   ['editFeedCtrl', placeholder],
-  ['PromanageCtrl', placeholder],
+  ['PromanageCtrl', lazyController(() => import('../property/PromanageCtrl').then((m) => m.PromanageCtrl))],
   ['AddrepairCtrl', placeholder],
   ['RepairingCtrl', placeholder],
   ['addCallerCtrl', placeholder],
@@ -28,7 +34,10 @@ export const propertyControllers: [string, ControllerEntry][] = [
   ['callerListCtrl', placeholder],
   ['RepairdetailCtrl', placeholder],
   ['TingcheCtrl', placeholder],
-  ['peoplePhoneCtrl', placeholder],
+  [
+    'peoplePhoneCtrl',
+    lazyController(() => import('../property/peoplePhoneCtrl').then((m) => m.peoplePhoneCtrl)),
+  ],
   ['feedEtailCtrl', placeholder],
   ['buildingCtrl', placeholder],
   ['builddetailCtrl', placeholder],

@@ -68,6 +68,21 @@ describe('ExamListCtrl', () => {
     expect(ctrl.state.hasRisk).toBe(true)
   })
 
+  it('says a first load failed and clears it once a retry brings the tiles', async () => {
+    const Health = healthFake([{ CustomUserBloodSugar: { RESULT_VALUE: '5.1', isNormal: true } }])
+    Health.getExamPreview.mockRejectedValueOnce(new Error('网络连接失败，请检查网络后重试'))
+    const { ctrl, fire } = screen(Health)
+    fire('beforeEnter', 'afterEnter')
+    await flush()
+    expect(ctrl.state.loadFailed).toBe(true)
+    await ctrl.queryPreviewData()
+    expect(ctrl.state.loadFailed).toBe(false)
+    // Once tiles show, a later failed pass keeps them and says nothing.
+    Health.getExamPreview.mockRejectedValueOnce(new Error('x'))
+    await ctrl.queryPreviewData()
+    expect(ctrl.state.loadFailed).toBe(false)
+  })
+
   it('shows the tip once per arming; cleared after midnight, it waits for the next day', async () => {
     const { ctrl, fire, store } = screen()
     const user = (): UserRecord => store.get<UserRecord>('user')!

@@ -145,6 +145,8 @@ export const ExamListCtrl = defineController(
       /** The running poll, kept (also once its runs are used up) until the screen is left. */
       intervalId: null as ReturnType<typeof setInterval> | null,
       popover: { shown: false },
+      /** Nothing could be loaded yet: the screen says so and offers to try again. */
+      loadFailed: false,
       /** The blurred picture under the tiles, and whether the tiles are out of the page meanwhile. */
       glass: { picture: null as string | null, tilesHidden: false, wanted: false },
     })
@@ -161,10 +163,12 @@ export const ExamListCtrl = defineController(
           if (shown) Object.assign(shown, entry)
           else state.preview[key] = { ...entry }
         }
+        state.loadFailed = false
         state.hasRisk = hasRiskData(await Health.getHealthRiskList())
         state.status = await Health.getExamStatus()
       } catch {
-        // The pass ends here; the next one tries again.
+        // The pass ends here; the next one tries again. With nothing shown yet, the screen says why.
+        if (!Object.keys(state.preview).length) state.loadFailed = true
       } finally {
         passRunning = false
       }

@@ -5,7 +5,7 @@ import { calorieBySteps } from '../../services/HealthPlan'
 import { flush } from '../authorization/signupFakes'
 import { HealthImproveCtrl, REBUILD_SPINNER_LIMIT, SHAKE_DEBOUNCE } from './HealthImproveCtrl'
 import { planContext, refusal } from './planFakes'
-import { TICK_DELAY } from './plan-view'
+import { TICK_DELAY, TICK_FAILED } from './plan-view'
 
 const DAY = new Date(2024, 4, 15, 9, 30).getTime()
 
@@ -56,11 +56,12 @@ afterEach(() => vi.useRealTimers())
 
 describe('HealthImproveCtrl ticks', () => {
   it.each([
-    ['accepted', undefined, true, 500],
-    ['refused', refusal('今日方案已过期'), false, 200],
+    ['accepted', undefined, true, 500, []],
+    ['refused', refusal('今日方案已过期'), false, 200, [['今日方案已过期']]],
+    ['failed without a reason', new Error(''), false, 200, [[TICK_FAILED]]],
   ])(
     'a meal tick the server %s: the mark and the intake follow the server',
-    async (_, answer, kept, intake) => {
+    async (_, answer, kept, intake, toasts) => {
       const t = setup({
         setImproveProjectStatus: vi.fn(async () => {
           if (answer) throw answer
@@ -77,7 +78,7 @@ describe('HealthImproveCtrl ticks', () => {
       expect(t.Health.setImproveProjectStatus).toHaveBeenCalledWith(true, lunch.date, 1)
       expect(lunch.status).toBe(kept)
       expect(t.s.foodTakeCalTotal).toBe(intake)
-      expect(t.toast.mock.calls).toEqual(answer ? [['今日方案已过期']] : [])
+      expect(t.toast.mock.calls).toEqual(toasts)
     },
   )
 
@@ -118,6 +119,21 @@ describe('HealthImproveCtrl shake', () => {
     return t
   }
   const shakeModal = (t: ReturnType<typeof setup>) => t.handles[0]
+
+  it('a rebuild waits for the ticks on their way, so the server keeps what they mark', async () => {
+    let answer!: () => void
+    const t = await opened({ setImproveProjectStatus: vi.fn(() => new Promise<void>((r) => (answer = r))) })
+    const lunch = t.s.foodProjects[1]
+    lunch.status = true
+    lunch.onChangeStatus!(true)
+    void t.ctrl.rebuildSuggestion()
+    await vi.advanceTimersByTimeAsync(TICK_DELAY)
+    expect(t.Health.setImproveProjectStatus).toHaveBeenCalledOnce()
+    expect(t.Health.rebuildSuggestion).not.toHaveBeenCalled()
+    answer()
+    await flush()
+    expect(t.Health.rebuildSuggestion).toHaveBeenCalledOnce()
+  })
 
   it('rebuilds once per burst, ignores shakes while rebuilding, then closes and says so', async () => {
     let finish!: () => void

@@ -6,7 +6,7 @@ import { defineController } from '../../screen'
 import { buildDayPlan, type MealCard, type SportCard } from '../../services/HealthPlan'
 import { rowsOf } from '../../services/HealthTypes'
 import { showIntroOnce } from './intro'
-import { refusalText, riskNames, sumFood, sumSport, TICK_DELAY } from './plan-view'
+import { riskNames, tickRefusal, sumFood, sumSport, TICK_DELAY } from './plan-view'
 
 export const SHAKE_SENSITIVITY = 30
 /** A burst of shakes rebuilds once, this long after its last shake. */
@@ -42,8 +42,7 @@ export const HealthImproveCtrl = defineController((ctx) => {
   })
 
   function refused(err: unknown) {
-    const text = refusalText(err)
-    if (text) Moment.toast(text)
+    void Moment.toast(tickRefusal(err))
   }
 
   function reSumTotalCalFood() {
@@ -63,8 +62,16 @@ export const HealthImproveCtrl = defineController((ctx) => {
     }
   }
 
+  // Ticks on their way to the server: a rebuild waits for them, so it keeps what they mark.
+  const ticking = new Set<Promise<void>>()
+  function sendTick(send: () => Promise<void>) {
+    const done = new Promise<void>((resolve) => setTimeout(() => void send().finally(resolve), TICK_DELAY))
+    ticking.add(done)
+    void done.then(() => ticking.delete(done))
+  }
+
   function tickMeal(card: TickableMeal, next: boolean) {
-    setTimeout(async () => {
+    sendTick(async () => {
       try {
         await Health.setImproveProjectStatus(next, card.date, card.menuTypeKey)
       } catch (err) {
@@ -72,18 +79,20 @@ export const HealthImproveCtrl = defineController((ctx) => {
         refused(err)
       }
       reSumTotalCalFood()
-    }, TICK_DELAY)
+    })
   }
 
   function tickSport(card: TickableSport, next: boolean) {
-    setTimeout(() => {
+    sendTick(async () => {
       void reSumCalSport()
-      Health.setImproveProjectStatus(next, card.date, 4, card.id).catch((err) => {
+      try {
+        await Health.setImproveProjectStatus(next, card.date, 4, card.id)
+      } catch (err) {
         if (card.status === next) card.status = !next
         refused(err)
         void reSumCalSport()
-      })
-    }, TICK_DELAY)
+      }
+    })
   }
 
   let planSeq = 0
@@ -213,6 +222,7 @@ export const HealthImproveCtrl = defineController((ctx) => {
     state.rebuilding = true
     overlay.show({ spinner: true, duration: REBUILD_SPINNER_LIMIT })
     try {
+      await Promise.all([...ticking])
       await Health.rebuildSuggestion()
       await loadPlan()
       overlay.hide()

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flush } from '../authorization/signupFakes'
 import { barState, MenuDetailCtrl } from './MenuDetailCtrl'
+import { MenuForksCtrl } from './MenuForksCtrl'
 import { planContext, refusal } from './planFakes'
 
 describe('MenuDetailCtrl', () => {
@@ -35,5 +36,23 @@ describe('MenuDetailCtrl', () => {
     expect(ctrl.state.diet?.isUsed).toBe(1)
     expect(toast).toHaveBeenCalledWith('稍后再试')
     expect(overlay.state.visible).toBe(false)
+  })
+})
+
+describe('MenuForksCtrl', () => {
+  it('offers no follow on the resident’s own row', () => {
+    const PageLoader = { init: vi.fn(() => ({})) }
+    const t = planContext({ Article: {}, PageLoader } as never, { params: { dietId: '9' } })
+    t.store.set('user', { userId: 7, token: 't' })
+    const ctrl = MenuForksCtrl(t.ctx)
+    const row = (userId: string) => ({
+      userId,
+      userName: '',
+      icon: '',
+      orgName: '',
+      tagName: '',
+      followStatus: 0,
+    })
+    expect([ctrl.isMe(row('7')), ctrl.isMe(row('8'))]).toEqual([true, false])
   })
 })

@@ -1,12 +1,13 @@
 /** Residents who joined a menu, paged, each with follow and a link to their page. */
 import type { MenuJoinedUser } from '../../../../contract/health'
+import type { UserRecord } from '../../../../contract/user'
 import { defineController } from '../../screen'
 import type { FollowTarget } from '../../services/Moment'
 import { PAGE_ERROR_TEXT } from '../../services/PageLoader'
 import { safePictureURL } from '../../services/sanitize'
 import { refusalText } from './plan-view'
 
-export const MenuForksCtrl = defineController(({ services, nav, dialogs, params }) => {
+export const MenuForksCtrl = defineController(({ services, nav, dialogs, params, store }) => {
   const { Article, Moment, PageLoader, Loading } = services
   const dietId = params.dietId ?? ''
 
@@ -35,6 +36,9 @@ export const MenuForksCtrl = defineController(({ services, nav, dialogs, params 
     errorText: PAGE_ERROR_TEXT,
     toggleFollowUser,
     isFollowed: (user: MenuJoinedUser) => !!user.followStatus && user.followStatus !== '0',
+    /** The resident's own row: nobody follows themselves. */
+    isMe: (user: MenuJoinedUser) =>
+      String(user.userId) === String(store.get<UserRecord>('user')?.userId ?? ''),
     picture: (url: unknown) => safePictureURL(url),
     goToMoments: (user: MenuJoinedUser) => nav.go('tab.userMoments', { userId: user.userId }),
   }

@@ -2,7 +2,7 @@
 import type { ScoreTask } from '../../../../contract/health'
 import { defineController } from '../../screen'
 import { PAGE_ERROR_TEXT } from '../../services/PageLoader'
-import { refusalText } from './plan-view'
+import { tickRefusal } from './plan-view'
 
 export const TASK_DONE_MESSAGE = '积分任务已完成！'
 
@@ -24,8 +24,7 @@ export const UserTaskCtrl = defineController(({ services: { Health, PageLoader, 
       Moment.toast(TASK_DONE_MESSAGE)
     } catch (err) {
       task.is_completed = prev
-      const text = refusalText(err)
-      if (text) Moment.toast(text)
+      void Moment.toast(tickRefusal(err))
     }
   }
 

@@ -118,3 +118,9 @@ export function refusalText(err: unknown): string {
   if (typeof err === 'string') return err
   return ''
 }
+
+/** Said when a tick is taken back and the failure names no reason of its own. */
+export const TICK_FAILED = '未能保存，请稍后再试'
+
+/** Why a tick was taken back: the server's or the network's words, else a plain failure. */
+export const tickRefusal = (err: unknown) => refusalText(err) || TICK_FAILED

@@ -60,3 +60,6 @@ export function unixDate(seconds: unknown, pattern: string): string {
   }
   return pattern.replace(/y|MM|dd|HH|mm|ss/g, (k) => parts[k])
 }
+
+/** A CSS `url()` for any address, inlined pictures included (they carry quotes). */
+export const cssUrl = (address: unknown) => `url(${JSON.stringify(String(address ?? ''))})`

@@ -8,6 +8,7 @@
  */
 import type { AppLifecycle, Bridge, InAppBrowserPlugin, PushNotification, PushPlugin } from './index'
 import type { WechatPlugin } from './wechat'
+import { createBrowserDialer } from './dialer'
 import type { AlipayPlugin } from './pay'
 import { createBrowserShake } from './shake'
 import type { ListPickerPlugin } from './list-picker'
@@ -107,6 +108,7 @@ export function createBrowserBridge(
     shake: createBrowserShake(win),
     listPicker: lazyListPicker(win.document),
     camera: createBrowserCamera(win.document),
+    dialer: createBrowserDialer(win.document),
     wechat: options.wechat,
     alipay: options.alipay,
   }

@@ -106,5 +106,9 @@ export function createBrowserWechat({
       if (!res.ok || !reply?.code) throw new Error('微信授权失败')
       return { code: String(reply.code), state: reply.state ?? state }
     },
+    // Nothing leaves the browser: the share is logged where a phone would hand it to WeChat.
+    async share(request) {
+      console.info('wechat share', JSON.stringify(request))
+    },
   }
 }

@@ -13,6 +13,16 @@ export interface WechatPlugin {
   auth(scope: string, state: string): Promise<WechatAuthAnswer>
   /** WeChat Pay: resolves when paid; rejects with WeChat's reason. */
   pay?(request: WechatPayRequest): Promise<void>
+  /** Shares a link to a chat or the timeline; rejects with WeChat's reason. */
+  share?(request: WechatShareRequest): Promise<void>
+}
+
+export interface WechatShareRequest {
+  scene: 'session' | 'timeline'
+  title: string
+  description: string
+  thumb: string
+  link: string
 }
 
 /**
@@ -32,5 +42,6 @@ export function lazyBrowserWechat(options: BrowserWechatOptions): WechatPlugin {
     isInstalled: async () => (await load()).isInstalled(),
     auth: async (scope, state) => (await load()).auth(scope, state),
     pay: lazyBrowserPay(options).wechat,
+    share: async (request) => (await load()).share?.(request),
   }
 }

@@ -37,6 +37,14 @@ export const TAB_ROOTS: Record<TabView, string> = {
 
 export const OUTLETS: Outlet[] = ['root', 'tab-health', 'tab-moments', 'tab-mall', 'tab-account']
 
+export interface NavBarButton {
+  text?: string
+  icon?: 'plus'
+  action: () => void
+  /** `data-test` name of the button. */
+  test?: string
+}
+
 /** One rendered screen. Its top-level fields are reactive for the page glue. */
 export interface ViewRecord {
   readonly id: number
@@ -52,6 +60,10 @@ export interface ViewRecord {
   hideNavBar: boolean
   /** The bar in white on deep blue, over a dark page. */
   navBarInverse?: boolean
+  /** A tap on the title runs this, when the page gives it. */
+  titleAction?: () => void
+  /** One button at the right of the bar: a text, or the plus sign.  */
+  rightButton?: NavBarButton
   /** Back button forced on or off by `showBackButton`; undefined follows `hasBack`. */
   backButton: boolean | undefined
   /** The view's history entry has a previous screen. */

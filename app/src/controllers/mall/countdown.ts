@@ -1,0 +1,32 @@
+/** The one-second countdowns of flash sales. */
+import type { SeckillRow } from './types'
+
+/** One tick of the Mall tab: every entry loses a second; an entry reaching −1 leaves. */
+export function tickSeconds<T extends SeckillRow>(rows: T[]): T[] {
+  for (const r of rows) r.seckill_end_time = Number(r.seckill_end_time) - 1
+  return rows.filter((r) => Number(r.seckill_end_time) > -1)
+}
+
+/** One tick of the flash-sale list, which counts milliseconds: a row below 0 leaves. */
+export function tickMillis<T extends SeckillRow>(rows: T[]): T[] {
+  for (const r of rows) r.seckill_end_time = Number(r.seckill_end_time) - 1000
+  return rows.filter((r) => Number(r.seckill_end_time) >= 0)
+}
+
+/** Rows in groups of six: three tiles, then three rows. */
+export function groupsOfSix<T>(rows: T[]): { tiles: T[]; rows: T[] }[] {
+  const out: { tiles: T[]; rows: T[] }[] = []
+  for (let i = 0; i < rows.length; i += 6)
+    out.push({ tiles: rows.slice(i, i + 3), rows: rows.slice(i + 3, i + 6) })
+  return out
+}
+
+/**
+ * The goods detail's countdown: ticks while a flash sale shows and asks for one reload on the tick
+ * that reaches −1.
+ */
+export function detailTick(left: number, reload: () => void): number {
+  const next = left - 1
+  if (next === -1) reload()
+  return next
+}

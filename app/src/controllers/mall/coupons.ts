@@ -1,0 +1,27 @@
+/** Taking a coupon: a taken one sends nothing; the reply's message shows for 1000 ms whatever its code. */
+import type { Overlay } from '../../platform/overlay'
+import type { MallHttp } from '../../services/MallHttp'
+import type { Coupon, MallEnvelope } from './types'
+
+export const MESSAGE_MS = 1000
+
+export const isTaken = (c: Pick<Coupon, 'is_receive'>) => Number(c.is_receive) === 1
+
+/** Resolves the reply (undefined when nothing was sent or no reply came). */
+export async function takeCoupon(
+  http: MallHttp,
+  overlay: Overlay,
+  coupon: Coupon,
+): Promise<MallEnvelope | undefined> {
+  if (isTaken(coupon)) return undefined
+  try {
+    const reply = await http.post<MallEnvelope>('/Api/GoodsIndex/receiveCoupon', { coupon_id: coupon.id })
+    overlay.show({ text: reply.msg ?? '', duration: MESSAGE_MS })
+    return reply
+  } catch {
+    return undefined
+  }
+}
+
+export const showMessage = (overlay: Overlay, text: string | undefined) =>
+  overlay.show({ text: text ?? '', duration: MESSAGE_MS })

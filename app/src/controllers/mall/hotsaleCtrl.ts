@@ -1,0 +1,12 @@
+/** The goods of one category. */
+import { defineController } from '../../screen'
+import { goodsListScreen } from './goodsList'
+
+export const hotsaleCtrl = defineController((ctx) => {
+  const screen = goodsListScreen(ctx, {
+    action: '/Api/GoodsIndex/goodsList',
+    keys: () => ({ cate: ctx.params.id }),
+  })
+  screen.state.title = ctx.params.name ?? ''
+  return { ...screen, look: 0 }
+})

@@ -1,0 +1,55 @@
+/** What the property screens share: the resident's credentials, reply tests, messages, the current house. */
+import { DIAL_RULE, type HouseRecord } from '../../../../contract/property'
+import type { Overlay } from '../../platform/overlay'
+import type { Store } from '../../platform/store'
+import type { MallHttp } from '../../services/MallHttp'
+import type { UserRecord } from '../../services/User'
+
+export interface ShopReply<T = unknown> {
+  code?: number | string
+  msg?: string
+  data?: T
+}
+
+export interface Identity {
+  access_token: string
+  user_id: string
+}
+
+/** The stored resident's token and id, read afresh for each request. */
+export function identity(store: Pick<Store, 'get'>): Identity {
+  const user = store.get<UserRecord>('user')
+  return { access_token: user?.token ?? '', user_id: String(user?.userId ?? '') }
+}
+
+/** Success of a property action is code 0 alone. */
+export const isOk = (reply: unknown): reply is ShopReply => {
+  const code = (reply as ShopReply | null | undefined)?.code
+  return code === 0 || code === '0'
+}
+
+/** The rows of a reply: `data` itself, or `data.data` for the paged lists. */
+export function rowsOf<T>(reply: unknown, nested = false): T[] {
+  const data = (reply as ShopReply | undefined)?.data as unknown
+  const rows = nested ? (data as { data?: unknown } | null | undefined)?.data : data
+  return Array.isArray(rows) ? (rows as T[]) : []
+}
+
+/** A "tel:" address from a number of digits, +, -, * and # only; anything else dials nothing. */
+export function telAddress(number: unknown): string | null {
+  const n = typeof number === 'string' || typeof number === 'number' ? String(number) : ''
+  return DIAL_RULE.test(n) ? `tel:${n}` : null
+}
+
+/** A text alone on the overlay for a while. */
+export const showMessage = (overlay: Overlay, text: unknown, ms: number) =>
+  typeof text === 'string' && text !== '' && overlay.show({ text, duration: ms })
+
+/** The spinner a property screen shows when it is created; it hides by itself. */
+export const showCreating = (overlay: Overlay) => overlay.show({ spinner: true, duration: 2000 })
+
+/** The resident's current house: the row of the house list's first page marked current, or null. */
+export async function loadCurrentHouse(MallHttp: MallHttp, who: Identity): Promise<HouseRecord | null> {
+  const reply = await MallHttp.post('/Api/House/lists.html', { ...who })
+  return rowsOf<HouseRecord>(reply, true).find((h) => Number(h.is_default) === 1) ?? null
+}

@@ -1,0 +1,86 @@
+// The resident's address book: one default at a time.
+import type { DB, Trx } from '../index.ts'
+
+type Reader = DB | Trx
+
+export interface AddressFields {
+  contacts: string
+  phone: string
+  province_id: number
+  city_id: number
+  area_id: number
+  area: string
+  address: string
+}
+
+export const addressesOf = (db: Reader, userId: number) =>
+  db
+    .selectFrom('mall_addresses')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .orderBy('is_default', 'desc')
+    .orderBy('id')
+    .execute()
+
+export async function addAddress(trx: Trx, userId: number, a: AddressFields, now: number) {
+  const first = !(await trx
+    .selectFrom('mall_addresses')
+    .select('id')
+    .where('user_id', '=', userId)
+    .executeTakeFirst())
+  await trx
+    .insertInto('mall_addresses')
+    .values({ ...a, user_id: userId, is_default: first ? 1 : 0, created_at: now })
+    .execute()
+}
+
+export async function editAddress(db: Reader, userId: number, id: number, a: AddressFields) {
+  const r = await db
+    .updateTable('mall_addresses')
+    .set(a)
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst()
+  return r.numUpdatedRows > 0n
+}
+
+export async function makeDefault(trx: Trx, userId: number, id: number) {
+  const mine = await trx
+    .selectFrom('mall_addresses')
+    .select('id')
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst()
+  if (!mine) return false
+  await trx
+    .updateTable('mall_addresses')
+    .set({ is_default: 0 })
+    .where('user_id', '=', userId)
+    .where('id', '!=', id)
+    .execute()
+  await trx.updateTable('mall_addresses').set({ is_default: 1 }).where('id', '=', id).execute()
+  return true
+}
+
+/** Deletes one of the caller's addresses; when it was the default, the oldest left becomes it. */
+export async function deleteAddress(trx: Trx, userId: number, id: number) {
+  const row = await trx
+    .selectFrom('mall_addresses')
+    .select(['id', 'is_default'])
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst()
+  if (!row) return false
+  await trx.deleteFrom('mall_addresses').where('id', '=', id).execute()
+  if (Number(row.is_default) === 1) {
+    const next = await trx
+      .selectFrom('mall_addresses')
+      .select('id')
+      .where('user_id', '=', userId)
+      .orderBy('id')
+      .executeTakeFirst()
+    if (next)
+      await trx.updateTable('mall_addresses').set({ is_default: 1 }).where('id', '=', next.id).execute()
+  }
+  return true
+}

@@ -1,0 +1,291 @@
+// Mall orders, their lines, stock, flash-sale buyers and coupon locks. Each change of state is one
+// conditional update; callers read whether a row moved.
+import type { DB, Trx } from '../index.ts'
+import type { MallOrderStatus } from '../schema-mall-buying.ts'
+
+type Reader = DB | Trx
+const moved = (r: { numUpdatedRows: bigint }) => r.numUpdatedRows > 0n
+
+export const cartLinesOf = (db: Reader, userId: number, ids: number[]) =>
+  db
+    .selectFrom('mall_cart_lines')
+    .select(['id', 'goods_id', 'store_id', 'num'])
+    .where('user_id', '=', userId)
+    .where('id', 'in', ids.length ? ids : [0])
+    .execute()
+
+export const goodsForOrder = (db: Reader, ids: number[]) =>
+  db
+    .selectFrom('shop_goods')
+    .select([
+      'id',
+      'name',
+      'img',
+      'price_cents',
+      'original_price_cents',
+      'store_id',
+      'pay_type',
+      'on_sale',
+      'stock',
+    ])
+    .where('id', 'in', ids.length ? ids : [0])
+    .execute()
+
+export const runningSeckillOf = (db: Reader, goodsId: number, now: number) =>
+  db
+    .selectFrom('mall_seckills')
+    .select(['id', 'price_cents'])
+    .where('goods_id', '=', goodsId)
+    .where('start_at', '<=', now)
+    .where('end_at', '>', now)
+    .orderBy('id')
+    .executeTakeFirst()
+
+export async function takeStock(trx: Trx, goodsId: number, num: number): Promise<boolean> {
+  return moved(
+    await trx
+      .updateTable('shop_goods')
+      .set((eb) => ({ stock: eb('stock', '-', num) }))
+      .where('id', '=', goodsId)
+      .where('stock', '>=', num)
+      .executeTakeFirst(),
+  )
+}
+
+export async function takeSeckillStock(trx: Trx, seckillId: number, num: number): Promise<boolean> {
+  return moved(
+    await trx
+      .updateTable('mall_seckills')
+      .set((eb) => ({ stock: eb('stock', '-', num) }))
+      .where('id', '=', seckillId)
+      .where('stock', '>=', num)
+      .executeTakeFirst(),
+  )
+}
+
+/** One flash-sale piece per resident: false when this resident already holds one. */
+export async function claimSeckillBuyer(trx: Trx, seckillId: number, userId: number, orderId: number) {
+  const r = await trx
+    .insertInto('mall_seckill_buyers')
+    .values({ seckill_id: seckillId, user_id: userId, order_id: orderId })
+    .onConflict((oc) => oc.columns(['seckill_id', 'user_id']).doNothing())
+    .executeTakeFirst()
+  return Number(r.numInsertedOrUpdatedRows ?? 0) === 1
+}
+
+/** The buy-now guard: true when no buy-now of this goods by this resident started within `windowMs`. */
+export async function claimBuyNow(trx: Trx, userId: number, goodsId: number, now: number, windowMs: number) {
+  const r = await trx
+    .insertInto('mall_buy_now')
+    .values({ user_id: userId, goods_id: goodsId, order_id: null, at: now })
+    .onConflict((oc) =>
+      oc
+        .columns(['user_id', 'goods_id'])
+        .doUpdateSet({ at: now, order_id: null })
+        .where('mall_buy_now.at', '<=', now - windowMs),
+    )
+    .executeTakeFirst()
+  return Number(r.numInsertedOrUpdatedRows ?? 0) === 1
+}
+
+export const recentBuyNowOrder = (db: Reader, userId: number, goodsId: number) =>
+  db
+    .selectFrom('mall_buy_now as b')
+    .innerJoin('mall_orders as o', 'o.id', 'b.order_id')
+    .select(['o.order_no', 'o.real_fen', 'o.status'])
+    .where('b.user_id', '=', userId)
+    .where('b.goods_id', '=', goodsId)
+    .executeTakeFirst()
+
+export async function noteBuyNowOrder(trx: Trx, userId: number, goodsId: number, orderId: number) {
+  await trx
+    .updateTable('mall_buy_now')
+    .set({ order_id: orderId })
+    .where('user_id', '=', userId)
+    .where('goods_id', '=', goodsId)
+    .execute()
+}
+
+export const userCouponFor = (db: Reader, userId: number, userCouponId: number) =>
+  db
+    .selectFrom('mall_user_coupons as u')
+    .innerJoin('mall_coupons as c', 'c.id', 'u.coupon_id')
+    .select(['u.id', 'u.used_at', 'c.store_id', 'c.amount_cents', 'c.rule_cents', 'c.start_at', 'c.end_at'])
+    .where('u.id', '=', userCouponId)
+    .where('u.user_id', '=', userId)
+    .executeTakeFirst()
+
+export async function lockCoupon(trx: Trx, userCouponId: number, orderId: number, now: number) {
+  return moved(
+    await trx
+      .updateTable('mall_user_coupons')
+      .set({ used_at: now, order_id: orderId })
+      .where('id', '=', userCouponId)
+      .where('used_at', 'is', null)
+      .executeTakeFirst(),
+  )
+}
+
+export async function releaseCoupon(trx: Trx, orderId: number) {
+  await trx
+    .updateTable('mall_user_coupons')
+    .set({ used_at: null, order_id: null })
+    .where('order_id', '=', orderId)
+    .execute()
+}
+
+export async function moveMallOrder(
+  trx: Reader,
+  id: number,
+  from: MallOrderStatus[],
+  to: MallOrderStatus,
+  set: { pay_time?: number; shipment_time?: number; end_time?: number } = {},
+): Promise<boolean> {
+  return moved(
+    await trx
+      .updateTable('mall_orders')
+      .set({ status: to, ...set })
+      .where('id', '=', id)
+      .where('status', 'in', from)
+      .executeTakeFirst(),
+  )
+}
+
+export const mallOrderItems = (db: Reader, orderIds: number[]) =>
+  db
+    .selectFrom('mall_order_items')
+    .selectAll()
+    .where('order_id', 'in', orderIds.length ? orderIds : [0])
+    .orderBy('id')
+    .execute()
+
+export const mallOrderByNo = (db: Reader, userId: number, orderNo: string) =>
+  db
+    .selectFrom('mall_orders')
+    .selectAll()
+    .where('order_no', '=', orderNo)
+    .where('user_id', '=', userId)
+    .executeTakeFirst()
+
+export const mallOrderById = (db: Reader, id: number) =>
+  db.selectFrom('mall_orders').selectAll().where('id', '=', id).executeTakeFirst()
+
+/** Gives stock, flash-sale stock and the buyer's flash slot back, and frees the coupon. */
+export async function restoreOrder(trx: Trx, orderId: number) {
+  for (const item of await mallOrderItems(trx, [orderId])) {
+    await trx
+      .updateTable('shop_goods')
+      .set((eb) => ({ stock: eb('stock', '+', item.num) }))
+      .where('id', '=', item.goods_id)
+      .execute()
+    if (item.seckill_id !== null) {
+      await trx
+        .updateTable('mall_seckills')
+        .set((eb) => ({ stock: eb('stock', '+', item.num) }))
+        .where('id', '=', item.seckill_id)
+        .execute()
+      await trx
+        .deleteFrom('mall_seckill_buyers')
+        .where('seckill_id', '=', item.seckill_id)
+        .where('order_id', '=', orderId)
+        .execute()
+    }
+  }
+  await releaseCoupon(trx, orderId)
+}
+
+export async function countSales(trx: Trx, orderId: number) {
+  for (const item of await mallOrderItems(trx, [orderId]))
+    await trx
+      .updateTable('shop_goods')
+      .set((eb) => ({ sales: eb('sales', '+', item.num) }))
+      .where('id', '=', item.goods_id)
+      .execute()
+}
+
+export interface OrderCounts {
+  count: number
+  nopay_count: number
+  stay_sign_count: number
+  stay_evaluate_count: number
+}
+
+export async function orderCounts(db: Reader, userId: number): Promise<OrderCounts> {
+  const rows = await db
+    .selectFrom('mall_orders')
+    .select(['status', (eb) => eb.fn.countAll<number>().as('n')])
+    .where('user_id', '=', userId)
+    .groupBy('status')
+    .execute()
+  const of = (s: number) => Number(rows.find((r) => Number(r.status) === s)?.n ?? 0)
+  return {
+    count: rows.reduce((a, r) => a + Number(r.n), 0),
+    nopay_count: of(1),
+    stay_sign_count: of(3),
+    stay_evaluate_count: of(4),
+  }
+}
+
+export function userOrdersPage(
+  db: Reader,
+  userId: number,
+  status: number | null,
+  page: number,
+  rows: number,
+) {
+  let q = db
+    .selectFrom('mall_orders as o')
+    .leftJoin('mall_stores as s', 's.id', 'o.store_id')
+    .select([
+      'o.id',
+      'o.order_no',
+      'o.store_id',
+      's.name as store_name',
+      'o.status',
+      'o.pay_type',
+      'o.real_fen',
+    ])
+    .where('o.user_id', '=', userId)
+  if (status !== null) q = q.where('o.status', '=', status as MallOrderStatus)
+  return q
+    .orderBy('o.id', 'desc')
+    .limit(rows)
+    .offset((page - 1) * rows)
+    .execute()
+}
+
+export const parcelOf = (db: Reader, orderId: number) =>
+  db.selectFrom('mall_parcels').selectAll().where('order_id', '=', orderId).executeTakeFirst()
+
+export const mallOrderWithStore = (db: Reader, userId: number, id: number) =>
+  db
+    .selectFrom('mall_orders as o')
+    .leftJoin('mall_stores as s', 's.id', 'o.store_id')
+    .selectAll('o')
+    .select('s.name as store_name')
+    .where('o.id', '=', id)
+    .where('o.user_id', '=', userId)
+    .executeTakeFirst()
+
+/** The caller's taken coupons not yet used nor past their end; `storeId` narrows to those an order there may use. */
+export function myCoupons(db: Reader, userId: number, now: number, storeId?: number) {
+  let q = db
+    .selectFrom('mall_user_coupons as u')
+    .innerJoin('mall_coupons as c', 'c.id', 'u.coupon_id')
+    .leftJoin('mall_stores as s', 's.id', 'c.store_id')
+    .select([
+      'u.id',
+      'c.store_id',
+      's.name as store_name',
+      'c.amount_cents',
+      'c.rule_cents',
+      'c.start_at',
+      'c.end_at',
+    ])
+    .where('u.user_id', '=', userId)
+    .where('u.used_at', 'is', null)
+    .where('c.end_at', '>', now)
+  if (storeId !== undefined)
+    q = q.where((eb) => eb.or([eb('c.store_id', 'is', null), eb('c.store_id', '=', storeId)]))
+  return q.orderBy('c.end_at').orderBy('u.id').execute()
+}

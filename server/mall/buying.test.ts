@@ -1,0 +1,313 @@
+import { afterEach, beforeEach, expect, it } from 'vitest'
+import { DAY, HOUR } from '../common/clock.ts'
+import { createJobLoop } from '../jobs/loop.ts'
+import { signFields } from '../payments/signing.ts'
+import { forEachDialect } from '../test/db.ts'
+import { createResident, form, type TestResident } from '../test/main.ts'
+import { buildPaySystem } from '../test/pay.ts'
+import { shipOrder } from './order-actions.ts'
+import { mallOrderKind } from './order-kind.ts'
+
+type Sys = Awaited<ReturnType<typeof buildPaySystem>>
+
+forEachDialect('mall buying', (t) => {
+  let s: Sys
+  let a: TestResident
+  let b: TestResident
+  const ids = {
+    storeA: 0,
+    storeB: 0,
+    goods: 0,
+    offline: 0,
+    other: 0,
+    last: 0,
+    couponA: 0,
+    couponB: 0,
+    couponBig: 0,
+    couponOld: 0,
+  }
+
+  beforeEach(async () => {
+    s = await buildPaySystem(t.db, [mallOrderKind])
+    a = await createResident(t.db, s.clock)
+    b = await createResident(t.db, s.clock)
+    const now = s.clock.now()
+    const store = async (name: string) =>
+      Number(
+        (
+          await t.db
+            .insertInto('mall_stores')
+            .values({ name, created_at: now })
+            .returning('id')
+            .executeTakeFirstOrThrow()
+        ).id,
+      )
+    ids.storeA = await store('甲店')
+    ids.storeB = await store('乙店')
+    const goods = async (name: string, storeId: number, price: number, stock: number, payType = 1) =>
+      Number(
+        (
+          await t.db
+            .insertInto('shop_goods')
+            .values({
+              name,
+              img: '',
+              price_cents: price,
+              created_at: now,
+              store_id: storeId,
+              stock,
+              pay_type: payType,
+            })
+            .returning('id')
+            .executeTakeFirstOrThrow()
+        ).id,
+      )
+    ids.goods = await goods('血压计', ids.storeA, 5000, 10)
+    ids.offline = await goods('体检套餐', ids.storeA, 20000, 10, 4)
+    ids.other = await goods('血糖仪', ids.storeB, 3000, 10)
+    ids.last = await goods('最后一台', ids.storeA, 9900, 1)
+    const coupon = async (
+      storeId: number | null,
+      amount: number,
+      rule: number,
+      owner: TestResident,
+      end = now + DAY,
+    ) => {
+      const c = await t.db
+        .insertInto('mall_coupons')
+        .values({
+          store_id: storeId,
+          amount_cents: amount,
+          rule_cents: rule,
+          quantity: 10,
+          start_at: now - HOUR,
+          end_at: end,
+          created_at: now,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      return Number(
+        (
+          await t.db
+            .insertInto('mall_user_coupons')
+            .values({ coupon_id: c.id, user_id: owner.id, taken_at: now, used_at: null, order_id: null })
+            .returning('id')
+            .executeTakeFirstOrThrow()
+        ).id,
+      )
+    }
+    ids.couponA = await coupon(null, 1000, 3000, a)
+    ids.couponB = await coupon(ids.storeB, 500, 1000, a)
+    ids.couponBig = await coupon(null, 5000, 20000, a)
+    ids.couponOld = await coupon(null, 100, 0, a, now - 1)
+  })
+  afterEach(() => s?.close())
+
+  const call = async (path: string, who: TestResident, fields: Record<string, string | number>) =>
+    (
+      await s.shop.inject({
+        method: 'POST',
+        url: path,
+        ...form({ access_token: who.token, uid: who.id, ...fields }),
+      })
+    ).json()
+  const addCart = async (who: TestResident, goodsId: number, num: number) => {
+    const line = await t.db
+      .insertInto('mall_cart_lines')
+      .values({
+        user_id: who.id,
+        goods_id: goodsId,
+        store_id: goodsId === ids.other ? ids.storeB : ids.storeA,
+        num,
+        created_at: 0,
+        updated_at: 0,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    return Number(line.id)
+  }
+  const shipTo = { username: '张三', phone: '13800138000', address: '北京市/北京市/东城区/景山前街4号' }
+  const checkout = (who: TestResident, carId: string, extra: Record<string, string | number> = {}) =>
+    call('/Api/Order/addOrder', who, { ...shipTo, store_id: ids.storeA, carId, coupon_id: '', ...extra })
+  const buyNow = (who: TestResident, goodsId: number, extra: Record<string, string | number> = {}) =>
+    call('/Api/Order/addOrder', who, { ...shipTo, store_id: ids.storeA, goods_id: goodsId, num: 1, ...extra })
+  const stock = async (id: number) =>
+    Number(
+      (await t.db.selectFrom('shop_goods').select('stock').where('id', '=', id).executeTakeFirstOrThrow())
+        .stock,
+    )
+  const mallOrder = (no: string) =>
+    t.db.selectFrom('mall_orders').selectAll().where('order_no', '=', no).executeTakeFirstOrThrow()
+  const paidNotice = async (no: string, fen: number) =>
+    s.shop.inject({
+      method: 'POST',
+      url: '/notify/wechat',
+      payload: signFields(
+        {
+          mch_id: s.pay.wechat.merchantId,
+          appid: s.pay.wechat.appId,
+          out_trade_no: no,
+          transaction_id: `T${no}`,
+          total_fee: fen,
+          trade_state: 'SUCCESS',
+        },
+        s.pay.wechat.key!,
+      ),
+    })
+
+  it('checks out ticked lines with a coupon: priced by the server, lines consumed, coupon locked, paid by notice', async () => {
+    const l1 = await addCart(a, ids.goods, 2)
+    const cart = await call('/Api/GoodsInfo/carInfo', a, {})
+    expect(cart.data[0].list[0]).toMatchObject({ id: l1, current_price: '50.00', num: 2, pay_type: 1 })
+    const first = await checkout(a, String(l1), { coupon_id: ids.couponA, total: 1 })
+    expect(first).toMatchObject({ code: 1, data: { real_price: '90.00' } })
+    expect(await checkout(a, String(l1), { coupon_id: ids.couponA })).toMatchObject({ code: -1 })
+    expect(await call('/Api/GoodsInfo/carInfo', a, {})).toMatchObject({ code: 0, msg: '购物车暂无商品' })
+    expect(await stock(ids.goods)).toBe(8)
+    const no = first.data.order_id
+    expect((await paidNotice(no, 9000)).statusCode).toBe(200)
+    expect((await mallOrder(no)).status).toBe(2)
+    const list = await call('/Api/User/order', a, { status: '' })
+    expect(list).toMatchObject({
+      code: 0,
+      data: { count: 1, nopay_count: 0, data: [{ order_id: no, status: 2, total_price: '90.00' }] },
+    })
+    expect((await call('/Api/User/order', a, { status: '', page: 2 })).code).toBe(2)
+  })
+
+  it.each<[string, () => Record<string, string | number>]>([
+    ['another resident’s coupon', () => ({ coupon_id: 999999 })],
+    ['a coupon of another store', () => ({ coupon_id: ids.couponB })],
+    ['a total under the coupon’s threshold', () => ({ coupon_id: ids.couponBig })],
+    ['an expired coupon', () => ({ coupon_id: ids.couponOld })],
+    ['goods of another store', () => ({ goods_id: ids.other })],
+  ])('refuses %s and takes nothing', async (_name, extra) => {
+    const res = await buyNow(a, ids.goods, extra())
+    expect(res.code).toBe(-1)
+    expect(await stock(ids.goods)).toBe(10)
+    expect(await t.db.selectFrom('mall_orders').selectAll().execute()).toEqual([])
+    expect(
+      await t.db.selectFrom('mall_user_coupons').select('id').where('used_at', 'is not', null).execute(),
+    ).toEqual([])
+  })
+
+  it('sells the last unit once under concurrent orders; a repeated buy-now gives the same order', async () => {
+    const others = await Promise.all([1, 2, 3, 4].map(() => createResident(t.db, s.clock)))
+    const replies = await Promise.all([a, ...others].map((r) => buyNow(r, ids.last)))
+    expect(replies.filter((r) => r.code === 1)).toHaveLength(1)
+    expect(await stock(ids.last)).toBe(0)
+    const first = await buyNow(b, ids.goods)
+    const again = await buyNow(b, ids.goods)
+    expect(again.data.order_id).toBe(first.data.order_id)
+    s.clock.advance(11_000)
+    expect((await buyNow(b, ids.goods)).data.order_id).not.toBe(first.data.order_id)
+  })
+
+  it('moves orders only along their states, for their owner only', async () => {
+    const offline = await buyNow(a, ids.offline)
+    expect(offline).toMatchObject({ code: 2, msg: '线下支付成功' })
+    const online = (await buyNow(a, ids.goods)).data.order_id
+    const act = async (path: string, no: string, who = a) => (await call(path, who, { order_id: no })).code
+    // Unpaid: nothing but paying.
+    expect(await act('/Api/Refund/refund', online)).toBe(-1)
+    expect(await act('/Api/Order/cancel_order', online)).toBe(-1)
+    expect(await act('/Api/Order/confirm_order', online)).toBe(-1)
+    await paidNotice(online, 5000)
+    // Another resident reaches none of it.
+    for (const path of [
+      '/Api/Refund/refund',
+      '/Api/Order/confirm_order',
+      '/Api/Order/cancel_order',
+      '/Api/Express/get_order_logistics',
+      '/Api/Payment/orderStatus',
+    ])
+      expect(await call(path, b, { order_id: online })).toMatchObject({ code: -1, msg: '订单不存在' })
+    expect((await call('/Api/Order/order_detail', b, { id: (await mallOrder(online)).id })).msg).toBe(
+      '订单不存在',
+    )
+    // Shipped, received; a refund is no longer possible once shipped.
+    expect(
+      await shipOrder(
+        t.db,
+        online,
+        {
+          shipperName: '顺丰',
+          logisticCode: 'SF1',
+          traces: [{ AcceptStation: '已揽收', AcceptTime: '2026-01-15 10:00:00' }],
+        },
+        s.clock.now(),
+      ),
+    ).toBe(true)
+    expect(
+      await shipOrder(t.db, online, { shipperName: '顺丰', logisticCode: 'SF1', traces: [] }, s.clock.now()),
+    ).toBe(false)
+    expect(await act('/Api/Refund/refund', online)).toBe(-1)
+    expect((await call('/Api/Express/get_order_logistics', a, { order_id: online })).data).toMatchObject({
+      State: 2,
+      LogisticCode: 'SF1',
+    })
+    expect(await act('/Api/Order/confirm_order', online)).toBe(1)
+    expect(await act('/Api/Order/confirm_order', online)).toBe(-1)
+    // Received (4): a refund once, confirmed by the provider later; never twice.
+    expect(await act('/Api/Refund/refund', online)).toBe(1)
+    expect(await act('/Api/Refund/refund', online)).toBe(-1)
+    expect((await mallOrder(online)).status).toBe(8)
+    // The offline order: cancelled once, stock back.
+    expect(await act('/Api/Refund/refund', offline.data.order_id)).toBe(-1)
+    expect(await act('/Api/Order/cancel_order', offline.data.order_id)).toBe(1)
+    expect(await act('/Api/Order/cancel_order', offline.data.order_id)).toBe(-1)
+    expect(await stock(ids.offline)).toBe(10)
+  })
+
+  it('cancels an order unpaid for a day once, giving stock and coupon back', async () => {
+    const no = (await buyNow(a, ids.goods, { coupon_id: ids.couponA })).data.order_id
+    expect(await stock(ids.goods)).toBe(9)
+    s.clock.advance(DAY + 1)
+    const ctx = { db: t.db, payments: s.payments, settings: s.settings, logger: s.log.logger }
+    await Promise.all([createJobLoop(ctx).runOnce(s.clock), createJobLoop(ctx).runOnce(s.clock)])
+    expect((await mallOrder(no)).status).toBe(6)
+    expect(await stock(ids.goods)).toBe(10)
+    const c = await t.db
+      .selectFrom('mall_user_coupons')
+      .selectAll()
+      .where('id', '=', ids.couponA)
+      .executeTakeFirstOrThrow()
+    expect(c.used_at).toBeNull()
+    expect((await call('/Api/Order/pay', a, { order_id: no, type: 2 })).code).toBe(-1)
+  })
+
+  it('keeps addresses checked, the caller’s own, and one default', async () => {
+    const good = {
+      contacts: '张三',
+      phone: '13800138000',
+      province_id: 110000,
+      city_id: 110100,
+      area_id: 110101,
+      area: '北京市/北京市/东城区/110101',
+      address: '景山前街4号',
+    }
+    for (const bad of [
+      { phone: '12345' },
+      { area_id: 120101 },
+      { area: '北京市/北京市/西城区/110101' },
+      { contacts: ' ' },
+    ])
+      expect((await call('/Api/ZuAddress/addAddress', a, { ...good, ...bad })).code).toBe(-1)
+    expect((await call('/Api/ZuAddress/addAddress', a, good)).code).toBe(0)
+    expect((await call('/Api/ZuAddress/addAddress', a, { ...good, contacts: '李四' })).code).toBe(0)
+    const list = async (who = a) => (await call('/Api/ZuAddress/getAddressList', who, {})).data.data
+    const [first, second] = await list()
+    expect([first.is_default, second.is_default]).toEqual([1, 0])
+    expect((await call('/Api/ZuAddress/defaultAddress', b, { id: second.id })).code).toBe(-1)
+    expect((await call('/Api/ZuAddress/delAddress', b, { id: second.id })).code).toBe(-1)
+    expect((await call('/Api/ZuAddress/edit', b, { ...good, id: second.id })).code).toBe(-1)
+    expect((await call('/Api/ZuAddress/defaultAddress', a, { id: second.id })).code).toBe(0)
+    expect((await list()).map((r: any) => [r.contacts, r.is_default])).toEqual([
+      ['李四', 1],
+      ['张三', 0],
+    ])
+    expect((await call('/Api/ZuAddress/delAddress', a, { id: second.id })).code).toBe(0)
+    expect((await list()).map((r: any) => r.is_default)).toEqual([1])
+    expect(await list(b)).toEqual([])
+  })
+})

@@ -1,0 +1,94 @@
+// /Api/ZuAddress/…: the caller's shipping addresses. Form rules and area ids are checked here again.
+import { Type } from '@sinclair/typebox'
+import { MallCode, mallFail, mallReply } from '../../common/mall-envelope.ts'
+import { Id } from '../../common/schemas.ts'
+import {
+  addAddress,
+  addressesOf,
+  deleteAddress,
+  editAddress,
+  makeDefault,
+  type AddressFields,
+} from '../../db/queries/mall-addresses.ts'
+import { addressError } from '../../mall/addresses.ts'
+import type { ShopController } from '../deps.ts'
+
+const Fields = {
+  contacts: Type.String({ maxLength: 20, title: '收货人' }),
+  phone: Type.String({ maxLength: 11, title: '手机号' }),
+  province_id: Type.Integer({ minimum: 1, maximum: 999999, title: '省' }),
+  city_id: Type.Integer({ minimum: 1, maximum: 999999, title: '市' }),
+  area_id: Type.Integer({ minimum: 1, maximum: 999999, title: '区' }),
+  area: Type.String({ maxLength: 100, title: '所在地区' }),
+  address: Type.String({ maxLength: 100, title: '详细地址' }),
+}
+const One = Type.Object({ id: Id('地址') })
+
+const fieldsOf = (b: AddressFields): AddressFields => ({
+  contacts: b.contacts.trim(),
+  phone: b.phone,
+  province_id: b.province_id,
+  city_id: b.city_id,
+  area_id: b.area_id,
+  area: b.area,
+  address: b.address.trim(),
+})
+
+export const zuAddressController: ShopController = async (app, { db, clock }) => {
+  const resident = app.requireShopUser
+
+  app.post('/Api/ZuAddress/getAddressList', { preHandler: resident }, async (req) => {
+    const rows = await addressesOf(db, req.userId)
+    return mallReply(MallCode.OK, {
+      data: rows.map((a) => ({
+        id: Number(a.id),
+        contacts: a.contacts,
+        phone: a.phone,
+        address: a.address,
+        area: a.area,
+        area_id: Number(a.area_id),
+        delivery_addr_province: Number(a.province_id),
+        delivery_addr_city: Number(a.city_id),
+        is_default: Number(a.is_default),
+      })),
+    })
+  })
+
+  app.post(
+    '/Api/ZuAddress/addAddress',
+    { schema: { body: Type.Object(Fields) }, preHandler: resident },
+    async (req) => {
+      const fields = fieldsOf(req.body)
+      const bad = addressError(fields)
+      if (bad) return mallFail(bad)
+      await db.transaction().execute((trx) => addAddress(trx, req.userId, fields, clock.now()))
+      return mallReply(MallCode.OK, null, '保存成功')
+    },
+  )
+
+  app.post(
+    '/Api/ZuAddress/edit',
+    { schema: { body: Type.Object({ id: Id('地址'), ...Fields }) }, preHandler: resident },
+    async (req) => {
+      const fields = fieldsOf(req.body)
+      const id = req.body.id
+      const bad = addressError(fields)
+      if (bad) return mallFail(bad)
+      return (await editAddress(db, req.userId, id, fields))
+        ? mallReply(MallCode.OK, null, '保存成功')
+        : mallFail('地址不存在')
+    },
+  )
+
+  app.post('/Api/ZuAddress/defaultAddress', { schema: { body: One }, preHandler: resident }, async (req) =>
+    (await db.transaction().execute((trx) => makeDefault(trx, req.userId, req.body.id)))
+      ? mallReply(MallCode.OK, null, '设置成功')
+      : mallFail('地址不存在'),
+  )
+
+  app.post('/Api/ZuAddress/delAddress', { schema: { body: One }, preHandler: resident }, async (req) =>
+    (await db.transaction().execute((trx) => deleteAddress(trx, req.userId, req.body.id)))
+      ? mallReply(MallCode.OK, null, '删除成功')
+      : mallFail('地址不存在'),
+  )
+}
