@@ -13,6 +13,10 @@ const SECRET_PARAMS = [
   'secret',
   'appsecret',
   'contactphonenumber',
+  // a kiosk's key, should one arrive in the query rather than its header
+  'key',
+  'kiosk_key',
+  'kioskkey',
 ]
 const SECRET_RE = new RegExp(`([?&](?:${SECRET_PARAMS.join('|')})=)[^&#]*`, 'gi')
 
@@ -26,8 +30,14 @@ const REDACT_PATHS = [
   '*.oldPassword',
   '*.token',
   '*.access_token',
-  '*.code',
   '*.secret',
+  // Verification codes only where a request carries them: an error's `code` (SQLITE_BUSY, FST_ERR_…) stays.
+  'req.body.code',
+  'req.query.code',
+  'req.params.code',
+  'body.code',
+  'query.code',
+  'params.code',
 ]
 
 export interface LoggerOptions {

@@ -2,7 +2,8 @@
 import { activityOrderKind } from '../social/paid.ts'
 import { kindMap, type OrderKind } from './kinds.ts'
 import { mallOrderKind } from '../mall/order-kind.ts'
+import { propertyOrderKind } from '../property/orders.ts'
 
-export const orderKindList: OrderKind[] = [mallOrderKind, activityOrderKind]
+export const orderKindList: OrderKind[] = [mallOrderKind, propertyOrderKind, activityOrderKind]
 
 export const orderKinds = () => kindMap(orderKindList)
