@@ -80,6 +80,30 @@ async function measurePage(url: string, readySelector: string): Promise<PageFigu
   return { jsGzip, fcp1: median(fcp[1]), fcp4: median(fcp[4]), ready1: median(ready) }
 }
 
+/** The JavaScript, in gzip bytes, that opening the club tab loads after the Health tab is shown. */
+async function measureTab(origin: string, user: object): Promise<number> {
+  const browser = await chromium.launch({ executablePath: ensureChrome(), headless: true, args: CHROME_ARGS })
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } })
+  await context.addInitScript((u) => {
+    localStorage.setItem('zunuser', JSON.stringify(u))
+    localStorage.setItem('zunintro', JSON.stringify({ tab: true, improve: true, exam: true, task: true }))
+  }, user)
+  const page = await context.newPage()
+  await page.goto(origin + '/#/tab/health')
+  await page.waitForSelector('[data-page=tab-health]')
+  await page.waitForLoadState('networkidle')
+  const scripts: Promise<number>[] = []
+  page.on('response', (res) => {
+    if (res.request().resourceType() === 'script') scripts.push(res.body().then((b) => gzipSync(b).length))
+  })
+  await page.locator('.main-tabs').getByText('俱乐部').click()
+  await page.waitForSelector('[data-test=donate-block]')
+  await page.waitForLoadState('networkidle')
+  const total = (await Promise.all(scripts)).reduce((a, b) => a + b, 0)
+  await browser.close()
+  return total
+}
+
 interface Load {
   rps: number
   p99: number
@@ -182,6 +206,10 @@ async function main() {
     'X-KESTO-SOURCE': 'ZUAPP',
   })
   const authRead = await autocannon(`${system.mainURL}/api/app/user/info?${q}`)
+  const posts = await autocannon(
+    `${system.mainURL}/api/app/social/group/blog/list?groupId=0&page=1&rows=10&${q}`,
+  )
+  const club = await measureTab(system.mainURL, signIn.data)
   const login = await autocannon(system.mainURL + '/api/app/user/login', {
     method: 'POST',
     body: form,
@@ -241,6 +269,21 @@ async function main() {
     authRead.p99.toFixed(0),
     readLoad.p99.toFixed(0),
     ratio(authRead.p99, readLoad.p99),
+    '≤ 10 ms',
+  )
+  line('club tab JavaScript beyond the Health tab (gzip)', kib(club), '', '', 'lazy-loaded')
+  line(
+    'recommended posts /app/social/group/blog/list (req/s)',
+    posts.rps.toFixed(0),
+    readLoad.rps.toFixed(0),
+    ratio(posts.rps, readLoad.rps),
+    '',
+  )
+  line(
+    'recommended posts p99 (ms)',
+    posts.p99.toFixed(0),
+    readLoad.p99.toFixed(0),
+    ratio(posts.p99, readLoad.p99),
     '≤ 10 ms',
   )
   line(

@@ -3,6 +3,7 @@
  * (in MomentModeration) reports, the block list and picture upload. Every member sends a fresh request;
  * the signed-in resident is read from the store at each call, so a new sign-in is always the one used.
  */
+import { reactive } from 'vue'
 import type { UserRecord } from '../../../contract/user'
 import type { Modals } from '../platform/nav/types'
 import type { Overlay } from '../platform/overlay'
@@ -378,7 +379,8 @@ function postMembers({ Api, store }: MomentDeps) {
 }
 
 export function createMoment(deps: MomentDeps) {
-  const state: MomentState = { blockList: [], userId: null }
+  // Reactive, so a label that reads the block list follows every block and unblock.
+  const state = reactive<MomentState>({ blockList: [], userId: null })
   const frame = frameMembers(deps)
   return {
     /** The kept block list and its resident. */

@@ -3,6 +3,7 @@ import type { MainRoutes } from '../deps.ts'
 import { adminMediaRoutes } from './admin-media.ts'
 import { contentReportRoutes } from './content-report.ts'
 import { socialBlogRoutes } from './social-blog.ts'
+import { socialGroupRoutes } from './social-group.ts'
 import { socialUserRoutes } from './social-user.ts'
 import { userActivityRoutes } from './user-activity.ts'
 import { userSocialRoutes } from './user-social.ts'
@@ -11,6 +12,7 @@ export const socialFamilies: MainRoutes[] = [
   userActivityRoutes,
   socialUserRoutes,
   socialBlogRoutes,
+  socialGroupRoutes,
   userSocialRoutes,
   contentReportRoutes,
   adminMediaRoutes,

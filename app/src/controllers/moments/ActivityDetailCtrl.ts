@@ -106,8 +106,8 @@ export const ActivityDetailCtrl = defineController(
     return {
       s,
       /** The description, cleaned by the allow-list again before it is shown. */
-    content: () => sanitizeHtml(s.activity?.content ?? ''),
-    footer: () => footerOf(s.activity?.activityState),
+      content: () => sanitizeHtml(s.activity?.content ?? ''),
+      footer: () => footerOf(s.activity?.activityState),
       isDonation: () => !!s.activity && isDonation(s.activity),
       onScroll: (top: number) => (s.opacity = headerOpacity(top)),
       doRefresh,
