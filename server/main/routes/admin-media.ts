@@ -2,7 +2,7 @@
 // for local runs (a real admin host serves its own).
 import { Type } from '@sinclair/typebox'
 import type { MainRoutes } from '../deps.ts'
-import { seedPicture } from './media.ts'
+import { sendPicture } from './media.ts'
 
 const NAME = /^[a-z]{1,30}\.png$/
 
@@ -12,12 +12,7 @@ export const adminMediaRoutes: MainRoutes = async (app) => {
     { schema: { params: Type.Object({ file: Type.String({ maxLength: 40 }) }) } },
     async (req, reply) => {
       if (!NAME.test(req.params.file)) return reply.callNotFound()
-      return reply
-        .type('image/svg+xml')
-        .header('x-content-type-options', 'nosniff')
-        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-        .header('cache-control', 'public, max-age=86400')
-        .send(seedPicture(`grouptype-${req.params.file}`))
+      return sendPicture(reply, `grouptype-${req.params.file}`)
     },
   )
 }
