@@ -11,15 +11,14 @@ import { Config, type AppConfig } from './config'
 import { controllerLookup } from './controllers/lookup'
 import { MainCtrl } from './controllers/MainCtrl'
 import { zunDirectives } from './directives'
-import { Tarvix } from './lib/timepicer'
+import { Tarvix } from './lib/timepicer/plugin'
 import { buildExceptionReport } from './exception-report'
 import { createAppState, type AppState } from './platform/app-state'
-import { setCalendarZone } from './platform/calendar'
+import { setCalendarZone } from './platform/calendar-zone'
 import type { Bridge, PushNotification } from './platform/bridge'
 import { createBrowserBridge } from './platform/bridge/browser'
 import { lazyBrowserWechat } from './platform/bridge/wechat'
 import { lazyBrowserPay } from './platform/bridge/pay'
-import { createBrowserScanner } from './platform/bridge/scanner'
 import { lazyDialogs, type Dialogs } from './platform/dialogs'
 import { createEventBus, type EventBus } from './platform/events'
 import { createHttp, DEFAULT_TIMEOUT } from './platform/http'
@@ -251,7 +250,11 @@ export function createZunApp(options: ZunAppOptions = {}): ZunApp {
       wechat: lazyBrowserWechat({ peersURL: config.peersURL }),
       alipay: lazyBrowserPay({ peersURL: config.peersURL }).alipay,
     })
-  if (!options.bridge) bridge.scanner = createBrowserScanner(dialogs)
+  // The typed-in stand-in loads with the first scan.
+  if (!options.bridge)
+    bridge.scanner = {
+      scan: async () => (await import('./platform/bridge/scanner')).createBrowserScanner(dialogs).scan(),
+    }
   const http = createHttp({ timeout: DEFAULT_TIMEOUT })
 
   // The closures below run only after `nav` and `router` exist.

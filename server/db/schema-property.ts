@@ -91,7 +91,7 @@ export interface WeatherCacheTable {
   fetched_at: number
 }
 
-export interface PropertyTables {
+export interface PropertyTables extends PropertyBillTables {
   property_layouts: PropertyLayoutTable
   property_houses: PropertyHouseTable
   property_banners: PropertyBannerTable
@@ -101,4 +101,86 @@ export interface PropertyTables {
   property_phones: PropertyPhoneTable
   property_facilities: PropertyFacilityTable
   weather_cache: WeatherCacheTable
+}
+
+// Bills and payment (migration 061_property_bills).
+
+export interface PropertyRateTable {
+  community_id: number
+  property_fen: number
+}
+
+export interface PropertyUtilityBillTable {
+  id: Id
+  house_id: number
+  fee_type: number
+  number: string
+  period: string
+  total_fen: number
+  paid_order_no: string | null
+  created_at: number
+}
+
+export interface PropertyFeePaidTable {
+  house_id: number
+  paid_through: string
+}
+
+export interface PropertyHeatingSeasonTable {
+  id: Id
+  community_id: number
+  start_date: string
+  end_date: string
+  months: number
+  money_fen: number
+}
+
+export interface PropertyHeatingPaidTable {
+  season_id: number
+  house_id: number
+  order_no: string
+}
+
+export interface PropertyCarParkTable {
+  id: Id
+  community_id: number
+  name: string
+  pay_rule_fen: number
+}
+
+export interface PropertyParkingPermitTable {
+  id: Id
+  car_park_id: number
+  plate: string
+  house_id: number
+  paid_through: string
+}
+
+export interface PropertyOrderTable {
+  order_no: string
+  user_id: number
+  house_id: number
+  community_id: number
+  fee_type: number
+  pay_type: number
+  months: number | null
+  bill_id: number | null
+  season_id: number | null
+  car_park_id: number | null
+  plate: string | null
+  period_to: string
+  amount_fen: number
+  open_key: string | null
+  created_at: number
+}
+
+export interface PropertyBillTables {
+  property_rates: PropertyRateTable
+  property_utility_bills: PropertyUtilityBillTable
+  property_fee_paid: PropertyFeePaidTable
+  property_heating_seasons: PropertyHeatingSeasonTable
+  property_heating_paid: PropertyHeatingPaidTable
+  property_car_parks: PropertyCarParkTable
+  property_parking_permits: PropertyParkingPermitTable
+  property_orders: PropertyOrderTable
 }

@@ -1,7 +1,8 @@
 // Every kind of order the payment module serves. An area adds its kind: one import and one entry.
 import { kindMap, type OrderKind } from './kinds.ts'
 import { mallOrderKind } from '../mall/order-kind.ts'
+import { propertyOrderKind } from '../property/orders.ts'
 
-export const orderKindList: OrderKind[] = [mallOrderKind]
+export const orderKindList: OrderKind[] = [mallOrderKind, propertyOrderKind]
 
 export const orderKinds = () => kindMap(orderKindList)

@@ -1,6 +1,8 @@
 // Demo data of the property services: layouts, the demo resident's two houses, banners, the catalogue,
 // notices of three months, phone lists, facilities and recent uses.
-import { DAY } from '../common/clock.ts'
+import { DAY, dayOf } from '../common/clock.ts'
+import { newOrderNo } from '../payments/order-no.ts'
+import { addMonths } from '../property/dates.ts'
 import { storeBanner, storeFacility, storeNotice, storePhone, storeService } from '../property/catalogue.ts'
 import { pic } from './health-content.ts'
 import type { SeedStep } from './types.ts'
@@ -150,10 +152,17 @@ export const seedProperty: SeedStep = async (db, ctx) => {
     is_default,
     created_at: ctx.now,
   })
-  await db
+  const houses = await db
     .insertInto('property_houses')
     .values([house(home, '3号楼', '2单元', '301', 1), house(other, '5号楼', '1单元', '501', 0)])
+    .returning('id')
     .execute()
+  await seedBills(
+    db,
+    ctx,
+    [home, other],
+    houses.map((h) => Number(h.id)),
+  )
 
   await db
     .insertInto('property_service_uses')
@@ -165,4 +174,120 @@ export const seedProperty: SeedStep = async (db, ctx) => {
       })),
     )
     .execute()
+}
+
+/** Rates, heating seasons, car parks, unpaid bills, paid-through days, a permit and a few paid orders. */
+async function seedBills(
+  db: Parameters<SeedStep>[0],
+  ctx: Parameters<SeedStep>[1],
+  communities: number[],
+  houses: number[],
+) {
+  const today = dayOf(ctx.now, ctx.tzName)
+  const [y, m] = today.split('-').map(Number)
+  // The season under way, or the next one outside the heating months.
+  const startYear = m <= 3 ? y - 1 : y
+  const parks: number[] = []
+  for (const [i, community] of communities.entries()) {
+    await db
+      .insertInto('property_rates')
+      .values({ community_id: community, property_fen: 18000 + i * 2000 })
+      .execute()
+    await db
+      .insertInto('property_heating_seasons')
+      .values({
+        community_id: community,
+        start_date: `${startYear}-11-15`,
+        end_date: `${startYear + 1}-03-15`,
+        months: 4,
+        money_fen: 30000,
+      })
+      .execute()
+    const rows = await db
+      .insertInto('property_car_parks')
+      .values([
+        { community_id: community, name: '地面停车场', pay_rule_fen: 15000 },
+        { community_id: community, name: '地下车库', pay_rule_fen: 30000 },
+      ])
+      .returning('id')
+      .execute()
+    parks.push(...rows.map((r) => Number(r.id)))
+  }
+  const month = (k: number) => addMonths(today, k)!.slice(0, 7)
+  for (const [i, house] of houses.entries()) {
+    await db
+      .insertInto('property_utility_bills')
+      .values(
+        [
+          [2, 'SF', 8650 + i * 1000],
+          [3, 'DF', 12340 + i * 1000],
+          [4, 'RQ', 4500 + i * 500],
+        ].map(([fee_type, prefix, total_fen]) => ({
+          house_id: house,
+          fee_type: fee_type as number,
+          number: `${prefix}${String(house).padStart(4, '0')}${month(-1).replace('-', '')}`,
+          period: month(-1),
+          total_fen: total_fen as number,
+          created_at: ctx.now - 5 * DAY,
+        })),
+      )
+      .execute()
+    await db
+      .insertInto('property_fee_paid')
+      .values({ house_id: house, paid_through: addMonths(today, 1 - i)! })
+      .execute()
+  }
+  await db
+    .insertInto('property_parking_permits')
+    .values({
+      car_park_id: parks[1],
+      plate: '京A12345',
+      house_id: houses[0],
+      paid_through: addMonths(today, 0)!,
+    })
+    .execute()
+  // Two months paid earlier, so the history shows rows.
+  for (const [k, [fee_type, amount]] of [
+    [2, 7900],
+    [1, 54000],
+  ].entries()) {
+    const at = ctx.now - (40 + k * 30) * DAY
+    const order_no = newOrderNo('P', at, ctx.tzName)
+    await db
+      .insertInto('orders')
+      .values({
+        order_no,
+        kind: 'property',
+        user_id: ctx.residents.demo,
+        amount_fen: amount,
+        subject: '物业缴费',
+        status: 'paid',
+        ref_id: null,
+        provider: 'wechat',
+        created_at: at,
+        expires_at: at + 1_800_000,
+        paid_at: at + 60_000,
+      })
+      .execute()
+    await db
+      .insertInto('property_orders')
+      .values({
+        order_no,
+        user_id: ctx.residents.demo,
+        house_id: houses[0],
+        community_id: communities[0],
+        fee_type,
+        pay_type: 2,
+        months: fee_type === 1 ? 3 : null,
+        bill_id: null,
+        season_id: null,
+        car_park_id: null,
+        plate: null,
+        period_to: dayOf(at, ctx.tzName),
+        amount_fen: amount,
+        open_key: null,
+        created_at: at,
+      })
+      .execute()
+  }
 }

@@ -8,6 +8,7 @@ import * as mallBuying from './021_mall_buying.ts'
 import * as healthLatest from './011_health_latest.ts'
 import * as mall from './040_mall.ts'
 import * as property from './060_property.ts'
+import * as propertyBills from './061_property_bills.ts'
 import * as hardening from './012_hardening.ts'
 import * as account from './050_account.ts'
 
@@ -20,6 +21,7 @@ export const migrations: Record<string, Migration> = {
   '011_health_latest': healthLatest,
   '040_mall': mall,
   '060_property': property,
+  '061_property_bills': propertyBills,
   '012_hardening': hardening,
   '050_account': account,
 }

@@ -246,3 +246,110 @@ export const storeWeather = (db: Q, location: string, payload: string, now: numb
     .values({ location, payload, fetched_at: now })
     .onConflict((oc) => oc.column('location').doUpdateSet({ payload, fetched_at: now }))
     .execute()
+
+// ---- bills and payment
+
+export const oldestUnpaidBill = (db: Q, houseId: number, feeType: number) =>
+  db
+    .selectFrom('property_utility_bills')
+    .selectAll()
+    .where('house_id', '=', houseId)
+    .where('fee_type', '=', feeType)
+    .where('paid_order_no', 'is', null)
+    .orderBy('created_at')
+    .orderBy('id')
+    .executeTakeFirst()
+
+export const findBill = (db: Q, id: number) =>
+  db.selectFrom('property_utility_bills').selectAll().where('id', '=', id).executeTakeFirst()
+
+export const rateOf = (db: Q, communityId: number) =>
+  db
+    .selectFrom('property_rates')
+    .select('property_fen')
+    .where('community_id', '=', communityId)
+    .executeTakeFirst()
+
+export const feePaidThrough = async (db: Q, houseId: number) =>
+  (
+    await db
+      .selectFrom('property_fee_paid')
+      .select('paid_through')
+      .where('house_id', '=', houseId)
+      .executeTakeFirst()
+  )?.paid_through
+
+/** The community's season that has not ended by `today`, the earliest first. */
+export const currentSeason = (db: Q, communityId: number, today: string) =>
+  db
+    .selectFrom('property_heating_seasons')
+    .selectAll()
+    .where('community_id', '=', communityId)
+    .where('end_date', '>=', today)
+    .orderBy('start_date')
+    .executeTakeFirst()
+
+export const seasonPaid = async (db: Q, seasonId: number, houseId: number) =>
+  !!(await db
+    .selectFrom('property_heating_paid')
+    .select('order_no')
+    .where('season_id', '=', seasonId)
+    .where('house_id', '=', houseId)
+    .executeTakeFirst())
+
+export const carParksOf = (db: Q, communityId: number) =>
+  db
+    .selectFrom('property_car_parks')
+    .select(['id', 'name', 'pay_rule_fen'])
+    .where('community_id', '=', communityId)
+    .orderBy('id')
+    .execute()
+
+export const findCarPark = (db: Q, id: number) =>
+  db.selectFrom('property_car_parks').selectAll().where('id', '=', id).executeTakeFirst()
+
+/** A plate's permit in a car park, only when it is the house's. */
+export const housePermit = (db: Q, carParkId: number, plate: string, houseId: number) =>
+  db
+    .selectFrom('property_parking_permits')
+    .selectAll()
+    .where('car_park_id', '=', carParkId)
+    .where('plate', '=', plate)
+    .where('house_id', '=', houseId)
+    .executeTakeFirst()
+
+export const permitOfPlate = (db: Q, carParkId: number, plate: string) =>
+  db
+    .selectFrom('property_parking_permits')
+    .selectAll()
+    .where('car_park_id', '=', carParkId)
+    .where('plate', '=', plate)
+    .executeTakeFirst()
+
+export const openPropertyOrder = (db: Q, openKey: string) =>
+  db
+    .selectFrom('property_orders as p')
+    .innerJoin('orders as o', 'o.order_no', 'p.order_no')
+    .selectAll('p')
+    .select(['o.status', 'o.expires_at', 'o.user_id as order_user'])
+    .where('p.open_key', '=', openKey)
+    .executeTakeFirst()
+
+export const findPropertyOrder = (db: Q, orderNo: string) =>
+  db.selectFrom('property_orders').selectAll().where('order_no', '=', orderNo).executeTakeFirst()
+
+export const releaseOpenKey = (db: Q, orderNo: string) =>
+  db.updateTable('property_orders').set({ open_key: null }).where('order_no', '=', orderNo).execute()
+
+/** The resident's paid and payable orders of a fee type, newest first. */
+export const billHistory = (db: Q, userId: number, feeType: number) =>
+  db
+    .selectFrom('property_orders as p')
+    .innerJoin('orders as o', 'o.order_no', 'p.order_no')
+    .select(['p.order_no', 'p.period_to', 'p.pay_type', 'p.amount_fen', 'o.status', 'o.created_at'])
+    .where('p.user_id', '=', userId)
+    .where('p.fee_type', '=', feeType)
+    .where('o.status', 'in', ['paid', 'pending'])
+    .orderBy('o.created_at', 'desc')
+    .orderBy('p.order_no', 'desc')
+    .execute()

@@ -3,7 +3,7 @@ import type { ShopController } from '../deps.ts'
 import { profileController, userCommunityController, userController } from './user.ts'
 import { goodsInfoController } from './goods-info.ts'
 import { notifyController } from './notify.ts'
-import { paymentController } from './payment.ts'
+import { paymentController, propertyPaymentController } from './payment.ts'
 import { orderController } from './order.ts'
 import { goodsInfoCartController } from './goods-info-cart.ts'
 import { goodsIndexBuyingController } from './goods-index-buying.ts'
@@ -22,6 +22,8 @@ import { indexColumnController } from './index-column.ts'
 import { serviceController } from './service.ts'
 import { templateController } from './template.ts'
 import { weatherController } from './weather.ts'
+import { billController } from './bill.ts'
+import { paymentRuleController } from './payment-rule.ts'
 import { followController } from './follow.ts'
 import { friendController } from './friend.ts'
 import { feedbackController } from './feedback.ts'
@@ -56,6 +58,9 @@ export const shopControllers: ShopController[] = [
   serviceController,
   templateController,
   weatherController,
+  propertyPaymentController,
+  paymentRuleController,
+  billController,
   // mall
   goodsIndexController,
 ]

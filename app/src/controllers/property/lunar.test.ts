@@ -135,7 +135,7 @@ describe('lunar table against Intl', () => {
         differing.push(new Date(t).toISOString().slice(0, 10))
     }
     expect(differing).toEqual([])
-  })
+  }, 60_000) // 65,000 Intl look-ups; slow on a loaded machine
 
   it.each(PUBLISHED.flat())('opens %s with the published month %s', (iso, month) => {
     const first = ofDay(utc(iso))!
