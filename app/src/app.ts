@@ -19,6 +19,8 @@ import type { Bridge, PushNotification } from './platform/bridge'
 import { createBrowserBridge } from './platform/bridge/browser'
 import { lazyBrowserWechat } from './platform/bridge/wechat'
 import { lazyBrowserPay } from './platform/bridge/pay'
+import { createBrowserGeo, createLocation } from './platform/bridge/geo'
+import { lazyBrowserMap } from './platform/bridge/map'
 import { lazyDialogs, type Dialogs } from './platform/dialogs'
 import { createEventBus, type EventBus } from './platform/events'
 import { createHttp, DEFAULT_TIMEOUT } from './platform/http'
@@ -250,11 +252,15 @@ export function createZunApp(options: ZunAppOptions = {}): ZunApp {
       wechat: lazyBrowserWechat({ peersURL: config.peersURL }),
       alipay: lazyBrowserPay({ peersURL: config.peersURL }).alipay,
     })
-  // The typed-in stand-in loads with the first scan.
-  if (!options.bridge)
+  if (!options.bridge) {
+    // The typed-in stand-in loads with the first scan.
     bridge.scanner = {
       scan: async () => (await import('./platform/bridge/scanner')).createBrowserScanner(dialogs).scan(),
     }
+    const map = lazyBrowserMap({ peersURL: config.peersURL })
+    const geo = createBrowserGeo(window)
+    Object.assign(bridge, { map, geo, location: createLocation(geo, map) })
+  }
   const http = createHttp({ timeout: DEFAULT_TIMEOUT })
 
   // The closures below run only after `nav` and `router` exist.

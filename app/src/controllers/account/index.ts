@@ -10,8 +10,8 @@ export const personalControllers: [string, ControllerEntry][] = [
   ['RemidthingCtrl', lazyController(() => import('./stubs').then((m) => m.RemidthingCtrl))],
   ['PersonalinfoCtrl', lazyController(() => import('./PersonalinfoCtrl').then((m) => m.PersonalinfoCtrl))],
   ['MyostrelCtrl', lazyController(() => import('./SettingsCtrl').then((m) => m.MyostrelCtrl))],
-  ['SporthobbyCtrl', placeholder],
-  ['FoodhobbyCtrl', placeholder],
+  ['SporthobbyCtrl', lazyController(() => import('./HobbiesCtrl').then((m) => m.SporthobbyCtrl))],
+  ['FoodhobbyCtrl', lazyController(() => import('./HobbiesCtrl').then((m) => m.FoodhobbyCtrl))],
   ['FansCtrl', lazyController(() => import('./FollowsCtrl').then((m) => m.FansCtrl))],
   ['WatchCtrl', lazyController(() => import('./FollowsCtrl').then((m) => m.WatchCtrl))],
   ['RelfriendsCtrl', lazyController(() => import('./RelativesCtrl').then((m) => m.RelfriendsCtrl))],
@@ -22,13 +22,13 @@ export const personalControllers: [string, ControllerEntry][] = [
   ['AddaddressCtrl', placeholder],
   ['AddsiteCtrl', placeholder],
   ['SupsiteCtrl', placeholder],
-  ['OpinionCtrl', placeholder],
+  ['OpinionCtrl', lazyController(() => import('./OpinionCtrl').then((m) => m.OpinionCtrl))],
   ['AboutusCtrl', lazyController(() => import('./SettingsCtrl').then((m) => m.AboutusCtrl))],
   ['ChangeCtrl', lazyController(() => import('./SettingsCtrl').then((m) => m.ChangeCtrl))],
   ['InformationCtrl', placeholder],
-  ['InvitaionCodeCtrl', placeholder],
+  ['InvitaionCodeCtrl', lazyController(() => import('./InvitaionCodeCtrl').then((m) => m.InvitaionCodeCtrl))],
   ['BindrelationCtrl', lazyController(() => import('./RelativesCtrl').then((m) => m.BindrelationCtrl))],
-  ['mylabelCtrl', placeholder],
+  ['mylabelCtrl', lazyController(() => import('./mylabelCtrl').then((m) => m.mylabelCtrl))],
 ]
 
 export const accountControllers: [string, ControllerEntry][] = [
