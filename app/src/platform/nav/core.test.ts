@@ -250,7 +250,7 @@ it('prefetches the page, controller and kits of named screens without going ther
   }
   const { nav, where } = createTestNav({ loadTables: async () => [[later]] })
   await nav.go('tab.health')
-  await nav.prefetch(['tab.later', 'tab.unknown'])
+  await nav.prefetch!(['tab.later', 'tab.unknown'])
   expect(loaded.sort()).toEqual(['kits', 'page'])
   expect(where()).toBe('tab.health')
 })
