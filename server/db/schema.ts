@@ -6,6 +6,7 @@ import type { SocialTables } from './schema-social.ts'
 import type { PaymentTables } from './schema-payments.ts'
 import type { MallBuyingTables } from './schema-mall-buying.ts'
 import type { AccountTables } from './schema-account.ts'
+import type { ReminderTables } from './schema-reminders.ts'
 import type { MallTables } from './schema-mall.ts'
 import type { PropertyTables } from './schema-property.ts'
 import type { HardeningTables } from './schema-hardening.ts'
@@ -174,7 +175,8 @@ export type Database = CoreTables &
   HardeningTables &
   PaymentTables &
   MallBuyingTables &
-  AccountTables
+  AccountTables &
+  ReminderTables
 
 export type UserRow = Selectable<UserTable>
 export type NewUser = Insertable<UserTable>

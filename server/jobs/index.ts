@@ -2,5 +2,6 @@
 import type { Job } from './job.ts'
 import { expireUnpaidOrders, retryRefunds } from './payment-jobs.ts'
 import { collectLoosePropertyPhotos } from './photo-jobs.ts'
+import { sendDueReminders } from './reminder-jobs.ts'
 
-export const jobs: Job[] = [expireUnpaidOrders, retryRefunds, collectLoosePropertyPhotos]
+export const jobs: Job[] = [expireUnpaidOrders, retryRefunds, collectLoosePropertyPhotos, sendDueReminders]
