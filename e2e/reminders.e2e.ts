@@ -56,6 +56,7 @@ test('the list marks one event done and deletes another', async () => {
   await view('something').waitFor()
   const row = (title: string) => page.locator('.van-swipe-cell', { hasText: title })
   await row('复查血脂').waitFor()
+  await page.locator('.zun-overlay').waitFor({ state: 'detached' })
   await screenshot(page, 'something')
   await row('复查血脂').locator('[data-test=event-tick]').click()
   await expect.poll(() => row('复查血脂').locator('[data-test=event-status]').textContent()).toBe('已完成')

@@ -61,14 +61,16 @@ export async function messageCounts(db: DB, userId: number) {
   return { inform_num: inform, beCommented_num: beCommented, beLiked_num: beLiked }
 }
 
-/** One page of one kind, newest first; `ownPosts` is the link to the resident's own posts. */
+/** The post a comment or like belongs to, as a screen link. */
+const postLink = (postId: number) => `tab.blogDetail(${JSON.stringify({ id: String(postId) })})`
+
+/** One page of one kind, newest first. */
 export async function messagePage(
   db: DB,
   userId: number,
   kind: MessageKind,
   page: number,
   perPage: number,
-  ownPosts: string,
 ): Promise<MessageRow[]> {
   const offset = (page - 1) * perPage
   if (kind === 'inform') {
@@ -83,7 +85,7 @@ export async function messagePage(
   }
   if (kind === 'beCommented') {
     const rows = await comments(db, userId)
-      .select(['c.id', 'c.comments', 'c.created_at', 'u.user_name', 'u.avatar'])
+      .select(['c.id', 'c.post_id', 'c.comments', 'c.created_at', 'u.user_name', 'u.avatar'])
       .orderBy('c.created_at', 'desc')
       .orderBy('c.id', 'desc')
       .limit(perPage)
@@ -91,7 +93,7 @@ export async function messagePage(
       .execute()
     return rows.map((r) => ({
       id: `c${r.id}`,
-      url: ownPosts,
+      url: postLink(r.post_id),
       image: r.avatar ?? '',
       created_at: seconds(r.created_at),
       content: `${r.user_name} 评论了你的动态`,
@@ -106,7 +108,7 @@ export async function messagePage(
     .execute()
   return rows.map((r) => ({
     id: `l${r.post_id}-${r.user_id}`,
-    url: ownPosts,
+    url: postLink(r.post_id),
     image: r.avatar ?? '',
     created_at: seconds(r.created_at),
     content: `${r.user_name} 赞了你的动态`,

@@ -156,7 +156,7 @@ forEachDialect('shop: reminders and the message centre', (t) => {
     const page = (await post(a, '/Api/User/message', { uid: a.id, type: 'beCommented' })).data
     expect(page.data.map((r: any) => r.title)).toEqual(['加油', '真棒'])
     expect(page).toMatchObject({ beCommented_num: 2, beLiked_num: 1, inform_num: 0 })
-    expect(page.data[0].url).toBe(`tab.userMoments({"userId":"${a.id}"})`)
+    expect(page.data[0].url).toBe(`tab.blogDetail({"id":"${postId}"})`)
     expect((await post(b, '/Api/User/message', { uid: b.id, type: 'beCommented' })).data.data).toEqual([])
 
     const like = (await post(a, '/Api/User/message', { uid: a.id, type: 'beLiked' })).data.data[0].id

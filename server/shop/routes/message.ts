@@ -26,9 +26,8 @@ export const messageController: ShopController = async (app, { db }) => {
 
   app.post('/Api/User/message', { schema: { body: List }, ...signed }, async (req) => {
     const { type, page } = req.body
-    const ownPosts = `tab.userMoments(${JSON.stringify({ userId: String(req.userId) })})`
     const [rows, counts] = await Promise.all([
-      messagePage(db, req.userId, type, page, MESSAGES_PER_PAGE, ownPosts),
+      messagePage(db, req.userId, type, page, MESSAGES_PER_PAGE),
       messageCounts(db, req.userId),
     ])
     return mallReply(MallCode.OK, { data: rows, ...counts }, '成功')

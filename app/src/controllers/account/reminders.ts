@@ -47,7 +47,7 @@ export function shownStatus(row: Pick<EventRow, 'status_info' | 'title'>): strin
 
 /** The row's icon: event or medicine, yellow while open and green once done. */
 export const rowIcon = (row: Pick<EventRow, 'type' | 'status'>) => ({
-  name: Number(row.type) === 2 ? 'hot-o' : 'calendar-o',
+  name: Number(row.type) === 2 ? 'clock-o' : 'calendar-o',
   color: Number(row.status) === 1 ? '#07c160' : '#f5b800',
 })
 
