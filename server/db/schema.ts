@@ -8,6 +8,7 @@ import type { MallBuyingTables } from './schema-mall-buying.ts'
 import type { AccountTables } from './schema-account.ts'
 import type { ReminderTables } from './schema-reminders.ts'
 import type { MallTables } from './schema-mall.ts'
+import type { PointsMallTables } from './schema-points-mall.ts'
 import type { PropertyTables } from './schema-property.ts'
 import type { HardeningTables } from './schema-hardening.ts'
 import type { PropertyRequestTables } from './schema-property-requests.ts'
@@ -176,7 +177,8 @@ export type Database = CoreTables &
   PaymentTables &
   MallBuyingTables &
   AccountTables &
-  ReminderTables
+  ReminderTables &
+  PointsMallTables
 
 export type UserRow = Selectable<UserTable>
 export type NewUser = Insertable<UserTable>

@@ -9,6 +9,7 @@ import { seedPropertyRequests } from './property-requests.ts'
 import { seedMallBuying } from './mall-buying.ts'
 import { seedAccount } from './account.ts'
 import { seedReminders } from './reminders.ts'
+import { seedPointsMall } from './points-mall.ts'
 import type { SeedContext, SeedStep } from './types.ts'
 
 export const seedSteps: SeedStep[] = [
@@ -23,6 +24,7 @@ export const seedSteps: SeedStep[] = [
   seedMallBuying,
   seedAccount,
   seedReminders,
+  seedPointsMall,
 ]
 
 export interface SeedOptions {

@@ -13,6 +13,7 @@ import * as hardening from './012_hardening.ts'
 import * as propertyRequests from './062_property_requests.ts'
 import * as account from './050_account.ts'
 import * as reminders from './051_reminders.ts'
+import * as pointsMall from './041_points_mall.ts'
 
 export const migrations: Record<string, Migration> = {
   '001_core': core,
@@ -28,4 +29,5 @@ export const migrations: Record<string, Migration> = {
   '062_property_requests': propertyRequests,
   '050_account': account,
   '051_reminders': reminders,
+  '041_points_mall': pointsMall,
 }

@@ -35,6 +35,7 @@ import { friendController } from './friend.ts'
 import { feedbackController } from './feedback.ts'
 import { eventController } from './event.ts'
 import { messageController } from './message.ts'
+import { lotteryController, myPointsController } from './lottery.ts'
 
 export const shopControllers: ShopController[] = [
   userController,
@@ -79,4 +80,6 @@ export const shopControllers: ShopController[] = [
   billController,
   // mall
   goodsIndexController,
+  lotteryController,
+  myPointsController,
 ]
