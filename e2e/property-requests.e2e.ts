@@ -307,3 +307,17 @@ describe('facilities', () => {
       .toEqual([{ name: '棋牌室' }, { name: '瑜伽课' }])
   })
 })
+
+describe('sample pages', () => {
+  test('show the repair history, its detail and a past visit', async () => {
+    await open('#/account/history', 'history')
+    await screenshot(page, 'property-history')
+    await view('history').locator('[data-test=history-row]').click()
+    await view('hisdtail').waitFor()
+    expect(await view('hisdtail').textContent()).toContain('维修已完成，请对服务进行评价')
+    await screenshot(page, 'property-hisdtail')
+    await open('#/account/calldeta', 'calldeta')
+    expect(await view('calldeta').textContent()).toContain('已来访')
+    await screenshot(page, 'property-calldeta')
+  })
+})
