@@ -128,4 +128,44 @@ describe('mall buying', () => {
     await visible('[data-page=order_list] [data-test=order-confirm]').first().click()
     await expect.poll(overlayText).toContain('确认收货成功')
   })
+
+  test('a received order is evaluated with two photos; the points come once', async () => {
+    const points = async () =>
+      Number(
+        (
+          await system.db
+            .selectFrom('users')
+            .select('points')
+            .where('phone', '=', '13800000000')
+            .executeTakeFirstOrThrow()
+        ).points,
+      )
+    const before = await points()
+    await go('#/tab/order_list')
+    await visible('[data-page=order_list] [data-test=orders-tab-3]').click()
+    const order = visible('[data-page=order_list] [data-test^=order-]').first()
+    await order.getByText('去评价').first().click()
+    await page.waitForURL(/#\/tab\/add_goods_eval\?/)
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+      'base64',
+    )
+    for (const n of [1, 2]) {
+      await visible('[data-page=add_goods_eval] [data-test=eval-add-photo]').click()
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        page.getByText('从相册选取').click(),
+      ])
+      await chooser.setFiles({ name: `p${n}.png`, mimeType: 'image/png', buffer: png })
+      await expect.poll(() => visible('[data-page=add_goods_eval] [data-test=eval-photo]').count()).toBe(n)
+    }
+    await visible('[data-page=add_goods_eval] [data-test=goods-star-5]').click()
+    await visible('[data-page=add_goods_eval] [data-test=service-star-4]').click()
+    await visible('[data-page=add_goods_eval] [data-test=eval-text]').fill('血压计很准，送货也快。')
+    await screenshot(page, 'mall-add-goods-eval')
+    await visible('[data-page=add_goods_eval] [data-test=eval-submit]').click()
+    await expect.poll(overlayText).toContain('评价成功')
+    await page.waitForURL(/#\/tab\/order_list/)
+    expect(await points()).toBe(before + 10)
+  })
 })
