@@ -168,4 +168,51 @@ describe('mall buying', () => {
     await page.waitForURL(/#\/tab\/order_list/)
     expect(await points()).toBe(before + 10)
   })
+
+  test('an address is added, edited, made the default and deleted', async () => {
+    await go('#/account/managesite')
+    const rows = visible('[data-page=managesite] [data-test^=site-]:not([data-test=site-new])')
+    await expect.poll(() => visible('[data-page=managesite] .zun-site').count()).toBe(2)
+    await visible('[data-page=managesite] [data-test=site-new]').click()
+    await page.waitForURL(/#\/account\/addsite/)
+    await visible('[data-page=addsite] [data-test=site-contacts]').fill('李四')
+    await visible('[data-page=addsite] [data-test=site-phone]').fill('13912345678')
+    await visible('[data-page=addsite] [data-test=site-save]').click()
+    await expect.poll(overlayText).toContain('请选择所在地区')
+    await visible('[data-page=addsite] [data-test=site-area]').click()
+    await page.locator('.van-picker__confirm:visible').click()
+    await expect
+      .poll(() => visible('[data-page=addsite] [data-test=site-area]').inputValue())
+      .toBe('北京市/北京市/东城区')
+    await visible('[data-page=addsite] [data-test=site-address]').fill('东华门大街1号')
+    await screenshot(page, 'account-addsite')
+    await visible('[data-page=addsite] [data-test=site-save]').click()
+    await page.waitForURL(/#\/account\/managesite/)
+    const added = visible('[data-page=managesite] .zun-site').filter({ hasText: '李四' })
+    await expect.poll(() => added.count()).toBe(1)
+    await screenshot(page, 'account-managesite')
+
+    await added.locator('[data-test=site-edit]').click()
+    await page.waitForURL(/#\/account\/addsite\?id=/)
+    await expect
+      .poll(() => visible('[data-page=addsite] [data-test=site-area]').inputValue())
+      .toBe('北京市/北京市/东城区')
+    await visible('[data-page=addsite] [data-test=site-contacts]').fill('李四四')
+    await visible('[data-page=addsite] [data-test=site-save]').click()
+    await page.waitForURL(/#\/account\/managesite/)
+    const edited = visible('[data-page=managesite] .zun-site').filter({ hasText: '李四四' })
+    await expect.poll(() => edited.count()).toBe(1)
+
+    await edited.locator('[data-test=site-default]').click()
+    await expect.poll(() => edited.locator('[data-test=site-default]').innerText()).toContain('默认地址')
+    await edited.locator('[data-test=site-delete]').click()
+    await page.locator('.van-action-sheet__item:visible', { hasText: '删除' }).click()
+    await expect.poll(() => edited.count()).toBe(0)
+    expect(await rows.count()).toBeGreaterThan(0)
+    await expect
+      .poll(() =>
+        visible('[data-page=managesite] .zun-site').first().locator('[data-test=site-default]').innerText(),
+      )
+      .toContain('默认地址')
+  })
 })

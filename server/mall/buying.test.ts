@@ -287,10 +287,12 @@ forEachDialect('mall buying', (t) => {
       address: '景山前街4号',
     }
     for (const bad of [
-      { phone: '12345' },
+      { phone: '12345678901' },
+      { phone: '1380013800' },
       { area_id: 120101 },
       { area: '北京市/北京市/西城区/110101' },
-      { contacts: ' ' },
+      { contacts: '张 三' },
+      { address: '四个字啊' },
     ])
       expect((await call('/Api/ZuAddress/addAddress', a, { ...good, ...bad })).code).toBe(-1)
     expect((await call('/Api/ZuAddress/addAddress', a, good)).code).toBe(0)
@@ -361,14 +363,14 @@ forEachDialect('mall buying', (t) => {
           .points,
       )
     const before = await points()
-    for (const bad of [
+    const misuses: Record<string, string | number>[] = [
       { img: theirs },
       { img: 'http://evil.test/api/uploads/00000000-0000-0000-0000-000000000000.jpg' },
       { comment_level: 6 },
       { content: '   ' },
       { img: [mine.data, mine.data, mine.data, mine.data, mine.data].join(',') },
-    ])
-      expect((await evaluate(a, ids.goods, bad)).code).toBe(-1)
+    ]
+    for (const bad of misuses) expect((await evaluate(a, ids.goods, bad)).code).toBe(-1)
     expect((await evaluate(b, ids.goods)).code).toBe(-1)
     expect((await evaluate(a, ids.goods, { img: mine.data })).code).toBe(1)
     expect((await evaluate(a, ids.goods)).code).toBe(-1)
