@@ -34,6 +34,7 @@ import { paymentRuleController } from './payment-rule.ts'
 import { followController } from './follow.ts'
 import { friendController } from './friend.ts'
 import { feedbackController } from './feedback.ts'
+import { lotteryController, myPointsController } from './lottery.ts'
 
 export const shopControllers: ShopController[] = [
   userController,
@@ -77,4 +78,6 @@ export const shopControllers: ShopController[] = [
   billController,
   // mall
   goodsIndexController,
+  lotteryController,
+  myPointsController,
 ]
