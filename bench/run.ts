@@ -293,15 +293,15 @@ async function main() {
   const on = (root: string, path: string, query: URLSearchParams | Record<string, string>) =>
     `${root}${path}${path.includes('?') ? '&' : '?'}${new URLSearchParams(query)}`
   const authRead = await autocannon(on(system.mainURL, '/api/app/user/info', q))
-  const shopForm = {
+  const tokenForm = {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: `access_token=${q.get('X-KESTO-AUTH-TOKEN')}&uid=${q.get('X-KESTO-AUTH-UID')}`,
   }
-  const cartInfo = await autocannon(system.shopURL + '/Api/GoodsInfo/carInfo', shopForm)
+  const cartInfo = await autocannon(system.shopURL + '/Api/GoodsInfo/carInfo', tokenForm)
   const userOrders = await autocannon(system.shopURL + '/Api/User/order', {
-    ...shopForm,
-    body: `${shopForm.body}&status=`,
+    ...tokenForm,
+    body: `${tokenForm.body}&status=`,
   })
   const overviewSmall = await autocannon(on(system.mainURL, OVERVIEW, q))
   const overviewLarge = await autocannon(on(big.mainURL, OVERVIEW, large.median))
