@@ -51,7 +51,7 @@ beforeAll(async () => {
       else click.call(this)
     }
   })
-  await page.clock.setFixedTime(PINNED)
+  await page.clock.setSystemTime(PINNED)
   await page.reload()
   await signIn(page)
 })
