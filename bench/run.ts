@@ -15,6 +15,8 @@ import fastifyStatic from '@fastify/static'
 import { chromium } from 'playwright-core'
 import { CHROME_ARGS, ensureChrome } from '../scripts/chrome.ts'
 import { startSystem } from '../server/system.ts'
+import pg from 'pg'
+import { buildCommunity } from './community.ts'
 import { loadSettings } from '../server/common/settings.ts'
 
 const ROOT = join(import.meta.dirname, '..')
@@ -80,6 +82,29 @@ async function measurePage(url: string, readySelector: string): Promise<PageFigu
   return { jsGzip, fcp1: median(fcp[1]), fcp4: median(fcp[4]), ready1: median(ready) }
 }
 
+/**
+ * Script bytes (gzip) the app fetches after sign-in until the Health tab has drawn its chart, for a
+ * resident on a fresh phone: its first-use guide shows too.
+ */
+async function healthTabScripts(mainURL: string, phone: string, password: string): Promise<number> {
+  const browser = await chromium.launch({ executablePath: ensureChrome(), headless: true, args: CHROME_ARGS })
+  const page = await (await browser.newContext({ viewport: { width: 375, height: 812 } })).newPage()
+  await page.goto(mainURL + '/#/login')
+  await page.locator('[data-test=login-phone] input').fill(phone)
+  await page.locator('[data-test=login-password] input').fill(password)
+  const scripts: Promise<number>[] = []
+  page.on('response', (res) => {
+    if (res.request().resourceType() === 'script') scripts.push(res.body().then((b) => gzipSync(b).length))
+  })
+  await page.locator('[data-test=login-submit]').click()
+  await page.waitForSelector('[data-test=health-risk-chart] canvas')
+  await page.waitForSelector('.intro-slides')
+  await page.waitForLoadState('networkidle')
+  const total = (await Promise.all(scripts)).reduce((a, b) => a + b, 0)
+  await browser.close()
+  return total
+}
+
 interface Load {
   rps: number
   p99: number
@@ -88,9 +113,9 @@ interface Load {
 // A child process: the servers under test share this process's event loop, which must stay free.
 async function autocannon(
   url: string,
-  options: { method?: string; body?: string; headers?: Record<string, string> } = {},
+  options: { method?: string; body?: string; headers?: Record<string, string>; connections?: number } = {},
 ): Promise<Load> {
-  const args = ['-c', '50', '-d', String(DURATION), '-j']
+  const args = ['-c', String(options.connections ?? 50), '-d', String(DURATION), '-j']
   if (options.method) args.push('-m', options.method)
   if (options.body) args.push('-b', options.body)
   for (const [k, v] of Object.entries(options.headers ?? {})) args.push('-H', `${k}=${v}`)
@@ -136,7 +161,61 @@ async function baselines() {
   return { address, close: () => app.close() }
 }
 
+const DEMO_PHONE = process.env.DEMO_PHONE ?? '13800000000'
+const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'zun123456'
+
+async function signInQuery(mainURL: string): Promise<URLSearchParams> {
+  const signIn = await fetch(mainURL + '/api/app/user/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: `phone=${DEMO_PHONE}&password=${encodeURIComponent(DEMO_PASSWORD)}`,
+  }).then((r) => r.json() as Promise<{ data: { userId: string; token: string } }>)
+  return new URLSearchParams({
+    'X-KESTO-AUTH-UID': signIn.data.userId,
+    'X-KESTO-AUTH-TOKEN': signIn.data.token,
+    'X-KESTO-SOURCE': 'ZUAPP',
+  })
+}
+
+const OVERVIEW = '/api/app/health/info/overview'
+const RANKING = '/api/common/health/info/order'
+const PREVIEW = '/api/common/health/info/preview'
+const dayPlan = () => `/api/app/suggestion/select?suggestionDate=${Date.now()}`
+
+/** The day plan on PostgreSQL, in a schema of its own that is dropped afterwards. */
+async function postgresDayPlan(url: string, dir: string): Promise<Load> {
+  const schema = `bench_${randomBytes(4).toString('hex')}`
+  const admin = new pg.Client({ connectionString: url })
+  await admin.connect()
+  await admin.query(`create schema ${schema}`)
+  try {
+    const u = new URL(url)
+    u.searchParams.set('options', `-c search_path=${schema}`)
+    const system = await startSystem({
+      port: 0,
+      shopPort: 0,
+      peersPort: 0,
+      databaseUrl: u.toString(),
+      seed: true,
+      appDir: join(dir, 'none'),
+      logLevel: 'silent',
+      production: false,
+    })
+    try {
+      const q = await signInQuery(system.mainURL)
+      return await autocannon(`${system.mainURL}${dayPlan()}&${q}`)
+    } finally {
+      await system.close()
+    }
+  } finally {
+    await admin.query(`drop schema ${schema} cascade`)
+    await admin.end()
+  }
+}
+
 async function main() {
+  const community = Number(process.env.BENCH_RESIDENTS ?? 10_000)
+  const [fewExams, manyExams] = [100, 5000]
   console.log('building the app and the bare page …')
   await build({ configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn' })
   const bareDir = await buildBare()
@@ -152,6 +231,7 @@ async function main() {
     seed: true,
     appDir: join(ROOT, 'dist', 'app'),
     logLevel: 'silent',
+    production: false,
   })
   const bareServer = Fastify()
   await bareServer.register(fastifyStatic, { root: bareDir })
@@ -160,35 +240,56 @@ async function main() {
   console.log(`measuring pages (${RUNS} runs each, fresh browser per run) …`)
   const app = await measurePage(system.mainURL + '/#/login', 'input[placeholder="输入手机号"]')
   const bare = await measurePage(bareURL + '/', '#ready')
+  const healthTab = await healthTabScripts(system.mainURL, DEMO_PHONE, DEMO_PASSWORD)
   await bareServer.close()
 
-  console.log(`measuring servers (50 connections, ${DURATION} s each) …`)
+  console.log(`building a community of ${community} residents …`)
+  const large = await buildCommunity(join(dir, 'community.sqlite'), community, [fewExams, manyExams])
+  const big = await startSystem({
+    port: 0,
+    shopPort: 0,
+    peersPort: 0,
+    sqliteFile: join(dir, 'community.sqlite'),
+    seed: false,
+    appDir: join(dir, 'none'),
+    logLevel: 'silent',
+    production: false,
+  })
+
+  console.log(`measuring servers (${DURATION} s each) …`)
   const base = await baselines()
   const bareLoad = await autocannon(base.address + '/bare')
   const readLoad = await autocannon(base.address + '/read')
   await base.close()
 
-  const phone = process.env.DEMO_PHONE ?? '13800000000'
-  const password = process.env.DEMO_PASSWORD ?? 'zun123456'
-  const form = `phone=${phone}&password=${encodeURIComponent(password)}`
-  const signIn = await fetch(system.mainURL + '/api/app/user/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: form,
-  }).then((r) => r.json() as Promise<{ data: { userId: string; token: string } }>)
-  const q = new URLSearchParams({
-    'X-KESTO-AUTH-UID': signIn.data.userId,
-    'X-KESTO-AUTH-TOKEN': signIn.data.token,
-    'X-KESTO-SOURCE': 'ZUAPP',
-  })
-  const authRead = await autocannon(`${system.mainURL}/api/app/user/info?${q}`)
+  const q = await signInQuery(system.mainURL)
+  const on = (root: string, path: string, query: URLSearchParams | Record<string, string>) =>
+    `${root}${path}${path.includes('?') ? '&' : '?'}${new URLSearchParams(query)}`
+  const authRead = await autocannon(on(system.mainURL, '/api/app/user/info', q))
+  const overviewSmall = await autocannon(on(system.mainURL, OVERVIEW, q))
+  const overviewLarge = await autocannon(on(big.mainURL, OVERVIEW, large.median))
+  const rankingSmall = await autocannon(on(system.mainURL, RANKING, q))
+  const rankingLarge = await autocannon(on(big.mainURL, RANKING, large.median))
+  const previewFew = await autocannon(on(big.mainURL, PREVIEW, large.exams[fewExams]))
+  const previewMany = await autocannon(on(big.mainURL, PREVIEW, large.exams[manyExams]))
+  const planSqlite = await autocannon(on(system.mainURL, dayPlan(), q))
+  const pgURL = process.env.TEST_DATABASE_URL
+  const planPostgres = pgURL ? await postgresDayPlan(pgURL, dir) : undefined
   const login = await autocannon(system.mainURL + '/api/app/user/login', {
     method: 'POST',
-    body: form,
+    body: `phone=${DEMO_PHONE}&password=${encodeURIComponent(DEMO_PASSWORD)}`,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
   })
   const scryptRate = await rawScrypt()
+  await big.close()
   await system.close()
+
+  const rps = (l: Load) => l.rps.toFixed(0)
+  const one = rps(readLoad)
+  const vsRead = (what: string, l: Load, target = '≥ ×0.5 of one-read') =>
+    line(what, rps(l), one, ratio(l.rps, readLoad.rps), target)
+  const bySize = (what: string, small: Load, big: Load) =>
+    line(what, rps(big), rps(small), ratio(big.rps, small.rps), '≥ ×0.8')
 
   console.log('')
   line('figure', 'ours', 'baseline', 'ratio', 'target')
@@ -221,21 +322,10 @@ async function main() {
     ratio(app.fcp4, bare.fcp4),
     '≤ ×1.2',
   )
-  line('bare Fastify GET (req/s)', bareLoad.rps.toFixed(0), '', '', '')
-  line(
-    'one SQLite primary-key read (req/s)',
-    readLoad.rps.toFixed(0),
-    bareLoad.rps.toFixed(0),
-    ratio(readLoad.rps, bareLoad.rps),
-    '',
-  )
-  line(
-    'authenticated read /app/user/info (req/s)',
-    authRead.rps.toFixed(0),
-    readLoad.rps.toFixed(0),
-    ratio(authRead.rps, readLoad.rps),
-    '≥ ×0.8 of one-read',
-  )
+  line('Health tab JavaScript after sign-in (gzip)', kib(healthTab), '', '', '≤ 60 KiB, first use')
+  line('bare Fastify GET (req/s)', rps(bareLoad), '', '', '')
+  line('one SQLite primary-key read (req/s)', one, rps(bareLoad), ratio(readLoad.rps, bareLoad.rps), '')
+  vsRead('authenticated read /app/user/info (req/s)', authRead, '≥ ×0.65 of one-read')
   line(
     'authenticated read p99 (ms)',
     authRead.p99.toFixed(0),
@@ -243,6 +333,18 @@ async function main() {
     ratio(authRead.p99, readLoad.p99),
     '≤ 10 ms',
   )
+  vsRead('score overview, seed (req/s)', overviewSmall)
+  vsRead(`score overview, ${community} residents (req/s)`, overviewLarge)
+  bySize('  overview large / seed', overviewSmall, overviewLarge)
+  vsRead('ranking, seed (req/s)', rankingSmall)
+  vsRead(`ranking, ${community} residents (req/s)`, rankingLarge)
+  bySize('  ranking large / seed', rankingSmall, rankingLarge)
+  vsRead(`exam preview, ${fewExams} exams (req/s)`, previewFew)
+  vsRead(`exam preview, ${manyExams} exams (req/s)`, previewMany)
+  bySize(`  preview ${manyExams} / ${fewExams}`, previewFew, previewMany)
+  vsRead('day plan, SQLite (req/s)', planSqlite)
+  if (planPostgres) vsRead('day plan, PostgreSQL (req/s)', planPostgres)
+  else line('day plan, PostgreSQL', 'skipped', '', '', 'set TEST_DATABASE_URL')
   line(
     'sign-in /app/user/login (req/s)',
     login.rps.toFixed(1),

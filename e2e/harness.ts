@@ -1,10 +1,10 @@
 // Browser-test harness: a fresh system per test file and a phone-sized Chromium page.
-import { mkdtempSync, mkdirSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { CHROME_ARGS, ensureChrome } from '../scripts/chrome.ts'
 import { startSystem } from '../server/system.ts'
+import { tempDir } from '../server/test/temp.ts'
 
 export type TestSystem = Awaited<ReturnType<typeof startSystem>>
 
@@ -19,7 +19,7 @@ export async function launchBrowser(): Promise<Browser> {
 
 /** Starts main, shop and stand-in servers on free ports over a fresh SQLite file with the demo data. */
 export async function startTestSystem(): Promise<TestSystem> {
-  const dir = mkdtempSync(join(tmpdir(), 'zun-e2e-'))
+  const dir = tempDir('e2e')
   return startSystem({
     port: 0,
     shopPort: 0,
@@ -55,13 +55,57 @@ export async function openApp(
       if (localStorage.getItem('zunintro') === null) localStorage.setItem('zunintro', JSON.stringify(seen))
     }, intros)
   }
+  await context.addInitScript(countPendingRequests)
   const page = await context.newPage()
   page.on('pageerror', (e) => console.error('[page error]', e.message))
   await page.goto(system.mainURL + '/' + hash)
   return page
 }
 
+/** In the page: counts the fetches and XHRs under way in `window.__zunPending`. */
+function countPendingRequests() {
+  const w = window as unknown as { __zunPending: number }
+  w.__zunPending = 0
+  const settle = () => void (w.__zunPending -= 1)
+  const fetch = window.fetch
+  window.fetch = (...args) => {
+    w.__zunPending += 1
+    return fetch(...args).finally(settle)
+  }
+  const send = XMLHttpRequest.prototype.send
+  XMLHttpRequest.prototype.send = function (body) {
+    w.__zunPending += 1
+    this.addEventListener('loadend', settle, { once: true })
+    return send.call(this, body)
+  }
+}
+
+/**
+ * Waits until the screen is at rest: no request under way, no CSS transition or finite animation running
+ * (view changes, popups, pickers, slides) and no widget marked `data-animating` (canvas drawings, charts),
+ * and the page has drawn since.
+ */
+export async function settled(page: Page, timeout = 15_000) {
+  await page.waitForFunction(
+    () => {
+      const pending = (window as unknown as { __zunPending?: number }).__zunPending ?? 0
+      const moving = document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+      const marked = [...document.querySelectorAll('[data-animating]')].some(
+        (el) => el.getClientRects().length > 0,
+      )
+      return pending === 0 && !moving && !marked
+    },
+    null,
+    { timeout, polling: 'raf' },
+  )
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+}
+
+/** A picture of the screen once it is at rest. */
 export async function screenshot(page: Page, name: string) {
+  await settled(page)
   mkdirSync(SCREENSHOTS, { recursive: true })
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) })
 }

@@ -1,7 +1,15 @@
 // Health articles, portable devices and manual upload, as the seeded demo resident.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { launchBrowser, openApp, screenshot, signIn, startTestSystem, type TestSystem } from './harness.ts'
+import {
+  launchBrowser,
+  openApp,
+  screenshot,
+  settled,
+  signIn,
+  startTestSystem,
+  type TestSystem,
+} from './harness.ts'
 
 let system: TestSystem
 let browser: Browser
@@ -89,7 +97,7 @@ describe('health articles', () => {
     expect(await body.locator('script, [onerror]').count()).toBe(0)
     expect(await body.locator('a').getAttribute('href')).toBeNull()
     await body.locator('a').click()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(
       await page.evaluate(() => (window as unknown as { __articleRan?: string }).__articleRan),
     ).toBeUndefined()
@@ -151,7 +159,6 @@ describe('devices', () => {
     await picker.waitFor()
     expect(await picker.locator('.van-picker__title').innerText()).toBe('选择设备类型')
     await picker.getByText('智能血糖仪').click()
-    await page.waitForTimeout(500)
     await screenshot(page, 'health-device-bind-picker')
     await picker.getByText('选择', { exact: true }).click()
     await expect.poll(() => bind.locator('[data-test=bind-type] input').inputValue()).toBe('智能血糖仪')
@@ -210,7 +217,6 @@ describe('manual upload', () => {
     await view.locator('[data-test=upload-time]').click()
     const picker = page.locator('[data-test=upload-time-picker]:visible')
     await picker.waitFor()
-    await page.waitForTimeout(400)
     await screenshot(page, 'health-upload-picker')
     // An earlier day offers the whole day; today no hour after the current one.
     const columns = picker.locator('.van-picker-column')
@@ -240,7 +246,6 @@ describe('manual upload', () => {
         timeout: 10_000,
       })
       .toEqual([133, 87, 66])
-    await page.waitForTimeout(1500)
     await screenshot(page, 'health-upload-report')
   })
 })
@@ -249,7 +254,6 @@ describe('device report', () => {
   test('the short report of a category shows its verdict and range charts', async () => {
     const view = await open('#/tab/health/devices/exam/CustomUserBloodPressure', 'device-detail')
     await expect.poll(() => view.locator('.range-chart-wrapper canvas').count()).toBeGreaterThan(0)
-    await page.waitForTimeout(1500)
     await screenshot(page, 'health-device-report')
   })
 })

@@ -1,7 +1,15 @@
 // Exam history, disease risks, health score and health file against the seeded demo resident.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { launchBrowser, openApp, screenshot, signIn, startTestSystem, type TestSystem } from './harness.ts'
+import {
+  launchBrowser,
+  openApp,
+  screenshot,
+  settled,
+  signIn,
+  startTestSystem,
+  type TestSystem,
+} from './harness.ts'
 
 let system: TestSystem
 let browser: Browser
@@ -17,14 +25,8 @@ async function open(hash: string, ready: string) {
 async function settledPicture(chart: Locator): Promise<string> {
   const canvas = chart.locator('canvas')
   await canvas.waitFor()
-  let last = ''
-  for (let i = 0; i < 40; i++) {
-    const now = await canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL())
-    if (now === last) return now
-    last = now
-    await page.waitForTimeout(250)
-  }
-  return last
+  await settled(page)
+  return canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL())
 }
 
 beforeAll(async () => {
@@ -150,7 +152,6 @@ describe('health score and file', () => {
       expect.stringMatching(/%\s*脑卒中/),
       expect.stringMatching(/%\s*高血脂/),
     ])
-    await page.waitForTimeout(1200)
     await screenshot(page, 'health-file')
     await file.evaluate((el) => el.closest('.zun-pane')!.scrollTo(0, 10_000))
     await screenshot(page, 'health-file-cards')

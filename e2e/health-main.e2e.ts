@@ -10,6 +10,7 @@ import {
   launchBrowser,
   openApp,
   screenshot,
+  settled,
   signIn,
   startTestSystem,
   type TestSystem,
@@ -34,7 +35,7 @@ async function passIntro(page: Page, name: string) {
   await intro.waitFor()
   for (let i = 0; i < 5; i++) {
     await intro.locator(`[data-test=intro-${i}]`).click()
-    await page.waitForTimeout(600) // the flip
+    await settled(page) // the flip
   }
   await expect.poll(() => intro.isVisible()).toBe(false)
 }
@@ -61,7 +62,6 @@ describe('health main road', () => {
     await expect.poll(() => page.locator('[data-test=health-diet] .verti-progress').count()).toBe(3)
     await expect.poll(() => page.locator('[data-test=health-diet]').innerText()).toMatch(/保持记录\d+天/)
     await expect.poll(() => page.locator('[data-test=health-risk-latest]').innerText()).toMatch(/^\d+\.\d$/)
-    await page.waitForTimeout(800) // gauges and chart finish drawing
     await screenshot(page, 'health-tab')
     await page.locator('[data-test=health-view-1]').click()
     await expect.poll(() => page.locator('[data-test=health-news]').count()).toBeGreaterThan(0)
@@ -114,7 +114,6 @@ describe('health main road', () => {
     await expect.poll(() => sbpScale.locator('canvas').count()).toBe(1)
     await expect.poll(() => page.locator('[data-test=report-suggestion]').innerText()).not.toBe('')
     await expect.poll(() => page.locator('[data-test=report-status]').getAttribute('class')).toContain('bad')
-    await page.waitForTimeout(3000) // the coverflow's move and the scales' pointers
     await screenshot(page, 'exam-report')
     await page.context().close()
   })
@@ -122,8 +121,8 @@ describe('health main road', () => {
   test('a resident with exams answers the risk survey in its modal and lands on the risk list', async () => {
     const page = await openApp(browser, system)
     await signIn(page, SECOND_RESIDENT_PHONE)
-    // Exams but no answer: the risk chart opens the survey.
-    await page.waitForTimeout(500)
+    // Exams but no answer: the risk chart opens the survey, once the screen knows.
+    await settled(page)
     await page.locator('[data-test=health-risk-chart]').click()
     const modal = page.locator('.survey-modal')
     await expect.poll(() => modal.locator('.survey-select__option').count()).toBeGreaterThan(0)

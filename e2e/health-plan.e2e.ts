@@ -1,7 +1,15 @@
 // The day plan, the menus and the point tasks in the browser, as the demo resident, against real servers.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openApp, screenshot, signIn, startTestSystem, type TestSystem } from './harness.ts'
+import {
+  launchBrowser,
+  openApp,
+  screenshot,
+  settled,
+  signIn,
+  startTestSystem,
+  type TestSystem,
+} from './harness.ts'
 
 let system: TestSystem
 let browser: Browser
@@ -51,10 +59,9 @@ describe('day plan', () => {
     await open('#/tab/health/improve', 'health-improve')
     // The first visit shows the two-page guide; a tap on each page turns and then closes it.
     await shown('[data-test=intro-page-0]').waitFor()
-    await page.waitForTimeout(500)
     await screenshot(page, 'plan-intro')
     await shown('[data-test=intro-page-0]').click()
-    await page.waitForTimeout(700)
+    await settled(page)
     await shown('[data-test=intro-page-1]').click()
     await expect.poll(() => shown('[data-test=intro]').count()).toBe(0)
 
@@ -81,13 +88,11 @@ describe('day plan', () => {
     await open('#/tab/health/improve', 'health-improve')
     await shown('[data-test=plan-tab-1]').click()
     await shown('[data-test=sport-card]').first().waitFor()
-    await page.waitForTimeout(1200) // the ring's animation
     await screenshot(page, 'plan-improve-sport')
 
     await shown('[data-test=plan-tab-0]').click()
     await shown('[data-test=plan-shake]').click()
     await shown('[data-test=shake-modal]').waitFor()
-    await page.waitForTimeout(500) // the modal's slide
     await screenshot(page, 'plan-shake-modal')
     // A burst of shakes: the stand-in's button, three times in a row.
     const rebuilds: string[] = []
@@ -114,7 +119,6 @@ describe('day plan', () => {
     await shown('[data-test=plan-history]').click()
     await shown('[data-page=improve-sport-history]').waitFor()
     await shown('[data-test=history-sport]').first().waitFor()
-    await page.waitForTimeout(1200)
     await screenshot(page, 'plan-history-sport')
   })
 })
@@ -183,7 +187,7 @@ describe('point tasks', () => {
     await expect.poll(() => points(me)).toBe(before + score)
     // A done task cannot be ticked again.
     await mine.locator('[data-test=task-check]').click()
-    await page.waitForTimeout(500)
+    await settled(page)
     expect(await mine.locator('[data-test=task-check]').getAttribute('aria-checked')).toBe('true')
     expect(await points(me)).toBe(before + score)
   })
@@ -197,7 +201,6 @@ describe('screens that nothing opens', () => {
     ['#/tab/health/selected/menu/sport?type=4', 'menu-sports-selected', 'menus-selected-sport'],
   ])('%s shows its page', async (hash, pageName, shot) => {
     await open(hash, pageName)
-    await page.waitForTimeout(500)
     await screenshot(page, shot)
   })
 })

@@ -1,11 +1,10 @@
 /// <reference types="vite/client" />
 // The app's health services over real HTTP against the running servers: a resident scans a kiosk, the
 // kiosk reports, and the exam preview and report show the new values.
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { UserRecord } from '../contract/user.ts'
+import { tempDir } from '../server/test/temp.ts'
 import { createEventBus } from '../app/src/platform/events.ts'
 import { createHttp } from '../app/src/platform/http.ts'
 import type { Modals } from '../app/src/platform/nav/types.ts'
@@ -29,7 +28,7 @@ beforeAll(async () => {
     port: 0,
     shopPort: 0,
     peersPort: 0,
-    sqliteFile: join(mkdtempSync(join(tmpdir(), 'zun-health-')), 'zun.sqlite'),
+    sqliteFile: join(tempDir('health'), 'zun.sqlite'),
     seed: true,
     logLevel: 'warn',
   })

@@ -57,6 +57,15 @@ describe('mall', () => {
 
   test('a goods detail adds to the cart, counts down its flash sale, and runs no script of its description', async () => {
     await page.evaluate(() => ((window as any).__descriptionRan = false))
+    // Stored raw, past the sanitiser that runs on save: the render must still clean it.
+    await system.db
+      .updateTable('shop_goods')
+      .set({
+        describe:
+          '<p>说明</p><script>window.__descriptionRan = true</script>' +
+          '<img src="x" onerror="window.__descriptionRan = true">',
+      })
+      .execute()
     await openMallTab()
     await visible('[data-page=tab-mall] [data-test=seckill]').first().click()
     await expect.poll(() => visible('[data-page=seckilldetail] [data-test=flash]').count()).toBe(1)
@@ -68,7 +77,11 @@ describe('mall', () => {
     await expect.poll(overlayText).toContain('加入购物车成功')
     await visible('[data-page=seckilldetail] [data-test=pane-detail]').click()
     await expect.poll(() => visible('[data-page=seckilldetail] [data-test=describe]').count()).toBe(1)
+    await expect
+      .poll(() => visible('[data-page=seckilldetail] [data-test=describe]').innerText())
+      .toContain('说明')
     expect(await visible('[data-page=seckilldetail] [data-test=describe] script').count()).toBe(0)
+    expect(await visible('[data-page=seckilldetail] [data-test=describe] img[onerror]').count()).toBe(0)
     expect(await page.evaluate(() => (window as any).__descriptionRan)).toBe(false)
     await screenshot(page, 'mall-goods-describe')
     await openMallTab()
@@ -77,7 +90,7 @@ describe('mall', () => {
 
   test('a category sorts by price both ways and loads to its end', async () => {
     await openMallTab()
-    await visible('[data-page=tab-mall] [data-test=cate]').first().click()
+    await visible('[data-page=tab-mall] [data-test=cate]').nth(2).click()
     await expect.poll(() => visible('[data-page=hot-sale] [data-test=goods]').count()).toBeGreaterThan(0)
     const prices = async () =>
       (await visible('[data-page=hot-sale] [data-test=price]').allInnerTexts()).map((p) =>
@@ -93,15 +106,28 @@ describe('mall', () => {
     const up = await prices()
     await visible('[data-page=hot-sale] [data-test=sort-price]').click()
     await expect.poll(async () => (await prices())[0]).toBe(Math.max(...up))
-    // Scroll until the list ends.
-    for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 3000)
+    // Scroll until the list ends: every goods of the category shows once, and load-more is gone.
+    const pane = page.locator('.zun-pane[data-state="tab.hotsale"]')
+    const total = Number(
+      await system.db
+        .selectFrom('shop_goods')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .where(
+          'category_id',
+          '=',
+          Number(await page.evaluate(() => new URLSearchParams(location.hash.split('?')[1]).get('id'))),
+        )
+        .where('on_sale', '=', 1)
+        .executeTakeFirstOrThrow()
+        .then((r) => r.n),
+    )
     await expect
-      .poll(() =>
-        visible(
-          '[data-page=hot-sale] .van-list__finished-text, [data-page=hot-sale] .van-list__loading',
-        ).count(),
-      )
-      .toBe(0)
+      .poll(async () => {
+        await pane.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        return visible('[data-page=hot-sale] [data-test=goods]').count()
+      })
+      .toBe(total)
+    await expect.poll(() => visible('[data-page=hot-sale] .van-list__loading').count()).toBe(0)
     await screenshot(page, 'mall-category')
   })
 
@@ -133,5 +159,66 @@ describe('mall', () => {
     await visible('[data-page=store] [data-test=store-intro]').click()
     await expect.poll(() => visible('[data-page=store_info] [data-test=intro]').innerText()).toContain('社区')
     await screenshot(page, 'mall-store-info')
+  })
+
+  test('nearby stores by distance, with coupons; a place picked on the map; a refused location', async () => {
+    const distances = async () =>
+      (await visible('[data-page=bus-nearby] [data-test=distance]').allInnerTexts()).map((t) => parseFloat(t))
+    const ascending = (d: number[]) => d.length > 0 && d.every((x, i) => i === 0 || d[i - 1]! <= x)
+    await page.context().grantPermissions(['geolocation'])
+    await page.context().setGeolocation({ latitude: 39.9042, longitude: 116.4074 })
+    await page.evaluate(() => (location.hash = '#/tab/busnearby'))
+    await expect.poll(async () => ascending(await distances())).toBe(true)
+    await expect
+      .poll(() => visible('[data-page=bus-nearby] [data-test=title]').innerText())
+      .toContain('东长安街')
+    expect(await visible('[data-page=bus-nearby] [data-test=notice]').count()).toBe(0)
+
+    await visible('[data-page=bus-nearby] [data-test=filter]').click()
+    const [asked] = await Promise.all([
+      page.waitForRequest(/nearStore/),
+      visible('[data-page=bus-nearby] [data-test=filter-1]').click(),
+    ])
+    expect(new URLSearchParams(asked.postData() ?? '').get('is_coupon')).toBe('1')
+    await expect
+      .poll(() => visible('[data-page=bus-nearby] [data-test=filter-label]').innerText())
+      .toContain('有优惠券')
+    await expect
+      .poll(async () => {
+        const flags = await visible('[data-page=bus-nearby] [data-test=store]').evaluateAll((els) =>
+          els.map((e) => e.getAttribute('data-coupon')),
+        )
+        return flags.length > 0 && flags.every((f) => f === 'true')
+      })
+      .toBe(true)
+    await screenshot(page, 'mall-nearby')
+
+    await visible('[data-page=bus-nearby] [data-test=title]').click()
+    await expect.poll(() => visible('[data-page=bus_address] [data-test=map]').count()).toBe(1)
+    await visible('[data-page=bus_address] [data-test=field]').fill('三里屯')
+    await expect
+      .poll(() => visible('[data-page=bus_address] [data-test=place]').first().innerText())
+      .toContain('三里屯')
+    expect(
+      await visible('[data-page=bus_address] [data-test=place]').first().getAttribute('data-chosen'),
+    ).toBe('true')
+    await screenshot(page, 'mall-map-picker')
+    await visible('[data-page=bus_address] [data-test=back]').click()
+    await expect.poll(hash).toMatch(/busnearby\?lat=/)
+    await expect
+      .poll(() => visible('[data-page=bus-nearby] [data-test=title]').innerText())
+      .toContain('三里屯')
+    await expect.poll(async () => ascending(await distances())).toBe(true)
+    // The seeded stores lie around the centre, several km from 三里屯.
+    expect((await distances())[0]).toBeGreaterThan(2)
+
+    await page.evaluate(() => localStorage.setItem('geo-stand-in:position', 'fail'))
+    await page.evaluate(() => (location.hash = '#/tab/busnearby'))
+    await expect
+      .poll(() => visible('[data-page=bus-nearby] [data-test=title]').innerText())
+      .toContain('位置未知')
+    expect(await visible('[data-page=bus-nearby] [data-test=notice]').innerText()).toBe('请先开启系统定位')
+    await screenshot(page, 'mall-nearby-unknown')
+    await page.evaluate(() => localStorage.removeItem('geo-stand-in:position'))
   })
 })

@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openApp, screenshot, signIn, startTestSystem, type TestSystem } from './harness.ts'
+import {
+  launchBrowser,
+  openApp,
+  screenshot,
+  settled,
+  signIn,
+  startTestSystem,
+  type TestSystem,
+} from './harness.ts'
 
 let system: TestSystem
 let browser: Browser
@@ -30,7 +38,7 @@ describe('tab shell', () => {
     await expect.poll(() => tabbar.isVisible()).toBe(true)
     // On the Health root, right after log-in: nothing to go back to, the app stays.
     await hardwareBack(page)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await hash(page)).toBe('#/tab/health')
     expect(await backButton(page).isVisible()).toBe(false)
 
@@ -72,7 +80,7 @@ describe('tab shell', () => {
         }),
       ),
     )
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await hash(page)).toMatch(/#\/account\/remidpha\?/)
 
     await backButton(page).click()

@@ -6,6 +6,7 @@ import {
   launchBrowser,
   openApp,
   screenshot,
+  settled,
   signIn,
   startTestSystem,
   type TestSystem,
@@ -68,7 +69,7 @@ describe('sign-in', () => {
     await expect.poll(() => dialog.count(), { timeout: 5000 }).toBe(1)
     expect(await dialog.innerText()).toContain('登录信息失效，请重新登录！')
     expect(await dialog.innerText()).toContain('授权失败')
-    await page.waitForTimeout(2000) // a second alert would have shown by now
+    await settled(page) // every refused request has been answered while the alert was up
     expect(await dialog.count()).toBe(1)
     await dialog.getByText('好的').click()
     await page.waitForURL(/#\/login/)

@@ -8,6 +8,7 @@ export default defineConfig({
   test: {
     root: fileURLToPath(new URL('..', import.meta.url)),
     include: ['e2e/**/*.e2e.ts'],
+    setupFiles: ['server/test/temp-setup.ts'],
     environment: 'node',
     testTimeout: 90_000,
     hookTimeout: 90_000,

@@ -6,7 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import type { Browser, Page } from 'playwright-core'
 import { createServer, type ViteDevServer } from 'vite'
 import { afterAll, beforeAll, expect, test } from 'vitest'
-import { PHONE_VIEWPORT, launchBrowser, screenshot } from './harness.ts'
+import { PHONE_VIEWPORT, launchBrowser, screenshot, settled } from './harness.ts'
 
 let server: ViteDevServer
 let browser: Browser
@@ -61,8 +61,7 @@ beforeAll(async () => {
   page.on('pageerror', (e) => pageErrors.push(e.message))
   await page.goto(server.resolvedUrls!.local[0])
   await page.waitForSelector('#radar canvas')
-  // The longest animation (range pointer, 161 frames) is done well within this.
-  await page.waitForTimeout(3500)
+  await settled(page)
 })
 
 afterAll(async () => {
@@ -100,10 +99,10 @@ test('ring grows on from 30 to 80', async () => {
   await page.evaluate(() =>
     (window as unknown as { fixture: { setRing(v: number): void } }).fixture.setRing(80),
   )
-  await page.waitForTimeout(250)
+  await page.waitForSelector('#ring canvas[data-animating]')
   // Growing goes on from 108 degrees: the part drawn before stays filled while the arc extends.
   expect(coloured(await pixel('#ring', ...ringAt(60)))).toBe(true)
-  await page.waitForTimeout(2500)
+  await settled(page)
   await screenshot(page, 'widgets-ring')
   for (const phi of [180, 270]) expect(coloured(await pixel('#ring', ...ringAt(phi)))).toBe(true)
   expect(white(await pixel('#ring', ...ringAt(320)), 0.5)).toBe(true)
@@ -158,7 +157,7 @@ test('time picker: February from 31 January 2016 leaves 29 days; "确定" writes
   await page.locator('#picker').click()
   const month = page.locator('.van-picker-column').nth(1)
   await month.getByText('02月').click()
-  await page.waitForTimeout(1200)
+  await settled(page)
   const day = page.locator('.van-picker-column').nth(2)
   expect(await day.locator('.van-picker-column__item').count()).toBe(29)
   expect(await day.locator('.van-picker-column__item--selected').textContent()).toBe('29日')

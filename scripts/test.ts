@@ -1,8 +1,8 @@
 // `npm test`: type checks, lint, unit tests, then the browser tests; ends with "N passed, M failed".
 import { spawnSync } from 'node:child_process'
-import { mkdtempSync, readFileSync, existsSync } from 'node:fs'
+import { mkdtempSync, readFileSync, existsSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { ensureChrome } from './chrome.ts'
 
 const bin = (name: string) => join('node_modules', '.bin', name)
@@ -30,10 +30,13 @@ function vitest(title: string, args: string[], env: NodeJS.ProcessEnv = {}) {
     env,
   )
   if (!existsSync(out)) {
+    rmSync(dirname(out), { recursive: true, force: true })
     failed += 1 // the runner itself broke: count it, so the summary cannot read as clean
     return
   }
-  const result = JSON.parse(readFileSync(out, 'utf8')) as {
+  const text = readFileSync(out, 'utf8')
+  rmSync(dirname(out), { recursive: true, force: true })
+  const result = JSON.parse(text) as {
     numPassedTests: number
     numFailedTests: number
     testResults: { status: string; assertionResults: { status: string }[] }[]

@@ -1,10 +1,9 @@
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import { REQUIRED_IN_PRODUCTION } from './common/settings.ts'
 import { startBanner } from './banner.ts'
 import { startSystem, type RunningSystem } from './system.ts'
+import { tempDir } from './test/temp.ts'
 
 const KIOSK_KEY = 'a-real-kiosk-key-0001'
 const given = Object.fromEntries(REQUIRED_IN_PRODUCTION.map((name) => [name, `value-of-${name}`]))
@@ -24,7 +23,7 @@ const start = (env: NodeJS.ProcessEnv, extra = {}) =>
     port: 0,
     shopPort: 0,
     peersPort: 0,
-    sqliteFile: join(mkdtempSync(join(tmpdir(), 'zun-prod-')), 'zun.sqlite'),
+    sqliteFile: join(tempDir('prod'), 'zun.sqlite'),
     seed: true,
     logLevel: 'silent',
     ...extra,

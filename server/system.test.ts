@@ -1,15 +1,15 @@
-import { mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { latestSmsCode } from './peers/sms.ts'
 import { startSystem, type RunningSystem } from './system.ts'
 import { loadSettings } from './common/settings.ts'
+import { tempDir } from './test/temp.ts'
 
 describe('the system on loopback', () => {
   let sys: RunningSystem
   beforeAll(async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'zun-system-'))
+    const dir = tempDir('system')
     writeFileSync(join(dir, 'index.html'), '<html><head><!--zun-config--></head><body></body></html>')
     sys = await startSystem({
       settings: loadSettings({}),

@@ -11,15 +11,16 @@ import { Config, type AppConfig } from './config'
 import { controllerLookup } from './controllers/lookup'
 import { MainCtrl } from './controllers/MainCtrl'
 import { zunDirectives } from './directives'
-import { Tarvix } from './lib/timepicer'
+import { Tarvix } from './lib/timepicer/plugin'
 import { buildExceptionReport } from './exception-report'
 import { createAppState, type AppState } from './platform/app-state'
-import { setCalendarZone } from './platform/calendar'
+import { setCalendarZone } from './platform/calendar-zone'
 import type { Bridge, PushNotification } from './platform/bridge'
 import { createBrowserBridge } from './platform/bridge/browser'
 import { lazyBrowserWechat } from './platform/bridge/wechat'
 import { lazyBrowserPay } from './platform/bridge/pay'
-import { createBrowserScanner } from './platform/bridge/scanner'
+import { createBrowserGeo, createLocation } from './platform/bridge/geo'
+import { lazyBrowserMap } from './platform/bridge/map'
 import { lazyDialogs, type Dialogs } from './platform/dialogs'
 import { createEventBus, type EventBus } from './platform/events'
 import { createHttp, DEFAULT_TIMEOUT } from './platform/http'
@@ -251,7 +252,15 @@ export function createZunApp(options: ZunAppOptions = {}): ZunApp {
       wechat: lazyBrowserWechat({ peersURL: config.peersURL }),
       alipay: lazyBrowserPay({ peersURL: config.peersURL }).alipay,
     })
-  if (!options.bridge) bridge.scanner = createBrowserScanner(dialogs)
+  if (!options.bridge) {
+    // The typed-in stand-in loads with the first scan.
+    bridge.scanner = {
+      scan: async () => (await import('./platform/bridge/scanner')).createBrowserScanner(dialogs).scan(),
+    }
+    const map = lazyBrowserMap({ peersURL: config.peersURL })
+    const geo = createBrowserGeo(window)
+    Object.assign(bridge, { map, geo, location: createLocation(geo, map) })
+  }
   const http = createHttp({ timeout: DEFAULT_TIMEOUT })
 
   // The closures below run only after `nav` and `router` exist.

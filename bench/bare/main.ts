@@ -11,7 +11,11 @@ createApp({
       h('div', [
         h(NavBar, { title: '登录' }),
         h(CellGroup, { inset: true }, () => [
-          h(Field, { modelValue: phone.value, 'onUpdate:modelValue': (v: string) => (phone.value = v), placeholder: '输入手机号' }),
+          h(Field, {
+            modelValue: phone.value,
+            'onUpdate:modelValue': (v: string) => (phone.value = v),
+            placeholder: '输入手机号',
+          }),
           h(Field, { modelValue: password.value, type: 'password', placeholder: '输入密码' }),
         ]),
         h(Button, { type: 'primary', block: true, id: 'ready' }, () => '登录'),

@@ -21,7 +21,8 @@ export const HOUR = 60 * MINUTE
 export const DAY = 24 * HOUR
 
 const formatters = new Map<string, Intl.DateTimeFormat>()
-function partsIn(ms: number, tz: string) {
+/** The calendar fields of an instant in the zone. */
+export function partsIn(ms: number, tz: string) {
   let f = formatters.get(tz)
   if (!f) {
     f = new Intl.DateTimeFormat('en-US', {

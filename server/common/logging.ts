@@ -1,5 +1,6 @@
 // pino JSON lines. Credentials travel in query strings, so URLs are masked before they are written.
 import pino, { type DestinationStream, type Logger } from 'pino'
+import type { ServerApp } from './server-app.ts'
 
 const SECRET_PARAMS = [
   'x-kesto-auth-uid',
@@ -66,4 +67,24 @@ export function createLogger({ level = 'info', stream, name }: LoggerOptions = {
     },
     stream,
   )
+}
+
+/**
+ * One line per request, when it is answered: method, route, the masked URL, status and time. Servers whose log controller disables request logging use this in place of Fastify's two lines.
+ */
+export function logRequests(app: ServerApp): void {
+  if (!app.log.isLevelEnabled('info')) return
+  app.addHook('onResponse', (req, reply, done) => {
+    req.log.info(
+      {
+        method: req.method,
+        route: req.routeOptions.url,
+        url: redactUrl(req.url),
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime * 10) / 10,
+      },
+      'request',
+    )
+    done()
+  })
 }

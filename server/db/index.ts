@@ -9,7 +9,10 @@ import {
   PostgresAdapter,
   PostgresDialect,
   SqliteDialect,
+  sql,
   type Compilable,
+  type DatabaseIntrospector,
+  type TableMetadata,
   type Transaction,
 } from 'kysely'
 import type { Database } from './schema.ts'
@@ -36,6 +39,40 @@ const pgTypes = {
       : (pg.types.getTypeParser as any)(oid, format)) as any,
 }
 
+/**
+ * What the migrator asks of the database: the schemas, and the tables of the schema we work in. Kysely's own
+ * introspection reads every table of every schema and looks each schema up by name, so a schema dropped
+ * meanwhile (another test file's) fails it with "schema … does not exist".
+ */
+class OwnSchemaIntrospector implements DatabaseIntrospector {
+  constructor(private readonly db: Kysely<any>) {}
+
+  async getSchemas() {
+    const r = await sql<{ name: string }>`select nspname as name from pg_catalog.pg_namespace`.execute(
+      this.db,
+    )
+    return r.rows
+  }
+
+  async getTables(): Promise<TableMetadata[]> {
+    const r = await sql<{ name: string; schema: string; kind: string }>`
+      select c.relname as name, ns.nspname as schema, c.relkind as kind
+      from pg_catalog.pg_class c join pg_catalog.pg_namespace ns on ns.oid = c.relnamespace
+      where ns.nspname = current_schema() and c.relkind in ('r', 'v', 'p')`.execute(this.db)
+    return r.rows.map((t) => ({ name: t.name, schema: t.schema, isView: t.kind === 'v', columns: [] }))
+  }
+
+  async getMetadata() {
+    return { tables: await this.getTables() }
+  }
+}
+
+class OwnSchemaPostgresDialect extends PostgresDialect {
+  override createIntrospector(db: Kysely<any>): DatabaseIntrospector {
+    return new OwnSchemaIntrospector(db)
+  }
+}
+
 export function createDatabase(options: DatabaseOptions): DB {
   if (options.databaseUrl) {
     const pool = new pg.Pool({
@@ -44,7 +81,7 @@ export function createDatabase(options: DatabaseOptions): DB {
       max: 10,
       ...(options.schema ? { options: `-c search_path=${options.schema}` } : {}),
     })
-    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) })
+    return new Kysely<Database>({ dialect: new OwnSchemaPostgresDialect({ pool }) })
   }
   const file = options.sqliteFile ?? ':memory:'
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })

@@ -9,6 +9,7 @@ import type { AccountTables } from './schema-account.ts'
 import type { MallTables } from './schema-mall.ts'
 import type { PropertyTables } from './schema-property.ts'
 import type { HardeningTables } from './schema-hardening.ts'
+import type { PropertyRequestTables } from './schema-property-requests.ts'
 
 type Id = Generated<number>
 
@@ -169,6 +170,7 @@ export type Database = CoreTables &
   SocialTables &
   MallTables &
   PropertyTables &
+  PropertyRequestTables &
   HardeningTables &
   PaymentTables &
   MallBuyingTables &

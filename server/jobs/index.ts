@@ -1,5 +1,6 @@
 // Every background job, in the order each round runs them. An area adds its job: one import and one entry.
 import type { Job } from './job.ts'
 import { expireUnpaidOrders, retryRefunds } from './payment-jobs.ts'
+import { collectLoosePropertyPhotos } from './photo-jobs.ts'
 
-export const jobs: Job[] = [expireUnpaidOrders, retryRefunds]
+export const jobs: Job[] = [expireUnpaidOrders, retryRefunds, collectLoosePropertyPhotos]

@@ -1,11 +1,12 @@
 // The main server: builds the Fastify app (tests inject into it; system.ts makes it listen).
-import Fastify, { type FastifyError } from 'fastify'
+import Fastify, { LogController, type FastifyError } from 'fastify'
 import type { ServerApp } from '../common/server-app.ts'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import formbody from '@fastify/formbody'
 import { failure } from '../common/envelope.ts'
 import { AppError, ApiCode, NOT_FOUND_TEXT, SERVER_ERROR_TEXT } from '../common/errors.ts'
 import { mainCredentialCheck } from '../common/auth.ts'
+import { logRequests } from '../common/logging.ts'
 import { allowBrowserOrigins } from '../common/cors.ts'
 import { registerAuthRate } from '../common/auth-rate.ts'
 import { AJV_OPTIONS, refuseUnsafeNumbers, validationText } from '../common/validation.ts'
@@ -17,6 +18,7 @@ import { hostPageRoutes } from './host-page.ts'
 export async function buildMainApp(deps: MainDeps): Promise<ServerApp> {
   const app = Fastify({
     loggerInstance: deps.logger,
+    logController: new LogController({ disableRequestLogging: true }),
     ajv: { customOptions: AJV_OPTIONS },
     bodyLimit: 1024 * 1024,
     trustProxy: false,
@@ -25,6 +27,7 @@ export async function buildMainApp(deps: MainDeps): Promise<ServerApp> {
       logger.level === 'silent' ? logger : logger.child(bindings, options),
   }).withTypeProvider<TypeBoxTypeProvider>()
 
+  logRequests(app)
   app.decorateRequest('userId', 0)
   app.decorateRequest('sessionId', 0)
   app.decorate('requireUser', mainCredentialCheck(deps.db, deps.clock))

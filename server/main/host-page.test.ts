@@ -1,15 +1,15 @@
-import { mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import Fastify from 'fastify'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { loadSettings } from '../common/settings.ts'
 import type { MainDeps } from './deps.ts'
 import { hostPageRoutes } from './host-page.ts'
+import { tempDir } from '../test/temp.ts'
 
 async function injectedConfig(env: Record<string, string>) {
   for (const [k, v] of Object.entries(env)) vi.stubEnv(k, v)
-  const appDir = mkdtempSync(join(tmpdir(), 'zun-host-'))
+  const appDir = tempDir('host')
   writeFileSync(join(appDir, 'index.html'), '<head><!--zun-config--></head>')
   const app = Fastify()
   const deps = {

@@ -73,3 +73,11 @@ export function shopOrigin(req: FastifyRequest, settings: Pick<Settings, 'public
 
 export const picture = (origin: string) => (stored: string | null | undefined) =>
   stored ? pictureOut(origin, stored) : ''
+
+/** A pre-validation hook: these filter keys sent empty mean "all", so they count as absent. */
+export const emptyMeansAll =
+  (...keys: string[]) =>
+  async (req: { body: unknown }) => {
+    const body = req.body as Record<string, unknown> | null
+    if (body && typeof body === 'object') for (const k of keys) if (body[k] === '') delete body[k]
+  }

@@ -14,6 +14,7 @@ import { doctorStandIn } from './doctor.ts'
 import { payStandIns } from './pay/index.ts'
 import { loadPaySettings, withRunKeys } from '../payments/settings.ts'
 import { weatherStandIn } from './weather.ts'
+import { mapStandIn } from './map.ts'
 
 export async function buildPeersApp(deps: PeersDeps): Promise<ServerApp> {
   const app = Fastify({
@@ -51,5 +52,6 @@ export async function buildPeersApp(deps: PeersDeps): Promise<ServerApp> {
   await app.register(doctorStandIn, { clock: deps.clock })
   await app.register(payStandIns, { pay: deps.pay ?? withRunKeys(loadPaySettings({})) })
   await app.register(weatherStandIn, {})
+  await app.register(mapStandIn)
   return app
 }

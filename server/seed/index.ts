@@ -5,6 +5,7 @@ import { seedHealth } from './health.ts'
 import { seedSocial } from './social.ts'
 import { seedProperty } from './property.ts'
 import { seedMall } from './mall.ts'
+import { seedPropertyRequests } from './property-requests.ts'
 import { seedMallBuying } from './mall-buying.ts'
 import { seedAccount } from './account.ts'
 import type { SeedContext, SeedStep } from './types.ts'
@@ -17,6 +18,7 @@ export const seedSteps: SeedStep[] = [
   seedSocial,
   seedProperty,
   seedMall,
+  seedPropertyRequests,
   seedMallBuying,
   seedAccount,
 ]

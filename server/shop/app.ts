@@ -1,9 +1,10 @@
 // The shop server: builds the Fastify app (tests inject into it; system.ts makes it listen).
-import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify'
+import Fastify, { LogController, type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify'
 import type { ServerApp } from '../common/server-app.ts'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import formbody from '@fastify/formbody'
 import { shopUser } from '../common/auth.ts'
+import { logRequests } from '../common/logging.ts'
 import { mallFail, MallError } from '../common/mall-envelope.ts'
 import { allowBrowserOrigins } from '../common/cors.ts'
 import { AJV_OPTIONS, refuseUnsafeNumbers, dropAbsent, validationText } from '../common/validation.ts'
@@ -23,12 +24,14 @@ declare module 'fastify' {
 export async function buildShopApp(deps: ShopDeps): Promise<ServerApp> {
   const app = Fastify({
     loggerInstance: deps.logger,
+    logController: new LogController({ disableRequestLogging: true }),
     ajv: { customOptions: AJV_OPTIONS },
     bodyLimit: 2 * 1024 * 1024, // pictures travel as base64 text in fields
     routerOptions: { caseSensitive: false },
     rewriteUrl: (req) => rewriteShopUrl(req.url ?? '/'),
   }).withTypeProvider<TypeBoxTypeProvider>()
 
+  logRequests(app)
   app.decorateRequest('userId', 0)
   app.decorate('requireShopUser', async (req: FastifyRequest) => {
     const data = { ...(req.query as object), ...(typeof req.body === 'object' ? (req.body as object) : {}) }

@@ -1,5 +1,5 @@
 // Route schemas of the social area: the parameters it takes and the records it sends.
-import { Type, type TSchema } from '@sinclair/typebox'
+import { Type } from '@sinclair/typebox'
 
 /** 0 or absent means page 1; rows are clamped by the handler. */
 export const PageQ = Type.Integer({ minimum: 0, maximum: 100_000, default: 1, title: '页码' })
@@ -15,18 +15,7 @@ const Str = Type.String()
 const Num = Type.Number()
 const IdOut = Type.String()
 
-/** The envelope: success with data (and count), or a failure's code and text. */
-export const Envelope = <T extends TSchema>(data: T) =>
-  Type.Object({
-    code: Type.Union([Num, Str]),
-    count: Type.Optional(Num),
-    data: Type.Optional(data),
-    errorMessage: Type.Optional(Str),
-    info: Type.Optional(Str),
-  })
-
-export const reply = <T extends TSchema>(data: T) => ({ 200: Envelope(data) })
-export const Nothing = Type.Null()
+export { Envelope, ListOf, Nothing, reply } from '../common/replies.ts'
 
 export const ActivityOut = Type.Object({
   id: IdOut,
@@ -143,4 +132,3 @@ export const BlockOut = Type.Object({
   createDate: Type.Optional(Num),
 })
 
-export const ListOf = <T extends TSchema>(row: T) => reply(Type.Array(row))

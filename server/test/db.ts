@@ -23,14 +23,7 @@ export async function createTestDatabase(dialect: Dialect): Promise<TestDatabase
   }
   const url = process.env.TEST_DATABASE_URL
   if (!url) throw new Error('TEST_DATABASE_URL is not set')
-  // Under a full parallel run the server has once answered a fresh schema's migration with "schema does not
-  // exist"; a second schema then migrates. A second failure is a real one.
-  try {
-    return await createPostgresSchema(url)
-  } catch (e) {
-    console.warn(`retrying a test schema after: ${(e as Error).message}`)
-    return createPostgresSchema(url)
-  }
+  return createPostgresSchema(url)
 }
 
 async function createPostgresSchema(url: string): Promise<TestDatabase> {

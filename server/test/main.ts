@@ -1,9 +1,7 @@
 // Builds the main server the way system.ts does, over a test database, with an in-process SMS outbox,
 // a hand-moved clock, a scripted social verifier and the log lines collected.
 import { Writable } from 'node:stream'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { tempDir } from './temp.ts'
 import type { LightMyRequestResponse } from 'fastify'
 import { AUTH_SOURCE, AUTH_TOKEN, AUTH_UID, APP_SOURCE } from '../../contract/envelopes.ts'
 import { manualClock } from '../common/clock.ts'
@@ -67,7 +65,7 @@ export async function buildTestMain(db: DB, options: TestMainOptions = {}) {
   const social = scriptedSocial()
   const settings: Settings = {
     ...loadSettings({}),
-    uploadDir: mkdtempSync(join(tmpdir(), 'zun-uploads-')),
+    uploadDir: tempDir('uploads'),
     pay: withRunKeys(loadPaySettings({})),
     ...options.settings,
   }

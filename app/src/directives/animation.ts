@@ -29,20 +29,33 @@ export function stepFrames(from: number, to: number, step: number, maxFrames: nu
   return frames
 }
 
-/** Calls `draw` with each frame value on successive display frames. Returns a function that stops it. */
-export function playFrames(frames: readonly number[], draw: (value: number) => void): () => void {
+/**
+ * Calls `draw` with each frame value on successive display frames. Returns a function that stops it.
+ * While it plays, `marked` carries the attribute `data-animating`, so that tests and screenshots can wait on it.
+ */
+export function playFrames(
+  frames: readonly number[],
+  draw: (value: number) => void,
+  marked?: Element | null,
+): () => void {
   let handle = 0
   let index = 0
   let stopped = false
+  const end = () => marked?.removeAttribute('data-animating')
   const tick = () => {
     if (stopped) return
     draw(frames[index++])
     if (index < frames.length) handle = requestAnimationFrame(tick)
+    else end()
   }
-  if (frames.length > 0) handle = requestAnimationFrame(tick)
+  if (frames.length > 0) {
+    marked?.setAttribute('data-animating', '')
+    handle = requestAnimationFrame(tick)
+  }
   return () => {
     stopped = true
     cancelAnimationFrame(handle)
+    end()
   }
 }
 

@@ -33,6 +33,21 @@ Chart.register(
 
 export type { Chart }
 
+/** The chart on the canvas; while Chart.js animates it, the canvas carries `data-animating`. */
 export function buildChart(canvas: HTMLCanvasElement, options: ChartOptions): Chart {
-  return new Chart(canvas, toChartJs(options) as ChartConfiguration)
+  const config = toChartJs(options) as ChartConfiguration
+  const animation = config.options?.animation
+  if (animation === false) return new Chart(canvas, config)
+  canvas.setAttribute('data-animating', '')
+  config.options = {
+    ...config.options,
+    animation: {
+      ...animation,
+      onComplete(event) {
+        canvas.removeAttribute('data-animating')
+        animation?.onComplete?.call(this, event)
+      },
+    },
+  }
+  return new Chart(canvas, config)
 }

@@ -1,8 +1,9 @@
 import { defineAsyncComponent, type App, type Component, type Plugin } from 'vue'
 import type { AppState } from '../platform/app-state'
-import { dynBorder } from './dyn-border'
+import type { dynBorder } from './dyn-border'
 import { createHideTabs } from './hide-tabs'
-import { togglePane } from './toggle-pane'
+import type { togglePane } from './toggle-pane'
+import { lazyDirective } from './lazy-directive'
 
 export interface DirectivesOptions {
   /** The application-wide values; `v-hide-tabs` writes `hideTabs` into them. */
@@ -33,8 +34,14 @@ const elements: Record<string, () => Promise<{ default: Component }>> = {
 export const zunDirectives: Plugin<[DirectivesOptions]> = {
   install(app: App, { appState }: DirectivesOptions) {
     for (const [name, load] of Object.entries(elements)) app.component(name, defineAsyncComponent(load))
-    app.directive('dynBorder', dynBorder)
-    app.directive('togglePane', togglePane)
+    app.directive(
+      'dynBorder',
+      lazyDirective(() => import('./dyn-border').then((m) => m.dynBorder)),
+    )
+    app.directive(
+      'togglePane',
+      lazyDirective(() => import('./toggle-pane').then((m) => m.togglePane)),
+    )
     // Registered under its name; no page uses it.
     app.directive('datePlaceholder', {})
     app.directive('hideTabs', createHideTabs(appState))

@@ -4,15 +4,9 @@
  * every phone.
  */
 import { TZDate } from '@date-fns/tz'
+import { calendarZone } from './calendar-zone'
 
-let zone = 'Asia/Shanghai'
-
-/** Set once at start-up from the client config. */
-export function setCalendarZone(tz: string) {
-  zone = tz
-}
-
-export const calendarZone = () => zone
+export { calendarZone, setCalendarZone } from './calendar-zone'
 
 /** The instant as a date whose fields (day, weekday, hours) read in the servers' zone. */
-export const inZone = (t: Date | number, tz = zone): TZDate => new TZDate(+t, tz)
+export const inZone = (t: Date | number, tz = calendarZone()): TZDate => new TZDate(+t, tz)

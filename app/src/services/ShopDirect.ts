@@ -9,6 +9,9 @@ export function createShopDirect({ http, config }: { http: Http; config: Pick<Ap
   return {
     post: async <T = any>(path: string, body: object): Promise<T> =>
       (await http.request<T>(config.href + path, { method: 'POST', json: body })).data,
+    /** A plain GET, without parameters or identity. */
+    get: async <T = any>(path: string): Promise<T> =>
+      (await http.request<T>(config.href + path, { method: 'GET' })).data,
   }
 }
 

@@ -20,8 +20,8 @@ import { createCommunityContext, type CommunityContext } from './CommunityContex
 import { createShopDirect, type ShopDirect } from './ShopDirect'
 import { createWeather, type Weather } from './Weather'
 import { createLoading, type Loading } from './Loading'
-import { createMallHttp, type MallHttp } from './MallHttp'
-import { createPayment, type Payment } from './Payment'
+import type { MallHttp } from './MallHttp'
+import type { Payment } from './Payment'
 import { createMoment, type Moment } from './Moment'
 import { createToastService, type ToastService } from './toastService'
 import { createUser, type User } from './User'
@@ -80,6 +80,18 @@ export interface ServiceDeps {
 }
 
 /** `load` run once; a load that failed (a chunk that did not arrive) runs again at the next call. */
+/** A service of async members whose module loads with the first call of any of them. */
+export function lazyMembers<T extends object>(
+  load: () => Promise<T>,
+  names: readonly (keyof T & string)[],
+): T {
+  const members: Record<string, unknown> = {}
+  for (const name of names)
+    members[name] = async (...args: unknown[]) =>
+      ((await load())[name] as (...a: unknown[]) => unknown)(...args)
+  return members as T
+}
+
 export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | undefined
   return () =>
@@ -143,11 +155,19 @@ export function createServices(deps: ServiceDeps): Services {
   const QuartersModal: QuartersModal = {
     init: async (target, view) => (await quartersModal()).init(target, view),
   }
-  const MallHttp = createMallHttp({ http, overlay, config, store })
+  // The shop server's client and payments belong to the screens after sign-in.
+  const MallHttpLazy = lazyMembers<MallHttp>(
+    loadOnce(() => import('./MallHttp').then((m) => m.createMallHttp({ http, overlay, config, store }))),
+    ['post', 'get'],
+  )
+  const PaymentLazy = lazyMembers<Payment>(
+    loadOnce(() => import('./Payment').then((m) => m.createPayment(MallHttpLazy))),
+    ['pay', 'quickPayForm', 'lottery', 'status', 'waitUntilPaid'],
+  )
   const services: CoreServices = {
     Api,
-    MallHttp,
-    Payment: createPayment(MallHttp),
+    MallHttp: MallHttpLazy,
+    Payment: PaymentLazy,
     User,
     Loading,
     toast: createToastService(overlay),

@@ -10,6 +10,7 @@ import * as mall from './040_mall.ts'
 import * as property from './060_property.ts'
 import * as propertyBills from './061_property_bills.ts'
 import * as hardening from './012_hardening.ts'
+import * as propertyRequests from './062_property_requests.ts'
 import * as account from './050_account.ts'
 
 export const migrations: Record<string, Migration> = {
@@ -23,5 +24,6 @@ export const migrations: Record<string, Migration> = {
   '060_property': property,
   '061_property_bills': propertyBills,
   '012_hardening': hardening,
+  '062_property_requests': propertyRequests,
   '050_account': account,
 }

@@ -31,6 +31,14 @@ const scopesOf = (r: Counted): [Scope, number][] => [
 ]
 
 async function ensureScope(trx: Trx, kind: Scope, key: number) {
+  const there = await trx
+    .selectFrom('health_score_counts')
+    .select('n_above')
+    .where('kind', '=', kind)
+    .where('threshold', '=', LOW)
+    .where('scope_key', '=', key)
+    .executeTakeFirst()
+  if (there) return
   const rows = []
   for (let t = LOW; t <= HIGH; t++)
     rows.push({ kind, scope_key: key, threshold: t, n_above: 0, sum_above: 0 })

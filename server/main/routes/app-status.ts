@@ -2,6 +2,7 @@
 import { Type } from '@sinclair/typebox'
 import { ok } from '../../common/envelope.ts'
 import type { MainRoutes } from '../deps.ts'
+import { Done } from '../../common/replies.ts'
 
 const Status = Type.Object({
   status: Type.Union([Type.Literal('login'), Type.Literal('logout')], { title: '状态' }),
@@ -10,7 +11,7 @@ const Status = Type.Object({
 export const appStatusRoutes: MainRoutes = async (app, { db, clock }) => {
   app.post(
     '/app/hisUserLogin/:status',
-    { schema: { params: Status }, onRequest: app.requireUser },
+    { schema: { response: Done, params: Status }, onRequest: app.requireUser },
     async (req) => {
       await db
         .insertInto('app_status_log')

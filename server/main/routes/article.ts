@@ -12,6 +12,8 @@ import {
 } from '../../health/articles.ts'
 import { PageOrZero, paging, RowsOrZero } from '../../health/schemas.ts'
 import type { MainRoutes } from '../deps.ts'
+import { ArticleOut, ArticleTagOut, ListOf } from '../../health/replies.ts'
+import { reply } from '../../common/replies.ts'
 
 const Path = (title = '分类') => Type.String({ maxLength: 100, title })
 const ByPath = Type.Object({ keywords: Type.Optional(Path()), page: PageOrZero, rows: RowsOrZero() })
@@ -32,7 +34,7 @@ export const articleRoutes: MainRoutes = async (app, { db, settings, ports }) =>
 
   app.get(
     '/common/article/select',
-    { schema: { querystring: ByPath }, onRequest: app.requireUser },
+    { schema: { response: ListOf(ArticleOut), querystring: ByPath }, onRequest: app.requireUser },
     async (req) => {
       const { page, rows } = paging(req.query.page, req.query.rows)
       const paths = req.query.keywords ? [req.query.keywords] : []
@@ -43,13 +45,16 @@ export const articleRoutes: MainRoutes = async (app, { db, settings, ports }) =>
 
   app.get(
     '/common/article/select/:id',
-    { schema: { params: Type.Object({ id: Id('文章') }) }, onRequest: app.requireUser },
+    {
+      schema: { response: reply(ArticleOut), params: Type.Object({ id: Id('文章') }) },
+      onRequest: app.requireUser,
+    },
     async (req) => ok(await articleById(db, origin(req), req.params.id)),
   )
 
   app.get(
     '/common/article/selectByCategory',
-    { schema: { querystring: ByCategory }, onRequest: app.requireUser },
+    { schema: { response: ListOf(ArticleOut), querystring: ByCategory }, onRequest: app.requireUser },
     async (req) => {
       const { page, rows } = paging(req.query.page, req.query.rows)
       const paths = splitList(req.query.category).slice(0, 30)
@@ -60,14 +65,14 @@ export const articleRoutes: MainRoutes = async (app, { db, settings, ports }) =>
 
   app.get(
     '/common/article/selectByRandom',
-    { schema: { querystring: Random }, onRequest: app.requireUser },
+    { schema: { response: ListOf(ArticleOut), querystring: Random }, onRequest: app.requireUser },
     async (req) =>
       ok(await randomArticles(db, origin(req), req.query.keywords ?? '', req.query.currentArticleId)),
   )
 
   app.get(
     '/common/article/selectArticlesByTagName',
-    { schema: { querystring: ByTag }, onRequest: app.requireUser },
+    { schema: { response: ListOf(ArticleOut), querystring: ByTag }, onRequest: app.requireUser },
     async (req) => {
       const r = await articlesByTag(db, origin(req), req.query.tagName, req.query.page || 1, 10)
       return ok(r.rows, r.count)
@@ -76,7 +81,10 @@ export const articleRoutes: MainRoutes = async (app, { db, settings, ports }) =>
 
   app.get(
     '/common/articleTag/select',
-    { schema: { querystring: Type.Object({ articleId: Id('文章') }) }, onRequest: app.requireUser },
+    {
+      schema: { response: ListOf(ArticleTagOut), querystring: Type.Object({ articleId: Id('文章') }) },
+      onRequest: app.requireUser,
+    },
     async (req) => {
       const tags = await tagsOfArticle(db, req.query.articleId)
       return ok(tags, tags.length)

@@ -4,6 +4,8 @@ import { ok } from '../../common/envelope.ts'
 import { bindDevice, devicesOf, SERIAL_PATTERN, unbindDevice } from '../../health/devices.ts'
 import { reserveKiosk } from '../../health/kiosk.ts'
 import type { MainRoutes } from '../deps.ts'
+import { DeviceOut, Flag, ListOf } from '../../health/replies.ts'
+import { Done } from '../../common/replies.ts'
 
 const Serial = Type.Object({ serialNumber: Type.String({ pattern: SERIAL_PATTERN, title: '设备编号' }) })
 
@@ -12,6 +14,7 @@ export const deviceRoutes: MainRoutes = async (app, { db, clock }) => {
     '/common/relationDeviceUser/insert',
     {
       schema: {
+        response: Flag,
         body: Type.Object({ devId: Type.String({ maxLength: 40, default: '', title: '设备编号' }) }),
       },
       onRequest: app.requireUser,
@@ -27,6 +30,7 @@ export const deviceRoutes: MainRoutes = async (app, { db, clock }) => {
     '/common/relationDeviceUser/select',
     {
       schema: {
+        response: ListOf(DeviceOut),
         querystring: Type.Object({ isValid: Type.Optional(Type.Integer({ minimum: 0, maximum: 1 })) }),
       },
       onRequest: app.requireUser,
@@ -39,7 +43,7 @@ export const deviceRoutes: MainRoutes = async (app, { db, clock }) => {
 
   app.post(
     '/common/relationDeviceUser/bind',
-    { schema: { body: Serial }, onRequest: app.requireUser },
+    { schema: { response: Done, body: Serial }, onRequest: app.requireUser },
     async (req) => {
       await bindDevice(db, req.userId, req.body.serialNumber, clock.now())
       return ok()
@@ -48,7 +52,7 @@ export const deviceRoutes: MainRoutes = async (app, { db, clock }) => {
 
   app.get(
     '/common/relationDeviceUser/delete',
-    { schema: { querystring: Serial }, onRequest: app.requireUser },
+    { schema: { response: Done, querystring: Serial }, onRequest: app.requireUser },
     async (req, reply) => {
       await unbindDevice(db, req.userId, req.query.serialNumber)
       return reply.header('cache-control', 'no-store').send(ok())

@@ -9,6 +9,7 @@ import type { DB } from '../../db/index.ts'
 import { reassess } from '../../health/assess.ts'
 import { insertExam } from '../../health/exams.ts'
 import { Instant } from '../../health/schemas.ts'
+import { Done } from '../../common/replies.ts'
 import type { MainRoutes } from '../deps.ts'
 
 type UploadField = keyof typeof UPLOAD_LIMITS
@@ -85,7 +86,7 @@ export const examUploadRoutes: MainRoutes = async (app, { db, clock, settings })
     const schema = form(fields)
     app.post(
       `/common/health/exam/upload/${path}`,
-      { schema: { body: schema }, onRequest: app.requireUser },
+      { schema: { response: Done, body: schema }, onRequest: app.requireUser },
       async (req) => {
         const now = clock.now()
         if ((await recordEvent(db, UPLOAD_RATE, String(req.userId), now)) > UPLOADS_PER_MINUTE)

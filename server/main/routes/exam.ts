@@ -5,17 +5,24 @@ import { ApiCode, fail } from '../../common/errors.ts'
 import { latestExam, latestExams, previewReply, recordReply } from '../../health/exams.ts'
 import { Category } from '../../health/schemas.ts'
 import type { MainRoutes } from '../deps.ts'
+import { ExamRecordOut, PreviewOut } from '../../health/replies.ts'
+import { reply, Str } from '../../common/replies.ts'
 
 export const NO_EXAM_TEXT = '暂无该项检测数据'
 
 export const examRoutes: MainRoutes = async (app, { db }) => {
-  app.get('/common/health/info/preview', { onRequest: app.requireUser }, async (req) =>
-    ok(previewReply(await latestExams(db, req.userId))),
+  app.get(
+    '/common/health/info/preview',
+    { schema: { response: reply(PreviewOut) }, onRequest: app.requireUser },
+    async (req) => ok(previewReply(await latestExams(db, req.userId))),
   )
 
   app.get(
     '/common/health/info/index',
-    { schema: { querystring: Type.Object({ type: Category() }) }, onRequest: app.requireUser },
+    {
+      schema: { response: reply(ExamRecordOut), querystring: Type.Object({ type: Category() }) },
+      onRequest: app.requireUser,
+    },
     async (req) => {
       const row = await latestExam(db, req.userId, req.query.type)
       if (!row) throw fail(NO_EXAM_TEXT, ApiCode.NOT_FOUND)
@@ -25,7 +32,13 @@ export const examRoutes: MainRoutes = async (app, { db }) => {
 
   app.get(
     '/common/healthRisk/complication',
-    { schema: { querystring: Type.Object({ datagroup: Category() }) }, onRequest: app.requireUser },
+    {
+      schema: {
+        response: reply(Type.Object({ complication: Str })),
+        querystring: Type.Object({ datagroup: Category() }),
+      },
+      onRequest: app.requireUser,
+    },
     async (req) => {
       const row = await latestExam(db, req.userId, req.query.datagroup)
       return ok({ complication: row?.complication ?? '' })

@@ -12,6 +12,8 @@ import { KEY_ALIASES, measurementFields } from '../../health/guide.ts'
 import { CountType, RiskTypeSchema } from '../../health/schemas.ts'
 import type { MainRoutes } from '../deps.ts'
 import { own } from '../../common/own.ts'
+import { HistoryOut, ScoreHistoryOut } from '../../health/replies.ts'
+import { reply } from '../../common/replies.ts'
 
 const CountVal = Type.Integer({ minimum: 1, maximum: 4_102_444_800_000, title: '统计参数' })
 const ExamQuery = Type.Object({
@@ -61,7 +63,7 @@ async function scoreRows(
 export const healthHistoryRoutes: MainRoutes = async (app, { db }) => {
   app.get(
     '/common/health/statistic/index',
-    { schema: { querystring: ExamQuery }, onRequest: app.requireUser },
+    { schema: { response: reply(HistoryOut), querystring: ExamQuery }, onRequest: app.requireUser },
     async (req) => {
       const { countType, countVal, examIndex } = req.query
       checkCountVal(countType, countVal)
@@ -73,7 +75,7 @@ export const healthHistoryRoutes: MainRoutes = async (app, { db }) => {
   // Newest first: the Health tab reads the first point as the current risk.
   app.get(
     '/common/health/statistic/risk',
-    { schema: { querystring: RiskQuery }, onRequest: app.requireUser },
+    { schema: { response: reply(HistoryOut), querystring: RiskQuery }, onRequest: app.requireUser },
     async (req) => {
       const { riskType, countType, countVal } = req.query
       checkCountVal(countType, countVal)
@@ -86,7 +88,7 @@ export const healthHistoryRoutes: MainRoutes = async (app, { db }) => {
 
   app.get(
     '/common/health/statistic/hisHealthIndex',
-    { schema: { querystring: ScoreQuery }, onRequest: app.requireUser },
+    { schema: { response: reply(ScoreHistoryOut), querystring: ScoreQuery }, onRequest: app.requireUser },
     async (req) => {
       const { countType, countVal } = req.query
       checkCountVal(countType, countVal)

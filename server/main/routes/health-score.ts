@@ -1,4 +1,5 @@
 // The health score: overview with peer comparison, the six factors, the ranking and the factor text.
+import { Type } from '@sinclair/typebox'
 import { idText, ok } from '../../common/envelope.ts'
 import { originsFor } from '../../common/origins.ts'
 import { peerFigures, ranking, ranksOf, standingOf, type RankRow } from '../../db/queries/health-standing.ts'
@@ -7,54 +8,72 @@ import { pointsToday } from '../../health/missions.ts'
 import { tickedDays } from '../../health/plans.ts'
 import { pictureOut } from '../../health/sanitize.ts'
 import type { MainRoutes } from '../deps.ts'
+import { FactorsOut, OverviewOut, RanksOut } from '../../health/replies.ts'
+import { reply, Str } from '../../common/replies.ts'
 
 export const healthScoreRoutes: MainRoutes = async (app, { db, clock, settings, ports }) => {
-  app.get('/app/health/info/overview', { onRequest: app.requireUser }, async (req) => {
-    const mine = await standingOf(db, req.userId)
-    if (!mine) return ok()
-    const peers = await peerFigures(db, mine)
-    const { sportCount, dietCount } = await tickedDays(db, req.userId)
-    return ok({
-      healthIndex: mine.health_index,
-      checkTime: Number(mine.check_time),
-      sportCount,
-      dietCount,
-      memberScore: await pointsToday(db, req.userId, clock.now(), settings.tzName),
-      bodyAge: mine.body_age,
-      percentGoodPeers: peers.percentGoodPeers,
-      avgHealthIndex: peers.avgHealthIndex,
-    })
-  })
+  app.get(
+    '/app/health/info/overview',
+    { schema: { response: reply(OverviewOut) }, onRequest: app.requireUser },
+    async (req) => {
+      const mine = await standingOf(db, req.userId)
+      if (!mine) return ok()
+      const peers = await peerFigures(db, mine)
+      const { sportCount, dietCount } = await tickedDays(db, req.userId)
+      return ok({
+        healthIndex: mine.health_index,
+        checkTime: Number(mine.check_time),
+        sportCount,
+        dietCount,
+        memberScore: await pointsToday(db, req.userId, clock.now(), settings.tzName),
+        bodyAge: mine.body_age,
+        percentGoodPeers: peers.percentGoodPeers,
+        avgHealthIndex: peers.avgHealthIndex,
+      })
+    },
+  )
 
-  app.get('/app/health/info/analysis', { onRequest: app.requireUser }, async (req) => {
-    const s = await newestOf(db, 'health_scores', req.userId)
-    if (!s) return ok()
-    return ok({
-      angiocarpyScore: s.angiocarpy_score,
-      bmfScore: s.bmf_score,
-      bpbsbfScoreBf: s.bf_score,
-      bpbsbfScoreBs: s.bs_score,
-      bpbsbfScoreBp: s.bp_score,
-      nervesleepScore: s.nervesleep_score,
-    })
-  })
+  app.get(
+    '/app/health/info/analysis',
+    { schema: { response: reply(FactorsOut) }, onRequest: app.requireUser },
+    async (req) => {
+      const s = await newestOf(db, 'health_scores', req.userId)
+      if (!s) return ok()
+      return ok({
+        angiocarpyScore: s.angiocarpy_score,
+        bmfScore: s.bmf_score,
+        bpbsbfScoreBf: s.bf_score,
+        bpbsbfScoreBs: s.bs_score,
+        bpbsbfScoreBp: s.bp_score,
+        nervesleepScore: s.nervesleep_score,
+      })
+    },
+  )
 
-  app.get('/common/health/info/riskfactor', { onRequest: app.requireUser }, async (req) => {
-    const s = await newestOf(db, 'health_scores', req.userId)
-    return ok({ factorTotal: s?.factor_total ?? '' })
-  })
+  app.get(
+    '/common/health/info/riskfactor',
+    { schema: { response: reply(Type.Object({ factorTotal: Str })) }, onRequest: app.requireUser },
+    async (req) => {
+      const s = await newestOf(db, 'health_scores', req.userId)
+      return ok({ factorTotal: s?.factor_total ?? '' })
+    },
+  )
 
   // The resident's community's top rows (everyone's without a community), each with both ranks.
-  app.get('/common/health/info/order', { onRequest: app.requireUser }, async (req) => {
-    const origin = originsFor(req, settings, ports).main
-    const { me, list } = await ranking(db, req.userId)
-    const row = (r: RankRow) => ({
-      userId: idText(r.user_id),
-      userName: r.user_name,
-      image: pictureOut(origin, r.avatar ?? ''),
-      ...ranksOf(r),
-    })
-    const orderList = list.map(row)
-    return ok(me ? { me: row(me), orderList } : { orderList })
-  })
+  app.get(
+    '/common/health/info/order',
+    { schema: { response: reply(RanksOut) }, onRequest: app.requireUser },
+    async (req) => {
+      const origin = originsFor(req, settings, ports).main
+      const { me, list } = await ranking(db, req.userId)
+      const row = (r: RankRow) => ({
+        userId: idText(r.user_id),
+        userName: r.user_name,
+        image: pictureOut(origin, r.avatar ?? ''),
+        ...ranksOf(r),
+      })
+      const orderList = list.map(row)
+      return ok(me ? { me: row(me), orderList } : { orderList })
+    },
+  )
 }

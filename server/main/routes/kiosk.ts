@@ -9,6 +9,8 @@ import { Id } from '../../common/schemas.ts'
 import { authenticateKiosk, reportResults, startSession, type KioskResult } from '../../health/kiosk.ts'
 import { Category, Instant } from '../../health/schemas.ts'
 import type { MainRoutes } from '../deps.ts'
+import { KioskReportOut, KioskSessionOut } from '../../health/replies.ts'
+import { reply } from '../../common/replies.ts'
 
 export const KIOSK_ID_HEADER = 'x-kiosk-id'
 
@@ -52,11 +54,11 @@ export const kioskRoutes: MainRoutes = async (app, { db, clock, settings }) => {
     req.kioskId = await authenticateKiosk(db, id, key)
   })
 
-  app.post('/kiosk/session', async (req) =>
+  app.post('/kiosk/session', { schema: { response: reply(KioskSessionOut) } }, async (req) =>
     ok((await startSession(db, req.kioskId, clock.now())) ?? undefined),
   )
 
-  app.post('/kiosk/results', { schema: { body: Report } }, async (req) => {
+  app.post('/kiosk/results', { schema: { response: reply(KioskReportOut), body: Report } }, async (req) => {
     const { reservationId, results, complete } = req.body
     return ok(
       await reportResults(

@@ -6,6 +6,8 @@ import { Id } from '../../common/schemas.ts'
 import { listMenus, menuDetail, menuUsers, searchMenus } from '../../health/menus.ts'
 import { PageOrZero, paging, RowsOrZero } from '../../health/schemas.ts'
 import type { MainRoutes } from '../deps.ts'
+import { ListOf, MenuOut, MenuUserOut } from '../../health/replies.ts'
+import { reply } from '../../common/replies.ts'
 
 const Paging = { page: PageOrZero, rows: RowsOrZero() }
 const DietList = Type.Object({
@@ -21,7 +23,7 @@ export const menuRoutes: MainRoutes = async (app, { db, settings, ports }) => {
 
   app.get(
     '/cms/health/select/diet',
-    { schema: { querystring: DietList }, onRequest: app.requireUser },
+    { schema: { response: ListOf(MenuOut), querystring: DietList }, onRequest: app.requireUser },
     async (req) => {
       const { page, rows } = paging(req.query.page, req.query.rows)
       const r = await listMenus(db, req.userId, origin(req), 'diet', req.query.dietTime, page, rows)
@@ -31,7 +33,7 @@ export const menuRoutes: MainRoutes = async (app, { db, settings, ports }) => {
 
   app.get(
     '/cms/health/select/sport',
-    { schema: { querystring: Type.Object(Paging) }, onRequest: app.requireUser },
+    { schema: { response: ListOf(MenuOut), querystring: Type.Object(Paging) }, onRequest: app.requireUser },
     async (req) => {
       const { page, rows } = paging(req.query.page, req.query.rows)
       const r = await listMenus(db, req.userId, origin(req), 'sport', undefined, page, rows)
@@ -42,14 +44,20 @@ export const menuRoutes: MainRoutes = async (app, { db, settings, ports }) => {
   for (const kind of ['diet', 'sport'] as const) {
     app.get(
       `/cms/health/search/${kind}/:id`,
-      { schema: { params: ById, querystring: DetailRows }, onRequest: app.requireUser },
+      {
+        schema: { response: reply(MenuOut), params: ById, querystring: DetailRows },
+        onRequest: app.requireUser,
+      },
       async (req) =>
         ok(await menuDetail(db, req.userId, origin(req), kind, req.params.id, req.query.rows || 5)),
     )
     // Joined residents of any menu id: the app asks the diet path for sport menus too.
     app.get(
       `/cms/health/search/${kind}user/:id`,
-      { schema: { params: ById, querystring: Type.Object(Paging) }, onRequest: app.requireUser },
+      {
+        schema: { response: ListOf(MenuUserOut), params: ById, querystring: Type.Object(Paging) },
+        onRequest: app.requireUser,
+      },
       async (req) => {
         const { page, rows } = paging(req.query.page, req.query.rows)
         const r = await menuUsers(db, req.userId, origin(req), req.params.id, page, rows)
@@ -60,7 +68,7 @@ export const menuRoutes: MainRoutes = async (app, { db, settings, ports }) => {
 
   app.get(
     '/health/search/dietuser/:id',
-    { schema: { params: ById }, onRequest: app.requireUser },
+    { schema: { response: ListOf(MenuUserOut), params: ById }, onRequest: app.requireUser },
     async (req) => {
       const r = await menuUsers(db, req.userId, origin(req), req.params.id, 1, 10)
       return ok(r.rows, r.count)
@@ -70,9 +78,13 @@ export const menuRoutes: MainRoutes = async (app, { db, settings, ports }) => {
     ['/health/search', undefined],
     ['/health/search/diet', 'diet'],
   ] as const) {
-    app.get(path, { schema: { querystring: Keyword }, onRequest: app.requireUser }, async (req) => {
-      const found = await searchMenus(db, req.userId, origin(req), kind, req.query.keyword ?? '')
-      return ok(found, found.length)
-    })
+    app.get(
+      path,
+      { schema: { response: ListOf(MenuOut), querystring: Keyword }, onRequest: app.requireUser },
+      async (req) => {
+        const found = await searchMenus(db, req.userId, origin(req), kind, req.query.keyword ?? '')
+        return ok(found, found.length)
+      },
+    )
   }
 }

@@ -5,12 +5,16 @@ import { Id } from '../../common/schemas.ts'
 import { completeMission, missionsOf } from '../../health/missions.ts'
 import { PageOrZero, paging, RowsOrZero } from '../../health/schemas.ts'
 import type { MainRoutes } from '../deps.ts'
+import { Awarded, ListOf, MissionOut } from '../../health/replies.ts'
 
 export const missionRoutes: MainRoutes = async (app, { db, clock, settings }) => {
   app.get(
     '/app/userScoreMission/getUserScoreMissions',
     {
-      schema: { querystring: Type.Object({ page: PageOrZero, rows: RowsOrZero() }) },
+      schema: {
+        response: ListOf(MissionOut),
+        querystring: Type.Object({ page: PageOrZero, rows: RowsOrZero() }),
+      },
       onRequest: app.requireUser,
     },
     async (req) => {
@@ -22,7 +26,7 @@ export const missionRoutes: MainRoutes = async (app, { db, clock, settings }) =>
 
   app.post(
     '/app/userScoreMission/update',
-    { schema: { body: Type.Object({ id: Id('任务') }) }, onRequest: app.requireUser },
+    { schema: { response: Awarded, body: Type.Object({ id: Id('任务') }) }, onRequest: app.requireUser },
     async (req) => {
       const awarded = await completeMission(db, req.userId, req.body.id, clock.now(), settings.tzName)
       return ok({ awarded })

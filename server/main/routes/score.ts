@@ -6,6 +6,7 @@ import { Id } from '../../common/schemas.ts'
 import { transferPoints } from '../../db/queries/points.ts'
 import { findUserById } from '../../db/queries/users.ts'
 import type { MainRoutes } from '../deps.ts'
+import { Done } from '../../common/replies.ts'
 
 const Send = Type.Object({
   toUserId: Id('用户'),
@@ -15,7 +16,7 @@ const Send = Type.Object({
 export const scoreRoutes: MainRoutes = async (app, { db, clock }) => {
   app.post(
     '/app/user/member/score/send',
-    { schema: { body: Send }, onRequest: app.requireUser },
+    { schema: { response: Done, body: Send }, onRequest: app.requireUser },
     async (req) => {
       const { toUserId, score } = req.body
       if (toUserId === req.userId) throw fail('不能给自己赠送积分')

@@ -1,15 +1,20 @@
 // /common/dicSocialAttribute/select: the dictionary of social tags.
 import { idText, ok } from '../../common/envelope.ts'
 import type { MainRoutes } from '../deps.ts'
+import { ListOf, NamedOut } from '../../health/replies.ts'
 
 export const socialAttributeRoutes: MainRoutes = async (app, { db }) => {
-  app.get('/common/dicSocialAttribute/select', { onRequest: app.requireUser }, async () => {
-    const rows = await db
-      .selectFrom('social_attributes')
-      .select(['id', 'name'])
-      .orderBy('sort_order')
-      .orderBy('id')
-      .execute()
-    return ok(rows.map((r) => ({ id: idText(r.id), name: r.name })))
-  })
+  app.get(
+    '/common/dicSocialAttribute/select',
+    { schema: { response: ListOf(NamedOut) }, onRequest: app.requireUser },
+    async () => {
+      const rows = await db
+        .selectFrom('social_attributes')
+        .select(['id', 'name'])
+        .orderBy('sort_order')
+        .orderBy('id')
+        .execute()
+      return ok(rows.map((r) => ({ id: idText(r.id), name: r.name })))
+    },
+  )
 }

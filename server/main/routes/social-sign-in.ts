@@ -8,6 +8,8 @@ import { isUniqueViolation, type DB } from '../../db/index.ts'
 import { signedInRecord } from '../../db/queries/users.ts'
 import type { Clock } from '../../common/clock.ts'
 import type { MainRoutes } from '../deps.ts'
+import { UserRecordOut } from '../../health/replies.ts'
+import { reply } from '../../common/replies.ts'
 
 export const OAUTH_FAILED_TEXT = '第三方登录失败'
 
@@ -69,19 +71,29 @@ export const socialSignInRoutes: MainRoutes = async (app, { db, clock, social, s
 
   app.post(
     '/app/user/check/weixin',
-    { schema: { body: Type.Object({ code: Token('授权码') }) } },
+    { schema: { response: reply(UserRecordOut), body: Type.Object({ code: Token('授权码') }) } },
     async (req) => finish(social.wechat(req.body.code)),
   )
 
   app.post(
     '/app/user/check/qq',
-    { schema: { body: Type.Object({ openid: Token('openid'), access_token: Token('access_token') }) } },
+    {
+      schema: {
+        response: reply(UserRecordOut),
+        body: Type.Object({ openid: Token('openid'), access_token: Token('access_token') }),
+      },
+    },
     async (req) => finish(social.qq(req.body.openid, req.body.access_token)),
   )
 
   app.post(
     '/app/user/check/weibo',
-    { schema: { body: Type.Object({ uid: Token('uid'), access_token: Token('access_token') }) } },
+    {
+      schema: {
+        response: reply(UserRecordOut),
+        body: Type.Object({ uid: Token('uid'), access_token: Token('access_token') }),
+      },
+    },
     async (req) => finish(social.weibo(req.body.uid, req.body.access_token)),
   )
 }

@@ -18,6 +18,8 @@ import {
 } from '../../health/plans.ts'
 import { Instant } from '../../health/schemas.ts'
 import type { MainRoutes } from '../deps.ts'
+import { Days, ListOf, PlanItemOut } from '../../health/replies.ts'
+import { Done, Num, reply } from '../../common/replies.ts'
 
 const ItemType = Type.Integer({ minimum: 0, maximum: 4, title: '方案类型' })
 const Select = Type.Object({
@@ -52,7 +54,7 @@ export const suggestionRoutes: MainRoutes = async (app, { db, clock, settings })
 
   app.get(
     '/app/suggestion/select',
-    { schema: { querystring: Select }, onRequest: app.requireUser },
+    { schema: { response: ListOf(PlanItemOut), querystring: Select }, onRequest: app.requireUser },
     async (req) => {
       const now = clock.now()
       const day = dayStart(req.query.suggestionDate, tz)
@@ -62,14 +64,18 @@ export const suggestionRoutes: MainRoutes = async (app, { db, clock, settings })
     },
   )
 
-  app.get('/app/suggestion/calorie', { onRequest: app.requireUser }, async (req) => {
-    const t = await targetsFor(db, req.userId)
-    return ok({ calorie: t.sport })
-  })
+  app.get(
+    '/app/suggestion/calorie',
+    { schema: { response: reply(Type.Object({ calorie: Num })) }, onRequest: app.requireUser },
+    async (req) => {
+      const t = await targetsFor(db, req.userId)
+      return ok({ calorie: t.sport })
+    },
+  )
 
   app.get(
     '/app/suggestion/accomplish',
-    { schema: { querystring: Accomplish }, onRequest: app.requireUser },
+    { schema: { response: Done, querystring: Accomplish }, onRequest: app.requireUser },
     async (req, reply) => {
       const [type, done] = req.query.typeStatus.split(':').map(Number)
       await accomplish(db, req.userId, dayStart(req.query.date, tz), type, done === 1, req.query.id)
@@ -79,7 +85,10 @@ export const suggestionRoutes: MainRoutes = async (app, { db, clock, settings })
 
   app.get(
     '/app/suggestion/rebuild',
-    { schema: { querystring: Type.Object({ date: Opt(Instant('日期')) }) }, onRequest: app.requireUser },
+    {
+      schema: { response: Done, querystring: Type.Object({ date: Opt(Instant('日期')) }) },
+      onRequest: app.requireUser,
+    },
     async (req, reply) => {
       await rebuildToday(db, req.userId, clock.now(), tz)
       return reply.headers(noCache).send(ok())
@@ -88,7 +97,7 @@ export const suggestionRoutes: MainRoutes = async (app, { db, clock, settings })
 
   app.get(
     '/app/suggestion/available/date',
-    { schema: { querystring: Span }, onRequest: app.requireUser },
+    { schema: { response: Days, querystring: Span }, onRequest: app.requireUser },
     async (req) => {
       const { startDate, endDate } = req.query
       if (endDate < startDate || endDate - startDate > MAX_SPAN_DAYS * 86_400_000)
@@ -100,7 +109,7 @@ export const suggestionRoutes: MainRoutes = async (app, { db, clock, settings })
 
   app.get(
     '/app/suggestion/customize',
-    { schema: { querystring: Customize }, onRequest: app.requireUser },
+    { schema: { response: Done, querystring: Customize }, onRequest: app.requireUser },
     async (req, reply) => {
       const ids = splitList(req.query.id).map(Number)
       if (ids.some((n) => !Number.isSafeInteger(n) || n < 1)) throw fail('方案格式不正确')
@@ -112,7 +121,7 @@ export const suggestionRoutes: MainRoutes = async (app, { db, clock, settings })
 
   app.post(
     '/app/suggestion/customize/item',
-    { schema: { body: CustomizeItem }, onRequest: app.requireUser },
+    { schema: { response: Done, body: CustomizeItem }, onRequest: app.requireUser },
     async (req) => {
       const { type, id, mode } = req.body
       await customizeItem(db, req.userId, type as ImproveItemType, id, mode === 'delete', clock.now(), tz)

@@ -6,6 +6,8 @@ import { reassess } from '../../health/assess.ts'
 import { hasExams } from '../../health/exams.ts'
 import { checkAnswer, hasAnswered, RISK_SURVEY_ID, saveAnswer, surveyReply } from '../../health/survey.ts'
 import type { MainRoutes } from '../deps.ts'
+import { SurveyAnswerOut, SurveyCheckOut, SurveyOut } from '../../health/replies.ts'
+import { Done, reply } from '../../common/replies.ts'
 
 const Answer = Type.Object({
   surveyId: Id('问卷'),
@@ -13,19 +15,25 @@ const Answer = Type.Object({
 })
 
 export const surveyRoutes: MainRoutes = async (app, { db, clock, settings }) => {
-  app.get('/common/surveys/check', { onRequest: app.requireUser }, async (req) =>
-    ok({ exam: await hasExams(db, req.userId), survey: await hasAnswered(db, req.userId, RISK_SURVEY_ID) }),
+  app.get(
+    '/common/surveys/check',
+    { schema: { response: reply(SurveyCheckOut) }, onRequest: app.requireUser },
+    async (req) =>
+      ok({ exam: await hasExams(db, req.userId), survey: await hasAnswered(db, req.userId, RISK_SURVEY_ID) }),
   )
 
   app.get(
     '/common/surveys/select/:surveyId',
-    { schema: { params: Type.Object({ surveyId: Id('问卷') }) }, onRequest: app.requireUser },
+    {
+      schema: { response: reply(SurveyOut), params: Type.Object({ surveyId: Id('问卷') }) },
+      onRequest: app.requireUser,
+    },
     async (req) => ok(await surveyReply(db, req.params.surveyId)),
   )
 
   app.post(
     '/common/surveys/insertAnswer',
-    { schema: { body: Answer }, onRequest: app.requireUser },
+    { schema: { response: Done, body: Answer }, onRequest: app.requireUser },
     async (req) => {
       const { surveyId, answer } = req.body
       await surveyReply(db, surveyId)
@@ -41,7 +49,10 @@ export const surveyRoutes: MainRoutes = async (app, { db, clock, settings }) => 
 
   app.get(
     '/surveys/answer',
-    { schema: { querystring: Type.Object({ surveyId: Id('问卷') }) }, onRequest: app.requireUser },
+    {
+      schema: { response: reply(SurveyAnswerOut), querystring: Type.Object({ surveyId: Id('问卷') }) },
+      onRequest: app.requireUser,
+    },
     async (req) => {
       const row = await db
         .selectFrom('survey_answers')

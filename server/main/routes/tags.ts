@@ -5,6 +5,7 @@ import { fail } from '../../common/errors.ts'
 import { CommaList, splitList } from '../../common/schemas.ts'
 import { DISEASE_NONE, DISEASE_TITLES, HEALTH_TAGS } from '../../common/tags.ts'
 import type { MainRoutes } from '../deps.ts'
+import { Done } from '../../common/replies.ts'
 
 const Diseases = Type.Object({ medicalDiseaseHistory: Type.Optional(CommaList('慢病史')) })
 const Tags = Type.Object({ tagIds: Type.Optional(CommaList('健康标签')) })
@@ -14,22 +15,27 @@ const unique = <T>(xs: T[]) => [...new Set(xs)]
 export const tagRoutes: MainRoutes = async (app, { db }) => {
   app.addHook('onRequest', app.requireUser)
 
-  app.post('/app/userMedicalDiseaseHistory/update', { schema: { body: Diseases } }, async (req) => {
-    const titles = unique(splitList(req.body.medicalDiseaseHistory)).filter((t) => t !== DISEASE_NONE)
-    if (titles.some((t) => !(DISEASE_TITLES as readonly string[]).includes(t))) throw fail('慢病史格式不正确')
-    await db.transaction().execute(async (trx) => {
-      await trx.deleteFrom('user_disease_history').where('user_id', '=', req.userId).execute()
-      if (titles.length) {
-        await trx
-          .insertInto('user_disease_history')
-          .values(titles.map((title, i) => ({ user_id: req.userId, title, sort_order: i })))
-          .execute()
-      }
-    })
-    return ok()
-  })
+  app.post(
+    '/app/userMedicalDiseaseHistory/update',
+    { schema: { response: Done, body: Diseases } },
+    async (req) => {
+      const titles = unique(splitList(req.body.medicalDiseaseHistory)).filter((t) => t !== DISEASE_NONE)
+      if (titles.some((t) => !(DISEASE_TITLES as readonly string[]).includes(t)))
+        throw fail('慢病史格式不正确')
+      await db.transaction().execute(async (trx) => {
+        await trx.deleteFrom('user_disease_history').where('user_id', '=', req.userId).execute()
+        if (titles.length) {
+          await trx
+            .insertInto('user_disease_history')
+            .values(titles.map((title, i) => ({ user_id: req.userId, title, sort_order: i })))
+            .execute()
+        }
+      })
+      return ok()
+    },
+  )
 
-  app.post('/app/user/userTag/insert', { schema: { body: Tags } }, async (req) => {
+  app.post('/app/user/userTag/insert', { schema: { response: Done, body: Tags } }, async (req) => {
     const items = unique(splitList(req.body.tagIds))
     if (items.some((t) => !/^[0-9]{1,3}$/.test(t) || !HEALTH_TAGS[Number(t)]))
       throw fail('健康标签格式不正确')

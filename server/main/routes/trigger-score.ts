@@ -5,6 +5,7 @@ import { ok } from '../../common/envelope.ts'
 import { own } from '../../common/own.ts'
 import { awardPointsOnce } from '../../db/queries/points.ts'
 import type { MainRoutes } from '../deps.ts'
+import { Awarded } from '../../health/replies.ts'
 
 /** Missions this route awards, with their points. */
 export const TRIGGER_MISSIONS: Record<string, number> = { accessMall: 5 }
@@ -14,7 +15,7 @@ const Trigger = Type.Object({ missionType: Type.String({ minLength: 1, maxLength
 export const triggerScoreRoutes: MainRoutes = async (app, { db, clock, settings }) => {
   app.get(
     '/app/triggerScore/pinot',
-    { schema: { querystring: Trigger }, onRequest: app.requireUser },
+    { schema: { response: Awarded, querystring: Trigger }, onRequest: app.requireUser },
     async (req) => {
       const type = req.query.missionType
       const points = own(TRIGGER_MISSIONS, type)

@@ -8,6 +8,7 @@ import { ok } from '../../common/envelope.ts'
 import { AppError, fail } from '../../common/errors.ts'
 import { originsFor } from '../../common/origins.ts'
 import type { MainRoutes } from '../deps.ts'
+import { Texts } from '../../health/replies.ts'
 
 export const UPLOAD_TEXTS = {
   noFile: '请选择要上传的图片',
@@ -46,41 +47,45 @@ export const uploadRoutes: MainRoutes = async (app, { db, clock, settings, ports
   app.removeContentTypeParser('multipart/form-data')
   await app.register(multipart, { limits: { fileSize: max + 1, files: 1, fields: 10 } })
 
-  app.post('/operation/approval/upload', { onRequest: app.requireUser }, async (req) => {
-    if (!req.isMultipart()) throw fail(UPLOAD_TEXTS.noFile)
-    let data: Buffer
-    try {
-      const part = await req.file()
-      if (!part) throw fail(UPLOAD_TEXTS.noFile)
-      data = await part.toBuffer()
-    } catch (e) {
-      if (e instanceof AppError) throw e
-      if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw fail(UPLOAD_TEXTS.tooLarge)
-      // Whatever else breaks while the body is read is the body's fault: no boundary, a part cut short, …
-      req.log.info(
-        { err: { code: (e as { code?: string }).code, message: (e as Error).message } },
-        'upload refused',
-      )
-      throw fail(UPLOAD_TEXTS.broken)
-    }
-    if (data.length > max) throw fail(UPLOAD_TEXTS.tooLarge)
-    const ext = imageKind(data)
-    if (!ext) throw fail(UPLOAD_TEXTS.notImage)
-    const name = `${randomUUID()}.${ext}`
-    await mkdir(dir, { recursive: true })
-    await writeFile(join(dir, name), data, { flag: 'wx' })
-    await db
-      .insertInto('uploads')
-      .values({
-        user_id: req.userId,
-        file_name: name,
-        mime: TYPES[ext],
-        size: data.length,
-        created_at: clock.now(),
-      })
-      .execute()
-    return ok(`${originsFor(req, settings, ports).main}/api/uploads/${name}`)
-  })
+  app.post(
+    '/operation/approval/upload',
+    { schema: { response: Texts }, onRequest: app.requireUser },
+    async (req) => {
+      if (!req.isMultipart()) throw fail(UPLOAD_TEXTS.noFile)
+      let data: Buffer
+      try {
+        const part = await req.file()
+        if (!part) throw fail(UPLOAD_TEXTS.noFile)
+        data = await part.toBuffer()
+      } catch (e) {
+        if (e instanceof AppError) throw e
+        if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw fail(UPLOAD_TEXTS.tooLarge)
+        // Whatever else breaks while the body is read is the body's fault: no boundary, a part cut short, …
+        req.log.info(
+          { err: { code: (e as { code?: string }).code, message: (e as Error).message } },
+          'upload refused',
+        )
+        throw fail(UPLOAD_TEXTS.broken)
+      }
+      if (data.length > max) throw fail(UPLOAD_TEXTS.tooLarge)
+      const ext = imageKind(data)
+      if (!ext) throw fail(UPLOAD_TEXTS.notImage)
+      const name = `${randomUUID()}.${ext}`
+      await mkdir(dir, { recursive: true })
+      await writeFile(join(dir, name), data, { flag: 'wx' })
+      await db
+        .insertInto('uploads')
+        .values({
+          user_id: req.userId,
+          file_name: name,
+          mime: TYPES[ext],
+          size: data.length,
+          created_at: clock.now(),
+        })
+        .execute()
+      return ok(`${originsFor(req, settings, ports).main}/api/uploads/${name}`)
+    },
+  )
 
   app.get('/uploads/:name', { schema: { params: StoredName } }, async (req, reply) => {
     const name = req.params.name

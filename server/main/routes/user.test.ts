@@ -93,6 +93,15 @@ forEachDialect('sessions, log-in and credentials', (t) => {
     expect(logged).toContain('access_token=[redacted]')
     for (const secret of [me.token, TEST_PASSWORD, 'newpass1', code!]) expect(logged).not.toContain(secret)
   })
+
+  it('writes one line per request with its method, route, status and time', async () => {
+    const before = m.log.lines.length
+    await checkToken(me.auth)
+    const lines = m.log.lines.slice(before).map((l) => JSON.parse(l))
+    expect(lines).toHaveLength(1)
+    expect(lines[0]).toMatchObject({ method: 'GET', route: '/api/app/user/check/token', status: 200 })
+    expect(lines[0].ms).toBeGreaterThanOrEqual(0)
+  })
 })
 
 forEachDialect('verification codes and registration', (t) => {

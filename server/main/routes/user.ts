@@ -26,6 +26,8 @@ import {
 } from '../../db/queries/users.ts'
 import { refreshStanding } from '../../db/queries/health-standing.ts'
 import type { MainRoutes } from '../deps.ts'
+import { Flag, ProfileOut, UserRecordOut } from '../../health/replies.ts'
+import { Done, Envelope, Nothing, reply } from '../../common/replies.ts'
 
 export const USER_TEXTS = {
   loginRefused: '用户名或密码错误',
@@ -80,57 +82,68 @@ async function assertCommunity(db: DB, id: number | undefined) {
 }
 
 export const userRoutes: MainRoutes = async (app, { db, clock, settings }) => {
-  app.post('/app/user/login', { schema: { body: Login }, config: authRate(settings) }, async (req, reply) => {
-    const { phone, password } = req.body
-    // A locked phone is refused before any password is hashed, the right one included.
-    if (await loginLocked(db, phone, clock.now())) throw fail(LOGIN_LOCKED_TEXT, ApiCode.TOO_MANY)
-    const user = await findUserByPhone(db, phone)
-    const good = await verifyPassword(password, user?.password_hash)
-    if (!user || !good) {
-      await recordLoginRefusal(db, phone, clock.now())
-      return reply.status(401).send(failure(ApiCode.UNAUTHORIZED, USER_TEXTS.loginRefused))
-    }
-    await clearLoginRefusals(db, phone)
-    const token = await openSession(db, Number(user.id), clock, settings.sessionDays)
-    return ok(signedInRecord(user, token))
-  })
+  app.post(
+    '/app/user/login',
+    {
+      schema: { response: { ...reply(UserRecordOut), 401: Envelope(Nothing) }, body: Login },
+      config: authRate(settings),
+    },
+    async (req, reply) => {
+      const { phone, password } = req.body
+      // A locked phone is refused before any password is hashed, the right one included.
+      if (await loginLocked(db, phone, clock.now())) throw fail(LOGIN_LOCKED_TEXT, ApiCode.TOO_MANY)
+      const user = await findUserByPhone(db, phone)
+      const good = await verifyPassword(password, user?.password_hash)
+      if (!user || !good) {
+        await recordLoginRefusal(db, phone, clock.now())
+        return reply.status(401).send(failure(ApiCode.UNAUTHORIZED, USER_TEXTS.loginRefused))
+      }
+      await clearLoginRefusals(db, phone)
+      const token = await openSession(db, Number(user.id), clock, settings.sessionDays)
+      return ok(signedInRecord(user, token))
+    },
+  )
 
-  app.post('/app/user/register', { schema: { body: Register }, config: authRate(settings) }, async (req) => {
-    const b = req.body
-    if (await findUserByPhone(db, b.phone)) throw fail(USER_TEXTS.exists, ApiCode.CONFLICT)
-    await assertCommunity(db, b.communityId)
-    const codeId = await verifyCode(db, clock, b.phone, 'register', b.code)
-    const passwordHash = await hashPassword(b.password)
-    const now = clock.now()
-    try {
-      const record = await db.transaction().execute(async (trx) => {
-        await consumeCode(trx, clock, codeId)
-        const user = await trx
-          .insertInto('users')
-          .values({
-            phone: b.phone,
-            password_hash: passwordHash,
-            user_name: b.userName,
-            is_male: b.isMale,
-            birthday: b.birthday,
-            community_id: b.communityId,
-            invite_code: b.inviteCode || null,
-            terminal_type_id: b.terminalTypeId ?? null,
-            created_at: now,
-            updated_at: now,
-          })
-          .returningAll()
-          .executeTakeFirstOrThrow()
-        return signedInRecord(user, await openSession(trx, Number(user.id), clock, settings.sessionDays))
-      })
-      return ok(record)
-    } catch (e) {
-      if (isUniqueViolation(e)) throw fail(USER_TEXTS.exists, ApiCode.CONFLICT)
-      throw e
-    }
-  })
+  app.post(
+    '/app/user/register',
+    { schema: { response: reply(UserRecordOut), body: Register }, config: authRate(settings) },
+    async (req) => {
+      const b = req.body
+      if (await findUserByPhone(db, b.phone)) throw fail(USER_TEXTS.exists, ApiCode.CONFLICT)
+      await assertCommunity(db, b.communityId)
+      const codeId = await verifyCode(db, clock, b.phone, 'register', b.code)
+      const passwordHash = await hashPassword(b.password)
+      const now = clock.now()
+      try {
+        const record = await db.transaction().execute(async (trx) => {
+          await consumeCode(trx, clock, codeId)
+          const user = await trx
+            .insertInto('users')
+            .values({
+              phone: b.phone,
+              password_hash: passwordHash,
+              user_name: b.userName,
+              is_male: b.isMale,
+              birthday: b.birthday,
+              community_id: b.communityId,
+              invite_code: b.inviteCode || null,
+              terminal_type_id: b.terminalTypeId ?? null,
+              created_at: now,
+              updated_at: now,
+            })
+            .returningAll()
+            .executeTakeFirstOrThrow()
+          return signedInRecord(user, await openSession(trx, Number(user.id), clock, settings.sessionDays))
+        })
+        return ok(record)
+      } catch (e) {
+        if (isUniqueViolation(e)) throw fail(USER_TEXTS.exists, ApiCode.CONFLICT)
+        throw e
+      }
+    },
+  )
 
-  app.post('/app/user/password/forget', { schema: { body: Forget } }, async (req) => {
+  app.post('/app/user/password/forget', { schema: { response: Done, body: Forget } }, async (req) => {
     const { phone, password, code } = req.body
     const user = await findUserByPhone(db, phone)
     if (!user) throw fail(USER_TEXTS.notRegistered)
@@ -150,7 +163,7 @@ export const userRoutes: MainRoutes = async (app, { db, clock, settings }) => {
 
   app.post(
     '/app/user/password/change',
-    { schema: { body: Change }, onRequest: app.requireUser },
+    { schema: { response: Done, body: Change }, onRequest: app.requireUser },
     async (req) => {
       const user = await findUserById(db, req.userId)
       if (!user || user.phone !== req.body.phone) throw fail(USER_TEXTS.notYourPhone)
@@ -169,29 +182,33 @@ export const userRoutes: MainRoutes = async (app, { db, clock, settings }) => {
     },
   )
 
-  app.post('/app/user/update', { schema: { body: Update }, onRequest: app.requireUser }, async (req) => {
-    const b = req.body
-    await assertCommunity(db, b.communityId)
-    const set = {
-      ...(b.isMale !== undefined && { is_male: b.isMale }),
-      ...(b.birthday !== undefined && { birthday: b.birthday }),
-      ...(b.inviteCode !== undefined && { invite_code: b.inviteCode || null }),
-      ...(b.terminalTypeId !== undefined && { terminal_type_id: b.terminalTypeId }),
-      ...(b.communityId !== undefined && { community_id: b.communityId }),
-      ...(b.userName !== undefined && { user_name: b.userName }),
-    }
-    await db.transaction().execute(async (trx) => {
-      await trx
-        .updateTable('users')
-        .set({ ...set, updated_at: clock.now() })
-        .where('id', '=', req.userId)
-        .execute()
-      // Ranks and peers count the resident under their community and birth year.
-      if (b.birthday !== undefined || b.communityId !== undefined)
-        await refreshStanding(trx, req.userId, settings.tzName)
-    })
-    return ok()
-  })
+  app.post(
+    '/app/user/update',
+    { schema: { response: Done, body: Update }, onRequest: app.requireUser },
+    async (req) => {
+      const b = req.body
+      await assertCommunity(db, b.communityId)
+      const set = {
+        ...(b.isMale !== undefined && { is_male: b.isMale }),
+        ...(b.birthday !== undefined && { birthday: b.birthday }),
+        ...(b.inviteCode !== undefined && { invite_code: b.inviteCode || null }),
+        ...(b.terminalTypeId !== undefined && { terminal_type_id: b.terminalTypeId }),
+        ...(b.communityId !== undefined && { community_id: b.communityId }),
+        ...(b.userName !== undefined && { user_name: b.userName }),
+      }
+      await db.transaction().execute(async (trx) => {
+        await trx
+          .updateTable('users')
+          .set({ ...set, updated_at: clock.now() })
+          .where('id', '=', req.userId)
+          .execute()
+        // Ranks and peers count the resident under their community and birth year.
+        if (b.birthday !== undefined || b.communityId !== undefined)
+          await refreshStanding(trx, req.userId, settings.tzName)
+      })
+      return ok()
+    },
+  )
 
   // The credential check reads the resident's own profile in the same statement as the session.
   const ownProfiles = new WeakMap<FastifyRequest, OwnProfile | undefined>()
@@ -200,7 +217,7 @@ export const userRoutes: MainRoutes = async (app, { db, clock, settings }) => {
   )
   app.get(
     '/app/user/info',
-    { schema: { querystring: Info }, onRequest: requireUserWithProfile },
+    { schema: { response: reply(ProfileOut), querystring: Info }, onRequest: requireUserWithProfile },
     async (req) => {
       const other = req.query.searchUserId
       if (other === undefined || other === req.userId) {
@@ -214,9 +231,11 @@ export const userRoutes: MainRoutes = async (app, { db, clock, settings }) => {
     },
   )
 
-  app.get('/app/user/check/token', { onRequest: app.requireUser }, async () => ok(true))
+  app.get('/app/user/check/token', { schema: { response: Flag }, onRequest: app.requireUser }, async () =>
+    ok(true),
+  )
 
-  app.post('/app/user/logout', { onRequest: app.requireUser }, async (req) => {
+  app.post('/app/user/logout', { schema: { response: Done }, onRequest: app.requireUser }, async (req) => {
     await endSession(db, req.sessionId)
     return ok()
   })

@@ -189,13 +189,15 @@ forEachDialect('shop: mall catalogue', (t) => {
         url: '/Api/GoodsInfo/nearStore',
         ...form({ lng: 116.39, lat: 39.9, ...fields }),
       })
-    const all = (await near({ pageSize: 1 })).json()
+    const all = (await near({ pageSize: 1, is_coupon: '' })).json()
     expect(all.data.map((s: { store_name: string }) => s.store_name)).toEqual(['近店', '远店'])
     expect(Number(all.data[0].distance)).toBeLessThan(Number(all.data[1].distance))
     expect((await near({ is_coupon: 1 })).json().data.map((s: { id: string }) => s.id)).toEqual([
       String(f.far),
     ])
     expect((await near({ cPage: 2 })).json().code).toBe(0)
+    // An empty filter is "all" on the recommended stores too.
+    expect((await post('recommendStore', { cate: '', cPage: 1 })).json().data).toHaveLength(2)
     const withAt = (await post('intro', { store_id: f.store, lng: 116.39, lat: 39.9 })).json().data
     expect(withAt.distance).toMatch(/^\d+\.\d\d$/)
     expect((await post('intro', { store_id: f.store })).json().data).not.toHaveProperty('distance')

@@ -8,6 +8,7 @@ import { Id } from '../../common/schemas.ts'
 import * as q from '../../db/queries/mall.ts'
 import {
   distanceKm,
+  emptyMeansAll,
   kmText,
   picture,
   pictureList,
@@ -383,6 +384,7 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
           cPage: CPage,
         }),
       },
+      preValidation: emptyMeansAll('cate'),
       preHandler: visitorOrResident,
     },
     async (req) => {

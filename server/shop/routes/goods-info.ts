@@ -9,7 +9,7 @@ import { seedPicture } from '../../main/routes/media.ts'
 import type { ShopController } from '../deps.ts'
 import { storesList } from '../../db/queries/mall.ts'
 import { nearestStores, storeRow } from '../../mall/stores.ts'
-import { picture, shopOrigin } from '../../mall/rules.ts'
+import { emptyMeansAll, picture, shopOrigin } from '../../mall/rules.ts'
 
 const GoodsList = Type.Object({
   tags: Type.Optional(Type.String({ maxLength: 500, title: '标签' })),
@@ -67,17 +67,23 @@ export const goodsInfoController: ShopController = async (app, { db, settings, c
   })
 
   // Ten stores a page by distance from the position sent; the app's `pageSize` is not read.
-  app.post('/Api/GoodsInfo/nearStore', { schema: { body: NearStore } }, async (req) => {
-    const { lng, lat, is_coupon, cPage } = req.body
-    const now = clock.now()
-    const stores = await storesList(
-      db,
-      { positioned: true, coupon: is_coupon === undefined ? undefined : is_coupon === 1 },
-      now,
-    )
-    const rows = nearestStores(stores, { lng, lat }, cPage).map(storeRow(picture(origin(req)), { lng, lat }))
-    return rows.length ? mallReply(MallCode.GOODS_OK, rows, '成功') : mallReply(MallCode.OK, [], '暂无商家')
-  })
+  app.post(
+    '/Api/GoodsInfo/nearStore',
+    { schema: { body: NearStore }, preValidation: emptyMeansAll('is_coupon') },
+    async (req) => {
+      const { lng, lat, is_coupon, cPage } = req.body
+      const now = clock.now()
+      const stores = await storesList(
+        db,
+        { positioned: true, coupon: is_coupon === undefined ? undefined : is_coupon === 1 },
+        now,
+      )
+      const rows = nearestStores(stores, { lng, lat }, cPage).map(
+        storeRow(picture(origin(req)), { lng, lat }),
+      )
+      return rows.length ? mallReply(MallCode.GOODS_OK, rows, '成功') : mallReply(MallCode.OK, [], '暂无商家')
+    },
+  )
 
   app.post('/Api/GoodsInfo/searchStore', { schema: { body: SearchStore } }, async (req) => {
     const { lng, lat } = req.body

@@ -22,6 +22,12 @@ import { indexColumnController } from './index-column.ts'
 import { serviceController } from './service.ts'
 import { templateController } from './template.ts'
 import { weatherController } from './weather.ts'
+import { addressController } from './address.ts'
+import { historyController } from './history.ts'
+import { maintenanceController } from './maintenance.ts'
+import { optionController } from './option.ts'
+import { uploadsController } from './uploads.ts'
+import { visitorController } from './visitor.ts'
 import { billController } from './bill.ts'
 import { paymentRuleController } from './payment-rule.ts'
 import { followController } from './follow.ts'
@@ -58,6 +64,12 @@ export const shopControllers: ShopController[] = [
   serviceController,
   templateController,
   weatherController,
+  addressController,
+  maintenanceController,
+  optionController,
+  visitorController,
+  historyController,
+  uploadsController,
   propertyPaymentController,
   paymentRuleController,
   billController,

@@ -105,3 +105,4 @@ export function tasteLocked(selection: number[], id: number): boolean {
   if (id === LIGHT_TASTE) return selection.length > 0 && selection[0] !== LIGHT_TASTE
   return selection.includes(LIGHT_TASTE)
 }
+export const RELATIONS = ['祖父', '祖母', '外祖父', '外祖母', '父亲', '母亲', '叔父', '婶婶', '舅舅', '朋友']

@@ -4,6 +4,8 @@ import { defineController } from '../../screen'
 import { tickSeconds } from './countdown'
 import { takeCoupon } from './coupons'
 import { enterMallScreen } from './screen'
+import { MALL_SCROLL_THRESHOLD } from './scroll_body'
+import { createScrollBody } from './scrollBody'
 import type { Coupon, MallEnvelope, SeckillRow } from './types'
 
 export type MallIndex = MallEnvelope<null> & {
@@ -70,8 +72,15 @@ export const MallCtrl = defineController((ctx) => {
   view.onDestroy(() => clearInterval(timer))
   view.onBeforeEnter(() => void load())
 
+  // The nested `scroll_body` of the content, created with the screen.
+  const scrollBody = createScrollBody({
+    platform: ctx.bridge.device.platform,
+    threshold: MALL_SCROLL_THRESHOLD,
+  })
+
   return {
     state,
+    scrollBody,
     load,
     getcoupon,
     couponLook,

@@ -7,17 +7,21 @@ export function tickSeconds<T extends SeckillRow>(rows: T[]): T[] {
   return rows.filter((r) => Number(r.seckill_end_time) > -1)
 }
 
-/** One tick of the flash-sale list, which counts milliseconds: a row below 0 leaves. */
-export function tickMillis<T extends SeckillRow>(rows: T[]): T[] {
-  for (const r of rows) r.seckill_end_time = Number(r.seckill_end_time) - 1000
-  return rows.filter((r) => Number(r.seckill_end_time) >= 0)
+/**
+ * One tick of the flash-sale list, which counts milliseconds and keeps its groups of six: a row below
+ * 0 leaves its group and the rows behind it in that group move up.
+ */
+export function tickMillis<T extends SeckillRow>(groups: T[][]): T[][] {
+  return groups.map((g) => {
+    for (const r of g) r.seckill_end_time = Number(r.seckill_end_time) - 1000
+    return g.filter((r) => Number(r.seckill_end_time) >= 0)
+  })
 }
 
-/** Rows in groups of six: three tiles, then three rows. */
-export function groupsOfSix<T>(rows: T[]): { tiles: T[]; rows: T[] }[] {
-  const out: { tiles: T[]; rows: T[] }[] = []
-  for (let i = 0; i < rows.length; i += 6)
-    out.push({ tiles: rows.slice(i, i + 3), rows: rows.slice(i + 3, i + 6) })
+/** The list's rows in groups of six, in reply order: in each, three tiles, then three rows. */
+export function inSixes<T>(rows: T[]): T[][] {
+  const out: T[][] = []
+  for (let i = 0; i < rows.length; i += 6) out.push(rows.slice(i, i + 6))
   return out
 }
 

@@ -10,9 +10,9 @@ import type { AppLifecycle, Bridge, InAppBrowserPlugin, PushNotification, PushPl
 import type { WechatPlugin } from './wechat'
 import { createBrowserDialer } from './dialer'
 import type { AlipayPlugin } from './pay'
-import { createBrowserShake } from './shake'
+import type { ShakePlugin } from './shake'
 import type { ListPickerPlugin } from './list-picker'
-import { createBrowserCamera } from './camera'
+import type { CameraPlugin } from './camera'
 
 export const BACK_BUTTON_EVENT = 'zun:backbutton'
 export const PUSH_OPEN_EVENT = 'zun:push-open'
@@ -96,6 +96,32 @@ function lazyListPicker(doc: Document): ListPickerPlugin {
   }
 }
 
+// The camera and shake stand-ins load with the first screen that uses them.
+function lazyCamera(doc: Document): CameraPlugin {
+  return {
+    getPicture: async (options) => (await import('./camera')).createBrowserCamera(doc).getPicture(options),
+  }
+}
+
+function lazyShake(win: Window): ShakePlugin {
+  let plugin: ShakePlugin | undefined
+  /** Each start and stop moves it on, so a start whose module arrives after a stop does nothing. */
+  let turn = 0
+  return {
+    startWatch(onShake, sensitivity, onError) {
+      const mine = ++turn
+      import('./shake').then((m) => {
+        plugin ??= m.createBrowserShake(win)
+        if (mine === turn) plugin.startWatch(onShake, sensitivity, onError)
+      }, onError)
+    },
+    stopWatch() {
+      turn++
+      plugin?.stopWatch()
+    },
+  }
+}
+
 export function createBrowserBridge(
   options: { window?: Window; wechat?: WechatPlugin; alipay?: AlipayPlugin } = {},
 ): Bridge {
@@ -105,9 +131,9 @@ export function createBrowserBridge(
     device: { platform: 'browser' },
     push: browserPush(win),
     browser: browserWindowOpener(win),
-    shake: createBrowserShake(win),
+    shake: lazyShake(win),
     listPicker: lazyListPicker(win.document),
-    camera: createBrowserCamera(win.document),
+    camera: lazyCamera(win.document),
     dialer: createBrowserDialer(win.document),
     wechat: options.wechat,
     alipay: options.alipay,

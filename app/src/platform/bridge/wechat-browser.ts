@@ -5,6 +5,7 @@
 import type { WechatAuthAnswer, WechatPlugin } from './wechat'
 
 export const WECHAT_ACCOUNT_KEY = 'zun-wechat-account'
+export const WECHAT_INSTALLED_KEY = 'wechat-stand-in:installed'
 
 export interface BrowserWechatOptions {
   peersURL: string
@@ -90,8 +91,11 @@ export function createBrowserWechat({
   document: doc = window.document,
 }: BrowserWechatOptions): WechatPlugin {
   return {
+    // The stand-in setting: "false" answers not installed, "error" makes the query fail.
     async isInstalled() {
-      return true
+      const setting = storage.getItem(WECHAT_INSTALLED_KEY)
+      if (setting === 'error') throw new Error('WeChat is not reachable')
+      return setting !== 'false'
     },
     async auth(scope, state): Promise<WechatAuthAnswer> {
       const account = await askConsent(doc, storage.getItem(WECHAT_ACCOUNT_KEY) || newAccountId())

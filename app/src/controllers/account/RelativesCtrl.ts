@@ -1,0 +1,129 @@
+/** Relatives: the list with swipe-to-delete, the bind form and the person picker. */
+import { reactive, ref } from 'vue'
+import type { Nav } from '../../platform/nav/types'
+import { defineController } from '../../screen'
+import { RELATIONS } from './lifeInfo'
+import { createPeople, type PersonRow } from './people'
+import { isOk, showMessage, signedFields, type ShopReply } from './shop'
+
+interface FriendRow {
+  id: string
+  relation: string
+  name: string
+}
+
+export const RelfriendsCtrl = defineController(({ services: { MallHttp }, store, overlay, nav, view }) => {
+  const signed = signedFields(store)
+  const state = reactive({ rows: [] as FriendRow[], page: 1, pages: 0, more: true })
+  let asking: Promise<void> | null = null
+  let generation = 0
+
+  function getData() {
+    asking ??= fetchPage().finally(() => (asking = null))
+    return asking
+  }
+
+  async function fetchPage() {
+    const asked = generation
+    const reply = await MallHttp.post<ShopReply<{ data?: FriendRow[]; total_page?: number }>>(
+      '/Api/Friend/lists',
+      {
+        ...signed,
+        page: state.page,
+        page_num: 20,
+      },
+    ).catch(() => undefined)
+    const data = reply?.data
+    if (!data || asked !== generation) return
+    state.pages = Number(data.total_page ?? 0)
+    state.rows.push(...(data.data ?? []))
+    state.page += 1
+    if (state.page > state.pages) state.more = false
+  }
+  async function reload() {
+    generation++
+    await asking
+    Object.assign(state, { rows: [], page: 1, pages: 0, more: true })
+    return getData()
+  }
+  // Reloaded on every entry, so a relative just bound shows.
+  view.onBeforeEnter(() => void reload())
+
+  return {
+    state,
+    loadMore: () => (state.more ? getData() : Promise.resolve()),
+    async deletefriend(row: FriendRow) {
+      const reply = await MallHttp.post<ShopReply>('/Api/Friend/deleteFriend', {
+        ...signed,
+        friend_id: row.id,
+      }).catch(() => undefined)
+      if (!reply) return
+      showMessage(overlay, reply.msg, 1500)
+      await reload()
+    },
+    bind: () => nav.go('bindfriends').catch((err: unknown) => console.error(err)),
+  }
+})
+
+/** Goes back through the history to the named screen (past the pickers between), or opens it. */
+export async function backTo(nav: Pick<Nav, 'goBack' | 'backView' | 'currentState' | 'go'>, name: string) {
+  for (let step = 0; step < 5 && nav.currentState()?.stateName !== name; step++) {
+    if (!nav.backView()) break
+    await nav.goBack()
+  }
+  if (nav.currentState()?.stateName !== name) await nav.go(name).catch((err: unknown) => console.error(err))
+}
+
+export const BindfriendsCtrl = defineController(({ services: { MallHttp }, store, overlay, nav, params }) => {
+  const signed = signedFields(store)
+  const state = reactive({ relation: params.re ?? '', wheel: false })
+
+  return {
+    state,
+    name: params.name ?? '',
+    relations: RELATIONS,
+    openAddressSelect: () => (state.wheel = true),
+    pick(index: number) {
+      state.wheel = false
+      state.relation = RELATIONS[index] ?? state.relation
+    },
+    gorelation: () =>
+      nav.go('bindrelation', { re: state.relation }).catch((err: unknown) => console.error(err)),
+    get ready() {
+      return !!params.id && !!state.relation.trim()
+    },
+    async savebindfrend() {
+      if (!params.id) return showMessage(overlay, '请选择要绑定的亲友', 1500)
+      if (!state.relation.trim()) return showMessage(overlay, '请选择亲友关系', 1500)
+      const reply = await MallHttp.post<ShopReply>('/Api/Friend/add', {
+        ...signed,
+        friend_id: params.id,
+        relation: state.relation,
+        name: params.name ?? '',
+      }).catch(() => undefined)
+      if (!isOk(reply)) return showMessage(overlay, reply?.msg, 1500)
+      showMessage(overlay, reply!.msg, 1000)
+      await backTo(nav, 'relfriends')
+    },
+    cancel: () => nav.goBack(),
+  }
+})
+
+export const BindrelationCtrl = defineController(({ services: { MallHttp }, store, nav, params }) => {
+  const signed = signedFields(store)
+  const people = createPeople(MallHttp, signed, { follows: 1, fans: 4 })
+  const tab = ref<'follows' | 'fans'>('follows')
+  void people.getData1()
+  void people.getData2()
+  return {
+    lists: people.lists,
+    tab,
+    loadMore: people.loadMore,
+    showFollows: () => (tab.value = 'follows'),
+    showFans: () => (tab.value = 'fans'),
+    addbind: (row: PersonRow) =>
+      nav
+        .go('bindfriends', { id: row.id, name: row.real_name ?? '', re: params.re ?? '' })
+        .catch((err: unknown) => console.error(err)),
+  }
+})

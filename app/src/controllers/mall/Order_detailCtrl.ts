@@ -1,0 +1,60 @@
+/** One order: status, address, goods, amounts and times, with the actions its status allows. */
+import { computed, reactive } from 'vue'
+import { defineController } from '../../screen'
+import type { MallReply } from '../../services/Payment'
+import { maskPhone } from './format'
+import { orderActionRunner } from './orderActions'
+import { NETWORK_FAILED_TEXT } from './payMethods'
+import { enterMallScreen } from './screen'
+
+export interface OrderDetail {
+  order_id: string
+  status: number
+  store_id: number
+  store_name: string
+  user_name: string
+  phone?: string
+  address: string
+  goods: { goods_id: number; cover: string; name: string; total_price: string; num: number }[]
+  total_price: string
+  is_pay: string
+  pay_type: number
+  created_time: number
+  pay_time: number
+  shipment_time: number
+  end_time: number
+}
+
+export const Order_detailCtrl = defineController((ctx) => {
+  const { services, nav, view, params } = ctx
+  enterMallScreen(ctx)
+  const state = reactive({ order: null as OrderDetail | null })
+  async function load() {
+    try {
+      const r = await services.MallHttp.post<MallReply<OrderDetail>>('/Api/Order/order_detail', {
+        id: params.id,
+      })
+      state.order = r?.data ?? null
+    } catch {
+      ctx.overlay.show({ text: NETWORK_FAILED_TEXT, duration: 1000 })
+    }
+  }
+  view.onBeforeEnter(() => void load())
+  const run = orderActionRunner(ctx, (action) => (action === 'backprice' ? undefined : load()))
+  return {
+    state,
+    hidephone: computed(() => (state.order?.phone ? maskPhone(state.order.phone) : '')),
+    quite: (no: string) => run('quite', no),
+    cancel: (no: string) => run('cancel', no),
+    backprice: (no: string) => run('backprice', no),
+    pay: (o: OrderDetail) => nav.go('pay_order', { order_num: o.order_id, total: o.total_price }),
+    evaluate: (o: OrderDetail, goodsId: number) =>
+      nav.go('tab.add_goods_eval', {
+        store_id: String(o.store_id),
+        order_id: o.order_id,
+        goods_id: String(goodsId),
+      }),
+    logistics: (o: OrderDetail) =>
+      nav.go('tab.logistics', { order_id: o.order_id, img: o.goods[0]?.cover ?? '' }),
+  }
+})

@@ -1,0 +1,131 @@
+// Buying as the demo resident: the cart, the confirmation, paying through the provider stand-ins,
+// and following the orders.
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser, openApp, screenshot, signIn, startTestSystem, type TestSystem } from './harness.ts'
+
+let system: TestSystem
+let browser: Browser
+let page: Page
+
+beforeAll(async () => {
+  ;[system, browser] = await Promise.all([startTestSystem(), launchBrowser()])
+  page = await openApp(browser, system)
+  await signIn(page)
+})
+afterAll(async () => {
+  await browser?.close()
+  await system?.close()
+})
+
+const visible = (sel: string) => page.locator(`${sel}:visible`)
+const go = (hash: string) => page.evaluate((h) => (location.hash = h), hash)
+const overlayText = () =>
+  page
+    .locator('.zun-overlay:visible, .van-toast:visible')
+    .first()
+    .innerText()
+    .catch(() => '')
+
+async function checkoutFirstLine() {
+  await go('#/tab/shop_cart')
+  const line = visible('[data-page=shop_cart] [data-test^=cart-line-]').first()
+  await expect.poll(() => line.count()).toBe(1)
+  return line
+}
+
+describe('mall buying', () => {
+  test('ticks and quantities move the total; a double tap on 提交订单 makes one order; WeChat Pay ends paid', async () => {
+    const line = await checkoutFirstLine()
+    const total = visible('[data-page=shop_cart] [data-test=cart-total]')
+    expect(await total.innerText()).toBe('¥0.00')
+    await line.locator('[data-test=cart-tick]').click()
+    const one = await total.innerText()
+    expect(one).not.toBe('¥0.00')
+    const qty = line.locator('[data-test=qty]')
+    const before = Number(await qty.innerText())
+    await line.locator('[data-test=qty-plus]').click()
+    await expect.poll(() => qty.innerText()).toBe(String(before + 1))
+    await expect.poll(() => total.innerText()).not.toBe(one)
+    // A line of another store is refused.
+    await visible('[data-page=shop_cart] section').nth(1).locator('[data-test=cart-tick]').first().click()
+    await expect.poll(overlayText).toMatch(/不能购买不同店铺的商品|请分开购买线上和线下的商品/)
+    await screenshot(page, 'mall-cart')
+
+    await visible('[data-page=shop_cart] [data-test=cart-checkout]').click()
+    await expect
+      .poll(() => visible('[data-page=confirm_order] [data-test=order-address]').innerText())
+      .toContain('王小明')
+    await screenshot(page, 'mall-confirm-order')
+    const orders: string[] = []
+    page.on('request', (r) => r.url().includes('/Api/Order/addOrder') && orders.push(r.url()))
+    const submit = visible('[data-page=confirm_order] [data-test=order-submit]')
+    await submit.dblclick()
+    await page.waitForURL(/#\/pay_order\?/)
+    expect(orders).toHaveLength(1)
+    await screenshot(page, 'mall-pay-order')
+
+    await visible('[data-page=pay_order] [data-test=pay-submit]').click()
+    await page.locator('[data-test=cashier-pay]').click()
+    await expect.poll(overlayText).toContain('支付成功')
+    await page.waitForURL(/#\/tab\/order_list/)
+    const first = visible('[data-page=order_list] [data-test^=order-]').first()
+    await expect.poll(() => first.locator('[data-test=order-status]').innerText()).toBe('待发货')
+    await screenshot(page, 'mall-order-list')
+
+    // A refund of the paid order, confirmed by the provider at once.
+    await first.locator('[data-test=order-refund]').click()
+    await expect.poll(overlayText).toContain('退款申请已提交')
+    await expect
+      .poll(() => first.locator('[data-test=order-status]').innerText())
+      .toMatch(/退货\/退款|申请退款/)
+  })
+
+  test('quick pay frames the card form and comes back to the order list, paid', async () => {
+    const line = await checkoutFirstLine()
+    await line.locator('[data-test=cart-tick]').click()
+    await visible('[data-page=shop_cart] [data-test=cart-checkout]').click()
+    await visible('[data-page=confirm_order] [data-test=order-submit]').click()
+    await page.waitForURL(/#\/pay_order\?/)
+    await visible('[data-page=pay_order] [data-test=pay-option-3]').click()
+    await visible('[data-page=pay_order] [data-test=pay-submit]').click()
+    await page.waitForURL(/#\/tab\/promotion\?/)
+    const frame = page.frameLocator('[data-test=quickpay-frame]')
+    await frame.locator('#confirmPay').click()
+    await frame.locator('#paid').waitFor()
+    await screenshot(page, 'mall-quick-pay')
+    await frame.locator('#backTrader').click()
+    await page.waitForURL(/#\/tab\/order_list/)
+    await expect
+      .poll(() => visible('[data-page=order_list] [data-test=order-status]').first().innerText())
+      .toBe('待发货')
+  })
+
+  test('leaving the payment by the warning shows the order unpaid; a shipped order is tracked and received', async () => {
+    const line = await checkoutFirstLine()
+    await line.locator('[data-test=cart-tick]').click()
+    await visible('[data-page=shop_cart] [data-test=cart-checkout]').click()
+    await visible('[data-page=confirm_order] [data-test=order-submit]').click()
+    await page.waitForURL(/#\/pay_order\?/)
+    await visible('[data-page=pay_order] [data-test=pay-back]').click()
+    await page.getByText('确认离开').click()
+    await page.waitForURL(/#\/tab\/order_list/)
+    await expect
+      .poll(() => visible('[data-page=order_list] [data-test=order-status]').first().innerText())
+      .toBe('待付款')
+
+    await visible('[data-page=order_list] [data-test=orders-tab-2]').click()
+    const shipped = visible('[data-page=order_list] [data-test^=order-]').first()
+    await expect.poll(() => shipped.locator('[data-test=order-status]').innerText()).toBe('待收货')
+    await shipped.locator('.zun-order__amount').click()
+    await visible('[data-page=order_detail] [data-test=detail-logistics]').click()
+    await expect
+      .poll(() => visible('[data-page=logistics] [data-test=logistics-state]').innerText())
+      .toBe('物流状态: 配送中')
+    await screenshot(page, 'mall-logistics')
+    await go('#/tab/order_list')
+    await visible('[data-page=order_list] [data-test=orders-tab-2]').click()
+    await visible('[data-page=order_list] [data-test=order-confirm]').first().click()
+    await expect.poll(overlayText).toContain('确认收货成功')
+  })
+})
