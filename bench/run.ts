@@ -177,6 +177,31 @@ async function signInQuery(mainURL: string): Promise<URLSearchParams> {
   })
 }
 
+/** The JavaScript, in gzip bytes, that opening the club tab loads after the Health tab is shown. */
+async function clubTabScripts(mainURL: string, q: URLSearchParams): Promise<number> {
+  const browser = await chromium.launch({ executablePath: ensureChrome(), headless: true, args: CHROME_ARGS })
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } })
+  const user = { userId: q.get('X-KESTO-AUTH-UID'), token: q.get('X-KESTO-AUTH-TOKEN'), phone: DEMO_PHONE }
+  await context.addInitScript((u) => {
+    localStorage.setItem('zunuser', JSON.stringify(u))
+    localStorage.setItem('zunintro', JSON.stringify({ tab: true, improve: true, exam: true, task: true }))
+  }, user)
+  const page = await context.newPage()
+  await page.goto(mainURL + '/#/tab/health')
+  await page.waitForSelector('[data-page=tab-health]')
+  await page.waitForLoadState('networkidle')
+  const scripts: Promise<number>[] = []
+  page.on('response', (res) => {
+    if (res.request().resourceType() === 'script') scripts.push(res.body().then((b) => gzipSync(b).length))
+  })
+  await page.locator('.main-tabs').getByText('俱乐部').click()
+  await page.waitForSelector('[data-test=donate-block]')
+  await page.waitForLoadState('networkidle')
+  const total = (await Promise.all(scripts)).reduce((a, b) => a + b, 0)
+  await browser.close()
+  return total
+}
+
 const OVERVIEW = '/api/app/health/info/overview'
 const RANKING = '/api/common/health/info/order'
 const PREVIEW = '/api/common/health/info/preview'
@@ -275,6 +300,10 @@ async function main() {
   const planSqlite = await autocannon(on(system.mainURL, dayPlan(), q))
   const pgURL = process.env.TEST_DATABASE_URL
   const planPostgres = pgURL ? await postgresDayPlan(pgURL, dir) : undefined
+  const posts = await autocannon(
+    on(system.mainURL, '/api/app/social/group/blog/list?groupId=0&page=1&rows=10', q),
+  )
+  const club = await clubTabScripts(system.mainURL, q)
   const login = await autocannon(system.mainURL + '/api/app/user/login', {
     method: 'POST',
     body: `phone=${DEMO_PHONE}&password=${encodeURIComponent(DEMO_PASSWORD)}`,
@@ -342,6 +371,15 @@ async function main() {
   vsRead(`exam preview, ${fewExams} exams (req/s)`, previewFew)
   vsRead(`exam preview, ${manyExams} exams (req/s)`, previewMany)
   bySize(`  preview ${manyExams} / ${fewExams}`, previewFew, previewMany)
+  line('club tab JavaScript after the Health tab (gzip)', kib(club), '', '', 'lazy-loaded')
+  vsRead('recommended posts, 10 a page (req/s)', posts)
+  line(
+    'recommended posts p99 (ms)',
+    posts.p99.toFixed(0),
+    readLoad.p99.toFixed(0),
+    ratio(posts.p99, readLoad.p99),
+    '≤ 10 ms',
+  )
   vsRead('day plan, SQLite (req/s)', planSqlite)
   if (planPostgres) vsRead('day plan, PostgreSQL (req/s)', planPostgres)
   else line('day plan, PostgreSQL', 'skipped', '', '', 'set TEST_DATABASE_URL')

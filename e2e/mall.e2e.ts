@@ -43,7 +43,10 @@ describe('mall', () => {
     await expect.poll(() => first.innerText(), { timeout: 3000 }).not.toBe(before)
     await screenshot(page, 'mall-tab')
 
-    const coupon = visible('[data-page=tab-mall] [data-test=coupon]').first()
+    // the demo resident already holds some coupons (seeded purchases): take one not yet taken
+    const coupons = visible('[data-page=tab-mall] [data-test=coupon]')
+    const looks = await coupons.evaluateAll((els) => els.map((e) => e.getAttribute('data-look')))
+    const coupon = coupons.nth(looks.indexOf('receive'))
     expect(await coupon.getAttribute('data-look')).toBe('receive')
     const asked: string[] = []
     page.on('request', (r) => r.url().includes('receiveCoupon') && asked.push(r.url()))
@@ -151,7 +154,9 @@ describe('mall', () => {
     await openMallTab()
     await visible('[data-page=tab-mall] [data-test=stores] .mall-store').first().click()
     await expect.poll(() => visible('[data-page=store] [data-test=coupon]').count()).toBeGreaterThan(0)
-    const coupon = visible('[data-page=store] [data-test=coupon]').first()
+    const storeCoupons = visible('[data-page=store] [data-test=coupon]')
+    const taken = await storeCoupons.evaluateAll((els) => els.map((e) => e.getAttribute('data-taken')))
+    const coupon = storeCoupons.nth(taken.indexOf('false'))
     const [reply] = await Promise.all([page.waitForResponse(/receiveCoupon/), coupon.click()])
     expect(await reply.json()).toMatchObject({ code: 1, msg: '领取成功' })
     await expect.poll(() => coupon.getAttribute('data-taken')).toBe('true')

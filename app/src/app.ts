@@ -10,6 +10,7 @@ import './assets/app.css'
 import { Config, type AppConfig } from './config'
 import { controllerLookup } from './controllers/lookup'
 import { MainCtrl } from './controllers/MainCtrl'
+import { installMoments } from './controllers/moments/install'
 import { zunDirectives } from './directives'
 import { Tarvix } from './lib/timepicer/plugin'
 import { buildExceptionReport } from './exception-report'
@@ -313,6 +314,14 @@ export function createZunApp(options: ZunAppOptions = {}): ZunApp {
   window.addEventListener('unhandledrejection', (e) => reportException(e.reason, 'promise'))
   installShell(vueApp, { nav, main, modals, overlay })
   vueApp.use(zunDirectives, { appState })
+  installMoments(vueApp, {
+    Moment: services.Moment,
+    Loading: services.Loading,
+    nav,
+    dialogs,
+    events,
+    photoViewer: (bridge as { photoViewer?: Parameters<typeof installMoments>[1]['photoViewer'] }).photoViewer,
+  })
   vueApp.use(Tarvix)
 
   return {

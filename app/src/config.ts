@@ -16,6 +16,8 @@ export interface AppConfig extends ClientConfig {
   /** Open APIs of QQ and Weibo (profile look-ups). */
   qqApiURL: string
   weiboApiURL: string
+  /** The admin server's picture host (group-type pictures). */
+  adminImageHost: string
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -49,6 +51,7 @@ export function readConfig(
     weiboAppId: pick(undefined, 'VITE_WEIBO_APP_ID', ''),
     qqApiURL: trimSlash(pick(undefined, 'VITE_QQ_API_URL', 'https://graph.qq.com')),
     weiboApiURL: trimSlash(pick(undefined, 'VITE_WEIBO_API_URL', 'https://api.weibo.com')),
+    adminImageHost: trimSlash(pick(undefined, 'VITE_ADMIN_IMAGE_HOST', loc.origin + '/api/media/admin')),
   }
 }
 

@@ -66,7 +66,8 @@ export function createApi({ http, store, events, config }: ApiDeps) {
       // The one alert of the main controller speaks for every caller.
       return new Promise(() => {})
     }
-    return Promise.reject(new Error(body.errorMessage || body.info || ''))
+    // The code goes with the message: some refusals (4012, an earlier follow) are told apart by it.
+    return Promise.reject(Object.assign(new Error(body.errorMessage || body.info || ''), { code: Number(body.code) }))
   }
 
   async function send(url: string, options: RequestOptions, cfg: ApiConfig = {}): Promise<any> {
@@ -108,6 +109,10 @@ export function createApi({ http, store, events, config }: ApiDeps) {
     /** GET with `params` as the query. */
     get<T = any>(url: string, params?: Record<string, unknown> | null, cfg?: ApiConfig): Promise<T> {
       return send(url, { method: 'GET', params: params ?? undefined }, cfg)
+    },
+    /** POST of a multipart form (a picture upload), with the credentials and envelope handling of `post`. */
+    upload<T = any>(url: string, form: FormData, cfg?: ApiConfig): Promise<T> {
+      return send(url, { method: 'POST', body: form }, cfg)
     },
     /** POST of `data` as JSON, with the credentials and envelope handling of `post`. */
     file<T = any>(url: string, data?: unknown, cfg?: ApiConfig): Promise<T> {

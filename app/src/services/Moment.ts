@@ -1,122 +1,396 @@
+/**
+ * The social service: activities, rankings, people and follows, groups, posts, the overlay message, and
+ * (in MomentModeration) reports, the block list and picture upload. Every member sends a fresh request;
+ * the signed-in resident is read from the store at each call, so a new sign-in is always the one used.
+ */
+import { reactive } from 'vue'
 import type { UserRecord } from '../../../contract/user'
+import type { Modals } from '../platform/nav/types'
 import type { Overlay } from '../platform/overlay'
 import type { Store } from '../platform/store'
 import type { Api } from './Api'
 import type { Loading } from './Loading'
+import { moderationMembers, type MomentState } from './MomentModeration'
+import { asCounted, PageInfo } from './MomentPaging'
+import {
+  ActivityRecord,
+  BlogRecord,
+  CommentRecord,
+  Enum_ActivityType,
+  GROUP_TYPES,
+  GroupRecord,
+  HeroRecord,
+  isFollowed,
+  isMarked,
+  levelName,
+  setFollowed,
+  SocialUser,
+  type FollowTarget,
+} from './MomentTypes'
+
+export * from './MomentTypes'
+export { PageInfo } from './MomentPaging'
 
 export interface MomentDeps {
   Api: Api
   overlay: Overlay
   store: Store
   Loading: Loading
+  /** For the report modal. */
+  modals?: Modals
 }
 
-/** One row of the signed-in resident's block list. */
-export interface BlockListItem {
-  [field: string]: unknown
+/** The error code of a repeated follow. */
+export const ALREADY_FOLLOWED = 4012
+
+const messageOf = (err: unknown) => (err instanceof Error ? err.message : String(err ?? ''))
+const codeOf = (err: unknown) => Number((err as { code?: unknown } | null)?.code)
+
+function convert(a: ActivityRecord): ActivityRecord {
+  a.count = Number(a.count) || 0
+  a.requiredLevel = levelName(a.minMenmberLevel)
+  return a
 }
 
-/** What the social service keeps for the app's life. */
-export interface MomentState {
-  blockList: BlockListItem[]
-  /** The resident the kept block list belongs to. */
-  userId: string | null
-}
-
-/** The items of a `CountedList`, a bare list as it is, else none. */
-function itemsOf(reply: unknown): BlockListItem[] {
-  if (!Array.isArray(reply)) return []
-  if (reply.length === 2 && typeof reply[0] === 'number' && Array.isArray(reply[1])) return reply[1]
-  return reply
-}
-
-function blockListMembers({ Api, store }: MomentDeps, state: MomentState) {
+function frameMembers({ overlay, store }: MomentDeps) {
   return {
-    /** Loads and keeps the block list; a failure keeps the previous list of the same resident. */
-    async getBlockList(): Promise<BlockListItem[]> {
-      const userId = store.get<UserRecord>('user')?.userId ?? null
-      if (userId !== state.userId) {
-        state.blockList = []
-        state.userId = userId
-      }
-      const reply = await Api.get('/app/userBlocklist/select', { rows: 1000, page: 1 })
-      // A late reply for the previous resident must not become the new one's list.
-      if (state.userId === userId) state.blockList = itemsOf(reply)
-      return state.blockList
-    },
-    clearBlockList() {
-      state.blockList = []
-      state.userId = null
-    },
+    /** Shows `msg` as the overlay message for `timeout` ms (2000 for none or 0), over a spinner; settles when it goes. */
+    toast: (msg: string, timeout?: number): Promise<void> =>
+      overlay.show({ text: msg, duration: timeout || 2000 }),
+    pageInfo: <T>(pageSize: number, fn?: (rows: T[], total: number) => void) => new PageInfo<T>(pageSize, fn),
+    getUserName: () => store.get<UserRecord>('user')?.userName ?? '',
+    /** The signed-in resident's id, read at each call. */
+    ownId: () => store.get<UserRecord>('user')?.userId ?? '',
   }
 }
 
-function overlayMembers({ overlay }: MomentDeps) {
+function activityMembers({ Api }: MomentDeps) {
   return {
-    /** Shows `msg` as the overlay message; it replaces a spinner that is up. */
-    /** The message for `ms` (2000 when none or 0); settles when it goes. */
-    toast(msg: string, ms?: number): Promise<void> {
-      return overlay.show({ text: msg, duration: ms || 2000 })
+    Enum_ActivityType,
+    async getActivitys(
+      actType: number | string,
+      page?: number,
+      count?: number,
+    ): Promise<[number, ActivityRecord[]]> {
+      const r = asCounted<ActivityRecord>(
+        await Api.get('/app/activity/list', { activityType: actType, rows: count || 10, page: page || 1 }),
+      )
+      return [r.count, r.rows.map(convert)]
     },
-  }
-}
-
-/** A follow mark counts as set at 1, "1" or true. */
-const isMarked = (v: unknown) => v === 1 || v === '1' || v === true
-
-/** A person row of a social list; `isFlow` or `followStatus` is its follow mark. */
-export interface FollowTarget {
-  userId: string | number
-  isFlow?: number | string | boolean
-  followStatus?: number | string | boolean
-  [field: string]: unknown
-}
-
-function healthNeighbourMembers({ Api, Loading }: MomentDeps, toast: (msg: string) => void) {
-  return {
-    /** The one banner of a tab: an article (`id`, `coverImage`) or an activity (`id`, `imgLong`). */
-    getBannerRecommend: (type: string) => Api.get('/app/bannerView/selectBannerView', { type }),
-    /** Activities for the names of health conditions, joined by ","; a counted list, or a bare list for none. */
+    async getActivityInfo(actId: string | number): Promise<ActivityRecord> {
+      const r = asCounted<ActivityRecord>(await Api.get('/app/activity/getdetail', { id: actId }))
+      return r.count === 1 && r.rows[0] ? convert(r.rows[0]) : ({} as ActivityRecord)
+    },
+    joinActivity: (actId: string | number, phone: string, score: number | string = 0) =>
+      Api.get('/app/userActivity/donation', { activityId: actId, contactPhoneNumber: phone, spend: score }),
+    exitActivity: (actId: string | number) => Api.get('/app/activity/user/delete', { activityId: actId }),
+    async getActivityMembers(actId: string | number, count: number, page = 1) {
+      const r = asCounted<SocialUser>(
+        await Api.get('/app/activity/user/list', { rows: count, page, activityId: actId }),
+      )
+      return { count: r.count, members: r.rows }
+    },
+    /** The ranking of one activity, or of all time without one; ranks are the server's global ones. */
+    async getHeroList(actId: string | number | undefined, pageSie: number, page = 1, includeMySelf = true) {
+      const path = actId ? '/app/activity/hero/list' : '/app/social/user/hero/list'
+      const reply = await Api.get(path, { activityId: actId || undefined, rows: pageSie, page })
+      if (!Array.isArray(reply) || !reply[0]) return { items: [] as HeroRecord[], count: 0 }
+      const data = (reply[1] ?? {}) as { accurentUser?: HeroRecord | null; heroList?: HeroRecord[] }
+      const items = [
+        ...(includeMySelf && data.accurentUser ? [data.accurentUser] : []),
+        ...(data.heroList ?? []),
+      ]
+      return { items, count: Number(reply[0]) }
+    },
+    async getFriendsActs(pageSize: number, page?: number) {
+      const r = asCounted(
+        await Api.get('/app/social/user/friends/activitys', { rows: pageSize, page: page || 1 }),
+      )
+      return { items: r.rows, count: r.count }
+    },
+    getFriendsJoinedActivities: (page?: number) =>
+      Api.get('/app/social/user/friends/activitys', { rows: 10, page: page || 1 }),
+    getUserJoinedActivities: (searchUserId: string | number, page?: number) =>
+      Api.get('/app/user/acitvity/list', { searchUserId, page: page || 1 }),
     getActivitysByTags: (tags: string) =>
       Api.get('/app/activity/tagName/select', { tagName: tags, page: 1, rows: 5 }),
+    async getUserActs(pageSize = 5, page = 1, searchUserId?: string | number) {
+      const r = asCounted<ActivityRecord>(
+        await Api.get('/app/activity/list', { rows: pageSize, page, searchUserId }),
+      )
+      return { items: r.rows.map(convert), count: r.count }
+    },
+    /** The one banner of a tab: an article (`id`, `coverImage`) or an activity (`id`, `imgLong`). */
+    getBannerRecommend: (type: string) => Api.get('/app/bannerView/selectBannerView', { type }),
+  }
+}
+
+function peopleMembers(deps: MomentDeps, toast: (msg: string, ms?: number) => Promise<void>) {
+  const { Api, Loading, overlay, store } = deps
+  return {
+    async getRecentExamUsers(type?: number | string, count?: number): Promise<SocialUser[]> {
+      const examUserId = type ? store.get<UserRecord>('user')?.userId : undefined
+      return asCounted<SocialUser>(
+        await Api.get('/app/social/user/exam/list', {
+          type: type || undefined,
+          rows: count || 10,
+          page: 1,
+          examUserId,
+        }),
+      ).rows
+    },
+    async getInterestUsers(count: number): Promise<SocialUser[]> {
+      return asCounted<SocialUser>(await Api.get('/app/social/user/interest/list', { rows: count, page: 1 }))
+        .rows
+    },
+    async getSocialTags(): Promise<{ id: string | number; name: string }[]> {
+      const r = asCounted<{ id: string | number; name: string }>(
+        await Api.get('/common/dicSocialAttribute/select'),
+      )
+      return [{ id: '', name: '全部' }, ...r.rows]
+    },
+    /** People by name, or by gender, age group and tag; tags shortened to three. */
+    async findUserResult(params: Record<string, unknown>, pageSize = 5, page = 1) {
+      Object.assign(params, { rows: pageSize, page })
+      void overlay.show({ spinner: true, text: '加载中' })
+      try {
+        const r = asCounted<SocialUser>(await Api.post('/app/social/user/find', params))
+        if (!r.rows.length) {
+          void overlay.show({ text: '暂无结果', duration: 2000 })
+          return { users: [] as SocialUser[], count: 0 }
+        }
+        for (const u of r.rows) if (u.tags) u.tags = shortTags(u.tags)
+        overlay.hide()
+        return { users: r.rows, count: r.count }
+      } catch (err) {
+        overlay.hide()
+        throw err
+      }
+    },
+    async getFriends(isFans = true, pageSize = 5, page = 1) {
+      const r = asCounted<SocialUser>(
+        await Api.get(isFans ? '/app/user/fans/list' : '/app/user/follow/list', { rows: pageSize, page }),
+      )
+      return { count: r.count, users: r.rows }
+    },
+    isFollowedUser: (followUserId: string | number) =>
+      Api.get('/app/social/group/isfollow', { followuserId: followUserId }),
     /**
-     * Follows or unfollows the person of a row and updates its mark. An unfollow reports its own failure and
-     * resolves; a failed follow rejects and shows nothing, leaving the busy overlay to the caller.
+     * Follows or unfollows the person of a row; the flag changes once the answer is in. A repeated follow
+     * (4012) marks the row as followed. A failed unfollow is shown here; a failed follow rejects.
      */
     async followUser(target: FollowTarget): Promise<void> {
       Loading.showLoading()
-      const field = Object.prototype.hasOwnProperty.call(target, 'isFlow') ? 'isFlow' : 'followStatus'
       const params = { followedUserId: target.userId }
-      if (isMarked(target.isFlow) || isMarked(target.followStatus)) {
+      if (isFollowed(target)) {
         try {
           await Api.get('/app/social/user/follow/delete', params)
-          toast('取消关注成功')
-          // Cleared after the caller's own handlers, so theirs cannot undo the unfollow.
-          setTimeout(() => (target[field] = 0), 5)
+          setFollowed(target, false)
+          void toast('取消关注成功')
         } catch (err) {
-          toast(err instanceof Error ? err.message : String(err))
+          void toast(messageOf(err))
         }
         return
       }
-      await Api.get('/app/social/user/follow/insert', params)
-      toast('关注成功')
-      target[field] = 1
+      try {
+        await Api.get('/app/social/user/follow/insert', params)
+        setFollowed(target, true)
+        void toast('关注成功')
+      } catch (err) {
+        if (codeOf(err) !== ALREADY_FOLLOWED) throw err
+        setFollowed(target, true)
+        void toast(messageOf(err) || '用户已关注')
+      }
+    },
+    followUserByUid: (folkUserId: string | number) =>
+      Api.get('/app/social/user/follow/insert', { followedUserId: folkUserId }),
+    cancelfollowUserByUid: (folkUserId: string | number) =>
+      Api.get('/app/social/user/follow/delete', { followedUserId: folkUserId }),
+  }
+}
+
+/** Tags "a,b,c,d" read "a, b, c..."; three or fewer are all shown. */
+export function shortTags(tags: string): string {
+  const parts = tags.split(',')
+  return parts.length > 3 ? `${parts.slice(0, 3).join(', ')}...` : parts.join(', ')
+}
+
+function groupMembers(deps: MomentDeps, toast: (msg: string, ms?: number) => Promise<void>) {
+  const { Api, store } = deps
+  const own = () => store.get<UserRecord>('user')?.userId ?? ''
+  return {
+    getGroupTypes: async () => GROUP_TYPES.map((t) => ({ ...t })),
+    getGroupByType: (groupType: number | string | undefined, page?: number, rows?: number) =>
+      Api.get('/app/social/group/findGroupByGroupType', {
+        groupType: groupType || undefined,
+        page: page || 1,
+        rows: rows || 10,
+      }),
+    async getGroupDetail(groupId: string | number): Promise<GroupRecord | undefined> {
+      const reply = await Api.get('/app/social/group/getGroupByGroupId', { groupId })
+      return Array.isArray(reply) ? (reply[1] as GroupRecord) : undefined
+    },
+    newGroup(params: Record<string, unknown>) {
+      params.manager_user_id = own()
+      return Api.post('/app/social/group/insert', params)
+    },
+    async getGroupMembers(groupId: string | number, pageSize = 10, page = 1) {
+      const r = asCounted<SocialUser>(
+        await Api.get('/app/social/group/user/list', { groupId, currentUserId: own(), rows: pageSize, page }),
+      )
+      return { count: r.count, members: r.rows }
+    },
+    async getGroupPendingMembers(groupId: string | number, page?: number, rows?: number) {
+      const r = asCounted<SocialUser>(
+        await Api.get('/app/social/group/group/authview', { page: page || 1, rows: rows || 10, groupId }),
+      )
+      return { members: r.rows, count: r.count }
+    },
+    /** Joins an open group or applies to one that needs approval; failures are shown here. */
+    async applyGroup(group: GroupRecord): Promise<void> {
+      try {
+        await Api.get('/app/social/group/apply/Group', {
+          groupId: group.id,
+          userId: own(),
+          discription: '无理由',
+        })
+      } catch (err) {
+        void toast(messageOf(err))
+        return
+      }
+      if (isMarked(group.isAuth)) {
+        void toast('申请成功，请等待群主验证!', 3000)
+        return
+      }
+      void toast('已加入')
+      group.personCount = (Number(group.personCount) || 0) + 1
+      group.isJoin = '1'
+    },
+    async inviteUser(groupId: string | number, user: SocialUser): Promise<void> {
+      try {
+        await Api.get('/app/social/group/user/invite', { groupId, inviteUserId: user.userId })
+        user.isInvited = 1
+        void toast('邀请成功')
+      } catch (err) {
+        void toast(messageOf(err))
+      }
+    },
+    removeGroupMember: (groupId: string | number, removeUserId: string | number) =>
+      Api.post('/app/social/group/user/delete', { tiUserId: removeUserId, groupId }),
+    authGroupMember: (groupId: string | number, memberId: string | number) =>
+      Api.post('/app/social/group/group/authThrough', { applyUserId: memberId, groupId }),
+    refuseGroupMember: (groupId: string | number, memberId: string | number) =>
+      Api.post('/app/social/group/group/authRefuse', { applyUserId: memberId, groupId }),
+    getUserJoinedGroups: (
+      searchUserId: string | number | undefined,
+      type: number,
+      page?: number,
+      rows?: number,
+    ) =>
+      Api.get('/app/user/group/list', {
+        searchUserId: searchUserId || own(),
+        toUserId: own(),
+        type,
+        page: page || 1,
+        rows: rows || 10,
+      }),
+    getGroupList: (type: number, page?: number, rows?: number) =>
+      Api.get('/app/user/group/list', { type, page: page || 1, rows: rows || 10 }),
+    getCreatedGroupsByUser: (page?: number, rows?: number) =>
+      Api.get('/app/social/group/getGroupByManagerUserId', { page: page || 1, rows: rows || 10 }),
+  }
+}
+
+/** The form fields of a new post: names and addresses joined by ",", both left out without pictures. */
+export function blogFields(groupId: number | string, blogContent: string, images?: [string, string][]) {
+  const fields: Record<string, unknown> = { groupId, contents: blogContent }
+  if (images) {
+    fields.picName = images.map(([name]) => name).join(',')
+    fields.accessUrl = images.map(([, url]) => url).join(',')
+  }
+  return fields
+}
+
+function postMembers({ Api, store }: MomentDeps) {
+  const own = () => store.get<UserRecord>('user')?.userId ?? ''
+  return {
+    getRecmdBlog: (groupId: number | string = 0, page = 1, count = 10) =>
+      Api.get('/app/social/group/blog/list', { groupId, page, rows: count }),
+    async getGroupBlogs(groupId: number | string, pageSize = 5, page = 1) {
+      const r = asCounted<BlogRecord>(
+        await Api.get('/app/social/group/blog/list', { groupId, rows: pageSize, page }),
+      )
+      return { count: r.count, items: r.rows }
+    },
+    getFriendsBlogs: (page?: number, count?: number) =>
+      Api.get('/app/social/group/blog/friend/user/list', { page: page || 1, rows: count || 10 }),
+    async getUserBlogs(pageSize = 5, page = 1) {
+      const r = asCounted<BlogRecord>(
+        await Api.get('/app/social/group/myBlog/list', { rows: pageSize, page }),
+      )
+      return { items: r.rows, count: r.count }
+    },
+    getUserBlogsBySearchUserId: (searchUserId: string | number, page?: number, rows?: number) =>
+      Api.get('/app/social/group/myBlog/list', { page: page || 1, rows: rows || 10, searchUserId }),
+    async getBlogDetail(blogId: string | number): Promise<BlogRecord | undefined> {
+      const reply = await Api.get('/app/social/group/blog/detail', { blogId, currentUserId: own() })
+      return Array.isArray(reply) ? (reply[1] as BlogRecord) : undefined
+    },
+    newBlog: (groupId: number | string, blogContent: string, images?: [string, string][]) =>
+      Api.post('/app/social/group/blog/insert', blogFields(groupId, blogContent, images)),
+    removeBlog: (blogId: string | number) => Api.post('/app/social/group/blog/delete', { blogId }),
+    likeBlog: (blogId: string | number) =>
+      Api.get('/app/social/group/blog/like/insert', { blogId, discription: '' }),
+    async getBlogLikers(blogId: string | number, pageSize: number, page = 1) {
+      const r = asCounted<SocialUser>(
+        await Api.get('/app/social/group/blog/like/user/list', {
+          blogId,
+          rows: pageSize,
+          page,
+          currentUserId: own(),
+        }),
+      )
+      return { count: r.count, users: r.rows }
+    },
+    commentBlog: (
+      blogId: string | number,
+      comment: string,
+      toCommentId?: string | number,
+      toUserId?: string | number,
+    ) =>
+      Api.post('/app/social/group/blog/comments/insert', {
+        blogId,
+        comments: comment,
+        toCommentsId: toCommentId,
+        toUserId: toCommentId === undefined ? undefined : toUserId,
+      }),
+    async getBlogComments(blogId: string | number, pageSize: number, page = 1) {
+      const r = asCounted<CommentRecord>(
+        await Api.get('/app/social/group/blog/comments/list', {
+          blogId,
+          currentUserId: own(),
+          rows: pageSize,
+          page,
+        }),
+      )
+      return { count: r.count, items: r.rows }
     },
   }
 }
 
-/**
- * The social service, built from small groups of members over shared dependencies and state.
- * Further groups (banners, activities, follows, …) are added the same way.
- */
 export function createMoment(deps: MomentDeps) {
-  const state: MomentState = { blockList: [], userId: null }
+  // Reactive, so a label that reads the block list follows every block and unblock.
+  const state = reactive<MomentState>({ blockList: [], userId: null })
+  const frame = frameMembers(deps)
   return {
     /** The kept block list and its resident. */
     kept: state as Readonly<MomentState>,
-    ...blockListMembers(deps, state),
-    ...overlayMembers(deps),
-    ...healthNeighbourMembers(deps, overlayMembers(deps).toast),
+    ...frame,
+    ...activityMembers(deps),
+    ...peopleMembers(deps, frame.toast),
+    ...groupMembers(deps, frame.toast),
+    ...postMembers(deps),
+    ...moderationMembers(deps, state, frame.toast),
   }
 }
 

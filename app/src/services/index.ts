@@ -109,7 +109,7 @@ export function createServices(deps: ServiceDeps): Services {
   const { http, store, events, overlay, dialogs, bridge, config, modals, app } = deps
   const Api = createApi({ http, store, events, config })
   const Loading = createLoading(overlay)
-  const Moment = createMoment({ Api, overlay, store, Loading })
+  const Moment = createMoment({ Api, overlay, store, Loading, modals })
   const communityContext = createCommunityContext(deps.rawStorage ?? globalThis.localStorage)
   const User = createUser({
     Api,

@@ -21,6 +21,9 @@ export interface PersonRow {
   isFollow: number
 }
 
+/** The picture of a resident who has not chosen one. */
+export const DEFAULT_AVATAR = '/api/media/seed/avatar-default.svg'
+
 /** Public fields and the viewer's follow flag for these people, in the order of `ids`. */
 export async function people(db: Q, viewerId: number, ids: number[], origin = ''): Promise<PersonRow[]> {
   const unique = [...new Set(ids)]
@@ -60,7 +63,7 @@ export async function people(db: Q, viewerId: number, ids: number[], origin = ''
         userId: idText(id),
         userName: u.user_name,
         realName: u.real_name || u.user_name,
-        image: pictureOut(origin, u.avatar ?? ''),
+        image: pictureOut(origin, u.avatar || DEFAULT_AVATAR),
         orgName: u.org_name ?? '',
         tags: tagList,
         tagName: tagList,

@@ -3,7 +3,7 @@ import type { ExpressionBuilder } from 'kysely'
 import { idText } from '../../common/envelope.ts'
 import type { Database } from '../schema.ts'
 import type { Trx } from '../index.ts'
-import { blockedBy, people, type Q } from './social-people.ts'
+import { blockedBy, DEFAULT_AVATAR, people, type Q } from './social-people.ts'
 
 type PostEB = ExpressionBuilder<Database & { p: Database['posts'] }, 'p'>
 
@@ -282,7 +282,7 @@ export async function commentPage(db: Q, viewerId: number, postId: number, page:
       id: idText(c.id),
       userId: idText(c.user_id),
       userName: c.user_name,
-      image: c.avatar ?? '',
+      image: c.avatar || DEFAULT_AVATAR,
       comments: c.comments,
       addedDate: Number(c.created_at),
       likeCount: 0,

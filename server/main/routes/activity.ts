@@ -37,6 +37,7 @@ const ByType = Type.Object({
 const OfActivity = Type.Object({ activityId: Id('活动'), page: PageQ, rows: RowsQ })
 
 export const activityRoutes: MainRoutes = async (app, { db, clock, settings, ports }) => {
+  const paid = paidSignUps(settings.tzName)
   const origin = (req: Parameters<typeof originsFor>[0]) => originsFor(req, settings, ports).main
 
   app.get(
@@ -103,7 +104,7 @@ export const activityRoutes: MainRoutes = async (app, { db, clock, settings, por
     async (req, res) => {
       await db
         .transaction()
-        .execute((trx) => leaveActivity(trx, req.userId, req.query.activityId, clock.now(), paidSignUps))
+        .execute((trx) => leaveActivity(trx, req.userId, req.query.activityId, clock.now(), paid))
       return res.header('cache-control', 'no-store').send(ok())
     },
   )

@@ -1,6 +1,7 @@
 // /media/seed/<name>.svg: the pictures of the demo content, drawn here so that seeding needs no files.
 import { createHash } from 'node:crypto'
 import { Type } from '@sinclair/typebox'
+import type { FastifyReply } from 'fastify'
 import type { MainRoutes } from '../deps.ts'
 
 export const SEED_MEDIA_PREFIX = '/api/media/seed/'
@@ -23,18 +24,22 @@ export function seedPicture(name: string): string {
 </svg>`
 }
 
+/** Sends a drawn picture as an image that nothing may run. */
+export const sendPicture = (reply: FastifyReply, name: string) =>
+  reply
+    .type('image/svg+xml')
+    .header('x-content-type-options', 'nosniff')
+    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+    .header('cache-control', 'public, max-age=86400')
+    .send(seedPicture(name))
+
 export const mediaRoutes: MainRoutes = async (app) => {
   app.get(
     '/media/seed/:file',
     { schema: { params: Type.Object({ file: Type.String({ maxLength: 60 }) }) } },
     async (req, reply) => {
       if (!NAME.test(req.params.file)) return reply.callNotFound()
-      return reply
-        .type('image/svg+xml')
-        .header('x-content-type-options', 'nosniff')
-        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-        .header('cache-control', 'public, max-age=86400')
-        .send(seedPicture(req.params.file))
+      return sendPicture(reply, req.params.file)
     },
   )
 }

@@ -14,7 +14,11 @@ export const socialAttributeRoutes: MainRoutes = async (app, { db }) => {
         .orderBy('sort_order')
         .orderBy('id')
         .execute()
-      return ok(rows.map((r) => ({ id: idText(r.id), name: r.name })))
+      // Counted like every list: the app reads a list without a count as empty.
+      return ok(
+        rows.map((r) => ({ id: idText(r.id), name: r.name })),
+        rows.length,
+      )
     },
   )
 }

@@ -15,7 +15,8 @@ const Join = Type.Object({
 })
 const Joined = Type.Object({ orderId: Type.Optional(Type.String()), charge: Type.Optional(Type.Number()) })
 
-export const userActivityRoutes: MainRoutes = async (app, { db, clock }) => {
+export const userActivityRoutes: MainRoutes = async (app, { db, clock, settings }) => {
+  const paid = paidSignUps(settings.tzName)
   app.get(
     '/app/userActivity/donation',
     { schema: { querystring: Join, response: reply(Joined) }, onRequest: app.requireUser },
@@ -29,7 +30,7 @@ export const userActivityRoutes: MainRoutes = async (app, { db, clock }) => {
             req.userId,
             { activityId: q.activityId, phone: q.contactPhoneNumber.trim(), spend: q.spend ?? '0' },
             clock.now(),
-            paidSignUps,
+            paid,
           ),
         )
       return res.header('cache-control', 'no-store').send(ok(r))

@@ -1,0 +1,83 @@
+/** A new post: 5 to 220 characters and up to nine distinct pictures, uploaded side by side before it is sent. */
+import { reactive } from 'vue'
+import { defineController } from '../../screen'
+import { cameraOf, CAMERA } from '../../platform/bridge/camera'
+
+export const POST_MIN = 5
+export const POST_MAX = 220
+export const MAX_PICTURES = 9
+
+/** The text to send, or null when it is out of bounds after trimming. */
+export function postText(text: string): string | null {
+  const t = text.trim()
+  return t.length >= POST_MIN && t.length <= POST_MAX ? t : null
+}
+
+/** Picture names: "img_", the time in ms and the position. */
+export const pictureName = (now: number, index: number) => `img_${now}${index}`
+
+export const NewBlogCtrl = defineController(
+  ({ services: { Moment, Loading }, params, nav, dialogs, bridge }) => {
+    const groupId = params.id || '0'
+    const s = reactive({ text: '', images: undefined as string[] | undefined, busy: false })
+    const messageOf = (err: unknown) => (err instanceof Error ? err.message : String(err ?? ''))
+
+    async function selectImages() {
+      s.images ??= []
+      if (s.images.length >= MAX_PICTURES) return
+      const camera = cameraOf(bridge)
+      try {
+        if (!camera) throw new Error('no picker')
+        const data = await camera.getPicture({
+          sourceType: CAMERA.PictureSourceType.PHOTOLIBRARY,
+          destinationType: CAMERA.DestinationType.DATA_URL,
+          targetWidth: 800,
+          targetHeight: 800,
+          quality: 70,
+        })
+        const address = `data:image/jpeg;base64,${data}`
+        if (!s.images.includes(address)) s.images.push(address)
+      } catch {
+        await dialogs.alert({ message: '没有选择图片', title: '提示', buttonName: '好的' })
+      }
+    }
+
+    function removeImgFromList(i: number) {
+      s.images?.splice(i, 1)
+    }
+
+    async function submit() {
+      if (s.busy) return
+      const text = postText(s.text)
+      if (!text) return void Moment.toast('文字数据仅限于5~220之间', 2000)
+      const now = Date.now()
+      const pictures = s.images ?? []
+      const uploads = Promise.all(pictures.map((p, i) => Moment.uploadImage(p, `${pictureName(now, i)}.jpg`)))
+      s.busy = true
+      Loading.showLoading()
+      try {
+        const urls = await uploads
+        const pairs = urls.map((url, i): [string, string] => [pictureName(now, i), url])
+        await Moment.newBlog(groupId, text, pairs.length ? pairs : undefined)
+      } catch (err) {
+        Loading.hideLoading()
+        return void Moment.toast(messageOf(err), 2000)
+      } finally {
+        s.busy = false
+      }
+      Loading.hideLoading()
+      void Moment.toast('发布成功赠送5积分', 2000)
+      s.text = ''
+      s.images = undefined
+      nav.goBack()
+    }
+
+    return {
+      s,
+      selectImages,
+      removeImgFromList,
+      submit,
+      canAdd: () => (s.images?.length ?? 0) < MAX_PICTURES,
+    }
+  },
+)
