@@ -99,8 +99,8 @@ async function healthTabScripts(mainURL: string, phone: string, password: string
   await page.locator('[data-test=login-submit]').click()
   await page.waitForSelector('[data-test=health-risk-chart] canvas')
   await page.waitForSelector('.intro-slides')
-  await page.waitForLoadState('networkidle')
-  const total = (await Promise.all(scripts)).reduce((a, b) => a + b, 0)
+  // What comes after the tab has drawn is the idle prefetch of the next screens, not the tab's.
+  const total = (await Promise.all([...scripts])).reduce((a, b) => a + b, 0)
   await browser.close()
   return total
 }

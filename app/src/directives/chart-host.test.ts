@@ -6,6 +6,7 @@ import ChartHost from './ChartHost.vue'
 
 const built: { options: ChartOptions; destroyed: boolean }[] = []
 vi.mock('./chart-kit', () => ({
+  loadParts: async () => {},
   buildChart: (_canvas: HTMLCanvasElement, options: ChartOptions) => {
     const record = { options, destroyed: false }
     built.push(record)

@@ -5,9 +5,16 @@ import type { StateDef, StateTable } from '../platform/nav/types'
 type Page = () => Promise<{ default: Component }>
 
 /** The state `tab.` + short name, shown in the Health tab's view; one state has no controller. */
-export function generateState(name: string, url: string, page: Page, controller?: string): StateDef {
+export function generateState(
+  name: string,
+  url: string,
+  page: Page,
+  controller?: string,
+  kits?: StateDef['kits'],
+): StateDef {
   const def: StateDef = { name: `tab.${name}`, url, view: 'tab-health', page }
   if (controller) def.controller = controller
+  if (kits) def.kits = kits
   return def
 }
 
@@ -90,6 +97,7 @@ export const healthRoutes: StateTable = [
     '/health/exam',
     () => import('../templates/health/exam-list.vue'),
     'ExamListCtrl',
+    () => import('../templates/health/exam-glass').then((m) => m.loadGlassKits()),
   ),
   generateState(
     'examDetail',

@@ -62,6 +62,19 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('ExamDetailCtrl', () => {
+  it('asks for the report and its risk tags at once, and shows the tags only after the report', async () => {
+    const s = screen({ category: 'CustomUserBloodPressure' })
+    s.fire('beforeEnter', 'afterEnter')
+    await flush()
+    // Both requests are out before the cards' entry move and before either has answered.
+    expect(s.Health.getExamDetail).toHaveBeenCalledWith('CustomUserBloodPressure')
+    expect(s.Health.getComplication).toHaveBeenCalledWith('CustomUserBloodPressure')
+    await flush()
+    expect(s.ctrl.state.complications).toEqual([])
+    await s.answer('CustomUserBloodPressure', {})
+    expect(s.ctrl.state.complications).toEqual(['高血压'])
+  })
+
   it('moves to the card of its category and shows that report with its own suggestion rule', async () => {
     const { ctrl, enter, answer } = screen()
     await enter()

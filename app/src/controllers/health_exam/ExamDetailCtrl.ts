@@ -148,6 +148,9 @@ export const ExamDetailCtrl = defineController(
       const current = () => shown && seq === loadSeq && state.lastSlide === category
       state.activities = null
       state.goods = null
+      // Both asked at once; the tags are shown only after the report they belong to.
+      const complications = Health.getComplication(category)
+      complications.catch(() => {})
       let report: ExamDetail
       try {
         report = await Health.getExamDetail(category)
@@ -167,7 +170,7 @@ export const ExamDetailCtrl = defineController(
       state.complications = []
       let names: string[]
       try {
-        names = await Health.getComplication(category)
+        names = await complications
       } catch {
         return
       }
@@ -202,11 +205,12 @@ export const ExamDetailCtrl = defineController(
         // The cards stay as they were.
       }
       if (!shown) return
+      // The category's report loads while the cards make their entry move.
+      show(category)
       entryTimer = setTimeout(() => {
         entryTimer = null
         const index = cardIndexOf(state.preview, category)
         state.slideTo = { index: Math.max(index, 0), speed: ENTRY_MOVE_SPEED_MS, seq: state.slideTo.seq + 1 }
-        show(category)
       }, ENTRY_MOVE_DELAY_MS)
     }
 

@@ -17,6 +17,7 @@ import { isCountedList } from '../../services/HealthTypes'
 import type { SurveySession } from '../../services/HealthSurvey'
 import { introPages } from '../../templates/intro/pages'
 import { showIntroOnce } from './intro'
+import { whenIdle } from '../../platform/idle'
 
 export const HOT_NEWS = ARTICLE_CATEGORY_PATHS.hotNews
 export const INTRO_PICTURES = 5
@@ -104,6 +105,9 @@ export function latestPoint(points: readonly HistoryPoint[]): HistoryPoint | nul
   for (const p of points) if (!latest || Number(p.checkTime) > Number(latest.checkTime)) latest = p
   return latest
 }
+
+/** The screens the Health tab leads to most. */
+const EXAM_SCREENS = ['tab.examList', 'tab.examDetail']
 
 export const HealthTabCtrl = defineController(
   ({ services: { Health, Article, Moment }, nav, view, app, modals, store }) => {
@@ -247,6 +251,15 @@ export const HealthTabCtrl = defineController(
       if (app.healthTabLastIndex) state.lastIndex = app.healthTabLastIndex
       void getArticles()
       void getBanner()
+    })
+
+    // Once the tab has drawn, the exam list and report (with their kits) are fetched while nothing runs,
+    // so their first visit does not wait for them.
+    let prefetched = false
+    view.onAfterEnter(() => {
+      if (prefetched) return
+      prefetched = true
+      whenIdle(() => void nav.prefetch?.(EXAM_SCREENS))
     })
 
     return {

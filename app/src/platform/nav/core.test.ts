@@ -237,3 +237,20 @@ describe('route tables loaded later', () => {
     await expect(nav.go('tab.nowhere')).rejects.toThrow('no state named tab.nowhere')
   })
 })
+
+it('prefetches the page, controller and kits of named screens without going there', async () => {
+  const loaded: string[] = []
+  const later = {
+    name: 'tab.later',
+    url: '/later',
+    view: 'tab-health' as const,
+    page: async () => (loaded.push('page'), { default: {} }),
+    controller: 'Logged',
+    kits: async () => void loaded.push('kits'),
+  }
+  const { nav, where } = createTestNav({ loadTables: async () => [[later]] })
+  await nav.go('tab.health')
+  await nav.prefetch!(['tab.later', 'tab.unknown'])
+  expect(loaded.sort()).toEqual(['kits', 'page'])
+  expect(where()).toBe('tab.health')
+})

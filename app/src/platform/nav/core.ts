@@ -438,9 +438,20 @@ export function createNavCore(options: NavCoreOptions): NavCore {
     await enter(entry, discard, replaced)
   }
 
+  async function prefetch(names: string[]) {
+    if (names.some((n) => !states.has(n))) await loadStates()
+    await Promise.all(
+      names.map((n) => {
+        const state = states.get(n)
+        return state && Promise.all([preload(state), state.def.kits?.()])
+      }),
+    )
+  }
+
   const nav: NavCore = {
     states,
     loadStates,
+    prefetch: (names) => prefetch(names).catch(onError),
     views,
     tabsView: () => tabs.value,
     displayed: (outlet) => shown[outlet],

@@ -28,6 +28,8 @@ export interface StateDef {
    * is delivered as its JSON text.
    */
   params?: Record<string, string>
+  /** Kits the screen loads on first use, for `prefetch` to fetch ahead with its page. */
+  kits?: () => Promise<unknown>
 }
 
 export type StateTable = StateDef[]
@@ -52,6 +54,8 @@ export interface HistoryEntry {
 export interface Nav {
   /** Resolves once the new screen has entered; rejects for an unknown or abstract state. */
   go(name: string, params?: ParamsInput, options?: GoOptions): Promise<void>
+  /** Fetches the pages, controllers and kits of screens likely next, so their first visit waits for none. */
+  prefetch?(names: string[]): Promise<void>
   /** Back to the previous screen of the current history, if any; the view that is left is destroyed. */
   goBack(): void
   backView(): HistoryEntry | null

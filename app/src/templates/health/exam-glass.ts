@@ -5,11 +5,10 @@
 export const GLASS_SCALE = 0.5
 export const GLASS_BLUR_RADIUS = 20
 
+export const loadGlassKits = () => Promise.all([import('html2canvas'), import('stackblur-canvas')])
+
 export async function blurredPicture(root: HTMLElement): Promise<string> {
-  const [{ default: html2canvas }, { canvasRGBA }] = await Promise.all([
-    import('html2canvas'),
-    import('stackblur-canvas'),
-  ])
+  const [{ default: html2canvas }, { canvasRGBA }] = await loadGlassKits()
   const canvas = await html2canvas(root, {
     scale: GLASS_SCALE,
     logging: false,
