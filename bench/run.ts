@@ -17,6 +17,7 @@ import { CHROME_ARGS, ensureChrome } from '../scripts/chrome.ts'
 import { startSystem } from '../server/system.ts'
 import pg from 'pg'
 import { buildCommunity } from './community.ts'
+import { measureMallPages, timeDrawJob } from './mall.ts'
 import { loadSettings } from '../server/common/settings.ts'
 
 const ROOT = join(import.meta.dirname, '..')
@@ -266,6 +267,7 @@ async function main() {
   const app = await measurePage(system.mainURL + '/#/login', 'input[placeholder="输入手机号"]')
   const bare = await measurePage(bareURL + '/', '#ready')
   const healthTab = await healthTabScripts(system.mainURL, DEMO_PHONE, DEMO_PASSWORD)
+  const mallPages = await measureMallPages(system.db, system.mainURL, DEMO_PHONE, DEMO_PASSWORD, Date.now())
   await bareServer.close()
 
   console.log(`building a community of ${community} residents …`)
@@ -298,6 +300,16 @@ async function main() {
   const previewFew = await autocannon(on(big.mainURL, PREVIEW, large.exams[fewExams]))
   const previewMany = await autocannon(on(big.mainURL, PREVIEW, large.exams[manyExams]))
   const planSqlite = await autocannon(on(system.mainURL, dayPlan(), q))
+  const shopForm = (path: string, body: string) =>
+    autocannon(system.shopURL + path, {
+      method: 'POST',
+      body,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    })
+  const mallGoodsList = await shopForm('/Api/GoodsIndex/goodsList', 'cate=1&sort=sales&rule=1')
+  const mallIndex = await shopForm('/Api/GoodsIndex/index', 'x=1')
+  const lotteryGoods = await shopForm('/Api/Lottery/goodsList', 'cPage=1')
+  const drawJobMs = await timeDrawJob(big.db, Date.now(), 10_000)
   const pgURL = process.env.TEST_DATABASE_URL
   const planPostgres = pgURL ? await postgresDayPlan(pgURL, dir) : undefined
   const posts = await autocannon(
@@ -390,6 +402,21 @@ async function main() {
     ratio(login.rps, scryptRate),
     '≥ ×0.9 of raw scrypt',
   )
+  line('mall code on the log-in screen', mallPages.mallAtLogin.join(',') || 'none', '', '', 'none')
+  line('Mall tab JavaScript on first entry (gzip)', kib(mallPages.mallTabGzip), '', '', '≤ 30 KiB')
+  vsRead('GoodsIndex/goodsList (req/s)', mallGoodsList)
+  line('  goodsList p99 (ms)', mallGoodsList.p99.toFixed(0), '', '', '≤ 10 ms')
+  vsRead('GoodsIndex/index (req/s)', mallIndex, '≥ ×0.25 of one-read')
+  vsRead('Lottery/goodsList (req/s)', lotteryGoods)
+  line('  Lottery/goodsList p99 (ms)', lotteryGoods.p99.toFixed(0), '', '', '≤ 10 ms')
+  line(
+    `goods list scrolled to ${mallPages.rowsScrolled} rows: longest task (ms)`,
+    mallPages.longestTaskMs.toFixed(0),
+    '',
+    '',
+    '≤ 50 ms',
+  )
+  line('draw job, 10,000 counted entries (ms)', drawJobMs.toFixed(0), '', '', '≤ 1000 ms')
 }
 
 main().catch((e) => {

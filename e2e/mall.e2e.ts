@@ -43,10 +43,11 @@ describe('mall', () => {
     await expect.poll(() => first.innerText(), { timeout: 3000 }).not.toBe(before)
     await screenshot(page, 'mall-tab')
 
-    // the demo resident already holds some coupons (seeded purchases): take one not yet taken
-    const coupons = visible('[data-page=tab-mall] [data-test=coupon]')
-    const looks = await coupons.evaluateAll((els) => els.map((e) => e.getAttribute('data-look')))
-    const coupon = coupons.nth(looks.indexOf('receive'))
+    // One not taken yet (the demo data hands the resident some already).
+    const id = await visible('[data-page=tab-mall] [data-test=coupon][data-look=receive]')
+      .first()
+      .getAttribute('data-id')
+    const coupon = visible(`[data-page=tab-mall] [data-test=coupon][data-id="${id}"]`)
     expect(await coupon.getAttribute('data-look')).toBe('receive')
     const asked: string[] = []
     page.on('request', (r) => r.url().includes('receiveCoupon') && asked.push(r.url()))
@@ -154,9 +155,10 @@ describe('mall', () => {
     await openMallTab()
     await visible('[data-page=tab-mall] [data-test=stores] .mall-store').first().click()
     await expect.poll(() => visible('[data-page=store] [data-test=coupon]').count()).toBeGreaterThan(0)
-    const storeCoupons = visible('[data-page=store] [data-test=coupon]')
-    const taken = await storeCoupons.evaluateAll((els) => els.map((e) => e.getAttribute('data-taken')))
-    const coupon = storeCoupons.nth(taken.indexOf('false'))
+    const storeId = await visible('[data-page=store] [data-test=coupon][data-taken=false]')
+      .first()
+      .getAttribute('data-id')
+    const coupon = visible(`[data-page=store] [data-test=coupon][data-id="${storeId}"]`)
     const [reply] = await Promise.all([page.waitForResponse(/receiveCoupon/), coupon.click()])
     expect(await reply.json()).toMatchObject({ code: 1, msg: '领取成功' })
     await expect.poll(() => coupon.getAttribute('data-taken')).toBe('true')

@@ -270,3 +270,33 @@ describe('people', () => {
     await screenshot(page, 'friend-invite')
   })
 })
+
+describe('the remaining club screens', () => {
+  test('each shows its content', async () => {
+    const page = await club()
+    const group = await system.db
+      .selectFrom('social_groups')
+      .select('id')
+      .where('name', '=', '晨跑俱乐部')
+      .executeTakeFirstOrThrow()
+    const screens: [string, string, string][] = [
+      ['#/tab/moments/user/credits', '[data-page=credits] .credits__item', 'credits'],
+      ['#/tab/moments/credits/help', '[data-page=credits-help] td', 'credits-help'],
+      ['#/tab/moments/groups/my', '[data-page=my-groups] [data-test=group-row]', 'my-groups'],
+      ['#/tab/user/blogs', '[data-page=user-blogs] [data-test=feed-item]', 'user-blogs'],
+      [
+        `#/tab/group/detail?id=${group.id}`,
+        '[data-page=group-detail] [data-test=group-members]',
+        'group-detail',
+      ],
+      ['#/tab/user/acts?type=friends', '[data-page=user-acts] [data-test=activity-row]', 'user-acts'],
+      ['#/tab/account/friend/list?go=1', '[data-page=friend-list] [data-test=person-row]', 'account-friends'],
+    ]
+    for (const [hash, ready, name] of screens) {
+      await go(page, hash)
+      await page.locator(`${ready} >> visible=true`).first().waitFor()
+      await screenshot(page, name)
+    }
+    expect(await page.locator('[data-page=credits-help] td:visible').count()).toBe(0)
+  })
+})

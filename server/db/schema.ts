@@ -7,6 +7,7 @@ import type { PaymentTables } from './schema-payments.ts'
 import type { MallBuyingTables } from './schema-mall-buying.ts'
 import type { AccountTables } from './schema-account.ts'
 import type { MallTables } from './schema-mall.ts'
+import type { PointsMallTables } from './schema-points-mall.ts'
 import type { PropertyTables } from './schema-property.ts'
 import type { HardeningTables } from './schema-hardening.ts'
 import type { PropertyRequestTables } from './schema-property-requests.ts'
@@ -174,7 +175,8 @@ export type Database = CoreTables &
   HardeningTables &
   PaymentTables &
   MallBuyingTables &
-  AccountTables
+  AccountTables &
+  PointsMallTables
 
 export type UserRow = Selectable<UserTable>
 export type NewUser = Insertable<UserTable>

@@ -1,6 +1,7 @@
 // Every background job, in the order each round runs them. An area adds its job: one import and one entry.
 import type { Job } from './job.ts'
 import { expireUnpaidOrders, retryRefunds } from './payment-jobs.ts'
+import { drawWinners } from './draw-jobs.ts'
 import { collectLoosePropertyPhotos } from './photo-jobs.ts'
 
-export const jobs: Job[] = [expireUnpaidOrders, retryRefunds, collectLoosePropertyPhotos]
+export const jobs: Job[] = [expireUnpaidOrders, drawWinners, retryRefunds, collectLoosePropertyPhotos]

@@ -81,3 +81,6 @@ export const emptyMeansAll =
     const body = req.body as Record<string, unknown> | null
     if (body && typeof body === 'object') for (const k of keys) if (body[k] === '') delete body[k]
   }
+
+/** A phone as residents may see another's: the first three, "****", then from the eighth on. */
+export const maskPhone = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(7)}`

@@ -3,7 +3,8 @@ import { activityOrderKind } from '../social/paid.ts'
 import { kindMap, type OrderKind } from './kinds.ts'
 import { mallOrderKind } from '../mall/order-kind.ts'
 import { propertyOrderKind } from '../property/orders.ts'
+import { drawOrderKind } from '../mall/draws.ts'
 
-export const orderKindList: OrderKind[] = [mallOrderKind, propertyOrderKind, activityOrderKind]
+export const orderKindList: OrderKind[] = [mallOrderKind, propertyOrderKind, activityOrderKind, drawOrderKind]
 
 export const orderKinds = () => kindMap(orderKindList)

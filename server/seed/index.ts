@@ -8,6 +8,7 @@ import { seedMall } from './mall.ts'
 import { seedPropertyRequests } from './property-requests.ts'
 import { seedMallBuying } from './mall-buying.ts'
 import { seedAccount } from './account.ts'
+import { seedPointsMall } from './points-mall.ts'
 import type { SeedContext, SeedStep } from './types.ts'
 
 export const seedSteps: SeedStep[] = [
@@ -21,6 +22,7 @@ export const seedSteps: SeedStep[] = [
   seedPropertyRequests,
   seedMallBuying,
   seedAccount,
+  seedPointsMall,
 ]
 
 export interface SeedOptions {

@@ -70,7 +70,7 @@ export const mallRoutes: MallState[] = [
   ),
   state(
     'pay_order',
-    '/pay_order?order_num&total&goods_id&score&username&phone&address&type&id',
+    '/pay_order?order_num&total&goods_id&score&username&phone&address&type&id&province_id&city_id',
     () => import('../templates/mall/pay_order.vue'),
     'Pay_orderCtrl',
     { cache: false },

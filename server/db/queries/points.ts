@@ -77,3 +77,50 @@ export async function pointsOf(db: DB | Trx, userId: number): Promise<number> {
   const row = await db.selectFrom('users').select('points').where('id', '=', userId).executeTakeFirst()
   return Number(row?.points ?? 0)
 }
+
+/**
+ * Spends points: one conditional update that cannot go below zero, and its ledger row. Throws
+ * "积分不足" (rolling back the caller's transaction) when the balance does not cover it.
+ */
+export async function spendPoints(
+  trx: Trx,
+  userId: number,
+  points: number,
+  reason: string,
+  ref: string,
+  now: number,
+) {
+  if (!Number.isSafeInteger(points) || points < 0) throw new Error('points spent are a whole number ≥ 0')
+  const debit = await trx
+    .updateTable('users')
+    .set((eb) => ({ points: eb('points', '-', points) }))
+    .where('id', '=', userId)
+    .where('points', '>=', points)
+    .executeTakeFirst()
+  if (Number(debit.numUpdatedRows) !== 1) throw fail(NOT_ENOUGH_POINTS)
+  await trx
+    .insertInto('points_ledger')
+    .values({ user_id: userId, delta: -points, reason, ref, created_at: now })
+    .execute()
+}
+
+/** Member levels by the points ever credited (spending lowers none): [level, from points]. */
+export const MEMBER_LEVELS: [number, number][] = [
+  [6, 5000],
+  [5, 2000],
+  [4, 1000],
+  [3, 500],
+  [2, 200],
+]
+
+export const levelOf = (credited: number) => MEMBER_LEVELS.find(([, from]) => credited >= from)?.[0] ?? 1
+
+export async function creditedPoints(db: DB | Trx, userId: number): Promise<number> {
+  const row = await db
+    .selectFrom('points_ledger')
+    .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('delta'), eb.lit(0)).as('total'))
+    .where('user_id', '=', userId)
+    .where('delta', '>', 0)
+    .executeTakeFirst()
+  return Number(row?.total ?? 0)
+}

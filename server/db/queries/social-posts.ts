@@ -3,7 +3,7 @@ import type { ExpressionBuilder } from 'kysely'
 import { idText } from '../../common/envelope.ts'
 import type { Database } from '../schema.ts'
 import type { Trx } from '../index.ts'
-import { blockedBy, DEFAULT_AVATAR, people, type Q } from './social-people.ts'
+import { blockedBy, DEFAULT_AVATAR, type Q } from './social-people.ts'
 
 type PostEB = ExpressionBuilder<Database & { p: Database['posts'] }, 'p'>
 
@@ -81,14 +81,41 @@ export async function visiblePost(db: Q, viewerId: number, postId: number) {
   return r ? (await postRecords(db, viewerId, [postId]))[0] : undefined
 }
 
-/** The records of these posts, in the order of `ids`. */
+/** The records of these posts, in the order of `ids`: one read for the posts with their authors and counts, one for the pictures. */
 export async function postRecords(db: Q, viewerId: number, ids: number[]) {
   if (!ids.length) return []
-  const [posts, images, likes, comments] = await Promise.all([
+  const [posts, images] = await Promise.all([
     db
       .selectFrom('posts as p')
+      .innerJoin('users as u', 'u.id', 'p.user_id')
       .leftJoin('social_groups as g', 'g.id', 'p.group_id')
-      .select(['p.id', 'p.user_id', 'p.group_id', 'p.contents', 'p.created_at', 'g.name as group_name'])
+      .select((eb) => [
+        'p.id',
+        'p.user_id',
+        'p.group_id',
+        'p.contents',
+        'p.created_at',
+        'g.name as group_name',
+        'u.user_name',
+        'u.real_name',
+        'u.avatar',
+        eb
+          .selectFrom('post_likes as l')
+          .select((e) => e.fn.countAll<number>().as('n'))
+          .whereRef('l.post_id', '=', 'p.id')
+          .as('likes'),
+        eb
+          .selectFrom('post_comments as c')
+          .select((e) => e.fn.countAll<number>().as('n'))
+          .whereRef('c.post_id', '=', 'p.id')
+          .as('comments'),
+        eb
+          .selectFrom('user_follows as f')
+          .select((e) => e.fn.countAll<number>().as('n'))
+          .whereRef('f.followed_user_id', '=', 'p.user_id')
+          .where('f.user_id', '=', viewerId)
+          .as('followed'),
+      ])
       .where('p.id', 'in', ids)
       .execute(),
     db
@@ -98,52 +125,28 @@ export async function postRecords(db: Q, viewerId: number, ids: number[]) {
       .orderBy('post_id')
       .orderBy('position')
       .execute(),
-    db
-      .selectFrom('post_likes')
-      .select(['post_id', (eb) => eb.fn.countAll<number>().as('n')])
-      .where('post_id', 'in', ids)
-      .groupBy('post_id')
-      .execute(),
-    db
-      .selectFrom('post_comments')
-      .select(['post_id', (eb) => eb.fn.countAll<number>().as('n')])
-      .where('post_id', 'in', ids)
-      .groupBy('post_id')
-      .execute(),
   ])
-  const authors = new Map(
-    (
-      await people(
-        db,
-        viewerId,
-        posts.map((p) => Number(p.user_id)),
-      )
-    ).map((u) => [u.userId, u]),
-  )
   const pics = new Map<number, string[]>()
   for (const i of images) pics.set(Number(i.post_id), [...(pics.get(Number(i.post_id)) ?? []), i.url])
-  const likeN = new Map(likes.map((l) => [Number(l.post_id), Number(l.n)]))
-  const commentN = new Map(comments.map((l) => [Number(l.post_id), Number(l.n)]))
   const byId = new Map(posts.map((p) => [Number(p.id), p]))
   return ids.flatMap((id) => {
     const p = byId.get(id)
-    const a = p && authors.get(idText(p.user_id))
-    if (!p || !a) return []
+    if (!p) return []
     return [
       {
         id: idText(id),
-        userId: a.userId,
-        userName: a.userName,
-        realName: a.realName,
-        image: a.image,
+        userId: idText(p.user_id),
+        userName: p.user_name,
+        realName: p.real_name || p.user_name,
+        image: p.avatar || DEFAULT_AVATAR,
         contents: p.contents,
         pictures: pics.get(id) ?? [],
         addedDate: Number(p.created_at),
         groupName: p.group_name ?? '',
         wgroupId: idText(p.group_id ?? 0),
-        likeCount: likeN.get(id) ?? 0,
-        commentsCount: commentN.get(id) ?? 0,
-        isFlow: a.isFlow,
+        likeCount: Number(p.likes ?? 0),
+        commentsCount: Number(p.comments ?? 0),
+        isFlow: Number(p.followed ?? 0) > 0 ? 1 : 0,
       },
     ]
   })

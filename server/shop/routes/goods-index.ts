@@ -6,6 +6,7 @@ import { dayStart } from '../../common/clock.ts'
 import { mallReply, MallCode, MallError } from '../../common/mall-envelope.ts'
 import { Id } from '../../common/schemas.ts'
 import * as q from '../../db/queries/mall.ts'
+import { openDrawsPage, pointsGoodsPage } from '../../db/queries/points-mall.ts'
 import {
   distanceKm,
   emptyMeansAll,
@@ -82,6 +83,7 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
       q.likedGoods(db, 6),
       req.userId ? q.cartLineCount(db, req.userId) : 0,
     ])
+    const [draws, scoreGoods] = await Promise.all([openDrawsPage(db, now, 1), pointsGoodsPage(db, 1)])
     const blocks: Record<string, unknown> = {}
     const NAMES = ['modelone', 'modeltwo', 'modelthree', 'modelfour']
     for (const m of models) {
@@ -106,6 +108,22 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
       store: stores.slice(0, 4).map(storeCard(pic)),
       like: like.map(goodsCard(pic)),
       cart,
+      goodsLottery: draws.slice(0, 3).map((d) => ({
+        draw_id: String(d.id),
+        goods_id: String(d.id),
+        draw_type: Number(d.draw_type),
+        img: pic(pictureList(d.imgs)[0] ?? ''),
+        name: d.name,
+        integral_value: Number(d.cost_points),
+        original_price: yuan(d.market_fen),
+      })),
+      goodsScore: scoreGoods.slice(0, 3).map((g) => ({
+        id: String(g.id),
+        img: pic(pictureList(g.imgs)[0] ?? ''),
+        name: g.name,
+        conversion_integral: Number(g.cost_points),
+        original_price: yuan(g.original_fen),
+      })),
     }
   })
 

@@ -33,6 +33,7 @@ import { paymentRuleController } from './payment-rule.ts'
 import { followController } from './follow.ts'
 import { friendController } from './friend.ts'
 import { feedbackController } from './feedback.ts'
+import { lotteryController, myPointsController } from './lottery.ts'
 
 export const shopControllers: ShopController[] = [
   userController,
@@ -75,4 +76,6 @@ export const shopControllers: ShopController[] = [
   billController,
   // mall
   goodsIndexController,
+  lotteryController,
+  myPointsController,
 ]

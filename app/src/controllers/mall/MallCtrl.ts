@@ -23,6 +23,16 @@ export type MallIndex = MallEnvelope<null> & {
   }[]
   like?: { id: string; img: string; name: string; current_price: string; original_price: string }[]
   cart?: number
+  goodsLottery?: {
+    draw_id: string
+    goods_id: string
+    draw_type: number
+    img: string
+    name: string
+    integral_value: number
+    original_price: string
+  }[]
+  goodsScore?: { id: string; img: string; name: string; conversion_integral: number; original_price: string }[]
 }
 
 export const SHORTCUTS = [

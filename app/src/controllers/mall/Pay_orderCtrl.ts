@@ -104,6 +104,8 @@ export const Pay_orderCtrl = defineController((ctx) => {
         username: params.username,
         phone: params.phone,
         address: params.address,
+        province_id: params.province_id,
+        city_id: params.city_id,
         method: state.typeid,
       })
       return { reply, orderNo: reply?.data?.order_id }

@@ -5,7 +5,7 @@
 import { lazyController, type ControllerEntry } from '../../screen'
 
 const placeholder = lazyController(() => import('./stubs').then((m) => m.placeholderCtrl))
-const integral = placeholder
+const integral = lazyController(() => import('./integralCtrl').then((m) => m.integralCtrl))
 
 export const mallControllers = new Map<string, ControllerEntry>([
   ['MallCtrl', lazyController(() => import('./MallCtrl').then((m) => m.MallCtrl))],
@@ -20,11 +20,11 @@ export const mallControllers = new Map<string, ControllerEntry>([
   ['newlineCtrl', lazyController(() => import('./newlineCtrl').then((m) => m.newlineCtrl))],
   ['buslistCtrl', lazyController(() => import('./buslistCtrl').then((m) => m.buslistCtrl))],
   ['busnearbyCtrl', lazyController(() => import('./busnearbyCtrl').then((m) => m.busnearbyCtrl))],
-  ['luckdrawCtrl', placeholder],
-  ['winnoticeCtrl', placeholder],
-  ['startluckCtrl', placeholder],
-  ['integral_mallCtrl', placeholder],
-  ['exchangeCtrl', placeholder],
+  ['luckdrawCtrl', lazyController(() => import('./luckdrawCtrl').then((m) => m.luckdrawCtrl))],
+  ['winnoticeCtrl', lazyController(() => import('./winnoticeCtrl').then((m) => m.winnoticeCtrl))],
+  ['startluckCtrl', lazyController(() => import('./startluckCtrl').then((m) => m.startluckCtrl))],
+  ['integral_mallCtrl', lazyController(() => import('./integral_mallCtrl').then((m) => m.integral_mallCtrl))],
+  ['exchangeCtrl', lazyController(() => import('./exchangeCtrl').then((m) => m.exchangeCtrl))],
   ['orderlistCtrl', lazyController(() => import('./orderlistCtrl').then((m) => m.orderlistCtrl))],
   ['StoreCtrl', lazyController(() => import('./StoreCtrl').then((m) => m.StoreCtrl))],
   ['Store_infoCtrl', lazyController(() => import('./Store_infoCtrl').then((m) => m.Store_infoCtrl))],
@@ -42,10 +42,13 @@ export const mallControllers = new Map<string, ControllerEntry>([
   ['Goods_listCtrl', lazyController(() => import('./Goods_listCtrl').then((m) => m.Goods_listCtrl))],
   ['scroll_body', lazyController(() => import('./scroll_body').then((m) => m.scroll_body))],
   ['searchStoreCtrl', lazyController(() => import('./searchStoreCtrl').then((m) => m.searchStoreCtrl))],
-  ['copyconfirm_orderCtrl', placeholder],
+  [
+    'copyconfirm_orderCtrl',
+    lazyController(() => import('./copyconfirm_orderCtrl').then((m) => m.copyconfirm_orderCtrl)),
+  ],
   ['ruleCtrl', placeholder],
   ['allcateCtrl', lazyController(() => import('./allcateCtrl').then((m) => m.allcateCtrl))],
-  ['myexchangeCtrl', placeholder],
-  ['myluckydrawCtrl', placeholder],
+  ['myexchangeCtrl', lazyController(() => import('./myexchangeCtrl').then((m) => m.myexchangeCtrl))],
+  ['myluckydrawCtrl', lazyController(() => import('./myluckydrawCtrl').then((m) => m.myluckydrawCtrl))],
   ['bus_addressCtrl', lazyController(() => import('./bus_addressCtrl').then((m) => m.bus_addressCtrl))],
 ])
