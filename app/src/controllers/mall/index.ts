@@ -34,7 +34,10 @@ export const mallControllers = new Map<string, ControllerEntry>([
   ['Shop_cartCtrl', lazyController(() => import('./Shop_cartCtrl').then((m) => m.Shop_cartCtrl))],
   ['SearchCtrl', lazyController(() => import('./SearchCtrl').then((m) => m.SearchCtrl))],
   ['Order_detailCtrl', lazyController(() => import('./Order_detailCtrl').then((m) => m.Order_detailCtrl))],
-  ['Add_goods_evalCtrl', placeholder],
+  [
+    'Add_goods_evalCtrl',
+    lazyController(() => import('./Add_goods_evalCtrl').then((m) => m.Add_goods_evalCtrl)),
+  ],
   ['LogisticsCtrl', lazyController(() => import('./LogisticsCtrl').then((m) => m.LogisticsCtrl))],
   ['integralCtrl', integral],
   ['earn_integralCtrl', integral],
