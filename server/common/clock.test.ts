@@ -8,6 +8,11 @@ describe('calendar days in a configured zone', () => {
     ['2026-12-31T15:59:59.999Z', 'Asia/Shanghai', '2026-12-31', '2026-12-30T16:00:00Z'],
     ['2026-03-08T12:00:00Z', 'America/New_York', '2026-03-08', '2026-03-08T05:00:00Z'], // the DST switch day
     ['1968-05-12T00:00:00Z', 'Asia/Shanghai', '1968-05-12', '1968-05-11T16:00:00Z'],
+    // Right after the day asked last, the next day; and a 23-hour day, each bound from its own day.
+    ['2026-02-01T16:00:00Z', 'Asia/Shanghai', '2026-02-02', '2026-02-01T16:00:00Z'],
+    ['2026-03-08T04:59:59Z', 'America/New_York', '2026-03-07', '2026-03-07T05:00:00Z'],
+    ['2026-03-09T03:59:59Z', 'America/New_York', '2026-03-08', '2026-03-08T05:00:00Z'],
+    ['2026-03-09T04:00:00Z', 'America/New_York', '2026-03-09', '2026-03-09T04:00:00Z'],
   ])('%s in %s is %s, starting %s', (instant, tz, day, start) => {
     const ms = Date.parse(instant)
     expect(dayOf(ms, tz)).toBe(day)

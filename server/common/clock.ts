@@ -57,9 +57,18 @@ export function dayOf(ms: number, tz: string): string {
 
 /** The instant at which the zone's calendar day of `ms` begins. */
 export function dayStart(ms: number, tz: string): number {
+  // Most calls of a day fall in the day asked last: its bounds answer without the zone's calendar.
+  const last = lastDay.get(tz)
+  if (last && ms >= last.start && ms < last.end) return last.start
   const p = partsIn(ms, tz)
-  return localMidnight(p.year, p.month, p.day, tz)
+  const start = localMidnight(p.year, p.month, p.day, tz)
+  const next = new Date(Date.UTC(p.year, p.month - 1, p.day + 1))
+  const end = localMidnight(next.getUTCFullYear(), next.getUTCMonth() + 1, next.getUTCDate(), tz)
+  lastDay.set(tz, { start, end })
+  return start
 }
+
+const lastDay = new Map<string, { start: number; end: number }>()
 
 /** The instant at which the zone's local date (month 1-12) begins. */
 export function localMidnight(year: number, month: number, day: number, tz: string): number {

@@ -3,6 +3,7 @@ import type { Job } from './job.ts'
 import { expireUnpaidOrders, retryRefunds } from './payment-jobs.ts'
 import { drawWinners } from './draw-jobs.ts'
 import { collectLoosePropertyPhotos, collectUnusedSocialUploads } from './photo-jobs.ts'
+import { sendDueReminders } from './reminder-jobs.ts'
 
 export const jobs: Job[] = [
   expireUnpaidOrders,
@@ -10,4 +11,5 @@ export const jobs: Job[] = [
   retryRefunds,
   collectLoosePropertyPhotos,
   collectUnusedSocialUploads,
+  sendDueReminders,
 ]

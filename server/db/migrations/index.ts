@@ -13,6 +13,7 @@ import * as propertyBills from './061_property_bills.ts'
 import * as hardening from './012_hardening.ts'
 import * as propertyRequests from './062_property_requests.ts'
 import * as account from './050_account.ts'
+import * as reminders from './051_reminders.ts'
 import * as pointsMall from './041_points_mall.ts'
 
 export const migrations: Record<string, Migration> = {
@@ -29,5 +30,6 @@ export const migrations: Record<string, Migration> = {
   '012_hardening': hardening,
   '062_property_requests': propertyRequests,
   '050_account': account,
+  '051_reminders': reminders,
   '041_points_mall': pointsMall,
 }

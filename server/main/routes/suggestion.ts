@@ -58,8 +58,13 @@ export const suggestionRoutes: MainRoutes = async (app, { db, clock, settings })
     async (req) => {
       const now = clock.now()
       const day = dayStart(req.query.suggestionDate, tz)
-      if (day === dayStart(now, tz)) await ensureToday(db, req.userId, now, tz)
-      const items = await planItems(db, req.userId, day, req.query.suggestionTypeId, req.query.row)
+      const read = () => planItems(db, req.userId, day, req.query.suggestionTypeId, req.query.row)
+      let items = await read()
+      // Today's plan is built on its first read; once built, the read above is all a request costs.
+      if (!items.length && day === dayStart(now, tz)) {
+        await ensureToday(db, req.userId, now, tz)
+        items = await read()
+      }
       return ok(items, items.length)
     },
   )

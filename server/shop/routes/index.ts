@@ -33,6 +33,8 @@ import { paymentRuleController } from './payment-rule.ts'
 import { followController } from './follow.ts'
 import { friendController } from './friend.ts'
 import { feedbackController } from './feedback.ts'
+import { eventController } from './event.ts'
+import { messageController } from './message.ts'
 import { lotteryController, myPointsController } from './lottery.ts'
 
 export const shopControllers: ShopController[] = [
@@ -55,6 +57,8 @@ export const shopControllers: ShopController[] = [
   followController,
   friendController,
   feedbackController,
+  eventController,
+  messageController,
   // property
   userCommunityController,
   bannerController,

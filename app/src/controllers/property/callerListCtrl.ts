@@ -1,0 +1,36 @@
+// Visitors still to come.
+import { reactive } from 'vue'
+import { defineController } from '../../screen'
+import { identity, isOk, rowsOf, showCreating } from './shop'
+
+export interface VisitorRow {
+  id: string
+  name: string
+  datetime: string
+  status?: string
+}
+
+export const callerListCtrl = defineController(({ services, nav, store, overlay, view }) => {
+  const state = reactive({ rows: [] as VisitorRow[] })
+  let generation = 0
+
+  async function load() {
+    const mine = ++generation
+    const reply = await services.ShopDirect.post('/Api/Visitor/lists', identity(store))
+    if (mine !== generation) return
+    state.rows = rowsOf<VisitorRow>(reply)
+    // Only the spinner goes: a message shown over the list meanwhile keeps its time.
+    if (isOk(reply)) setTimeout(() => overlay.state.spinner && !overlay.state.text && overlay.hide(), 500)
+  }
+
+  showCreating(overlay)
+  view.onBeforeEnter(() => {
+    nav.showBackButton(true)
+    void load().catch(() => {})
+  })
+  return {
+    state,
+    history: () => void nav.go('hiscall'),
+    open: (row: VisitorRow) => void nav.go('bringvisitor', { id: row.id }),
+  }
+})

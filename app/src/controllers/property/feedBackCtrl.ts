@@ -1,0 +1,44 @@
+// The resident's complaints on the current house.
+import { reactive } from 'vue'
+import { defineController } from '../../screen'
+import { createHouseCard } from './houseCard'
+import { identity, isOk, rowsOf, showCreating } from './shop'
+
+export interface ComplaintRow {
+  id: string
+  datetime: string
+  status: string
+  description: string
+}
+
+export const feedBackCtrl = defineController((ctx) => {
+  const { services, nav, store, overlay, view } = ctx
+  const house = createHouseCard(ctx)
+  const state = reactive({ rows: [] as ComplaintRow[] })
+  let generation = 0
+
+  async function load() {
+    const mine = ++generation
+    const current = await house.load()
+    if (!current || mine !== generation) return
+    const reply = await services.ShopDirect.post('/Api/Option/lists', {
+      ...identity(store),
+      house_id: current.id,
+    })
+    if (mine !== generation) return
+    state.rows = rowsOf<ComplaintRow>(reply, true)
+    if (isOk(reply)) overlay.hide()
+  }
+
+  view.onBeforeEnter(() => {
+    showCreating(overlay)
+    nav.showBackButton(true)
+    void load().catch(() => {})
+  })
+  return {
+    state,
+    house,
+    add: () => void nav.go('editfeed'),
+    open: (row: ComplaintRow) => void nav.go('feedetail', { id: row.id }),
+  }
+})
