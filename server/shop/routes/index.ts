@@ -11,6 +11,7 @@ import { refundController } from './refund.ts'
 import { expressController } from './express.ts'
 import { userOrderController } from './user-order.ts'
 import { zuAddressController } from './zu-address.ts'
+import { uploadController } from './upload.ts'
 import { buyController } from './buy.ts'
 import { quickPayPages } from './quickpay-pages.ts'
 import { goodsIndexController, memberInfoController } from './goods-index.ts'
@@ -49,6 +50,7 @@ export const shopControllers: ShopController[] = [
   expressController,
   userOrderController,
   zuAddressController,
+  uploadController,
   buyController,
   quickPayPages,
   // personal centre

@@ -14,7 +14,7 @@ import { addressError } from '../../mall/addresses.ts'
 import type { ShopController } from '../deps.ts'
 
 const Fields = {
-  contacts: Type.String({ maxLength: 20, title: '收货人' }),
+  contacts: Type.String({ maxLength: 100, title: '收货人' }),
   phone: Type.String({ maxLength: 11, title: '手机号' }),
   province_id: Type.Integer({ minimum: 1, maximum: 999999, title: '省' }),
   city_id: Type.Integer({ minimum: 1, maximum: 999999, title: '市' }),
@@ -23,6 +23,7 @@ const Fields = {
   address: Type.String({ maxLength: 100, title: '详细地址' }),
 }
 const One = Type.Object({ id: Id('地址') })
+export const ADDRESS_PAGE_ROWS = 10
 
 const fieldsOf = (b: AddressFields): AddressFields => ({
   contacts: b.contacts.trim(),
@@ -37,8 +38,9 @@ const fieldsOf = (b: AddressFields): AddressFields => ({
 export const zuAddressController: ShopController = async (app, { db, clock }) => {
   const resident = app.requireShopUser
 
-  app.post('/Api/ZuAddress/getAddressList', { preHandler: resident }, async (req) => {
-    const rows = await addressesOf(db, req.userId)
+  const List = Type.Object({ page: Type.Integer({ minimum: 1, maximum: 1000, default: 1, title: '页码' }) })
+  app.post('/Api/ZuAddress/getAddressList', { schema: { body: List }, preHandler: resident }, async (req) => {
+    const rows = await addressesOf(db, req.userId, req.body.page, ADDRESS_PAGE_ROWS)
     return mallReply(MallCode.OK, {
       data: rows.map((a) => ({
         id: Number(a.id),
