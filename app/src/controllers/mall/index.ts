@@ -30,7 +30,7 @@ export const mallControllers = new Map<string, ControllerEntry>([
   ['Store_infoCtrl', lazyController(() => import('./Store_infoCtrl').then((m) => m.Store_infoCtrl))],
   ['Store_searchCtrl', lazyController(() => import('./Store_searchCtrl').then((m) => m.Store_searchCtrl))],
   ['Store_indexCtrl', lazyController(() => import('./Store_indexCtrl').then((m) => m.Store_indexCtrl))],
-  ['GoodsdetailCtrl', placeholder],
+  ['GoodsdetailCtrl', lazyController(() => import('./GoodsdetailCtrl').then((m) => m.GoodsdetailCtrl))],
   ['Shop_cartCtrl', lazyController(() => import('./Shop_cartCtrl').then((m) => m.Shop_cartCtrl))],
   ['SearchCtrl', lazyController(() => import('./SearchCtrl').then((m) => m.SearchCtrl))],
   ['Order_detailCtrl', lazyController(() => import('./Order_detailCtrl').then((m) => m.Order_detailCtrl))],
