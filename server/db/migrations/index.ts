@@ -3,6 +3,7 @@ import type { Migration } from 'kysely'
 import * as core from './001_core.ts'
 import * as health from './010_health.ts'
 import * as social from './030_social.ts'
+import * as socialUploads from './031_social_uploads.ts'
 import * as payments from './020_payments.ts'
 import * as mallBuying from './021_mall_buying.ts'
 import * as healthLatest from './011_health_latest.ts'
@@ -19,6 +20,7 @@ export const migrations: Record<string, Migration> = {
   '001_core': core,
   '010_health': health,
   '030_social': social,
+  '031_social_uploads': socialUploads,
   '020_payments': payments,
   '021_mall_buying': mallBuying,
   '011_health_latest': healthLatest,
