@@ -51,12 +51,10 @@ describe('property bills', () => {
     expect(await text('fee-address').textContent()).toBe('一期3号楼2单元301号')
     await screenshot(page, 'property-water')
     await page.locator('[data-test=fee-submit]:visible').click()
-    await page.locator('.van-action-sheet__item', { hasText: '微信支付' }).waitFor()
-    await page
-      .locator('[data-test=cashier]')
-      .waitFor({ state: 'detached' })
-      .catch(() => {})
-    await page.locator('.van-action-sheet__item', { hasText: '微信支付' }).click()
+    const items = page.locator('.van-action-sheet:visible .van-action-sheet__item')
+    await expect.poll(() => items.allTextContents()).toEqual(['微信支付', '支付宝'])
+    await screenshot(page, 'property-pay-sheet')
+    await items.filter({ hasText: '微信支付' }).click()
     await page.locator('[data-test=cashier]').waitFor()
     await screenshot(page, 'property-cashier')
     await page.locator('[data-test=cashier-pay]').click()
@@ -98,6 +96,19 @@ describe('property bills', () => {
     await expect.poll(() => value('fee-start').textContent()).toBe(end)
   })
 
+  test('shows the gas bill and the heating season with their totals', async () => {
+    await goTo('#/account/gas', 'fee-4')
+    await expect.poll(() => text('fee-amount').textContent()).toBe('45.00')
+    await screenshot(page, 'property-gas')
+    await goTo('#/account/warm', 'fee-5')
+    const [y, m] = [new Date().getFullYear(), new Date().getMonth() + 1]
+    const from = m <= 3 ? y - 1 : y
+    await expect.poll(() => value('fee-season').textContent()).toBe(`${from}/11-${from + 1}/03`)
+    expect(await value('fee-months').textContent()).toBe('4个月')
+    expect(await text('fee-amount').textContent()).toBe('1,200.00')
+    await screenshot(page, 'property-warm')
+  })
+
   test('renews parking for an 8-character plate', async () => {
     await goTo('#/account/tingche', 'fee-6')
     await field(page, 'fee-plate').fill('京ad12345')
@@ -126,6 +137,7 @@ describe('property bills', () => {
   test('makes the other house current and sees the card and the bill change', async () => {
     await goTo('#/account/electric', 'fee-3')
     await expect.poll(() => text('fee-amount').textContent()).toBe('123.40')
+    await screenshot(page, 'property-electric')
     await text('fee-house').click()
     await view('myhouse').waitFor()
     await page
