@@ -66,7 +66,13 @@ async function measurePage(url: string, readySelector: string): Promise<PageFigu
       const scripts: Promise<number>[] = []
       page.on('response', (res) => {
         if (res.request().resourceType() === 'script')
-          scripts.push(res.body().then((b) => gzipSync(b).length))
+          // Bodies still unread when the browser closes are only counted on the first run.
+          scripts.push(
+            res
+              .body()
+              .then((b) => gzipSync(b).length)
+              .catch(() => 0),
+          )
       })
       const started = Date.now()
       await page.goto(url)
