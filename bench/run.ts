@@ -12,7 +12,7 @@ import Fastify from 'fastify'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import fastifyStatic from '@fastify/static'
-import { chromium } from 'playwright-core'
+import { chromium, type Page } from 'playwright-core'
 import { CHROME_ARGS, ensureChrome } from '../scripts/chrome.ts'
 import { startSystem } from '../server/system.ts'
 import pg from 'pg'
@@ -42,6 +42,24 @@ async function buildBare(): Promise<string> {
   return outDir
 }
 
+/**
+ * Counts the gzip bytes of the scripts the page receives from now on. `total()` sums what has come; a
+ * script still arriving when the browser closes is not counted, and its lost body is no failure.
+ */
+function scriptBytes(page: Page) {
+  const sizes: Promise<number>[] = []
+  page.on('response', (res) => {
+    if (res.request().resourceType() === 'script')
+      sizes.push(
+        res.body().then(
+          (b) => gzipSync(b).length,
+          () => 0,
+        ),
+      )
+  })
+  return { total: async () => (await Promise.all([...sizes])).reduce((a, b) => a + b, 0) }
+}
+
 interface PageFigures {
   jsGzip: number
   fcp1: number
@@ -62,11 +80,7 @@ async function measurePage(url: string, readySelector: string): Promise<PageFigu
       const page = await context.newPage()
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate })
-      const scripts: Promise<number>[] = []
-      page.on('response', (res) => {
-        if (res.request().resourceType() === 'script')
-          scripts.push(res.body().then((b) => gzipSync(b).length))
-      })
+      const scripts = scriptBytes(page)
       const started = Date.now()
       await page.goto(url)
       await page.waitForSelector(readySelector)
@@ -76,7 +90,7 @@ async function measurePage(url: string, readySelector: string): Promise<PageFigu
       )
       fcp[rate].push(paint)
       if (rate === 1) ready.push(readyMs)
-      if (rate === 1 && i === 0) jsGzip = (await Promise.all(scripts)).reduce((a, b) => a + b, 0)
+      if (rate === 1 && i === 0) jsGzip = await scripts.total()
       await browser.close()
     }
   }
@@ -93,15 +107,12 @@ async function healthTabScripts(mainURL: string, phone: string, password: string
   await page.goto(mainURL + '/#/login')
   await page.locator('[data-test=login-phone] input').fill(phone)
   await page.locator('[data-test=login-password] input').fill(password)
-  const scripts: Promise<number>[] = []
-  page.on('response', (res) => {
-    if (res.request().resourceType() === 'script') scripts.push(res.body().then((b) => gzipSync(b).length))
-  })
+  const scripts = scriptBytes(page)
   await page.locator('[data-test=login-submit]').click()
   await page.waitForSelector('[data-test=health-risk-chart] canvas')
   await page.waitForSelector('.intro-slides')
   // What comes after the tab has drawn is the idle prefetch of the next screens, not the tab's.
-  const total = (await Promise.all([...scripts])).reduce((a, b) => a + b, 0)
+  const total = await scripts.total()
   await browser.close()
   return total
 }
@@ -191,14 +202,11 @@ async function clubTabScripts(mainURL: string, q: URLSearchParams): Promise<numb
   await page.goto(mainURL + '/#/tab/health')
   await page.waitForSelector('[data-page=tab-health]')
   await page.waitForLoadState('networkidle')
-  const scripts: Promise<number>[] = []
-  page.on('response', (res) => {
-    if (res.request().resourceType() === 'script') scripts.push(res.body().then((b) => gzipSync(b).length))
-  })
+  const scripts = scriptBytes(page)
   await page.locator('.main-tabs').getByText('俱乐部').click()
   await page.waitForSelector('[data-test=donate-block]')
   await page.waitForLoadState('networkidle')
-  const total = (await Promise.all(scripts)).reduce((a, b) => a + b, 0)
+  const total = await scripts.total()
   await browser.close()
   return total
 }
