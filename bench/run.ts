@@ -356,6 +356,16 @@ async function main() {
   const on = (root: string, path: string, query: URLSearchParams | Record<string, string>) =>
     `${root}${path}${path.includes('?') ? '&' : '?'}${new URLSearchParams(query)}`
   const authRead = await autocannon(on(system.mainURL, '/api/app/user/info', q))
+  const tokenForm = {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: `access_token=${q.get('X-KESTO-AUTH-TOKEN')}&uid=${q.get('X-KESTO-AUTH-UID')}`,
+  }
+  const cartInfo = await autocannon(system.shopURL + '/Api/GoodsInfo/carInfo', tokenForm)
+  const userOrders = await autocannon(system.shopURL + '/Api/User/order', {
+    ...tokenForm,
+    body: `${tokenForm.body}&status=`,
+  })
   const overviewSmall = await autocannon(on(system.mainURL, OVERVIEW, q))
   const overviewLarge = await autocannon(on(big.mainURL, OVERVIEW, large.median))
   const rankingSmall = await autocannon(on(system.mainURL, RANKING, q))
@@ -437,6 +447,14 @@ async function main() {
     authRead.p99.toFixed(0),
     readLoad.p99.toFixed(0),
     ratio(authRead.p99, readLoad.p99),
+    '≤ 10 ms',
+  )
+  vsRead('cart /Api/GoodsInfo/carInfo (req/s)', cartInfo, '≥ ×0.6 of one-read')
+  line(
+    'orders /Api/User/order p99 (ms)',
+    userOrders.p99.toFixed(0),
+    readLoad.p99.toFixed(0),
+    ratio(userOrders.p99, readLoad.p99),
     '≤ 10 ms',
   )
   vsRead('score overview, seed (req/s)', overviewSmall)

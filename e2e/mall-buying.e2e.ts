@@ -128,4 +128,91 @@ describe('mall buying', () => {
     await visible('[data-page=order_list] [data-test=order-confirm]').first().click()
     await expect.poll(overlayText).toContain('确认收货成功')
   })
+
+  test('a received order is evaluated with two photos; the points come once', async () => {
+    const points = async () =>
+      Number(
+        (
+          await system.db
+            .selectFrom('users')
+            .select('points')
+            .where('phone', '=', '13800000000')
+            .executeTakeFirstOrThrow()
+        ).points,
+      )
+    const before = await points()
+    await go('#/tab/order_list')
+    await visible('[data-page=order_list] [data-test=orders-tab-3]').click()
+    const order = visible('[data-page=order_list] [data-test^=order-]').first()
+    await order.getByText('去评价').first().click()
+    await page.waitForURL(/#\/tab\/add_goods_eval\?/)
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+      'base64',
+    )
+    for (const n of [1, 2]) {
+      await visible('[data-page=add_goods_eval] [data-test=eval-add-photo]').click()
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        page.getByText('从相册选取').click(),
+      ])
+      await chooser.setFiles({ name: `p${n}.png`, mimeType: 'image/png', buffer: png })
+      await expect.poll(() => visible('[data-page=add_goods_eval] [data-test=eval-photo]').count()).toBe(n)
+    }
+    await visible('[data-page=add_goods_eval] [data-test=goods-star-5]').click()
+    await visible('[data-page=add_goods_eval] [data-test=service-star-4]').click()
+    await visible('[data-page=add_goods_eval] [data-test=eval-text]').fill('血压计很准，送货也快。')
+    await screenshot(page, 'mall-add-goods-eval')
+    await visible('[data-page=add_goods_eval] [data-test=eval-submit]').click()
+    await expect.poll(overlayText).toContain('评价成功')
+    await page.waitForURL(/#\/tab\/order_list/)
+    expect(await points()).toBe(before + 10)
+  })
+
+  test('an address is added, edited, made the default and deleted', async () => {
+    await go('#/account/managesite')
+    const rows = visible('[data-page=managesite] [data-test^=site-]:not([data-test=site-new])')
+    await expect.poll(() => visible('[data-page=managesite] .zun-site').count()).toBe(2)
+    await visible('[data-page=managesite] [data-test=site-new]').click()
+    await page.waitForURL(/#\/account\/addsite/)
+    await visible('[data-page=addsite] [data-test=site-contacts]').fill('李四')
+    await visible('[data-page=addsite] [data-test=site-phone]').fill('13912345678')
+    await visible('[data-page=addsite] [data-test=site-save]').click()
+    await expect.poll(overlayText).toContain('请选择所在地区')
+    await visible('[data-page=addsite] [data-test=site-area]').click()
+    await page.locator('.van-picker__confirm:visible').click()
+    await expect
+      .poll(() => visible('[data-page=addsite] [data-test=site-area]').inputValue())
+      .toBe('北京市/北京市/东城区')
+    await visible('[data-page=addsite] [data-test=site-address]').fill('东华门大街1号')
+    await screenshot(page, 'account-addsite')
+    await visible('[data-page=addsite] [data-test=site-save]').click()
+    await page.waitForURL(/#\/account\/managesite/)
+    const added = visible('[data-page=managesite] .zun-site').filter({ hasText: '李四' })
+    await expect.poll(() => added.count()).toBe(1)
+    await screenshot(page, 'account-managesite')
+
+    await added.locator('[data-test=site-edit]').click()
+    await page.waitForURL(/#\/account\/addsite\?id=/)
+    await expect
+      .poll(() => visible('[data-page=addsite] [data-test=site-area]').inputValue())
+      .toBe('北京市/北京市/东城区')
+    await visible('[data-page=addsite] [data-test=site-contacts]').fill('李四四')
+    await visible('[data-page=addsite] [data-test=site-save]').click()
+    await page.waitForURL(/#\/account\/managesite/)
+    const edited = visible('[data-page=managesite] .zun-site').filter({ hasText: '李四四' })
+    await expect.poll(() => edited.count()).toBe(1)
+
+    await edited.locator('[data-test=site-default]').click()
+    await expect.poll(() => edited.locator('[data-test=site-default]').innerText()).toContain('默认地址')
+    await edited.locator('[data-test=site-delete]').click()
+    await page.locator('.van-action-sheet__item:visible', { hasText: '删除' }).click()
+    await expect.poll(() => edited.count()).toBe(0)
+    expect(await rows.count()).toBeGreaterThan(0)
+    await expect
+      .poll(() =>
+        visible('[data-page=managesite] .zun-site').first().locator('[data-test=site-default]').innerText(),
+      )
+      .toContain('默认地址')
+  })
 })

@@ -186,6 +186,13 @@ describe('groups', () => {
     const page = await club()
     await go(page, '#/tab/group/find?id=0')
     await page.locator('[data-test=group-row]').first().waitFor()
+    // "全部群", last in the bar, is scrolled into view.
+    const shown = () =>
+      page.locator('[data-test=group-type-0]').evaluate((el) => {
+        const [r, bar] = [el.getBoundingClientRect(), el.parentElement!.getBoundingClientRect()]
+        return r.left >= bar.left && r.right <= bar.right + 1
+      })
+    await expect.poll(shown).toBe(true)
     await screenshot(page, 'group-find')
     await page.locator('[data-test=group-create]').click()
     await page.waitForURL(/group\/new/)
@@ -249,8 +256,14 @@ describe('people', () => {
     await page.locator('[data-test=find-by-name]').click()
     await page.locator('[data-test=find-name] input').fill('周美')
     await page.locator('[data-test=find-name] input').press('Enter')
-    await page.locator('[data-page=find-by-name] [data-test=person-row]', { hasText: '周美玲' }).waitFor()
+    const found = page.locator('[data-page=find-by-name] [data-test=person-row]', { hasText: '周美玲' })
+    await found.waitFor()
     await screenshot(page, 'find-by-name')
+    // Nobody found: the message shows over the results of the search before.
+    await page.locator('[data-test=find-name] input').fill('查无此人')
+    await page.locator('[data-test=find-name] input').press('Enter')
+    await page.locator('.zun-overlay', { hasText: '没有找到相关的人' }).waitFor()
+    await found.waitFor()
   })
 
   test('discovers the just examined and lists follows for an invitation', async () => {

@@ -51,7 +51,9 @@ beforeAll(async () => {
       else click.call(this)
     }
   })
-  await page.clock.setFixedTime(PINNED)
+  // The clock starts at the pinned time and runs: Vue skips a bubbling event stamped no later than
+  // its listener was attached, so a frozen clock would swallow taps on fields with inner handlers.
+  await page.clock.setSystemTime(PINNED)
   await page.reload()
   await signIn(page)
 })

@@ -136,6 +136,7 @@ describe('repairs', () => {
       .toBe('维修已完成')
     expect(await view('repairdetail').locator('[data-test=submit-judge]').count()).toBe(0)
     expect(await view('repairdetail').locator('[data-test=star-2]').isDisabled()).toBe(true)
+    await screenshot(page, 'property-repairdetail-rated')
     const stored = await system.db
       .selectFrom('property_repairs')
       .select('star')
@@ -151,6 +152,21 @@ describe('repairs', () => {
     await hardwareBack()
     await page.locator('.bigphoto').waitFor({ state: 'hidden' })
     await expect(view('repairdetail').isVisible()).resolves.toBe(true)
+  })
+
+  test.each([
+    ['厨房水龙头漏水', '待分配', '等待物业分配维修人员', 0],
+    ['客厅灯不亮', '进行中', '维修正在进行中', 1],
+  ])('shows the %s request as %s, without a rating', async (text, status, line, repairers) => {
+    await open('#/account/repairing', 'repairing')
+    await view('repairing').locator('[data-test=repair-row]', { hasText: text }).click()
+    await view('repairdetail').waitFor()
+    await expect.poll(() => view('repairdetail').locator('[data-test=repair-line]').textContent()).toBe(line)
+    await expect.poll(() => page.locator('.zun-nav-title:visible').first().textContent()).toBe(status)
+    expect(await view('repairdetail').locator('[data-test=repairer]').count()).toBe(repairers)
+    expect(await view('repairdetail').locator('[data-test=stars]').count()).toBe(0)
+    expect(await view('repairdetail').locator('[data-test=submit-judge]').count()).toBe(0)
+    await screenshot(page, `property-repairdetail-${repairers ? 'underway' : 'waiting'}`)
   })
 })
 
@@ -210,6 +226,7 @@ describe('visitors', () => {
     await screenshot(page, 'property-addcaller')
     await view('addcaller').locator('[data-test=caller-submit]').click()
     await view('callerlist').waitFor()
+    await expect.poll(() => message().textContent()).toBe('登记成功')
     await expect
       .poll(() => view('callerlist').locator('[data-test=caller-row]', { hasText: '周敏' }).count())
       .toBe(1)
@@ -228,15 +245,16 @@ describe('visitors', () => {
       .toBe(1)
     await screenshot(page, 'property-hiscall')
 
-    // A time an hour ago goes back to the next full hour.
+    // Midnight of today has passed: the field goes back to the next full hour.
     await open('#/account/addcaller', 'addcaller')
-    const past = new Date(Date.now() - 2 * 3_600_000)
-    if (past.getDate() === new Date().getDate()) {
-      await view('addcaller').locator('[data-test=caller-time]').click()
-      await pickTime(past.getDate(), two(past.getHours()), '00')
-      await expect.poll(() => message().textContent()).toBe('不能小于当前时间')
-      expect(await field(page, 'caller-time').inputValue()).not.toContain(` ${two(past.getHours())}:00`)
-    }
+    const next = new Date()
+    next.setHours(next.getHours() + 1, 0, 0, 0)
+    await view('addcaller').locator('[data-test=caller-time]').click()
+    await pickTime(new Date().getDate(), '00', '00')
+    await expect.poll(() => message().textContent()).toBe('不能小于当前时间')
+    expect(await view('addcaller').locator('[data-test=caller-time] input').inputValue()).toBe(
+      `${next.getFullYear()}-${two(next.getMonth() + 1)}-${two(next.getDate())} ${two(next.getHours())}:00`,
+    )
   })
 })
 

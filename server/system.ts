@@ -19,6 +19,8 @@ import { loadHealthSettings } from './health/settings.ts'
 import { withRunKeys, type PaySettings } from './payments/settings.ts'
 import { createPayments } from './payments/index.ts'
 import { createJobLoop } from './jobs/loop.ts'
+import { httpPushProvider } from './push/provider.ts'
+import { loadPushSettings } from './push/settings.ts'
 import { shopBaseURL } from './shop/base-url.ts'
 
 export interface SystemOptions {
@@ -156,7 +158,10 @@ export async function startSystem(options: SystemOptions = {}): Promise<RunningS
       settings.shopPort,
     )
     ports.shop = shopPort
-    const jobs = createJobLoop({ db, payments, settings, logger: logger.child({ server: 'jobs' }) })
+    const pushSettings = loadPushSettings()
+    const pushURL = pushSettings.pushURL ?? (peersURL && `${peersURL}/push`)
+    const push = pushURL && pushSettings.pushKey ? httpPushProvider(pushURL, pushSettings.pushKey) : undefined
+    const jobs = createJobLoop({ db, payments, settings, push, logger: logger.child({ server: 'jobs' }) })
     jobs.start(clock, settings.jobIntervalMs)
     stopJobs = () => jobs.stop()
     const main = await buildMainApp({

@@ -181,18 +181,24 @@ describe('push', () => {
     expect(where()).toBe(expected)
   })
 
-  it('opens the log-in screen for a reminder when nobody is signed in, and nothing on iOS', async () => {
+  it('opens a reminder alike on iOS, nothing for another resident, and the log-in screen for nobody', async () => {
     const { fake, started, where } = setup({ user: {} })
     await started
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     fake.openDocumentNotification({
       alert: '吃药',
-      extras: { url: JSON.stringify({ controller: 'event', type: 1, id: 1 }) },
+      extras: { url: JSON.stringify({ controller: 'event', type: 1, id: 1, user_id: USER.userId }) },
     })
     await vi.advanceTimersByTimeAsync(0)
-    expect(where()).toBe('tab.health')
-    expect(log).toHaveBeenCalledWith('吃药')
-    log.mockRestore()
+    expect(where()).toBe('remidthing?id=1&go=1')
+    const other = setup({ user: {} })
+    await other.started
+    other.fake.openNotification({
+      extras: {
+        url: JSON.stringify({ controller: 'event', type: 2, id: 9, user_id: Number(USER.userId) + 1 }),
+      },
+    })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(other.where()).toBe('tab.health')
     const second = setup()
     await second.started
     await second.nav.go('signup')

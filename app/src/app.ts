@@ -73,7 +73,9 @@ export interface StartDeps {
 const ignore = () => {}
 
 /** The screen a reminder notification opens, or null when its payload names none. */
-export function reminderTarget(notification: PushNotification): { state: string; id?: string } | null {
+export function reminderTarget(
+  notification: PushNotification,
+): { state: string; id?: string; userId?: string } | null {
   const raw = notification?.extras?.url
   let payload: unknown = raw
   if (typeof raw === 'string') {
@@ -84,11 +86,12 @@ export function reminderTarget(notification: PushNotification): { state: string;
     }
   }
   if (!payload || typeof payload !== 'object') return null
-  const { controller, type, id } = payload as Record<string, unknown>
+  const { controller, type, id, user_id } = payload as Record<string, unknown>
   if (controller !== 'event') return null
   const state = type === 1 || type === '1' ? 'remidthing' : type === 2 || type === '2' ? 'remidpha' : null
   if (!state) return null
-  return { state, id: id === undefined || id === null ? undefined : String(id) }
+  const text = (v: unknown) => (v === undefined || v === null ? undefined : String(v))
+  return { state, id: text(id), userId: text(user_id) }
 }
 
 /** `lastTipTime` as a date: milliseconds, or the date text start-up wrote before. */
@@ -137,16 +140,19 @@ function startPush(push: NonNullable<Bridge['push']>, nav: Nav, store: Store) {
   }
   setTimeout(() => push.getRegistrationID(onId), PUSH_SECOND_ASK_DELAY)
   push.getRegistrationID(onId)
-  push.onOpenNotification((notification) => {
+  // One handler for both platforms' opened notifications.
+  const opened = (notification: PushNotification) => {
     const target = reminderTarget(notification)
     if (!target) return
-    // A reminder of nobody: without a stored user the resident signs in first.
-    const opening = store.get<UserRecord>('user')
-      ? nav.go(target.state, { id: target.id, go: '1' })
-      : nav.go('login')
+    const user = store.get<UserRecord>('user')
+    // A reminder of another resident than the one signed in opens nothing of theirs.
+    if (user && target.userId !== undefined && target.userId !== String(user.userId)) return
+    // Without a stored user the resident signs in first.
+    const opening = user ? nav.go(target.state, { id: target.id, go: '1' }) : nav.go('login')
     opening.catch((err) => console.error(err))
-  })
-  push.onDocumentOpenNotification((notification) => console.log(notification?.alert))
+  }
+  push.onOpenNotification(opened)
+  push.onDocumentOpenNotification(opened)
 }
 
 /** The start-up routine, in the order of its steps; resolves once the first screen is chosen. */
@@ -250,6 +256,7 @@ export function createZunApp(options: ZunAppOptions = {}): ZunApp {
   const bridge =
     options.bridge ??
     createBrowserBridge({
+      peersURL: config.peersURL,
       wechat: lazyBrowserWechat({ peersURL: config.peersURL }),
       alipay: lazyBrowserPay({ peersURL: config.peersURL }).alipay,
     })

@@ -78,6 +78,8 @@ export const REQUIRED_IN_PRODUCTION: readonly string[] = [
   'ID_NUMBER_KEY',
   'WEATHER_API_URL',
   'WEATHER_KEY',
+  'PUSH_API_URL',
+  'PUSH_KEY',
 ]
 
 export const isProduction = (env: NodeJS.ProcessEnv = process.env) => env.NODE_ENV === 'production'

@@ -6,6 +6,7 @@ import type { SocialTables } from './schema-social.ts'
 import type { PaymentTables } from './schema-payments.ts'
 import type { MallBuyingTables } from './schema-mall-buying.ts'
 import type { AccountTables } from './schema-account.ts'
+import type { ReminderTables } from './schema-reminders.ts'
 import type { MallTables } from './schema-mall.ts'
 import type { PointsMallTables } from './schema-points-mall.ts'
 import type { PropertyTables } from './schema-property.ts'
@@ -176,6 +177,7 @@ export type Database = CoreTables &
   PaymentTables &
   MallBuyingTables &
   AccountTables &
+  ReminderTables &
   PointsMallTables
 
 export type UserRow = Selectable<UserTable>

@@ -2,12 +2,15 @@ import type { Logger } from 'pino'
 import type { DB } from '../db/index.ts'
 import type { Payments } from '../payments/index.ts'
 import type { Settings } from '../common/settings.ts'
+import type { PushProvider } from '../push/provider.ts'
 
 export interface JobContext {
   db: DB
   payments: Payments
   settings: Settings
   logger: Logger
+  /** Absent: no reminder pushes are sent. */
+  push?: PushProvider
 }
 
 /**

@@ -2,13 +2,14 @@
 import { areaList } from '@vant/area-data'
 import type { AddressFields } from '../db/queries/mall-addresses.ts'
 
-export const PHONE = /^1[3-9][0-9]{9}$/
+export const PHONE = /^1[34578][0-9]{9}$/
+const CONTACT = /^[\u4e00-\u9fa5A-Za-z0-9_]{1,100}$/
 
 /** The error text for a bad address, or null. */
 export function addressError(a: AddressFields): string | null {
-  if (!a.contacts.trim() || a.contacts.trim().length > 20) return '请填写收货人姓名'
-  if (!PHONE.test(a.phone)) return '请填写正确的手机号'
-  if (!a.address.trim() || a.address.length > 100) return '请填写详细地址'
+  if (!CONTACT.test(a.contacts)) return '仅支持100字以内 中英文和数字'
+  if (!PHONE.test(a.phone)) return '请输入正确的手机号码'
+  if (a.address.trim().length < 5 || a.address.length > 100) return '请输入详细地址(不少于5字)'
   const p = String(a.province_id)
   const c = String(a.city_id)
   const d = String(a.area_id)

@@ -287,10 +287,12 @@ forEachDialect('mall buying', (t) => {
       address: '景山前街4号',
     }
     for (const bad of [
-      { phone: '12345' },
+      { phone: '12345678901' },
+      { phone: '1380013800' },
       { area_id: 120101 },
       { area: '北京市/北京市/西城区/110101' },
-      { contacts: ' ' },
+      { contacts: '张 三' },
+      { address: '四个字啊' },
     ])
       expect((await call('/Api/ZuAddress/addAddress', a, { ...good, ...bad })).code).toBe(-1)
     expect((await call('/Api/ZuAddress/addAddress', a, good)).code).toBe(0)
@@ -309,5 +311,73 @@ forEachDialect('mall buying', (t) => {
     expect((await call('/Api/ZuAddress/delAddress', a, { id: second.id })).code).toBe(0)
     expect((await list()).map((r: any) => r.is_default)).toEqual([1])
     expect(await list(b)).toEqual([])
+  })
+
+  it('takes one evaluation per goods of a received order, with the caller’s own photos only; points once', async () => {
+    const l1 = await addCart(a, ids.goods, 1)
+    const l2 = await addCart(a, ids.last, 1)
+    const no = (await checkout(a, `${l1},${l2}`)).data.order_id
+    const evaluate = (who: TestResident, goodsId: number, extra: Record<string, string | number> = {}) =>
+      call('/Api/GoodsIndex/comment', who, {
+        order_id: no,
+        goods_id: goodsId,
+        img: '',
+        content: '很好用',
+        comment_level: 5,
+        service_level: 4,
+        ...extra,
+      })
+    expect((await evaluate(a, ids.goods)).code).toBe(-1) // not received yet
+    await paidNotice(no, 14900)
+    await shipOrder(t.db, no, { shipperName: '顺丰', logisticCode: 'SF2', traces: [] }, s.clock.now())
+    await call('/Api/Order/confirm_order', a, { order_id: no })
+
+    // A photo with its camera data: stored without it.
+    const segment = (marker: number, body: Buffer) =>
+      Buffer.concat([Buffer.from([0xff, marker, 0, body.length + 2]), body])
+    const jpeg = Buffer.concat([
+      Buffer.from([0xff, 0xd8]),
+      segment(0xe0, Buffer.from('JFIF\0\x01\x01\0\0\x01\0\x01\0\0', 'latin1')),
+      segment(0xe1, Buffer.from('Exif\0\0GPS 39.9N 116.4E', 'latin1')),
+      Buffer.from([0xff, 0xda, 0, 2, 1, 2, 3, 0xff, 0xd9]),
+    ])
+    const up = async (who: TestResident, bytes: Buffer, type = 'jpeg') =>
+      call('/Api/Upload/multiUpload', who, { imgs: `data:image/${type};base64,${bytes.toString('base64')}` })
+    const mine = await up(a, jpeg)
+    expect(mine.code).toBe(1)
+    const stored = await t.db
+      .selectFrom('uploads')
+      .select('file_name')
+      .where('user_id', '=', a.id)
+      .executeTakeFirstOrThrow()
+    const { readFile } = await import('node:fs/promises')
+    const kept = await readFile(`${s.settings.uploadDir}/${stored.file_name}`)
+    expect(kept.includes(Buffer.from('Exif'))).toBe(false)
+    expect(kept.includes(Buffer.from('JFIF'))).toBe(true)
+    expect((await up(a, Buffer.from('<svg onload=alert(1)>'))).code).toBe(-1)
+    const theirs = (await up(b, jpeg)).data
+
+    const points = async () =>
+      Number(
+        (await t.db.selectFrom('users').select('points').where('id', '=', a.id).executeTakeFirstOrThrow())
+          .points,
+      )
+    const before = await points()
+    const misuses: Record<string, string | number>[] = [
+      { img: theirs },
+      { img: 'http://evil.test/api/uploads/00000000-0000-0000-0000-000000000000.jpg' },
+      { comment_level: 6 },
+      { content: '   ' },
+      { img: [mine.data, mine.data, mine.data, mine.data, mine.data].join(',') },
+    ]
+    for (const bad of misuses) expect((await evaluate(a, ids.goods, bad)).code).toBe(-1)
+    expect((await evaluate(b, ids.goods)).code).toBe(-1)
+    expect((await evaluate(a, ids.goods, { img: mine.data })).code).toBe(1)
+    expect((await evaluate(a, ids.goods)).code).toBe(-1)
+    expect(await points()).toBe(before + 10)
+    expect((await mallOrder(no)).status).toBe(4)
+    expect((await evaluate(a, ids.last)).code).toBe(1)
+    expect((await mallOrder(no)).status).toBe(5)
+    expect(await points()).toBe(before + 20)
   })
 })

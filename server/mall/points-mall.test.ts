@@ -211,6 +211,11 @@ forEachDialect('points mall and draws', (t) => {
       await setPoints(p, 100)
       await call('/Api/Lottery/lottery', p, { id: d, ...ship, phone: `1381234000${k}` })
     }
+    const periodIds = async () =>
+      ((await (await s.shop.inject({ url: '/Api/Lottery/lotteryNumber' })).json()).data ?? []).map(
+        (p: { id: string }) => Number(p.id),
+      )
+    expect(await periodIds()).not.toContain(period)
     s.clock.advance(HOUR)
     const now = s.clock.now()
     const [n1, n2] = await Promise.all([
@@ -228,6 +233,7 @@ forEachDialect('points mall and draws', (t) => {
     expect(won).toEqual(expected)
     expect((await entries()).every((e) => Number(e.result) !== 0)).toBe(true)
     expect(await openDueDraws(t.db, now + HOUR)).toBe(0)
+    expect(await periodIds()).toContain(period)
 
     const notice = await call('/Api/Lottery/notice', null, { draw_id: period })
     const list = notice.data[0].list as { phone: string }[]

@@ -15,6 +15,7 @@ import { payStandIns } from './pay/index.ts'
 import { loadPaySettings, withRunKeys } from '../payments/settings.ts'
 import { weatherStandIn } from './weather.ts'
 import { mapStandIn } from './map.ts'
+import { pushStandIn } from './push.ts'
 
 export async function buildPeersApp(deps: PeersDeps): Promise<ServerApp> {
   const app = Fastify({
@@ -53,5 +54,6 @@ export async function buildPeersApp(deps: PeersDeps): Promise<ServerApp> {
   await app.register(payStandIns, { pay: deps.pay ?? withRunKeys(loadPaySettings({})) })
   await app.register(weatherStandIn, {})
   await app.register(mapStandIn)
+  await app.register(pushStandIn, {})
   return app
 }

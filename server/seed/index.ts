@@ -8,6 +8,7 @@ import { seedMall } from './mall.ts'
 import { seedPropertyRequests } from './property-requests.ts'
 import { seedMallBuying } from './mall-buying.ts'
 import { seedAccount } from './account.ts'
+import { seedReminders } from './reminders.ts'
 import { seedPointsMall } from './points-mall.ts'
 import type { SeedContext, SeedStep } from './types.ts'
 
@@ -22,6 +23,7 @@ export const seedSteps: SeedStep[] = [
   seedPropertyRequests,
   seedMallBuying,
   seedAccount,
+  seedReminders,
   seedPointsMall,
 ]
 

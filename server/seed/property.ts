@@ -283,7 +283,8 @@ async function seedBills(
         season_id: null,
         car_park_id: null,
         plate: null,
-        period_to: dayOf(at, ctx.tzName),
+        // A utility bill is paid for its month; the property fee through a day.
+        period_to: fee_type === 1 ? dayOf(at, ctx.tzName) : dayOf(at, ctx.tzName).slice(0, 7),
         amount_fen: amount,
         open_key: null,
         created_at: at,

@@ -10,8 +10,7 @@ import {
   isMember,
   pendingApplication,
 } from '../db/queries/social-groups.ts'
-import { ownPictures } from './posts.ts'
-import { markUploadsUsed } from '../db/queries/social-posts.ts'
+import { claimPictures } from './posts.ts'
 
 export const MAX_GROUPS_PER_MANAGER = 5
 export const MAX_MEMBERS = 20
@@ -51,7 +50,7 @@ export async function createGroup(trx: Trx, userId: number, v: NewGroup, now: nu
   if (discription.length < 10 || discription.length > 50) throw fail(GROUP_TEXTS.discription)
   if (!GROUP_TYPE_NAMES[v.groupType]) throw fail(GROUP_TEXTS.type)
   if (!v.cover) throw fail(GROUP_TEXTS.cover)
-  const [cover] = await ownPictures(trx, userId, [v.cover])
+  const [cover] = await claimPictures(trx, userId, [v.cover], now)
   const managed = await trx
     .selectFrom('social_groups')
     .select((eb) => eb.fn.countAll<number>().as('n'))
@@ -76,7 +75,6 @@ export async function createGroup(trx: Trx, userId: number, v: NewGroup, now: nu
     .insertInto('group_members')
     .values({ group_id: Number(g.id), user_id: userId, joined_at: now })
     .execute()
-  await markUploadsUsed(trx, [cover!], now)
   return Number(g.id)
 }
 

@@ -10,8 +10,7 @@ import {
   insertComment,
   insertPost,
   insertReport,
-  markUploadsUsed,
-  ownUploads,
+  claimOwnUploads,
   postsSince,
   type postRecords,
 } from '../db/queries/social-posts.ts'
@@ -73,12 +72,13 @@ export function uploadNames(urls: string[]): string[] | null {
   return names
 }
 
-/** Checks that every picture is one of the resident's own uploads; returns the stored paths. */
-export async function ownPictures(db: DB | Trx, userId: number, urls: string[]) {
+/** Inside the caller's transaction: every picture must be one of the resident's own uploads, now marked used. */
+export async function claimPictures(trx: Trx, userId: number, urls: string[], now: number) {
   const names = uploadNames(urls)
   if (!names) throw fail(POST_TEXTS.pictures)
-  const own = await ownUploads(db, userId, names)
-  if (names.some((n) => !own.has(n))) throw fail(POST_TEXTS.notOwnPicture, ApiCode.FORBIDDEN)
+  const distinct = [...new Set(names)]
+  if ((await claimOwnUploads(trx, userId, distinct, now)) !== distinct.length)
+    throw fail(POST_TEXTS.notOwnPicture, ApiCode.FORBIDDEN)
   return names
 }
 
@@ -109,7 +109,7 @@ export async function publishPost(trx: Trx, userId: number, v: NewPost, now: num
   const groupId = v.groupId || null
   if (groupId !== null && !(await isGroupMember(trx, groupId, userId)))
     throw fail(POST_TEXTS.notMember, ApiCode.FORBIDDEN)
-  const names = await ownPictures(trx, userId, v.accessUrl)
+  const names = await claimPictures(trx, userId, v.accessUrl, now)
   const today = await postsSince(trx, userId, dayStart(now, tz))
   const id = await insertPost(
     trx,
@@ -121,7 +121,6 @@ export async function publishPost(trx: Trx, userId: number, v: NewPost, now: num
     },
     now,
   )
-  await markUploadsUsed(trx, names, now)
   const award = today < POST_CREDITS_PER_DAY
   if (award) await awardPointsOnce(trx, userId, POST_CREDITS, 'post', `post:${id}`, now)
   return { id, score: award ? POST_CREDITS : 0 }

@@ -3,6 +3,7 @@ import type { Migration } from 'kysely'
 import * as core from './001_core.ts'
 import * as health from './010_health.ts'
 import * as social from './030_social.ts'
+import * as socialUploads from './031_social_uploads.ts'
 import * as payments from './020_payments.ts'
 import * as mallBuying from './021_mall_buying.ts'
 import * as healthLatest from './011_health_latest.ts'
@@ -12,12 +13,14 @@ import * as propertyBills from './061_property_bills.ts'
 import * as hardening from './012_hardening.ts'
 import * as propertyRequests from './062_property_requests.ts'
 import * as account from './050_account.ts'
+import * as reminders from './051_reminders.ts'
 import * as pointsMall from './041_points_mall.ts'
 
 export const migrations: Record<string, Migration> = {
   '001_core': core,
   '010_health': health,
   '030_social': social,
+  '031_social_uploads': socialUploads,
   '020_payments': payments,
   '021_mall_buying': mallBuying,
   '011_health_latest': healthLatest,
@@ -27,5 +30,6 @@ export const migrations: Record<string, Migration> = {
   '012_hardening': hardening,
   '062_property_requests': propertyRequests,
   '050_account': account,
+  '051_reminders': reminders,
   '041_points_mall': pointsMall,
 }

@@ -13,13 +13,15 @@ export interface AddressFields {
   address: string
 }
 
-export const addressesOf = (db: Reader, userId: number) =>
+export const addressesOf = (db: Reader, userId: number, page = 1, rows = 10) =>
   db
     .selectFrom('mall_addresses')
     .selectAll()
     .where('user_id', '=', userId)
     .orderBy('is_default', 'desc')
     .orderBy('id')
+    .limit(rows)
+    .offset((page - 1) * rows)
     .execute()
 
 export async function addAddress(trx: Trx, userId: number, a: AddressFields, now: number) {

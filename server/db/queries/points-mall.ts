@@ -177,8 +177,22 @@ export const myEntriesPage = (db: Reader, userId: number, page: number) =>
     .offset(offset(page))
     .execute()
 
+/** Periods with winners to publish: those holding a drawn draw. */
 export const periods = (db: Reader) =>
-  db.selectFrom('draw_periods').select(['id', 'name']).orderBy('id').execute()
+  db
+    .selectFrom('draw_periods as p')
+    .select(['p.id', 'p.name'])
+    .where((eb) =>
+      eb.exists(
+        eb
+          .selectFrom('draws as d')
+          .select('d.id')
+          .whereRef('d.period_id', '=', 'p.id')
+          .where('d.status', '=', 'drawn'),
+      ),
+    )
+    .orderBy('p.id')
+    .execute()
 
 export const drawnOfPeriod = (db: Reader, periodId: number) =>
   db

@@ -295,21 +295,42 @@ export async function commentPage(db: Q, viewerId: number, postId: number, page:
   }
 }
 
-/** Files among `names` that the resident uploaded; the rest are someone else's or nobody's. */
-export async function ownUploads(db: Q, userId: number, names: string[]) {
-  if (!names.length) return new Set<string>()
-  const rows = await db
-    .selectFrom('uploads')
-    .select('file_name')
+/**
+ * Marks the resident's uploads among `names` as used; how many matched. The update locks the rows, so the
+ * collection of unused uploads cannot take one away while a post or a group claims it.
+ */
+export async function claimOwnUploads(db: Q, userId: number, names: string[], now: number) {
+  if (!names.length) return 0
+  const r = await db
+    .updateTable('uploads')
+    .set({ used_at: now })
     .where('user_id', '=', userId)
     .where('file_name', 'in', names)
-    .execute()
-  return new Set(rows.map((r) => r.file_name))
+    .executeTakeFirst()
+  return Number(r.numUpdatedRows)
 }
 
-export async function markUploadsUsed(db: Q, names: string[], now: number) {
-  if (names.length)
-    await db.updateTable('uploads').set({ used_at: now }).where('file_name', 'in', names).execute()
+/** Deletes up to `limit` uploads that nothing used and that are older than `before`; their file names. */
+export async function deleteUnusedUploadsBefore(db: Q, before: number, limit: number) {
+  const rows = await db
+    .selectFrom('uploads')
+    .select('id')
+    .where('used_at', 'is', null)
+    .where('created_at', '<', before)
+    .limit(limit)
+    .execute()
+  if (!rows.length) return []
+  const gone = await db
+    .deleteFrom('uploads')
+    .where(
+      'id',
+      'in',
+      rows.map((r) => r.id),
+    )
+    .where('used_at', 'is', null)
+    .returning('file_name')
+    .execute()
+  return gone.map((g) => g.file_name)
 }
 
 export async function insertReport(

@@ -1,7 +1,11 @@
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import { Readable } from 'node:stream'
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { forEachDialect } from '../../test/db.ts'
-import { buildTestMain, createResident, envelope, type TestResident } from '../../test/main.ts'
+import { DAY } from '../../common/clock.ts'
+import { collectUnusedUploads } from '../../social/uploads.ts'
+import { buildTestMain, createResident, envelope, form, type TestResident } from '../../test/main.ts'
 import { UPLOAD_TEXTS } from './upload.ts'
 
 type Main = Awaited<ReturnType<typeof buildTestMain>>
@@ -113,5 +117,29 @@ forEachDialect('picture upload', (t) => {
   it('refuses an upload without credentials', async () => {
     expect(envelope(await upload(multipart('a.png', 'image/png', PNG), {})).code).toBe(401)
     expect(await stored()).toBe(0)
+  })
+
+  it("posts only the poster's own pictures, and collects after a day those no post took", async () => {
+    const other = await createResident(t.db, m.clock)
+    const picture = async (who: TestResident) =>
+      envelope(await upload(multipart('a.png', 'image/png', PNG), who.auth)).data as string
+    const [mine, theirs] = [await picture(me), await picture(other)]
+    const publish = (accessUrl: string) =>
+      m.app.inject({
+        method: 'POST',
+        url: '/api/app/social/group/blog/insert',
+        query: me.auth,
+        ...form({ groupId: 0, contents: '社区的晚霞真好看', picName: 'img_1', accessUrl }),
+      })
+    expect(envelope(await publish(theirs)).code).toBe(403)
+    expect(envelope(await publish(mine)).code).toBe(200)
+    m.clock.advance(DAY / 2)
+    const fresh = await picture(me)
+    m.clock.advance(DAY / 2 + 1)
+
+    expect(await collectUnusedUploads(t.db, m.settings.uploadDir, m.clock.now())).toBe(1)
+    const file = (url: string) => join(m.settings.uploadDir, url.split('/uploads/')[1]!)
+    expect([mine, theirs, fresh].map((u) => existsSync(file(u)))).toEqual([true, false, true])
+    expect(await stored()).toBe(2)
   })
 })

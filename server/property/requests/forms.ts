@@ -5,6 +5,7 @@ import { PAST_GRACE, parseLocalMinute } from './times.ts'
 
 export const FORM_TEXTS = {
   contacts: '请输入联系人',
+  contactsTooLong: '联系人不能超过20字',
   phone: '请输入正确的手机号码',
   repairText: '请输入报修说明',
   repairTooLong: '报修说明不能超过100字',
@@ -12,8 +13,11 @@ export const FORM_TEXTS = {
   pastRepair: '不能小于当前日期',
   pastVisit: '不能小于当前时间',
   visitorName: '访客名不能为空',
+  visitorNameTooLong: '访客名不能超过20字',
   complaintText: '请输入反馈内容',
+  complaintTooLong: '反馈内容不能超过500字',
   commentText: '请输入评价内容',
+  commentTooLong: '评价内容不能超过500字',
   noHouse: '请先设置当前房屋',
 } as const
 

@@ -77,13 +77,17 @@ export async function claimPhotos(
   if (!(await attachPhotos(trx, userId, kind, ids, recordId))) throw new MallError(PHOTO_TEXTS.notYours)
 }
 
-/** Deletes loose photos older than a day, rows and files; how many went. */
-export async function collectLoosePhotos(db: DB, dir: string, now: number): Promise<number> {
+/** Deletes stored files in batches: `take` deletes up to that many rows and names their files; how many went. */
+export async function collectStoredFiles(dir: string, take: (limit: number) => Promise<string[]>) {
   let total = 0
   for (;;) {
-    const names = await deleteLoosePhotosBefore(db, now - LOOSE_PHOTO_TTL, 200)
+    const names = await take(200)
     await Promise.all(names.map((n) => removePhotoFile(dir, n)))
     total += names.length
     if (names.length < 200) return total
   }
 }
+
+/** Deletes loose photos older than a day, rows and files; how many went. */
+export const collectLoosePhotos = (db: DB, dir: string, now: number): Promise<number> =>
+  collectStoredFiles(dir, (limit) => deleteLoosePhotosBefore(db, now - LOOSE_PHOTO_TTL, limit))

@@ -5,6 +5,10 @@ import { Id } from '../../common/schemas.ts'
 import { myCoupons } from '../../db/queries/mall-orders.ts'
 import { unixSeconds, yuan } from '../../mall/rules.ts'
 import type { ShopController } from '../deps.ts'
+import { OrderRefused } from '../../mall/buying.ts'
+import { storeEvaluation } from '../../mall/evaluations.ts'
+import { mallFail } from '../../common/mall-envelope.ts'
+import { OrderNo } from './pay-schemas.ts'
 
 type CouponRow = Awaited<ReturnType<typeof myCoupons>>[number]
 
@@ -20,7 +24,44 @@ const couponRow = (c: CouponRow, usable: boolean) => ({
   store_id: c.store_id === null ? 0 : Number(c.store_id),
 })
 
+const Rating = (title: string) => Type.Integer({ minimum: 1, maximum: 5, title })
+const Comment = Type.Object({
+  order_id: OrderNo,
+  goods_id: Id('商品'),
+  img: Type.Optional(Type.String({ maxLength: 2000, title: '图片' })),
+  content: Type.String({ maxLength: 2000, title: '评价' }),
+  comment_level: Rating('商品评价'),
+  service_level: Rating('服务评价'),
+})
+
 export const goodsIndexBuyingController: ShopController = async (app, { db, clock }) => {
+  app.post(
+    '/Api/GoodsIndex/comment',
+    { schema: { body: Comment }, preHandler: app.requireShopUser },
+    async (req) => {
+      const b = req.body
+      try {
+        await storeEvaluation(
+          db,
+          {
+            userId: req.userId,
+            orderNo: b.order_id,
+            goodsId: b.goods_id,
+            commentLevel: b.comment_level,
+            serviceLevel: b.service_level,
+            content: b.content,
+            photos: b.img ? b.img.split(',').filter(Boolean) : [],
+          },
+          clock.now(),
+        )
+        return mallReply(MallCode.GOODS_OK, null, '评价成功')
+      } catch (e) {
+        if (e instanceof OrderRefused) return mallFail(e.message)
+        throw e
+      }
+    },
+  )
+
   app.post('/Api/GoodsIndex/coupon', { preHandler: app.requireShopUser }, async (req) => {
     const now = clock.now()
     const rows = await myCoupons(db, req.userId, now)

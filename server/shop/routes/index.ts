@@ -11,6 +11,7 @@ import { refundController } from './refund.ts'
 import { expressController } from './express.ts'
 import { userOrderController } from './user-order.ts'
 import { zuAddressController } from './zu-address.ts'
+import { uploadController } from './upload.ts'
 import { buyController } from './buy.ts'
 import { quickPayPages } from './quickpay-pages.ts'
 import { goodsIndexController, memberInfoController } from './goods-index.ts'
@@ -33,6 +34,8 @@ import { paymentRuleController } from './payment-rule.ts'
 import { followController } from './follow.ts'
 import { friendController } from './friend.ts'
 import { feedbackController } from './feedback.ts'
+import { eventController } from './event.ts'
+import { messageController } from './message.ts'
 import { lotteryController, myPointsController } from './lottery.ts'
 
 export const shopControllers: ShopController[] = [
@@ -47,6 +50,7 @@ export const shopControllers: ShopController[] = [
   expressController,
   userOrderController,
   zuAddressController,
+  uploadController,
   buyController,
   quickPayPages,
   // personal centre
@@ -55,6 +59,8 @@ export const shopControllers: ShopController[] = [
   followController,
   friendController,
   feedbackController,
+  eventController,
+  messageController,
   // property
   userCommunityController,
   bannerController,

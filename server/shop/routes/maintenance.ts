@@ -69,7 +69,7 @@ export const maintenanceController: ShopController = async (app, deps) => {
     async (req) => {
       const b = req.body
       const now = clock.now()
-      const contacts = requiredText(b.contacts, 20, FORM_TEXTS.contacts)
+      const contacts = requiredText(b.contacts, 20, FORM_TEXTS.contacts, FORM_TEXTS.contactsTooLong)
       const phone = phoneOf(b.phone)
       const description = requiredText(
         b.description,

@@ -74,7 +74,12 @@ export const optionController: ShopController = async (app, deps) => {
     },
     async (req) => {
       const b = req.body
-      const description = requiredText(b.description, LONG_TEXT_MAX, FORM_TEXTS.complaintText)
+      const description = requiredText(
+        b.description,
+        LONG_TEXT_MAX,
+        FORM_TEXTS.complaintText,
+        FORM_TEXTS.complaintTooLong,
+      )
       const ids = photoIds(b.image)
       const house = b.house_id ? await findOwnHouse(db, req.userId, b.house_id) : undefined
       if (!house) return mallFail(b.house_id ? NOT_YOUR_HOUSE : FORM_TEXTS.noHouse)

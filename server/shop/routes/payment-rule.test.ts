@@ -206,6 +206,14 @@ forEachDialect('shop: property bills and payment', (t) => {
     expect(theirs.data.start_time).toBe('2026-01-15')
   })
 
+  it('takes the heating season once: paid by its notice, then refused', async () => {
+    const placed = await order(a, { order_type: 5 })
+    await notice(placed.order_id, 120000)
+    expect(await history(a, 5)).toMatchObject([{ status: '已缴费', total: '1200.00' }])
+    expect(await order(a, { order_type: 5 })).toMatchObject({ code: -1, msg: '本期取暖费已缴纳' })
+    expect((await orders()).map((o) => o.status)).toEqual(['paid'])
+  })
+
   it('makes one order of two taps at once, and a new one for other months', async () => {
     const replies = await Promise.all([1, 2, 3].map(() => order(a, { order_type: 2, other_id: waterA })))
     expect(replies.map((r) => r.code)).toEqual([0, 0, 0])

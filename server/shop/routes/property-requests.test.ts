@@ -129,6 +129,7 @@ forEachDialect('shop: property requests', (t) => {
 
     it.each<[string, Record<string, unknown>, string]>([
       ['no contact', { contacts: '' }, '请输入联系人'],
+      ['a contact of 21 characters', { contacts: '王'.repeat(21) }, '联系人不能超过20字'],
       ['a phone of 10 digits', { phone: '1391234567' }, '请输入正确的手机号码'],
       ['a phone beginning 12', { phone: '12912345678' }, '请输入正确的手机号码'],
       ['a blank description', { description: '   ' }, '请输入报修说明'],
@@ -292,6 +293,10 @@ forEachDialect('shop: property requests', (t) => {
         '请输入反馈内容',
       )
       expect((await json('/Api/Option/add', a, { description: '没有房屋', image: [] })).code).toBe(-1)
+      expect(
+        (await json('/Api/Option/add', a, { house_id: houseA, description: '长'.repeat(501), image: [] }))
+          .msg,
+      ).toBe('反馈内容不能超过500字')
       const [row] = (await json('/Api/Option/lists', a, { house_id: houseA })).data.data
       expect(row).toMatchObject({ status: '待回复', description: '路灯坏了' })
       const detail = () => json('/Api/Option/detail', a, { option_id: row.id }).then((r) => r.data)

@@ -181,7 +181,12 @@ export const templateController: ShopController = async (app, deps) => {
       ...guarded,
     },
     async (req) => {
-      const content = requiredText(req.body.content, LONG_TEXT_MAX, FORM_TEXTS.commentText)
+      const content = requiredText(
+        req.body.content,
+        LONG_TEXT_MAX,
+        FORM_TEXTS.commentText,
+        FORM_TEXTS.commentTooLong,
+      )
       const ids = photoIds(req.body.image)
       const f = await templateOf(db, req.userId, req.body.id, 'any')
       if (!f) return mallFail(NO_FACILITY)

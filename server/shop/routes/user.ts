@@ -310,6 +310,8 @@ export const profileController: ShopController = async (app, { db, clock, settin
           mime: ext === 'jpg' ? 'image/jpeg' : 'image/png',
           size: data.length,
           created_at: now,
+          // An avatar is in use at once; only unused uploads are collected.
+          used_at: now,
         })
         .execute()
       const main = originsFor(

@@ -31,7 +31,7 @@ export const visitorController: ShopController = async (app, { db, clock, settin
     },
     async (req) => {
       const now = clock.now()
-      const name = requiredText(req.body.name, 20, FORM_TEXTS.visitorName)
+      const name = requiredText(req.body.name, 20, FORM_TEXTS.visitorName, FORM_TEXTS.visitorNameTooLong)
       const phone_number = phoneOf(req.body.phone_number)
       const visit_at = futureTime(req.body.visit_time, now, settings.tzName, FORM_TEXTS.pastVisit)
       const house = await currentHouse(db, req.userId)

@@ -15,7 +15,7 @@ import type { ShopController } from '../deps.ts'
 import { replyOf, Str } from '../../property/schemas.ts'
 
 const Fields = {
-  contacts: Type.String({ maxLength: 20, title: '收货人' }),
+  contacts: Type.String({ maxLength: 100, title: '收货人' }),
   phone: Type.String({ maxLength: 11, title: '手机号' }),
   province_id: Type.Integer({ minimum: 1, maximum: 999999, title: '省' }),
   city_id: Type.Integer({ minimum: 1, maximum: 999999, title: '市' }),
@@ -24,6 +24,7 @@ const Fields = {
   address: Type.String({ maxLength: 100, title: '详细地址' }),
 }
 const One = Type.Object({ id: Id('地址') })
+export const ADDRESS_PAGE_ROWS = 10
 const Int = Type.Integer()
 const AddressesOut = replyOf(
   Type.Object({
@@ -57,11 +58,12 @@ const fieldsOf = (b: AddressFields): AddressFields => ({
 export const zuAddressController: ShopController = async (app, { db, clock }) => {
   const resident = app.requireShopUser
 
+  const List = Type.Object({ page: Type.Integer({ minimum: 1, maximum: 1000, default: 1, title: '页码' }) })
   app.post(
     '/Api/ZuAddress/getAddressList',
-    { schema: { response: AddressesOut }, preHandler: resident },
+    { schema: { body: List, response: AddressesOut }, preHandler: resident },
     async (req) => {
-      const rows = await addressesOf(db, req.userId)
+      const rows = await addressesOf(db, req.userId, req.body.page, ADDRESS_PAGE_ROWS)
       return mallReply(MallCode.OK, {
         data: rows.map((a) => ({
           id: Number(a.id),

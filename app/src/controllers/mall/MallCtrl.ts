@@ -52,7 +52,8 @@ export const MallCtrl = defineController((ctx) => {
   const state = reactive({
     data: null as MallIndex | null,
     afterTake: false,
-    sizes: { cell: width / 2 - 3, square: (width - 23) / 4, tall: (width - 10) / 2 },
+    // Inside a block: 10 px padding each side, 6 px between cells.
+    sizes: { cell: (width - 26) / 2, square: (width - 38) / 4 },
   })
 
   async function load(afterTake = false) {

@@ -17,6 +17,8 @@ export const FindGroupCtrl = defineController(({ services: { Moment }, params, n
       select(type: number) {
         s.type = type
         seq.next()
+        // A page of the type given up may still be on the way: its answer is dropped, and this one goes out.
+        screen.__pageInfo.tempForbiddenLoadMore = false
         void screen.doRefresh()
       },
       open(g: GroupRecord) {

@@ -1,7 +1,7 @@
 /** Finding people: just examined, by tag, gender and age, by name; and one's follows and fans. */
 import { reactive } from 'vue'
 import { defineController } from '../../screen'
-import { init as pageLoader } from '../../services/PageLoader'
+import { init as pageLoader, type Page } from '../../services/PageLoader'
 import { latestOnly } from '../../services/MomentPaging'
 import type { SocialUser } from '../../services/Moment'
 import { pagedInfo } from './PostListsCtrl'
@@ -63,15 +63,18 @@ export const FindUserCtrl = defineController((ctx) => {
     if (!seq.isLatest(mine)) throw new Error('stale')
     return { rows: r.users, count: r.count }
   })
-  void Moment.getSocialTags().then(
-    (t) => (s.tags = t),
-    () => {},
-  )
   const reload = () => {
     list.pager.isLoading = false
     void list.first()
   }
-  void list.first()
+  // The first search waits for the tags, with "全部" chosen.
+  void Moment.getSocialTags().then(
+    (t) => {
+      s.tags = t
+      void list.first()
+    },
+    () => void list.first(),
+  )
   return {
     s,
     ...list,
@@ -108,19 +111,21 @@ export const FindUserByName = defineController(({ services: { Moment }, nav }) =
     {
       s,
       postData: () => void screen.doRefresh(),
-      clearSearch: () => {
-        s.name = ''
-        screen.pageLoadedList = []
-      },
+      clearSearch: () => (s.name = ''),
       open: (userId: string) => void nav.go('tab.userMoments', { userId }),
     },
-    (page: number) => {
+    (page: number): Promise<Page<SocialUser>> | null => {
       const name = s.name.trim()
       if (!name) return null
-      return Moment.findUserResult({ userName: name }, 10, page).then((r) => ({
-        list: r.users,
-        count: r.count,
-      }))
+      return Moment.findUserResult({ userName: name }, 10, page).then((r) => {
+        if (r.count) return { list: r.users, count: r.count }
+        void Moment.toast('没有找到相关的人', 2000)
+        // The previous results stay on screen, and this search asks no further page.
+        return {
+          list: page === 1 ? ((screen.pageLoadedList as SocialUser[] | undefined) ?? []) : [],
+          count: 0,
+        }
+      })
     },
   )
   return screen

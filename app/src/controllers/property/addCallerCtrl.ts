@@ -56,9 +56,10 @@ export const addCallerCtrl = defineController((ctx) => {
     )
     if (!reply) return
     if (isOk(reply)) {
-      void nav.go('callerlist')
       addform.name = ''
       addform.phone_number = ''
+      // Over the list, once it has put up its own spinner.
+      await nav.go('callerlist').catch(() => {})
     }
     showMessage(overlay, reply.msg, 1500)
   }

@@ -19,7 +19,8 @@ export const callerListCtrl = defineController(({ services, nav, store, overlay,
     const reply = await services.ShopDirect.post('/Api/Visitor/lists', identity(store))
     if (mine !== generation) return
     state.rows = rowsOf<VisitorRow>(reply)
-    if (isOk(reply)) setTimeout(() => overlay.hide(), 500)
+    // Only the spinner goes: a message shown over the list meanwhile keeps its time.
+    if (isOk(reply)) setTimeout(() => overlay.state.spinner && !overlay.state.text && overlay.hide(), 500)
   }
 
   showCreating(overlay)

@@ -52,12 +52,18 @@ function browserLifecycle(win: Window): AppLifecycle {
 }
 
 /** A push service stand-in: a registration id made once and kept in the browser's storage. */
-export function browserPush(win: Window): PushPlugin {
+export function browserPush(win: Window, peersURL?: string): PushPlugin {
   const doc = win.document
   const storage = win.localStorage
   return {
     setDebugMode() {},
-    init() {},
+    init() {
+      if (!peersURL) return
+      const open = (n: PushNotification) => doc.dispatchEvent(new CustomEvent(PUSH_OPEN_EVENT, { detail: n }))
+      void import('./push-browser').then((m) =>
+        m.watchPushInbox(win, peersURL, () => storage.getItem(PUSH_ID_KEY), open),
+      )
+    },
     getRegistrationID(cb) {
       let id = storage.getItem(PUSH_ID_KEY)
       if (!id) {
@@ -123,13 +129,13 @@ function lazyShake(win: Window): ShakePlugin {
 }
 
 export function createBrowserBridge(
-  options: { window?: Window; wechat?: WechatPlugin; alipay?: AlipayPlugin } = {},
+  options: { window?: Window; wechat?: WechatPlugin; alipay?: AlipayPlugin; peersURL?: string } = {},
 ): Bridge {
   const win = options.window ?? window
   return {
     app: browserLifecycle(win),
     device: { platform: 'browser' },
-    push: browserPush(win),
+    push: browserPush(win, options.peersURL),
     browser: browserWindowOpener(win),
     shake: lazyShake(win),
     listPicker: lazyListPicker(win.document),

@@ -39,7 +39,7 @@ export const OUTLETS: Outlet[] = ['root', 'tab-health', 'tab-moments', 'tab-mall
 
 export interface NavBarButton {
   text?: string
-  icon?: 'plus'
+  icon?: 'plus' | 'share'
   action: () => void
   /** `data-test` name of the button. */
   test?: string

@@ -1,0 +1,174 @@
+/** The reminder list by day, and the two detail screens. */
+import { reactive } from 'vue'
+import { REMINDER_TYPE_LABELS } from '../../../../contract/reminders'
+import { defineController } from '../../screen'
+import { appendGroups, rowIcon, shownStatus, type DayGroup, type EventRow } from './reminders'
+import { hideSoon, isOk, showLoading, showMessage, signedFields, type ShopReply } from './shop'
+
+type ListReply = ShopReply<{ data?: DayGroup[]; total_page?: number }>
+
+export const EventCtrl = defineController(({ services: { ShopDirect }, store, overlay, nav, view }) => {
+  const signed = signedFields(store)
+  const state = reactive({ groups: [] as DayGroup[], page: 1, more: false, loaded: false })
+  /** Each first-page load moves it on, so a late page of an older list is dropped. */
+  let generation = 0
+
+  const lists = (page?: number) =>
+    ShopDirect.post<ListReply>('/Api/Event/lists', { ...signed, page_num: 10, ...(page && { page }) })
+
+  async function getevent() {
+    const mine = ++generation
+    const reply = await lists().catch(() => undefined)
+    if (!reply || mine !== generation) return
+    state.loaded = true
+    if (!isOk(reply)) return void (state.more = false)
+    hideSoon(overlay)
+    state.more = Number(reply.data?.total_page ?? 0) > 1
+    state.groups = reply.data?.data ?? []
+    state.page = 1
+  }
+
+  async function loadMore() {
+    if (!state.more) return
+    const mine = generation
+    const page = ++state.page
+    const reply = await lists(page).catch(() => undefined)
+    if (!reply || mine !== generation) return
+    if (!isOk(reply)) return void (state.more = false)
+    state.groups = appendGroups(state.groups, reply.data?.data ?? [])
+    state.more = page < Number(reply.data?.total_page ?? 0)
+  }
+
+  async function act(path: string, row: EventRow) {
+    const reply = await ShopDirect.post<ShopReply>(path, { ...signed, event_id: row.id }).catch(
+      () => undefined,
+    )
+    if (!reply) return
+    await getevent()
+    showMessage(overlay, reply.msg, 1500)
+  }
+
+  showLoading(overlay)
+  view.onBeforeEnter(() => void getevent())
+
+  return {
+    state,
+    icon: rowIcon,
+    status: shownStatus,
+    loadMore,
+    godetail: (row: EventRow) =>
+      nav.go(Number(row.type) === 2 ? 'remidpha' : 'remidthing', { id: String(row.id) }).catch(console.error),
+    gotoupdatestatus: (row: EventRow) =>
+      Number(row.status) === 0 ? act('/Api/Event/completeEvent', row) : undefined,
+    delete(row: EventRow) {
+      for (const g of state.groups) g.data = g.data.filter((r) => r.id !== row.id)
+      state.groups = state.groups.filter((g) => g.data.length)
+      return act('/Api/Event/deleteEvent', row)
+    },
+    add: () => nav.go('addevent').catch(console.error),
+  }
+})
+
+interface Detail {
+  type?: number
+  title?: string
+  description?: string
+  datetime?: string
+  disease?: string
+  medicine_name?: string
+  amount?: string
+  medicine_remind_time?: string[]
+  is_repeat?: number | string
+  repeat_day?: number | string
+}
+
+export const SLOT_NAMES = ['第一次', '第二次', '第三次', '第四次']
+
+function detailScreen(
+  {
+    services: { ShopDirect },
+    store,
+    overlay,
+    nav,
+    params,
+  }: Parameters<Parameters<typeof defineController>[0]>[0],
+  withLoading: boolean,
+) {
+  const state = reactive({ data: {} as Detail })
+  if (withLoading) showLoading(overlay)
+  void ShopDirect.post<ShopReply<Detail>>('/api/event/detail.html', {
+    ...signedFields(store),
+    event_id: params.id,
+  })
+    .then((reply) => {
+      if (withLoading && isOk(reply)) hideSoon(overlay)
+      state.data = reply?.data ?? {}
+    })
+    .catch(() => {})
+  return {
+    state,
+    get typeLabel() {
+      return REMINDER_TYPE_LABELS[Number(state.data.type)] ?? ''
+    },
+    toHistoryScene() {
+      if (params.go) {
+        nav.nextViewOptions({ historyRoot: true, disableBack: true })
+        return nav.go('tab.account').catch(console.error)
+      }
+      return nav.goBack()
+    },
+  }
+}
+
+export const RemidthingCtrl = defineController((ctx) => detailScreen(ctx, true))
+
+export const RemidphaCtrl = defineController((ctx) => {
+  const base = detailScreen(ctx, false)
+  const { bridge, dialogs } = ctx
+  const state = reactive({ sheet: false })
+
+  function shareText() {
+    const d = base.state.data
+    const times = (d.medicine_remind_time ?? []).join('、')
+    return `用药提醒：${d.medicine_name ?? ''} ${d.amount ?? ''}，适用病症：${d.disease ?? ''}，吃药时间：${times}`
+  }
+  async function share(scene: 'session' | 'timeline') {
+    state.sheet = false
+    const wechat = bridge.wechat
+    const notInstalled = () => dialogs.alert({ message: '您没有安装微信' })
+    if (!wechat?.share) return notInstalled()
+    try {
+      await wechat.isInstalled()
+    } catch {
+      return notInstalled()
+    }
+    // Plain text: no link or picture.
+    const text = shareText()
+    try {
+      await wechat.share({ scene, title: text, description: text, thumb: '', link: '' })
+      await dialogs.alert({ message: '分享成功' })
+    } catch {
+      await dialogs.alert({ message: '分享失败' })
+    }
+  }
+  return {
+    ...base,
+    get typeLabel() {
+      return base.typeLabel
+    },
+    sheet: state,
+    slotNames: SLOT_NAMES,
+    get repeatText() {
+      return Number(base.state.data.is_repeat) === 0 ? '不重复' : '是'
+    },
+    get periodText() {
+      const d = base.state.data
+      if (!d.is_repeat || Number(d.is_repeat) === 0) return null
+      return (Number(d.is_repeat) === 2 ? '每' : String(d.repeat_day ?? '')) + '天'
+    },
+    show: () => (state.sheet = true),
+    modalHide: () => (state.sheet = false),
+    weixin: () => share('session'),
+    friend: () => share('timeline'),
+  }
+})

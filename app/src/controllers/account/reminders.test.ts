@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest'
+import { badgeText, messageTime } from './InformationCtrl'
+import { appendGroups, remindDates, shownStatus, wheelTime, type DayGroup } from './reminders'
+
+describe('remind-time wheel', () => {
+  it('runs its 31 days across a month end and a year end', () => {
+    const dates = remindDates(new Date(2026, 11, 31, 23, 55))
+    expect(dates).toHaveLength(31)
+    expect(dates.slice(0, 2)).toEqual(['2026年12月31日', '2027年01月01日'])
+    expect(remindDates(new Date(2028, 1, 28, 9))[1]).toBe('2028年02月29日')
+  })
+
+  it.each([
+    ['2026年01月31日', '23', '50', new Date(2026, 0, 31, 23, 50)],
+    ['2026年02月01日', '00', '00', new Date(2026, 1, 1, 0, 0)],
+  ])('reads %s %s:%s as a local moment', (date, hour, minute, at) => {
+    expect(wheelTime(date, hour, minute)).toEqual({ text: `${date} ${hour} ${minute}`, at })
+  })
+})
+
+it.each([
+  [{ status_info: '超时未完成', title: '复查' }, '超时'],
+  [{ status_info: '超时未完成', title: '去医院复查' }, '超时...'],
+  [{ status_info: '待完成', title: '吃降压药片' }, '待完成...'],
+  [{ status_info: '已完成', title: '复查' }, '已完成'],
+])('status of %j shows %j', (row, text) => expect(shownStatus(row)).toBe(text))
+
+it('appends a next page, joining a day the page cut in two', () => {
+  const g = (day: string, ids: number[]): DayGroup => ({
+    day,
+    date: '2026年01月',
+    week: '',
+    data: ids.map((id) => ({
+      id,
+      type: 1,
+      status: 0,
+      status_info: '',
+      title: '',
+      remind_time: '',
+      amount: '',
+    })),
+  })
+  const joined = appendGroups([g('15', [1]), g('14', [2])], [g('14', [3]), g('13', [4])])
+  expect(joined.map((x) => [x.day, x.data.map((r) => r.id)])).toEqual([
+    ['15', [1]],
+    ['14', [2, 3]],
+    ['13', [4]],
+  ])
+})
+
+it.each([
+  [0, ''],
+  [undefined, ''],
+  [7, '7'],
+  [99, '99'],
+  [100, '99+'],
+  [250, '99+'],
+])('badge of %j is %j', (count, text) => expect(badgeText(count)).toBe(text))
+
+it('shows message times as MM月dd日 HH:mm on the local clock', () => {
+  expect(messageTime(Date.UTC(2026, 0, 5, 16, 7) / 1000)).toBe('01月06日 00:07')
+})

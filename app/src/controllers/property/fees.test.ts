@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest'
+import { buttonarr, formatAmount, providerOf, strictDate, times } from './fees'
+import { flush, propertyFakes } from './fakes'
+import { heatingPeriod } from './warmCtrl'
+import { plateText } from './TingcheCtrl'
+import { WaterCtrl } from './utilityCtrls'
+
+describe('fee formats', () => {
+  it.each([
+    [1234.5, '1,234.50'],
+    [0, '0.00'],
+    [960, '960.00'],
+    [1234567.891, '1,234,567.89'],
+    ['86.50', '86.50'],
+    ['abc', '0.00'],
+    [undefined, '0.00'],
+  ])('%s reads %s', (n, text) => expect(formatAmount(n)).toBe(text))
+
+  it('multiplies rates in fen and reads dates strictly', () => {
+    expect([times('2.5', 7), times(80, 12), times('x', 3)]).toEqual([17.5, 960, 0])
+    expect(['2024-02-29', '2023-02-29', '2023-2-01', null, 'NaN-NaN-NaN'].map(strictDate)).toEqual([
+      '2024-02-29',
+      '',
+      '',
+      '',
+      '',
+    ])
+    expect(heatingPeriod('2017-11-15', '2018-03-15')).toBe('2017/11-2018/03')
+    expect(heatingPeriod(undefined, '2018-03-15')).toBe('')
+    expect(plateText('京ad123456')).toBe('京AD12345')
+  })
+
+  it('picks the provider by the pay code, not by the position', () => {
+    expect([providerOf(2), providerOf('1'), providerOf(3), providerOf(undefined)]).toEqual([
+      'wechat',
+      'alipay',
+      null,
+      null,
+    ])
+  })
+})
+
+describe('the payment sequence', () => {
+  const TYPES = {
+    code: 0,
+    data: [
+      { id: '1', pay: 1, name: '支付宝' },
+      { id: '2', pay: 2, name: '微信支付' },
+    ],
+  }
+  function setup(order: unknown, wechat: { installed: boolean; pay?: () => Promise<void> }) {
+    const f = propertyFakes({
+      '/Api/House/lists.html': {
+        code: 0,
+        data: { data: [{ id: '3', is_default: 1, owner: '张', address: 'a' }] },
+      },
+      '/Api/Payment/getPaymentTypeList.html': TYPES,
+      '/Api/PaymentRule/OtherFee.html': { code: 0, data: { id: '9', number: 'N', total: '86.50' } },
+      '/Api/Payment/setOrder.html': order,
+    })
+    const paid: unknown[] = []
+    Object.assign(f.ctx.bridge, {
+      wechat: {
+        isInstalled: async () => wechat.installed,
+        pay: async (r: unknown) => (paid.push(r), wechat.pay?.()),
+      },
+      alipay: { pay: async () => ({ resultStatus: '9000' }) },
+    })
+    Object.assign(f.ctx.services, { Payment: { waitUntilPaid: async () => true } })
+    return { f, paid }
+  }
+
+  it('checks WeChat before any order and hands a refused order to no plugin', async () => {
+    const missing = setup({ code: 0, data: { sign: {} } }, { installed: false })
+    const ctrl = missing.f.make(WaterCtrl)
+    await flush()
+    expect(buttonarr.map((b) => b.text)).toEqual(['支付宝', '微信支付'])
+    missing.f.ctx.dialogs.actionSheet = async () => 1
+    await ctrl.submit()
+    expect(missing.f.sent.map((s) => s.path)).not.toContain('/Api/Payment/setOrder.html')
+    expect(missing.f.overlay.state.text).toBe('您没有安装微信')
+
+    const refused = setup({ code: -1, msg: '该账单已缴清', data: null }, { installed: true })
+    const c2 = refused.f.make(WaterCtrl)
+    await flush()
+    refused.f.ctx.dialogs.actionSheet = async () => 1
+    await c2.submit()
+    expect(refused.paid).toEqual([])
+    expect(refused.f.overlay.state.text).toBe('该账单已缴清')
+    expect(refused.f.sent.find((s) => s.path === '/Api/Payment/setOrder.html')?.body).toMatchObject({
+      order_type: 2,
+      pay_type: 2,
+      other_id: '9',
+      house_id: '3',
+      community_id: null,
+    })
+  })
+
+  it('opens the history after the server says paid, and runs one payment at a time', async () => {
+    const { f, paid } = setup(
+      {
+        code: 0,
+        data: { sign: { partnerId: 'p', prepayId: 'x', nonceStr: 'n', timeStamp: '1', sign: 's' } },
+        order_id: 'P1',
+      },
+      { installed: true },
+    )
+    const ctrl = f.make(WaterCtrl)
+    await flush()
+    let open!: (n: number) => void
+    f.ctx.dialogs.actionSheet = () => new Promise((r) => (open = r))
+    const first = ctrl.submit()
+    void ctrl.submit()
+    open(1)
+    await first
+    expect(paid).toHaveLength(1)
+    expect(paid[0]).toMatchObject({ partnerid: 'p', prepayid: 'x', noncestr: 'n', timestamp: '1', sign: 's' })
+    expect(f.navCalls.at(-1)).toEqual(['go', 'elehistory', { id: 2 }])
+  }, 10_000)
+})

@@ -1,0 +1,42 @@
+// Water, electricity and gas: the current house's oldest unpaid bill of the type, paid whole.
+import { reactive } from 'vue'
+import { defineController } from '../../screen'
+import { feeFrame, formatAmount } from './fees'
+import { identity } from './shop'
+
+export interface UtilityBill {
+  id?: string
+  number?: string
+  total?: string | number
+}
+
+export function utilityCtrl(feeType: 2 | 3 | 4) {
+  return defineController((ctx) => {
+    const state = reactive({ bill: null as UtilityBill | null, total: '' as string | number })
+    let asked = 0
+    async function loadBill() {
+      const mine = ++asked
+      const reply = await ctx.services.MallHttp.post('/Api/PaymentRule/OtherFee.html', {
+        ...identity(ctx.store),
+        type: feeType,
+      })
+      if (mine !== asked) return
+      const data = (reply as { data?: UtilityBill | null })?.data
+      state.bill = data && typeof data === 'object' ? data : null
+      const n = Number(state.bill?.total)
+      state.total = state.bill && Number.isFinite(n) ? n : ''
+    }
+    const reload = () => void loadBill().catch(() => {})
+    const fee = feeFrame(ctx, {
+      feeType,
+      orderFields: () => (state.bill?.id ? { other_id: state.bill.id } : {}),
+      reload,
+    })
+    reload()
+    return { state, ...fee, feeType, amount: () => (state.total ? formatAmount(state.total) : '0.00') }
+  })
+}
+
+export const WaterCtrl = utilityCtrl(2)
+export const ElectricCtrl = utilityCtrl(3)
+export const GasCtrl = utilityCtrl(4)

@@ -1,0 +1,45 @@
+// Heating: the community's season, paid as the server gives it.
+import { reactive } from 'vue'
+import { defineController } from '../../screen'
+import { feeFrame, formatAmount, times } from './fees'
+import { identity } from './shop'
+
+export interface HeatingRule {
+  start_time?: string
+  end_time?: string
+  month?: number | string
+  money?: number | string
+  paid?: boolean
+}
+
+/** "2017-11-15" and "2018-03-15" → "2017/11-2018/03"; "" when either lacks year and month. */
+export function heatingPeriod(start: unknown, end: unknown): string {
+  const ym = (s: unknown) => {
+    const p = typeof s === 'string' ? s.split('-') : []
+    return /^\d{4}$/.test(p[0] ?? '') && /^\d{2}$/.test(p[1] ?? '') ? `${p[0]}/${p[1]}` : null
+  }
+  const a = ym(start)
+  const b = ym(end)
+  return a && b ? `${a}-${b}` : ''
+}
+
+export const warmCtrl = defineController((ctx) => {
+  const state = reactive({ rule: null as HeatingRule | null })
+  async function load() {
+    const reply = await ctx.services.MallHttp.post('/Api/PaymentRule/warmth.html', {
+      access_token: identity(ctx.store).access_token,
+      community_id: ctx.services.CommunityContext.id(),
+    })
+    const data = (reply as { data?: HeatingRule | null })?.data
+    state.rule = data && typeof data === 'object' ? data : null
+  }
+  const reload = () => void load().catch(() => {})
+  const fee = feeFrame(ctx, { feeType: 5, orderFields: () => ({}), reload })
+  reload()
+  return {
+    state,
+    ...fee,
+    ymdate: () => heatingPeriod(state.rule?.start_time, state.rule?.end_time),
+    total: () => (state.rule ? formatAmount(times(state.rule.money, Number(state.rule.month) || 0)) : ''),
+  }
+})

@@ -1,0 +1,47 @@
+// /Api/Upload/multiUpload: one evaluation photo, JPEG by its bytes, stored without its metadata.
+import { randomUUID } from 'node:crypto'
+import { mkdir, writeFile } from 'node:fs/promises'
+import { join, resolve } from 'node:path'
+import { Type } from '@sinclair/typebox'
+import { MallCode, mallFail, mallReply } from '../../common/mall-envelope.ts'
+import { originsFor } from '../../common/origins.ts'
+import { stripJpegMetadata } from '../../mall/jpeg.ts'
+import type { ShopController } from '../deps.ts'
+
+const DATA_URL = /^data:image\/jpeg;base64,([A-Za-z0-9+/=\s]+)$/
+
+export const uploadController: ShopController = async (app, { db, clock, settings, ports }) => {
+  const dir = resolve(settings.uploadDir)
+  app.post(
+    '/Api/Upload/multiUpload',
+    {
+      schema: { body: Type.Object({ imgs: Type.String({ maxLength: 2_000_000, title: '图片' }) }) },
+      preHandler: app.requireShopUser,
+    },
+    async (req) => {
+      const m = DATA_URL.exec(req.body.imgs)
+      const data = m ? stripJpegMetadata(Buffer.from(m[1], 'base64')) : null
+      if (!data) return mallFail('只能上传 JPG 图片')
+      if (data.length > settings.uploadMaxBytes) return mallFail('图片太大，请选择小一些的图片')
+      const name = `${randomUUID()}.jpg`
+      await mkdir(dir, { recursive: true })
+      await writeFile(join(dir, name), data, { flag: 'wx' })
+      await db
+        .insertInto('uploads')
+        .values({
+          user_id: req.userId,
+          file_name: name,
+          mime: 'image/jpeg',
+          size: data.length,
+          created_at: clock.now(),
+        })
+        .execute()
+      const main = originsFor(
+        req,
+        settings,
+        ports ?? { main: settings.port, shop: settings.shopPort, peers: settings.peersPort },
+      ).main
+      return mallReply(MallCode.GOODS_OK, `${main}/api/uploads/${name}`)
+    },
+  )
+}
