@@ -15,6 +15,8 @@ function mallChunkNames(): Set<string> {
   const names = new Set(['tab-mall', 'MallHttp'])
   for (const dir of ['app/src/controllers/mall', 'app/src/templates/mall'])
     for (const f of readdirSync(join(ROOT, dir))) if (!f.endsWith('.test.ts')) names.add(parse(f).name)
+  // The app's entry chunk is also called index; the mall's registry in it holds only lazy loaders.
+  names.delete('index')
   return names
 }
 const chunkOf = (url: string) => (new URL(url).pathname.split('/').pop() ?? '').replace(/-[\w-]{8}\.js$/, '')
@@ -25,7 +27,13 @@ async function signedInPage(mainURL: string, phone: string, password: string) {
   const scripts: { url: string; gzip: Promise<number> }[] = []
   page.on('response', (res) => {
     if (res.request().resourceType() === 'script')
-      scripts.push({ url: res.url(), gzip: res.body().then((b) => gzipSync(b).length) })
+      scripts.push({
+        url: res.url(),
+        gzip: res
+          .body()
+          .then((b) => gzipSync(b).length)
+          .catch(() => 0),
+      })
   })
   await page.goto(mainURL + '/#/login')
   await page.waitForSelector('[data-test=login-phone] input')
@@ -36,6 +44,11 @@ async function signedInPage(mainURL: string, phone: string, password: string) {
   await page.locator('[data-test=login-submit]').click()
   await page.waitForURL(/#\/tab\/health/)
   await page.waitForLoadState('networkidle')
+  // The Health tab prefetches its next screens when idle: let that finish, so it is not counted as the mall's.
+  for (let n = -1, until = Date.now() + 20_000; n !== scripts.length && Date.now() < until;) {
+    n = scripts.length
+    await page.waitForTimeout(1500)
+  }
   return { browser, page, scripts, atLogin }
 }
 

@@ -27,6 +27,8 @@ const overlayText = () =>
     .innerText()
     .catch(() => '')
 
+const yuan = (text: string) => Number(text.replace(/[^\d.]/g, ''))
+
 async function checkoutFirstLine() {
   await go('#/tab/shop_cart')
   const line = visible('[data-page=shop_cart] [data-test^=cart-line-]').first()
@@ -35,6 +37,32 @@ async function checkoutFirstLine() {
 }
 
 describe('mall buying', () => {
+  test('an offline line checks out alone, is accepted at once, and can be cancelled', async () => {
+    await go('#/tab/shop_cart')
+    const lines = visible('[data-page=shop_cart] [data-test^=cart-line-]')
+    await expect.poll(() => lines.count()).toBeGreaterThan(1)
+    const offline = lines.filter({ hasText: '推拿体验' })
+    await offline.locator('[data-test=cart-tick]').click()
+    const sameStore = visible('[data-page=shop_cart] section').filter({ hasText: '推拿体验' })
+    await sameStore
+      .locator('[data-test^=cart-line-]')
+      .filter({ hasNotText: '推拿体验' })
+      .locator('[data-test=cart-tick]')
+      .click()
+    await expect.poll(overlayText).toContain('请分开购买线上和线下的商品')
+    await visible('[data-page=shop_cart] [data-test=cart-checkout]').click()
+    await visible('[data-page=confirm_order] [data-test=order-submit]').click()
+    await expect.poll(overlayText).toContain('线下支付成功')
+    await page.waitForURL(/#\/tab\/order_list/)
+    const order = visible('[data-page=order_list] [data-test^=order-]')
+      .filter({ hasText: '推拿体验' })
+      .first()
+    await expect.poll(() => order.locator('[data-test=order-status]').innerText()).toBe('待发货')
+    expect(await order.locator('[data-test=order-refund]').count()).toBe(0)
+    await order.locator('[data-test=order-cancel]').click()
+    await expect.poll(() => order.locator('[data-test=order-status]').innerText()).toBe('取消订单')
+  })
+
   test('ticks and quantities move the total; a double tap on 提交订单 makes one order; WeChat Pay ends paid', async () => {
     const line = await checkoutFirstLine()
     const total = visible('[data-page=shop_cart] [data-test=cart-total]')
@@ -56,6 +84,18 @@ describe('mall buying', () => {
     await expect
       .poll(() => visible('[data-page=confirm_order] [data-test=order-address]').innerText())
       .toContain('王小明')
+    // A coupon that fits the order takes its amount off.
+    const amount = visible('[data-page=confirm_order] [data-test=order-amount]')
+    const full = yuan(await amount.innerText())
+    await visible('[data-page=confirm_order] [data-test=order-coupon]').click()
+    await page.waitForURL(/#\/tab\/coupon\?/)
+    await expect.poll(() => visible('[data-page=coupon] [data-test^=coupon-]').count()).toBeGreaterThan(0)
+    await screenshot(page, 'mall-coupon')
+    const fits = visible('[data-page=coupon] [data-test^=coupon-]:not(.zun-coupon--off)').first()
+    const off = yuan(await fits.locator('b').innerText())
+    await fits.click()
+    await page.waitForURL(/#\/tab\/confirm_order/)
+    await expect.poll(async () => yuan(await amount.innerText())).toBe(full - off)
     await screenshot(page, 'mall-confirm-order')
     const orders: string[] = []
     page.on('request', (r) => r.url().includes('/Api/Order/addOrder') && orders.push(r.url()))
@@ -63,6 +103,9 @@ describe('mall buying', () => {
     await submit.dblclick()
     await page.waitForURL(/#\/pay_order\?/)
     expect(orders).toHaveLength(1)
+    await expect
+      .poll(async () => yuan(await visible('[data-page=pay_order] [data-test=pay-amount]').innerText()))
+      .toBe(full - off)
     await screenshot(page, 'mall-pay-order')
 
     await visible('[data-page=pay_order] [data-test=pay-submit]').click()
@@ -163,10 +206,20 @@ describe('mall buying', () => {
     await visible('[data-page=add_goods_eval] [data-test=service-star-4]').click()
     await visible('[data-page=add_goods_eval] [data-test=eval-text]').fill('血压计很准，送货也快。')
     await screenshot(page, 'mall-add-goods-eval')
-    await visible('[data-page=add_goods_eval] [data-test=eval-submit]').click()
+    await visible('[data-test=eval-submit]').click()
     await expect.poll(overlayText).toContain('评价成功')
     await page.waitForURL(/#\/tab\/order_list/)
     expect(await points()).toBe(before + 10)
+  })
+
+  test('my coupons lead to where a coupon is spent', async () => {
+    await go('#/tab/coupon_list')
+    const card = visible('[data-page=coupon_list] [data-test^=coupon-]').first()
+    await expect.poll(() => card.count()).toBe(1)
+    await screenshot(page, 'mall-coupon-list')
+    const official = (await card.innerText()).includes('官方券')
+    await card.click()
+    await page.waitForURL(official ? /#\/tab\/mall$/ : /#\/tab\/store\?id=\d+/)
   })
 
   test('an address is added, edited, made the default and deleted', async () => {

@@ -1,13 +1,14 @@
 // Repairs, complaints, visitors and facilities as the seeded demo resident, with the staff's side done
 // through the staff actions.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import type { Browser, Locator, Page } from 'playwright-core'
+import type { Browser, Locator, Page, Request } from 'playwright-core'
 import { runStaffAction } from '../server/property/requests/staff.ts'
 import {
   field,
   launchBrowser,
   openApp,
   screenshot,
+  settled,
   signIn,
   startTestSystem,
   type TestSystem,
@@ -283,6 +284,21 @@ describe('facilities', () => {
     await expect.poll(() => view('evaluate').locator('[data-test=comment-row]').count()).toBe(10)
     expect(await view('evaluate').locator('[data-test=comment-count]').textContent()).toBe('25条评价')
     await screenshot(page, 'property-evaluate')
+    // Scrolling to the end loads ten more, then the last five, and the paging ends.
+    const rows = view('evaluate').locator('[data-test=comment-row]')
+    const pages: string[] = []
+    const noteLoad = (r: Request) => {
+      if (r.url().includes('/Api/Template/commentList'))
+        pages.push(new URLSearchParams(r.postData() ?? '').get('page') ?? '1')
+    }
+    page.on('request', noteLoad)
+    for (const n of [20, 25, 25]) {
+      await rows.last().scrollIntoViewIfNeeded()
+      await expect.poll(() => rows.count()).toBe(n)
+    }
+    await settled(page)
+    page.off('request', noteLoad)
+    expect(pages).toEqual(['2', '3'])
     await view('evaluate').locator('[data-test=comment-add]').click()
     await view('addevaluate').waitFor()
     await attachPhoto('addevaluate')
@@ -295,6 +311,7 @@ describe('facilities', () => {
       .poll(() => view('evaluate').locator('[data-test=comment-text]').first().textContent())
       .toBe('桌椅很新，灯光明亮')
     expect(await view('evaluate').locator('[data-test=comment-count]').textContent()).toBe('26条评价')
+    expect(await rows.count()).toBe(10) // the first page again
     await view('evaluate').locator('[data-test=comment-photo]').first().click()
     await page.locator('.bigphoto').waitFor()
     await hardwareBack()

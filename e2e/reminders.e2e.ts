@@ -118,7 +118,15 @@ test('a new medicine reminder is pushed once when due, and the push opens its de
   expect(await view('remidpha').locator('[data-test=detail-type] .van-cell__value').textContent()).toBe(
     '用药',
   )
+  // Not covered by the screen's own bar.
+  await view('remidpha').locator('[data-test=detail-type]').click({ trial: true })
   await screenshot(page, 'remidpha')
+  // The shared sheet sends the medicine as plain text to a WeChat chat, and closes.
+  await page.locator('[data-test=detail-share]:visible').click()
+  await page.locator('.share-sheet__icon--wechat').click()
+  await page.locator('.van-dialog:visible', { hasText: '分享成功' }).waitFor()
+  await expect.poll(() => page.locator('.share-sheet:visible').count()).toBe(0)
+  await page.locator('.van-dialog:visible .van-dialog__confirm').click()
   await page.locator('[data-test=detail-back]:visible').locator('.van-nav-bar__left').click()
   await page.waitForURL(/#\/tab\/account/)
 })

@@ -57,7 +57,7 @@ describe('tab shell', () => {
     await page.context().close()
   })
 
-  test('a reminder opened from a notification shows over the tabs and its back button returns to Health', async () => {
+  test('a reminder opened from a notification shows over the tabs and its back button opens the Account tab', async () => {
     const page = await signedIn()
     await page.evaluate(() =>
       document.dispatchEvent(
@@ -70,7 +70,9 @@ describe('tab shell', () => {
     expect(await hash(page)).toMatch(/id=7/)
     expect(await hash(page)).toMatch(/go=1/)
     await expect.poll(() => page.locator('.main-tabs').isVisible()).toBe(false)
-    await expect.poll(() => backButton(page).isVisible()).toBe(true)
+    // The reminder page draws its own bar, whose back arrow leaves a pushed page for the Account tab.
+    const ownBack = page.locator('[data-test=detail-back] .van-nav-bar__left')
+    await expect.poll(() => ownBack.isVisible()).toBe(true)
     await screenshot(page, 'shell-reminder')
     // Anything else opens nothing.
     await page.evaluate(() =>
@@ -83,8 +85,8 @@ describe('tab shell', () => {
     await settled(page)
     expect(await hash(page)).toMatch(/#\/account\/remidpha\?/)
 
-    await backButton(page).click()
-    await page.waitForURL(/#\/tab\/health$/)
+    await ownBack.click()
+    await page.waitForURL(/#\/tab\/account$/)
     await expect.poll(() => page.locator('.main-tabs').isVisible()).toBe(true)
     expect(await backButton(page).isVisible()).toBe(false)
     await page.context().close()

@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest'
 import { DAY, HOUR, MINUTE, localMidnight } from '../common/clock.ts'
-import { nextDue, type Schedule } from './reminders.ts'
+import type { ReminderRow } from '../db/queries/reminders.ts'
+import { dayGroups, nextDue, type Schedule } from './reminders.ts'
 
 const TZ = 'Asia/Shanghai'
 const at = (d: number, h: number, m = 0) => localMidnight(2026, 1, d, TZ) + h * HOUR + m * MINUTE
@@ -44,4 +45,43 @@ it.each([
 it('skips the moments missed while down to the next one to come', () => {
   const daily = medicine({ is_repeat: 2, times: '08:00' })
   expect(nextDue(daily, at(31, 12) + 5 * DAY, TZ)).toBe(at(37, 8))
+})
+
+it('groups rows by their local day, with its header texts and each row where it falls', () => {
+  const row = (id: number, remind_at: number, fields: Partial<ReminderRow> = {}): ReminderRow => ({
+    id,
+    user_id: 1,
+    type: 1,
+    title: `事件${id}`,
+    description: '',
+    disease: '',
+    medicine_name: '',
+    amount: '',
+    times: '',
+    is_repeat: 0,
+    repeat_day: null,
+    remind_at,
+    status: 0,
+    next_due_at: remind_at,
+    created_at: 0,
+    ...fields,
+  })
+  // 00:30 on 1 February and 23:30 on 31 January in Shanghai are the same UTC day (31 January).
+  const rows = [
+    row(1, at(32, 0, 30)),
+    row(2, at(31, 23, 30)),
+    row(3, at(31, 8), { status: 1 }),
+    // Past and open, though no push job has moved it on.
+    row(4, at(31, 9)),
+  ]
+  const groups = dayGroups(rows, at(31, 12), TZ)
+  expect(groups.map((g) => [g.day, g.date, g.week, g.data.map((r) => r.id)])).toEqual([
+    ['01', '2026年02月', '星期日', [1]],
+    ['31', '2026年01月', '星期六', [2, 3, 4]],
+  ])
+  expect(groups[1].data.map((r) => [r.remind_time, r.status_info])).toEqual([
+    ['23:30', '待完成'],
+    ['08:00', '已完成'],
+    ['09:00', '超时未完成'],
+  ])
 })

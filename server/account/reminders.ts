@@ -54,10 +54,13 @@ const hm = (ms: number, tz: string) =>
     hourCycle: 'h23',
   }).format(ms)
 
-/** The status the list shows: done, overdue while open, or still to come. */
-export function statusInfo(r: ReminderRow, now: number): string {
+/**
+ * The status the list shows: done, overdue while open with no moment left to come, or still to come.
+ * Read from the schedule, not from what the push job has claimed, so it holds without push too.
+ */
+export function statusInfo(r: ReminderRow, now: number, tz: string): string {
   if (r.status === 1) return '已完成'
-  if (r.next_due_at === null && r.remind_at <= now) return '超时未完成'
+  if (r.remind_at <= now && nextDue(r, now, tz) === null) return '超时未完成'
   return '待完成'
 }
 
@@ -67,7 +70,7 @@ export function listRow(r: ReminderRow, now: number, tz: string) {
     id: r.id,
     type: r.type,
     status: r.status,
-    status_info: statusInfo(r, now),
+    status_info: statusInfo(r, now, tz),
     title: medicine ? r.medicine_name : r.title,
     remind_time: medicine ? r.times.split(',').join(' ') : hm(r.remind_at, tz),
     amount: medicine ? amountShown(r.amount) : '',

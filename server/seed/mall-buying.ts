@@ -51,7 +51,11 @@ export const seedMallBuying: SeedStep = async (db, ctx) => {
   const offline = goods.find((g) => Number(g.pay_type) === 4)
   const storeA = Number(online[0].store_id)
   const inA = online.filter((g) => Number(g.store_id) === storeA)
-  const other = online.find((g) => Number(g.store_id) !== storeA)
+  // The second store's lines: one online, one paid in the store, so both of the cart's rules show.
+  const storeB = offline && Number(offline.store_id) !== storeA ? Number(offline.store_id) : undefined
+  const other = online.find(
+    (g) => Number(g.store_id) !== storeA && (!storeB || Number(g.store_id) === storeB),
+  )
   const lines = [
     ...inA.slice(0, 2).map((g, i) => ({ g, num: i + 1 })),
     ...(other ? [{ g: other, num: 1 }] : []),

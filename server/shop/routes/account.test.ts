@@ -40,7 +40,12 @@ forEachDialect('shop: personal centre', (t) => {
     expect((await update(a, 3, { is_male: '0' })).code).toBe(0)
     expect((await update(a, 2, { birthday: '1990-01-16' })).code).toBe(0)
     const info = (await post(a, '/Api/User/userBaseInfo')).data
-    expect(info).toMatchObject({ user_name: '张小三', is_male: '女', birthday: '1990-01-16', user_id: String(a.id) })
+    expect(info).toMatchObject({
+      user_name: '张小三',
+      is_male: '女',
+      birthday: '1990-01-16',
+      user_id: String(a.id),
+    })
     // The test clock stands at 2026-01-15: one day short of 36.
     expect((await post(a, '/Api/User/statistics')).data).toMatchObject({ sex: 0, age: 35 })
     for (const birthday of ['1990-02-30', '2030-01-01', 'yesterday'])
@@ -91,9 +96,14 @@ forEachDialect('shop: personal centre', (t) => {
       await follow(c, a)
       await follow(c, b)
       const follows = (await post(a, '/Api/Follow/followLists', { page: 1, page_num: 10 })).data
-      expect(follows).toMatchObject({ page_num: 1, 0: { id: String(b.id), real_name: '李四', is_binding: 1 } })
+      expect(follows).toMatchObject({
+        page_num: 1,
+        0: { id: String(b.id), real_name: '李四', is_binding: 1 },
+      })
       const fans = (await post(b, '/Api/Follow/fansLists', { page: 1, page_num: 10 })).data
-      expect(fans.data.map((r: { fans_id: string }) => r.fans_id).sort()).toEqual([String(a.id), String(c.id)].sort())
+      expect(fans.data.map((r: { fans_id: string }) => r.fans_id).sort()).toEqual(
+        [String(a.id), String(c.id)].sort(),
+      )
 
       // a cancels "b": only a's follow of b goes; c's follow of b stays.
       await post(a, '/Api/Follow/cancelFollow', { follow_id: b.id })
@@ -105,12 +115,20 @@ forEachDialect('shop: personal centre', (t) => {
 
     it('binds only people linked by a follow, once, and deletes only the caller’s relatives', async () => {
       await follow(c, a)
-      expect(await post(a, '/Api/Friend/add', { friend_id: b.id, relation: '父亲', name: '李四' })).toMatchObject({
+      expect(
+        await post(a, '/Api/Friend/add', { friend_id: b.id, relation: '父亲', name: '李四' }),
+      ).toMatchObject({
         code: -1,
       })
-      expect((await post(a, '/Api/Friend/add', { friend_id: c.id, relation: '母亲', name: '王五' })).code).toBe(0)
-      expect((await post(a, '/Api/Friend/add', { friend_id: c.id, relation: '父亲', name: '王五' })).code).toBe(-1)
-      expect((await post(a, '/Api/Friend/add', { friend_id: a.id, relation: '父亲', name: 'me' })).code).toBe(-1)
+      expect(
+        (await post(a, '/Api/Friend/add', { friend_id: c.id, relation: '母亲', name: '王五' })).code,
+      ).toBe(0)
+      expect(
+        (await post(a, '/Api/Friend/add', { friend_id: c.id, relation: '父亲', name: '王五' })).code,
+      ).toBe(-1)
+      expect((await post(a, '/Api/Friend/add', { friend_id: a.id, relation: '父亲', name: 'me' })).code).toBe(
+        -1,
+      )
       const list = (await post(a, '/Api/Friend/lists', { page: 1, page_num: 20 })).data
       expect(list).toMatchObject({ total_page: 1, data: [{ relation: '母亲', name: '王五' }] })
       const fans = (await post(a, '/Api/Follow/fansLists', { page: 1, page_num: 4 })).data
@@ -127,9 +145,9 @@ forEachDialect('shop: personal centre', (t) => {
   it('stores feedback as written and hands out one invitation code', async () => {
     const title = "<script>alert('x')</script>"
     expect((await post(a, '/Api/Feedback/add', { title, content: '', contact_way: 'a@b.c' })).code).toBe(0)
-    expect(await t.db.selectFrom('app_feedback').select(['title', 'content', 'contact_way']).execute()).toEqual([
-      { title, content: '', contact_way: 'a@b.c' },
-    ])
+    expect(
+      await t.db.selectFrom('app_feedback').select(['title', 'content', 'contact_way']).execute(),
+    ).toEqual([{ title, content: '', contact_way: 'a@b.c' }])
     const first = (await post(a, '/Api/User/getInviteCode')).data
     expect(first).toMatch(/^[A-Z2-9]{6}$/)
     expect((await post(a, '/Api/User/getInviteCode')).data).toBe(first)
@@ -152,6 +170,13 @@ forEachDialect('shop: personal centre', (t) => {
     ['/Api/Friend/add', { friend_id: 1, relation: '父亲', name: 'x' }],
     ['/Api/Friend/deleteFriend', { friend_id: 1 }],
     ['/Api/Feedback/add', { title: 't' }],
+    ['/Api/Event/lists', {}],
+    ['/Api/Event/add', { type: '1', name: '复查', description: 'x', remind_time: '2026年01月15日 10 30' }],
+    ['/Api/event/detail.html', { event_id: 1 }],
+    ['/Api/Event/completeEvent', { event_id: 1 }],
+    ['/Api/Event/deleteEvent', { event_id: 1 }],
+    ['/Api/User/message', { type: 'inform' }],
+    ['/Api/Message/delete', { message_id: 'n1' }],
   ])('%s refuses a user id other than the token’s', async (path, fields) => {
     const res = await m.shop.inject({
       method: 'POST',
@@ -159,9 +184,17 @@ forEachDialect('shop: personal centre', (t) => {
       ...form({ access_token: a.token, user_id: b.id, ...fields }),
     })
     expect(res.json()).toMatchObject({ code: -1, msg: '用户信息不符' })
-    const uid = await m.shop.inject({ method: 'POST', url: path, ...form({ access_token: a.token, uid: b.id, ...fields }) })
+    const uid = await m.shop.inject({
+      method: 'POST',
+      url: path,
+      ...form({ access_token: a.token, uid: b.id, ...fields }),
+    })
     expect(uid.json().code).toBe(-1)
-    const user = await t.db.selectFrom('users').select('user_name').where('id', '=', b.id).executeTakeFirstOrThrow()
+    const user = await t.db
+      .selectFrom('users')
+      .select('user_name')
+      .where('id', '=', b.id)
+      .executeTakeFirstOrThrow()
     expect(user.user_name).toBe('李四')
   })
 })

@@ -5,6 +5,7 @@ import { shopUser } from '../../common/auth.ts'
 import { dayStart } from '../../common/clock.ts'
 import { mallReply, MallCode, MallError } from '../../common/mall-envelope.ts'
 import { Id } from '../../common/schemas.ts'
+import { cachedFor } from '../../common/cached-for.ts'
 import * as q from '../../db/queries/mall.ts'
 import { openDrawsPage, pointsGoodsPage } from '../../db/queries/points-mall.ts'
 import {
@@ -31,6 +32,8 @@ const NO_ROWS = MallCode.OK
 const OK = MallCode.GOODS_OK
 /** Most pieces of one goods a cart line holds. */
 export const CART_LINE_MAX = 99
+/** How long the Mall tab's catalogue is served from one read. */
+const CATALOGUE_MS = 2_000
 
 const Sort = Type.Union(
   SORT_KEYS.map((k) => Type.Literal(k)),
@@ -68,22 +71,34 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
     req.userId = data.access_token === undefined ? 0 : await shopUser(db, clock, data)
   }
   const resident = app.requireShopUser
-
-  app.post('/Api/GoodsIndex/index', { preHandler: visitorOrResident }, async (req) => {
-    const pic = pics(req)
-    const now = clock.now()
-    const [banner, cate, coupon, secondkill, models, entries, stores, like, cart] = await Promise.all([
+  // The Mall tab's catalogue is the same for every caller; only coupons and the cart are the caller's.
+  const catalogue = cachedFor(CATALOGUE_MS, async (now) => {
+    const [banner, cate, secondkill, models, entries, stores, like, draws, scoreGoods] = await Promise.all([
       q.banners(db, 'index'),
       q.categories(db),
-      q.couponsFor(db, null, req.userId, now),
       q.runningSeckills(db, now),
       q.modelsOf(db),
       q.modelEntries(db, 8),
       q.storesList(db, {}, now, 1),
       q.likedGoods(db, 6),
+      openDrawsPage(db, now, 1),
+      pointsGoodsPage(db, 1),
+    ])
+    return { banner, cate, secondkill, models, entries, stores, like, draws, scoreGoods }
+  })
+
+  app.post('/Api/GoodsIndex/index', { preHandler: visitorOrResident }, async (req) => {
+    const pic = pics(req)
+    const now = clock.now()
+    const [c, coupon, cart] = await Promise.all([
+      catalogue(now),
+      q.couponsFor(db, null, req.userId, now),
       req.userId ? q.cartLineCount(db, req.userId) : 0,
     ])
-    const [draws, scoreGoods] = await Promise.all([openDrawsPage(db, now, 1), pointsGoodsPage(db, 1)])
+    const { banner, cate, models, entries, stores, like, scoreGoods } = c
+    // Rows read a moment ago: what has ended since is left out.
+    const secondkill = c.secondkill.filter((k) => Number(k.end_at) > now)
+    const draws = c.draws.filter((d) => Number(d.open_at) > now)
     const blocks: Record<string, unknown> = {}
     const NAMES = ['modelone', 'modeltwo', 'modelthree', 'modelfour']
     for (const m of models) {

@@ -124,8 +124,7 @@ export const RemidthingCtrl = defineController((ctx) => detailScreen(ctx, true))
 
 export const RemidphaCtrl = defineController((ctx) => {
   const base = detailScreen(ctx, false)
-  const { bridge, dialogs } = ctx
-  const state = reactive({ sheet: false })
+  const { bridge, dialogs, modals, view } = ctx
 
   function shareText() {
     const d = base.state.data
@@ -133,7 +132,6 @@ export const RemidphaCtrl = defineController((ctx) => {
     return `用药提醒：${d.medicine_name ?? ''} ${d.amount ?? ''}，适用病症：${d.disease ?? ''}，吃药时间：${times}`
   }
   async function share(scene: 'session' | 'timeline') {
-    state.sheet = false
     const wechat = bridge.wechat
     const notInstalled = () => dialogs.alert({ message: '您没有安装微信' })
     if (!wechat?.share) return notInstalled()
@@ -151,12 +149,20 @@ export const RemidphaCtrl = defineController((ctx) => {
       await dialogs.alert({ message: '分享失败' })
     }
   }
+  const weixin = () => share('session')
+  const friend = () => share('timeline')
+  const sheet = modals.fromPage(() => import('../../templates/modal/share.vue'), {
+    modalHide: () => sheet.hide(),
+    weixin,
+    friend,
+  })
+  view.onDestroy(() => sheet.remove())
+
   return {
     ...base,
     get typeLabel() {
       return base.typeLabel
     },
-    sheet: state,
     slotNames: SLOT_NAMES,
     get repeatText() {
       return Number(base.state.data.is_repeat) === 0 ? '不重复' : '是'
@@ -166,9 +172,9 @@ export const RemidphaCtrl = defineController((ctx) => {
       if (!d.is_repeat || Number(d.is_repeat) === 0) return null
       return (Number(d.is_repeat) === 2 ? '每' : String(d.repeat_day ?? '')) + '天'
     },
-    show: () => (state.sheet = true),
-    modalHide: () => (state.sheet = false),
-    weixin: () => share('session'),
-    friend: () => share('timeline'),
+    show: () => sheet.show(),
+    modalHide: () => sheet.hide(),
+    weixin,
+    friend,
   }
 })

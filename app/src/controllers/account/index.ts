@@ -1,8 +1,6 @@
 /** The personal-centre and property controllers that `zun.controllers` registers, in order. */
-import { defineController, lazyController, type ControllerEntry } from '../../screen'
+import { lazyController, type ControllerEntry } from '../../screen'
 import { propertyControllers } from './propertyIndex'
-
-const placeholder: ControllerEntry = defineController(() => ({}))
 
 export const personalControllers: [string, ControllerEntry][] = [
   ['AccountCtrl', lazyController(() => import('./AccountCtrl').then((m) => m.AccountCtrl))],
@@ -19,7 +17,7 @@ export const personalControllers: [string, ControllerEntry][] = [
   ['EventCtrl', lazyController(() => import('./EventCtrl').then((m) => m.EventCtrl))],
   ['AddeventCtrl', lazyController(() => import('./AddeventCtrl').then((m) => m.AddeventCtrl))],
   ['SystemsetCtrl', lazyController(() => import('./SettingsCtrl').then((m) => m.SystemsetCtrl))],
-  ['AddaddressCtrl', placeholder],
+  ['AddaddressCtrl', lazyController(() => import('./AddaddressCtrl').then((m) => m.AddaddressCtrl))],
   ['AddsiteCtrl', lazyController(() => import('./AddsiteCtrl').then((m) => m.AddsiteCtrl))],
   ['SupsiteCtrl', lazyController(() => import('./SupsiteCtrl').then((m) => m.SupsiteCtrl))],
   ['OpinionCtrl', lazyController(() => import('./OpinionCtrl').then((m) => m.OpinionCtrl))],

@@ -13,9 +13,20 @@ export const Add_goods_evalCtrl = defineController((ctx) => {
   const { services, nav, overlay, view, params, dialogs, bridge } = ctx
   const http = services.MallHttp
   enterMallScreen(ctx)
-  const state = reactive({ goodsavg: 0, serviceavg: 0, content: '', imgsrc: [] as string[], sending: false })
+  const state = reactive({
+    goodsavg: 0,
+    serviceavg: 0,
+    content: '',
+    imgsrc: [] as string[],
+    goodsImg: '',
+    sending: false,
+  })
   const say = (text: string) => overlay.show({ text, duration: MESSAGE_MS })
   view.onBeforeEnter(() => void (state.imgsrc = []))
+  void http
+    .post<MallReply<{ img?: string[] }>>('/Api/GoodsIndex/goodsDetail', { id: params.goods_id })
+    .then((r) => (state.goodsImg = r?.data?.img?.[0] ?? ''))
+    .catch(() => {})
 
   async function addPhoto(fromCamera: boolean) {
     const camera = cameraOf(bridge)
@@ -52,7 +63,7 @@ export const Add_goods_evalCtrl = defineController((ctx) => {
 
   async function submit() {
     if (!state.goodsavg || !state.serviceavg) return say('请选择评价分数')
-    if (!state.content.trim()) return say('请填写评价')
+    if (!state.content) return say('请填写评价')
     if (state.sending) return
     state.sending = true
     try {

@@ -41,7 +41,7 @@ export const mallControllers = new Map<string, ControllerEntry>([
   ['LogisticsCtrl', lazyController(() => import('./LogisticsCtrl').then((m) => m.LogisticsCtrl))],
   ['integralCtrl', integral],
   ['earn_integralCtrl', integral],
-  ['coupon_listCtrl', placeholder],
+  ['coupon_listCtrl', lazyController(() => import('./coupon_listCtrl').then((m) => m.coupon_listCtrl))],
   ['Goods_listCtrl', lazyController(() => import('./Goods_listCtrl').then((m) => m.Goods_listCtrl))],
   ['scroll_body', lazyController(() => import('./scroll_body').then((m) => m.scroll_body))],
   ['searchStoreCtrl', lazyController(() => import('./searchStoreCtrl').then((m) => m.searchStoreCtrl))],
