@@ -55,10 +55,14 @@ export const NewBlogCtrl = defineController(
       const uploads = Promise.all(pictures.map((p, i) => Moment.uploadImage(p, `${pictureName(now, i)}.jpg`)))
       s.busy = true
       Loading.showLoading()
+      let awarded: number
       try {
         const urls = await uploads
         const pairs = urls.map((url, i): [string, string] => [pictureName(now, i), url])
-        await Moment.newBlog(groupId, text, pairs.length ? pairs : undefined)
+        const r = (await Moment.newBlog(groupId, text, pairs.length ? pairs : undefined)) as {
+          score?: number
+        }
+        awarded = Number(r?.score) || 0
       } catch (err) {
         Loading.hideLoading()
         return void Moment.toast(messageOf(err), 2000)
@@ -66,7 +70,8 @@ export const NewBlogCtrl = defineController(
         s.busy = false
       }
       Loading.hideLoading()
-      void Moment.toast('发布成功赠送5积分', 2000)
+      // Past the day's posting credits the post is still published, without the credits.
+      void Moment.toast(awarded > 0 ? '发布成功赠送5积分' : '发布成功', 2000)
       s.text = ''
       s.images = undefined
       nav.goBack()
