@@ -16,6 +16,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core'
 import { CHROME_ARGS, ensureChrome } from '../scripts/chrome.ts'
 import { startSystem } from '../server/system.ts'
 import pg from 'pg'
+import { areaDataLoads } from './address.ts'
 import { buildCommunity } from './community.ts'
 import { measureMallPages, timeDrawJob } from './mall.ts'
 import { loadSettings } from '../server/common/settings.ts'
@@ -389,6 +390,7 @@ async function main() {
     on(system.mainURL, '/api/app/social/group/blog/list?groupId=0&page=1&rows=10', q),
   )
   const club = await clubTabScripts(system.mainURL, q)
+  const area = await areaDataLoads(system.mainURL, q)
   const login = await autocannon(system.mainURL + '/api/app/user/login', {
     method: 'POST',
     body: `phone=${DEMO_PHONE}&password=${encodeURIComponent(DEMO_PASSWORD)}`,
@@ -456,6 +458,13 @@ async function main() {
     readLoad.p99.toFixed(0),
     ratio(userOrders.p99, readLoad.p99),
     '≤ 10 ms',
+  )
+  line(
+    'area data: address list / address form',
+    `${area.onList ? 'yes' : 'no'} / ${area.onForm ? 'yes' : 'no'}`,
+    '',
+    '',
+    'no / yes',
   )
   vsRead('score overview, seed (req/s)', overviewSmall)
   vsRead(`score overview, ${community} residents (req/s)`, overviewLarge)
