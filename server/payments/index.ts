@@ -3,7 +3,7 @@ import type { Logger } from 'pino'
 import type { DB, Trx } from '../db/index.ts'
 import type { OrderRow, ProviderName } from '../db/schema-payments.ts'
 import type { PayContext } from './context.ts'
-import { expireOrders } from './expiry.ts'
+import { closeAtProvider, expireOrders } from './expiry.ts'
 import type { OrderKinds } from './kinds.ts'
 import { handleNotice } from './notices.ts'
 import { orderKinds } from './order-kinds.ts'
@@ -52,6 +52,8 @@ export function createPayments(o: PaymentsOptions) {
       refundOrder(trx, orderNo, reason, o.now(), amountFen),
     settleRefunds: (now = o.now()) => settleRefunds(ctx, now),
     expireOrders: (now = o.now()) => expireOrders(ctx, now),
+    /** After the transaction that cancelled the order has committed. */
+    closeAtProvider: (order: Pick<OrderRow, 'order_no' | 'provider'>) => closeAtProvider(ctx, order),
   }
 }
 

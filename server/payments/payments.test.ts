@@ -3,7 +3,7 @@ import { DAY, HOUR } from '../common/clock.ts'
 import { createJobLoop } from '../jobs/loop.ts'
 import { forEachDialect } from '../test/db.ts'
 import { createResident, form, type TestResident } from '../test/main.ts'
-import { buildPaySystem } from '../test/pay.ts'
+import { buildPaySystem, cashierRequest } from '../test/pay.ts'
 import { defineOrderKind } from './kinds.ts'
 import { newOrderNo } from './order-no.ts'
 import { signFields } from './signing.ts'
@@ -82,16 +82,7 @@ forEachDialect('payments', (t) => {
       ['appId', 'nonceStr', 'packageValue', 'partnerId', 'prepayId', 'sign', 'timeStamp'].sort(),
     )
     expect(JSON.stringify(reply)).not.toContain(s.pay.wechat.key)
-    const r = reply.data.sign
-    const request = {
-      appid: r.appId,
-      partnerid: r.partnerId,
-      prepayid: r.prepayId,
-      package: r.packageValue,
-      noncestr: r.nonceStr,
-      timestamp: r.timeStamp,
-      sign: r.sign,
-    }
+    const request = cashierRequest(reply.data.sign)
     expect((await cashier({ ...request, timestamp: '1' })).json().result).toBe('failed') // altered request
     expect((await cashier(request)).json().result).toBe('paid')
     await settle()
@@ -188,20 +179,22 @@ forEachDialect('payments', (t) => {
     expect(steps).toEqual([`expired ${order.order_no}`])
     expect((await payByWechat(order.order_no)).code).toBe(-1)
 
-    // The resident paid in the provider's app before it closed; the notice comes late.
-    const late = await newOrder()
-    const request = (await payByWechat(late.order_no)).data.sign
+    // Closed at the provider with the order: its cashier takes no payment any more.
+    const closed = await newOrder()
+    const closedRequest = cashierRequest((await payByWechat(closed.order_no)).data.sign)
     s.clock.advance(DAY + HOUR)
     await createJobLoop(ctx).runOnce(s.clock)
-    await cashier({
-      appid: request.appId,
-      partnerid: request.partnerId,
-      prepayid: request.prepayId,
-      package: request.packageValue,
-      noncestr: request.nonceStr,
-      timestamp: request.timeStamp,
-      sign: request.sign,
-    })
+    expect((await cashier(closedRequest)).json()).toMatchObject({ result: 'failed', reason: '订单已关闭' })
+    await settle()
+    expect(await paymentsOf(closed.order_no)).toEqual([])
+
+    // A provider that did not take the close: the resident pays all the same, the notice comes late.
+    const late = await newOrder()
+    const request = cashierRequest((await payByWechat(late.order_no)).data.sign)
+    s.clock.advance(DAY + HOUR)
+    s.payments.providers.wechat.close = async () => false
+    await createJobLoop(ctx).runOnce(s.clock)
+    await cashier(request)
     await settle()
     expect((await orderRow(late.order_no)).status).toBe('cancelled')
     expect((await paymentsOf(late.order_no)).map((p) => p.status)).toEqual(['orphan'])
@@ -251,15 +244,7 @@ forEachDialect('payments', (t) => {
         ? Promise.resolve({ statusCode: 503 })
         : realInject(opts)) as any
     s.shop.inject = dropNotices
-    await cashier({
-      appid: request.appId,
-      partnerid: request.partnerId,
-      prepayid: request.prepayId,
-      package: request.packageValue,
-      noncestr: request.nonceStr,
-      timestamp: request.timeStamp,
-      sign: request.sign,
-    })
+    await cashier(cashierRequest(request))
     await settle()
     s.shop.inject = realInject as any
     await t.db

@@ -60,6 +60,8 @@ export interface PaymentProvider {
   /** What the provider expects back. */
   acknowledge(ok: boolean): { status: number; contentType: string; body: string }
   query(orderNo: string): Promise<ProviderStatus>
+  /** Closes the order's transaction, so it can no longer be paid; false when the provider did not. */
+  close(orderNo: string): Promise<boolean>
   refund(payment: PaymentRow, amountFen: number, refundNo: string): Promise<RefundResult>
 }
 

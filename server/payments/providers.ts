@@ -75,6 +75,18 @@ function adapter(name: ProviderName, s: ProviderSettings, d: Dialect, ctx: Provi
       const notice = verify(reply)
       return notice && notice.orderNo === orderNo ? { state: 'paid', notice } : { state: 'unpaid' }
     },
+    async close(orderNo: string) {
+      try {
+        const reply = await call('/close', {
+          [d.merchant]: s.merchantId,
+          ...(d.app ? { [d.app]: s.appId } : {}),
+          [d.orderNo]: orderNo,
+        })
+        return text(reply.close_status) === 'SUCCESS'
+      } catch {
+        return false
+      }
+    },
     async refund(payment: PaymentRow, amountFen: number, refundNo: string) {
       try {
         const reply = await call('/refund', {

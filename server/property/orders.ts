@@ -11,7 +11,9 @@ import { laterOf } from './dates.ts'
 
 export const PROPERTY_PAYABLE_MS = 30 * MINUTE
 
-export type Placed = { ok: true; order: OrderRow; reused: boolean } | { ok: false; msg: string }
+export type Placed =
+  | { ok: true; order: OrderRow; reused: boolean; replaced?: Pick<OrderRow, 'order_no' | 'provider'> }
+  | { ok: false; msg: string }
 
 async function placeOnce(
   trx: Trx,
@@ -30,6 +32,7 @@ async function placeOnce(
   if (!pricing.ok) return pricing
   const p = pricing.priced
   const open = await openPropertyOrder(trx, p.openKey)
+  let replaced: Pick<OrderRow, 'order_no' | 'provider'> | undefined
   if (open) {
     const same =
       open.status === 'pending' &&
@@ -47,7 +50,8 @@ async function placeOnce(
       return { ok: true, order, reused: true }
     }
     // Other quantities, or an order past its time: it is closed and a new one takes its place.
-    await moveOrder(trx, open.order_no, 'pending', 'cancelled', { closed_at: now })
+    if (await moveOrder(trx, open.order_no, 'pending', 'cancelled', { closed_at: now }))
+      replaced = { order_no: open.order_no, provider: open.provider }
     await releaseOpenKey(trx, open.order_no)
   }
   const order = await payments.createOrder(trx, {
@@ -77,7 +81,7 @@ async function placeOnce(
       created_at: now,
     })
     .execute()
-  return { ok: true, order, reused: false }
+  return { ok: true, order, reused: false, replaced }
 }
 
 /** Places (or reuses) the order; two asks at once for one bill meet at the open key and make one order. */
@@ -90,12 +94,16 @@ export async function placePropertyOrder(
   now: number,
 ): Promise<Placed> {
   const attempt = () => db.transaction().execute((trx) => placeOnce(trx, payments, userId, ask, today, now))
+  let placed: Placed
   try {
-    return await attempt()
+    placed = await attempt()
   } catch {
     // The other ask took the open key first: its order is found and reused now.
-    return attempt()
+    placed = await attempt()
   }
+  // The order it replaced can no longer be paid at its provider either.
+  if (placed.ok && placed.replaced) await payments.closeAtProvider(placed.replaced)
+  return placed
 }
 
 export const propertyOrderKind = defineOrderKind({

@@ -18,6 +18,17 @@ export function standInPaySettings(): PaySettings {
   return pay
 }
 
+/** What the app's WeChat plugin hands the cashier, from the signed request of an order reply. */
+export const cashierRequest = (r: Record<string, string>) => ({
+  appid: r.appId,
+  partnerid: r.partnerId,
+  prepayid: r.prepayId,
+  package: r.packageValue,
+  noncestr: r.nonceStr,
+  timestamp: r.timeStamp,
+  sign: r.sign,
+})
+
 export async function buildPaySystem(db: DB, kinds: OrderKind[]) {
   const pay = standInPaySettings()
   const peers = Fastify()

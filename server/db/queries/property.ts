@@ -331,7 +331,7 @@ export const openPropertyOrder = (db: Q, openKey: string) =>
     .selectFrom('property_orders as p')
     .innerJoin('orders as o', 'o.order_no', 'p.order_no')
     .selectAll('p')
-    .select(['o.status', 'o.expires_at', 'o.user_id as order_user'])
+    .select(['o.status', 'o.expires_at', 'o.user_id as order_user', 'o.provider'])
     .where('p.open_key', '=', openKey)
     .executeTakeFirst()
 

@@ -116,6 +116,7 @@ export const payStandIns: FastifyPluginAsync<PayStandInOptions> = async (
   })
 
   async function answerCashier(t: StandInTxn, action: Action | undefined) {
+    if (t.state === 'closed') return { result: 'failed', resultStatus: '4000', reason: '订单已关闭' }
     if (action === 'cancel') return { result: 'cancelled', resultStatus: '6001', reason: '用户取消' }
     if (action !== 'pay') return { result: 'failed', resultStatus: '4000', reason: '支付失败' }
     await settle(t)
@@ -155,6 +156,17 @@ export const payStandIns: FastifyPluginAsync<PayStandInOptions> = async (
           ? paidFields(t)
           : { ...merchantFields(p), [d.orderNo]: text(f[d.orderNo]), [d.paidField]: 'NOTPAY' }
       return signFields(fields, key(p))
+    })
+
+    app.post(`/pay/${p}/close`, async (req, reply) => {
+      const f = fromMerchant(p, req.body)
+      if (!f) return refused(reply, '签名错误')
+      const orderNo = text(f[d.orderNo])
+      const done = ledger.close(p, orderNo)
+      return signFields(
+        { ...merchantFields(p), [d.orderNo]: orderNo, close_status: done ? 'SUCCESS' : 'ORDER_PAID' },
+        key(p),
+      )
     })
 
     app.post(`/pay/${p}/refund`, async (req, reply) => {

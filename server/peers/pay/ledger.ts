@@ -10,7 +10,7 @@ export interface StandInTxn {
   returnURL?: string
   subject: string
   handle: string
-  state: 'open' | 'paid'
+  state: 'open' | 'paid' | 'closed'
   txnId?: string
   refundedFen: number
   refunds: Map<string, { refundId: string; amountFen: number }>
@@ -19,6 +19,8 @@ export interface StandInTxn {
 export function createLedger() {
   const byHandle = new Map<string, StandInTxn>()
   const byOrder = new Map<string, StandInTxn>()
+  // Orders the merchant closed before any transaction of theirs was opened here.
+  const closed = new Set<string>()
   return {
     open(t: Omit<StandInTxn, 'handle' | 'state' | 'refundedFen' | 'refunds'>): StandInTxn {
       const key = `${t.provider}:${t.orderNo}`
@@ -27,7 +29,7 @@ export function createLedger() {
       const txn: StandInTxn = {
         ...t,
         handle: randomBytes(12).toString('hex'),
-        state: 'open',
+        state: closed.has(key) ? 'closed' : 'open',
         refundedFen: 0,
         refunds: new Map(),
       }
@@ -37,11 +39,20 @@ export function createLedger() {
     },
     byHandle: (h: string) => byHandle.get(h),
     byOrder: (provider: ProviderName, orderNo: string) => byOrder.get(`${provider}:${orderNo}`),
-    /** Marks the transaction paid once; false when it already was. */
+    /** Marks an open transaction paid once; false when it was paid or closed. */
     pay(txn: StandInTxn): boolean {
-      if (txn.state === 'paid') return false
+      if (txn.state !== 'open') return false
       txn.state = 'paid'
       txn.txnId = `${txn.provider.slice(0, 2).toUpperCase()}${Date.now()}${randomBytes(6).toString('hex')}`
+      return true
+    },
+    /** Closes the order's transaction, or the order before it has one; false once it is paid. */
+    close(provider: ProviderName, orderNo: string): boolean {
+      const key = `${provider}:${orderNo}`
+      const txn = byOrder.get(key)
+      if (txn?.state === 'paid') return false
+      closed.add(key)
+      if (txn) txn.state = 'closed'
       return true
     },
   }

@@ -4,7 +4,7 @@ import { signFields } from '../../payments/signing.ts'
 import { propertyOrderKind } from '../../property/orders.ts'
 import { forEachDialect } from '../../test/db.ts'
 import { createResident, type TestResident } from '../../test/main.ts'
-import { buildPaySystem } from '../../test/pay.ts'
+import { buildPaySystem, cashierRequest } from '../../test/pay.ts'
 import { GOOD_HOUSE, shopJSON, shopPost, twoCommunities } from '../../test/property.ts'
 
 type Sys = Awaited<ReturnType<typeof buildPaySystem>>
@@ -125,6 +125,16 @@ forEachDialect('shop: property bills and payment', (t) => {
   const history = (who: TestResident, type: number) =>
     shopPost(s.shop, '/Api/Bill/index.html', who, { type }).then((r) => r.json().data.data)
   const settled = () => new Promise((r) => setTimeout(r, 80))
+  /** The resident taps "支付" in the WeChat cashier for the request an order reply signed. */
+  const payAtCashier = async (r: Record<string, string>) => {
+    const request = cashierRequest(r)
+    const res = await s.peers.inject({
+      method: 'POST',
+      url: '/pay/wechat/confirm',
+      payload: { request, action: 'pay' },
+    })
+    return res.json()
+  }
 
   it('pays the water bill in the cashier: paid once, the bill closed, the history row written', async () => {
     const fee = await rule(a, 'OtherFee', { type: 2 })
@@ -135,25 +145,7 @@ forEachDialect('shop: property bills and payment', (t) => {
       expect.arrayContaining(['partnerId', 'prepayId', 'nonceStr', 'timeStamp', 'sign']),
     )
     await expect(history(a, 2)).resolves.toMatchObject([{ status: '待确认', total: '86.50' }])
-    const r = placed.data.sign
-    const request = {
-      appid: r.appId,
-      partnerid: r.partnerId,
-      prepayid: r.prepayId,
-      package: r.packageValue,
-      noncestr: r.nonceStr,
-      timestamp: r.timeStamp,
-      sign: r.sign,
-    }
-    expect(
-      (
-        await s.peers.inject({
-          method: 'POST',
-          url: '/pay/wechat/confirm',
-          payload: { request, action: 'pay' },
-        })
-      ).json().result,
-    ).toBe('paid')
+    expect((await payAtCashier(placed.data.sign)).result).toBe('paid')
     await settled()
     expect(await t.db.selectFrom('payments').selectAll().execute()).toHaveLength(1)
     expect((await rule(a, 'OtherFee', { type: 2 })).data).toMatchObject({ total: '99.00' })
@@ -224,6 +216,8 @@ forEachDialect('shop: property bills and payment', (t) => {
     const rows = await orders()
     expect(rows.find((o) => o.order_no === three.order_id)?.status).toBe('cancelled')
     expect(rows.find((o) => o.order_no === four.order_id)?.status).toBe('pending')
+    // The replaced order is closed at the provider too: its cashier takes no payment.
+    expect(await payAtCashier(three.data.sign)).toMatchObject({ result: 'failed', reason: '订单已关闭' })
   })
 
   it('moves the date once for a repeated notice and nothing for forged, altered, unknown or closed ones', async () => {
