@@ -128,6 +128,17 @@ describe('mall buying', () => {
     const line = await checkoutFirstLine()
     await line.locator('[data-test=cart-tick]').click()
     await visible('[data-page=shop_cart] [data-test=cart-checkout]').click()
+    // Another address made the default from the confirmation comes back to it.
+    await visible('[data-page=confirm_order] [data-test=order-address]').click()
+    await page.waitForURL(/#\/tab\/mallmanagesite\?tt=123/)
+    await visible('[data-page=managesite] .zun-site')
+      .filter({ hasText: '漕溪北路200号' })
+      .locator('[data-test=site-default]')
+      .click()
+    await page.waitForURL(/#\/tab\/confirm_order/)
+    await expect
+      .poll(() => visible('[data-page=confirm_order] [data-test=order-address]').innerText())
+      .toContain('漕溪北路200号')
     await visible('[data-page=confirm_order] [data-test=order-submit]').click()
     await page.waitForURL(/#\/pay_order\?/)
     await visible('[data-page=pay_order] [data-test=pay-option-3]').click()
@@ -161,6 +172,10 @@ describe('mall buying', () => {
     const shipped = visible('[data-page=order_list] [data-test^=order-]').first()
     await expect.poll(() => shipped.locator('[data-test=order-status]').innerText()).toBe('待收货')
     await shipped.locator('.zun-order__amount').click()
+    await expect
+      .poll(() => visible('[data-page=order_detail] [data-test=detail-header]').innerText())
+      .toBe('待收货')
+    await screenshot(page, 'mall-order-detail')
     await visible('[data-page=order_detail] [data-test=detail-logistics]').click()
     await expect
       .poll(() => visible('[data-page=logistics] [data-test=logistics-state]').innerText())
@@ -170,6 +185,9 @@ describe('mall buying', () => {
     await visible('[data-page=order_list] [data-test=orders-tab-2]').click()
     await visible('[data-page=order_list] [data-test=order-confirm]').first().click()
     await expect.poll(overlayText).toContain('确认收货成功')
+    // Back from the order list is the Account tab, whatever screen opened the list.
+    await visible('[data-page=order_list] [data-test=back]').click()
+    await page.waitForURL(/#\/tab\/account$/)
   })
 
   test('a received order is evaluated with two photos; the points come once', async () => {
@@ -220,6 +238,17 @@ describe('mall buying', () => {
     const official = (await card.innerText()).includes('官方券')
     await card.click()
     await page.waitForURL(official ? /#\/tab\/mall$/ : /#\/tab\/store\?id=\d+/)
+  })
+
+  test('the empty address page opens the form for a new address', async () => {
+    await go('#/account/addaddress')
+    await expect.poll(() => visible('[data-page=addaddress]').innerText()).toContain('点击下方按钮添加新地址')
+    await screenshot(page, 'account-addaddress')
+    await visible('[data-page=addaddress] [data-test=site-new]').click()
+    await page.waitForURL(/#\/account\/addsite/)
+    await expect
+      .poll(() => visible('[data-page=addsite] [data-test=site-area]').inputValue())
+      .toBe('选择地址')
   })
 
   test('an address is added, edited, made the default and deleted', async () => {

@@ -91,6 +91,12 @@ export const orderlistCtrl = defineController((ctx) => {
   )
 
   view.onBeforeEnter(() => void Promise.all([counts(), doRefresh()]))
+  // Back from the order list, by its arrow or the phone's button, is the Account tab, not the payment.
+  const back = () => void nav.go('tab.account')
+  let releaseBack: (() => void) | undefined
+  view.onEnter(() => (releaseBack = nav.registerBackButtonAction(back, 101)))
+  view.onLeave(() => releaseBack?.())
+  view.onDestroy(() => releaseBack?.())
 
   return {
     state,
@@ -113,6 +119,6 @@ export const orderlistCtrl = defineController((ctx) => {
         goods_id: String(goodsId),
       }),
     detail: (o: OrderRow) => nav.go('tab.order_detail', { id: String(o.id) }),
-    back: () => nav.go('tab.account'),
+    back,
   }
 })
