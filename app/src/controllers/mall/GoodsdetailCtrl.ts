@@ -3,7 +3,6 @@ import { reactive } from 'vue'
 import { defineController } from '../../screen'
 import { enterMallScreen } from './screen'
 import type { GoodsEvaluation } from './types'
-import avatar from '../../assets/logo.svg'
 
 const SAMPLE_COUPONS = [
   { id: '1', amount: '5', rule: '59', name: '店铺通用' },
@@ -15,7 +14,7 @@ const SAMPLE_EVALUATIONS: GoodsEvaluation[] = [
   { real_name: '张**', comment_level: 5, service_level: 5, content: '包装完好，发货很快。' },
   { real_name: '李**', comment_level: 4, service_level: 5, content: '用了一周，效果不错。' },
   { real_name: '王**', comment_level: 4, service_level: 4, content: '性价比高，会回购。' },
-].map((e, i) => ({ ...e, image: avatar, time: 1_767_196_800 - i * 86_400, img: [] }))
+].map((e, i) => ({ ...e, image: '', time: 1_767_196_800 - i * 86_400, img: [] }))
 
 export const GoodsdetailCtrl = defineController((ctx) => {
   const { nav } = ctx

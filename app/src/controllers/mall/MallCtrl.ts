@@ -32,7 +32,13 @@ export type MallIndex = MallEnvelope<null> & {
     integral_value: number
     original_price: string
   }[]
-  goodsScore?: { id: string; img: string; name: string; conversion_integral: number; original_price: string }[]
+  goodsScore?: {
+    id: string
+    img: string
+    name: string
+    conversion_integral: number
+    original_price: string
+  }[]
 }
 
 export const SHORTCUTS = [
