@@ -12,7 +12,7 @@ import Fastify from 'fastify'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import fastifyStatic from '@fastify/static'
-import { chromium } from 'playwright-core'
+import { chromium, type BrowserContext, type Page } from 'playwright-core'
 import { CHROME_ARGS, ensureChrome } from '../scripts/chrome.ts'
 import { startSystem } from '../server/system.ts'
 import pg from 'pg'
@@ -43,8 +43,68 @@ async function buildBare(): Promise<string> {
   return outDir
 }
 
+/**
+ * The gzip bytes of the scripts the page receives from now on, by address. A script still arriving when
+ * the browser closes is not counted, and its lost body is no failure.
+ */
+function scriptBytes(page: Page) {
+  const sizes = new Map<string, Promise<number>>()
+  page.on('response', (res) => {
+    if (res.request().resourceType() === 'script')
+      sizes.set(
+        res.url(),
+        res.body().then(
+          (b) => gzipSync(b).length,
+          () => 0,
+        ),
+      )
+  })
+  const sum = async (urls: Iterable<string>) =>
+    (await Promise.all([...urls].map((u) => sizes.get(u) ?? 0))).reduce((a, b) => a + b, 0)
+  return {
+    /** Every script so far. */
+    total: () => sum([...sizes.keys()]),
+    /** The scripts the page asked for before `selector` first matched, and those it asked for after. */
+    async split(selector: string): Promise<{ before: number; after: number }> {
+      const { shown, started } = await page.evaluate((sel) => {
+        const w = window as unknown as { __shown?: Record<string, number> }
+        return {
+          shown: w.__shown?.[sel] ?? Number.POSITIVE_INFINITY,
+          started: performance
+            .getEntriesByType('resource')
+            .map((e) => [e.name, e.startTime] as [string, number]),
+        }
+      }, selector)
+      const early = new Set(started.filter(([, t]) => t < shown).map(([u]) => u))
+      const all = [...sizes.keys()]
+      return {
+        before: await sum(all.filter((u) => early.has(u))),
+        after: await sum(all.filter((u) => !early.has(u))),
+      }
+    },
+  }
+}
+
+/** Records in the page, for `scriptBytes().split`, when each selector first matches. */
+async function markWhenShown(context: BrowserContext, selectors: string[]) {
+  // A script text, not a function: the runner's compiled functions may call helpers the page lacks.
+  await context.addInitScript({
+    content: `(() => {
+      const sels = ${JSON.stringify(selectors)}
+      const shown = (window.__shown = {})
+      const frame = () => {
+        for (const s of sels) if (!(s in shown) && document.querySelector(s)) shown[s] = performance.now()
+        if (sels.some((s) => !(s in shown))) requestAnimationFrame(frame)
+      }
+      requestAnimationFrame(frame)
+    })()`,
+  })
+}
+
 interface PageFigures {
   jsGzip: number
+  /** Scripts fetched at idle once the screen has shown. */
+  jsIdle: number
   fcp1: number
   fcp4: number
   ready1: number
@@ -56,24 +116,16 @@ async function measurePage(url: string, readySelector: string): Promise<PageFigu
   const fcp: Record<number, number[]> = { 1: [], 4: [] }
   const ready: number[] = []
   let jsGzip = 0
+  let jsIdle = 0
   for (const rate of [1, 4]) {
     for (let i = 0; i < RUNS; i++) {
       const browser = await chromium.launch({ executablePath, headless: true, args: CHROME_ARGS })
       const context = await browser.newContext({ viewport: { width: 375, height: 812 } })
+      await markWhenShown(context, [readySelector])
       const page = await context.newPage()
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate })
-      const scripts: Promise<number>[] = []
-      page.on('response', (res) => {
-        if (res.request().resourceType() === 'script')
-          // Bodies still unread when the browser closes are only counted on the first run.
-          scripts.push(
-            res
-              .body()
-              .then((b) => gzipSync(b).length)
-              .catch(() => 0),
-          )
-      })
+      const scripts = scriptBytes(page)
       const started = Date.now()
       await page.goto(url)
       await page.waitForSelector(readySelector)
@@ -83,34 +135,42 @@ async function measurePage(url: string, readySelector: string): Promise<PageFigu
       )
       fcp[rate].push(paint)
       if (rate === 1) ready.push(readyMs)
-      if (rate === 1 && i === 0) jsGzip = (await Promise.all(scripts)).reduce((a, b) => a + b, 0)
+      if (rate === 1 && i === 0) {
+        await page.waitForLoadState('networkidle')
+        ;({ before: jsGzip, after: jsIdle } = await scripts.split(readySelector))
+      }
       await browser.close()
     }
   }
-  return { jsGzip, fcp1: median(fcp[1]), fcp4: median(fcp[4]), ready1: median(ready) }
+  return { jsGzip, jsIdle, fcp1: median(fcp[1]), fcp4: median(fcp[4]), ready1: median(ready) }
 }
 
 /**
  * Script bytes (gzip) the app fetches after sign-in until the Health tab has drawn its chart, for a
- * resident on a fresh phone: its first-use guide shows too.
+ * resident on a fresh phone: its first-use guide shows too. `idle`: what it prefetches after that.
  */
-async function healthTabScripts(mainURL: string, phone: string, password: string): Promise<number> {
+async function healthTabScripts(
+  mainURL: string,
+  phone: string,
+  password: string,
+): Promise<{ tab: number; idle: number }> {
   const browser = await chromium.launch({ executablePath: ensureChrome(), headless: true, args: CHROME_ARGS })
-  const page = await (await browser.newContext({ viewport: { width: 375, height: 812 } })).newPage()
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } })
+  const drawn = '[data-test=health-risk-chart] canvas'
+  await markWhenShown(context, [drawn])
+  const page = await context.newPage()
   await page.goto(mainURL + '/#/login')
+  await page.waitForLoadState('networkidle')
   await page.locator('[data-test=login-phone] input').fill(phone)
   await page.locator('[data-test=login-password] input').fill(password)
-  const scripts: Promise<number>[] = []
-  page.on('response', (res) => {
-    if (res.request().resourceType() === 'script') scripts.push(res.body().then((b) => gzipSync(b).length))
-  })
+  const scripts = scriptBytes(page)
   await page.locator('[data-test=login-submit]').click()
-  await page.waitForSelector('[data-test=health-risk-chart] canvas')
+  await page.waitForSelector(drawn)
   await page.waitForSelector('.intro-slides')
-  // What comes after the tab has drawn is the idle prefetch of the next screens, not the tab's.
-  const total = (await Promise.all([...scripts])).reduce((a, b) => a + b, 0)
+  await page.waitForLoadState('networkidle')
+  const { before, after } = await scripts.split(drawn)
   await browser.close()
-  return total
+  return { tab: before, idle: after }
 }
 
 interface Load {
@@ -198,14 +258,11 @@ async function clubTabScripts(mainURL: string, q: URLSearchParams): Promise<numb
   await page.goto(mainURL + '/#/tab/health')
   await page.waitForSelector('[data-page=tab-health]')
   await page.waitForLoadState('networkidle')
-  const scripts: Promise<number>[] = []
-  page.on('response', (res) => {
-    if (res.request().resourceType() === 'script') scripts.push(res.body().then((b) => gzipSync(b).length))
-  })
+  const scripts = scriptBytes(page)
   await page.locator('.main-tabs').getByText('俱乐部').click()
   await page.waitForSelector('[data-test=donate-block]')
   await page.waitForLoadState('networkidle')
-  const total = (await Promise.all(scripts)).reduce((a, b) => a + b, 0)
+  const total = await scripts.total()
   await browser.close()
   return total
 }
@@ -360,6 +417,7 @@ async function main() {
     '≤ 60 KiB',
   )
   line('  the same in bytes', String(app.jsGzip), String(bare.jsGzip), '', '≤ 61440')
+  line('  then fetched at idle (route tables)', kib(app.jsIdle), '', '', 'after the screen shows')
   line(
     'time to log-in screen, CPU 1× (ms)',
     app.ready1.toFixed(0),
@@ -381,7 +439,8 @@ async function main() {
     ratio(app.fcp4, bare.fcp4),
     '≤ ×1.2',
   )
-  line('Health tab JavaScript after sign-in (gzip)', kib(healthTab), '', '', '≤ 60 KiB, first use')
+  line('Health tab JavaScript after sign-in (gzip)', kib(healthTab.tab), '', '', '≤ 60 KiB, first use')
+  line('  then prefetched at idle (exam screens)', kib(healthTab.idle), '', '', 'after the tab draws')
   line('bare Fastify GET (req/s)', rps(bareLoad), '', '', '')
   line('one SQLite primary-key read (req/s)', one, rps(bareLoad), ratio(readLoad.rps, bareLoad.rps), '')
   vsRead('authenticated read /app/user/info (req/s)', authRead, '≥ ×0.65 of one-read')

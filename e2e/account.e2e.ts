@@ -153,6 +153,13 @@ async function openProfile() {
 }
 
 test('sport and food hobbies and tags: stored choices ticked, "喜清淡" excludes, saves reach the servers', async () => {
+  // The demo's stored tastes hold "喜清淡" beside another; start from "喜咸" alone.
+  const me = await system.db
+    .selectFrom('users')
+    .select('id')
+    .where('phone', '=', system.settings.demoPhone)
+    .executeTakeFirstOrThrow()
+  await system.db.updateTable('lifestyle_answers').set({ diet: '1' }).where('user_id', '=', me.id).execute()
   await openProfile()
   await page.locator('[data-test=row-sport]').click()
   await view('sporthobby').waitFor()
@@ -168,8 +175,11 @@ test('sport and food hobbies and tags: stored choices ticked, "喜清淡" exclud
   await page.locator('[data-test=row-food]').click()
   await view('foodhobby').waitFor()
   await expect.poll(() => ticked('cuisine-2')).toBe(true)
-  for (const t of [0, 1, 2, 3])
-    if (await ticked(`taste-${t}`)) await page.locator(`[data-test=taste-${t}]`).click()
+  await expect.poll(() => ticked('taste-1')).toBe(true)
+  await page.locator('[data-test=taste-4]').click()
+  expect(await ticked('taste-4')).toBe(false)
+  await page.locator('[data-test=taste-1]').click()
+  expect(await ticked('taste-1')).toBe(false)
   await page.locator('[data-test=taste-4]').click()
   expect(await ticked('taste-4')).toBe(true)
   await page.locator('[data-test=taste-0]').click()

@@ -60,7 +60,11 @@ describe('mall buying', () => {
     await expect.poll(() => order.locator('[data-test=order-status]').innerText()).toBe('待发货')
     expect(await order.locator('[data-test=order-refund]').count()).toBe(0)
     await order.locator('[data-test=order-cancel]').click()
-    await expect.poll(() => order.locator('[data-test=order-status]').innerText()).toBe('取消订单')
+    await expect.poll(overlayText).toContain('订单已取消')
+    // The list reloads once the message has shown for a second.
+    await expect
+      .poll(() => order.locator('[data-test=order-status]').innerText(), { timeout: 5000 })
+      .toBe('取消订单')
   })
 
   test('ticks and quantities move the total; a double tap on 提交订单 makes one order; WeChat Pay ends paid', async () => {
@@ -120,7 +124,7 @@ describe('mall buying', () => {
     await first.locator('[data-test=order-refund]').click()
     await expect.poll(overlayText).toContain('退款申请已提交')
     await expect
-      .poll(() => first.locator('[data-test=order-status]').innerText())
+      .poll(() => first.locator('[data-test=order-status]').innerText(), { timeout: 5000 })
       .toMatch(/退货\/退款|申请退款/)
   })
 

@@ -174,7 +174,7 @@ describe('the user page', () => {
     await expect.poll(() => follow.innerText()).toBe('取消关注')
     const [mine, theirs] = [await pointsOf('13800000000'), await pointsOf('13700000000')]
     await page.locator('[data-test=user-credits]:visible').click()
-    await page.locator('.van-dialog input').fill('5')
+    await page.locator('.van-dialog input[placeholder=点击输入]').fill('5')
     await page.getByRole('button', { name: '确定' }).click()
     await overlay(page, '赠送成功')
     expect([await pointsOf('13800000000'), await pointsOf('13700000000')]).toEqual([mine - 5, theirs + 5])
@@ -272,6 +272,18 @@ describe('people', () => {
     await page.locator('[data-test=examined-block] .moments-tab__label').click()
     await page.waitForURL(/group\/discover/)
     await page.locator('.discover__card').first().waitFor()
+    // A tap on the third avatar brings the third card into view.
+    const inView = (i: number) =>
+      page
+        .locator('[data-test=discover-card]')
+        .nth(i)
+        .evaluate((el) => {
+          const r = el.getBoundingClientRect()
+          return r.left >= 0 && r.right <= window.innerWidth
+        })
+    expect(await inView(2)).toBe(false)
+    await page.locator('[data-test=discover-strip] img').nth(2).click()
+    await expect.poll(() => inView(2)).toBe(true)
     await screenshot(page, 'discover-users')
     const group = await system.db
       .selectFrom('social_groups')

@@ -147,11 +147,11 @@ describe('repairs', () => {
 
     // The photo slider closes with the back key and the detail stays.
     await view('repairdetail').locator('[data-test=detail-photo]').nth(1).click()
-    await page.locator('.bigphoto').waitFor()
-    expect(await page.locator('.bigphoto img').count()).toBe(2)
+    await page.locator('.bigphoto:visible').waitFor()
+    expect(await page.locator('.bigphoto:visible img').count()).toBe(2)
     await screenshot(page, 'property-bigphoto')
     await hardwareBack()
-    await page.locator('.bigphoto').waitFor({ state: 'hidden' })
+    await page.locator('.bigphoto:visible').waitFor({ state: 'hidden' })
     await expect(view('repairdetail').isVisible()).resolves.toBe(true)
   })
 
@@ -210,6 +210,14 @@ describe('complaints', () => {
     expect(await view('feedetail').locator('[data-test=reply-heading]').textContent()).toBe('回复内容')
     expect(await view('feedetail').locator('[data-test=detail-photo]').count()).toBe(1)
     await screenshot(page, 'property-feedetail')
+    // The back key closes the slider first, then leaves the detail for the list.
+    await view('feedetail').locator('[data-test=detail-photo]').click()
+    await page.locator('.bigphoto:visible').waitFor()
+    await hardwareBack()
+    await page.locator('.bigphoto:visible').waitFor({ state: 'hidden' })
+    await expect(view('feedetail').isVisible()).resolves.toBe(true)
+    await hardwareBack()
+    await view('feedback').waitFor()
     expect(await system.db.selectFrom('property_complaints').select('id').execute()).toHaveLength(3)
   })
 })
@@ -313,9 +321,9 @@ describe('facilities', () => {
     expect(await view('evaluate').locator('[data-test=comment-count]').textContent()).toBe('26条评价')
     expect(await rows.count()).toBe(10) // the first page again
     await view('evaluate').locator('[data-test=comment-photo]').first().click()
-    await page.locator('.bigphoto').waitFor()
+    await page.locator('.bigphoto:visible').waitFor()
     await hardwareBack()
-    await page.locator('.bigphoto').waitFor({ state: 'hidden' })
+    await page.locator('.bigphoto:visible').waitFor({ state: 'hidden' })
     await expect(view('evaluate').isVisible()).resolves.toBe(true)
   })
 

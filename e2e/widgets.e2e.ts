@@ -60,7 +60,10 @@ beforeAll(async () => {
   page = await context.newPage()
   page.on('pageerror', (e) => pageErrors.push(e.message))
   await page.goto(server.resolvedUrls!.local[0])
-  await page.waitForSelector('#radar canvas')
+  // Each widget loads its own chunk: wait until every canvas is there, so none starts drawing after `settled`.
+  for (const id of ['arc0', 'arc50', 'arc100', 'ring', 'range', 'line', 'month', 'radar']) {
+    await page.waitForSelector(`#${id} canvas`)
+  }
   await settled(page)
 })
 

@@ -33,7 +33,7 @@ import { idleViewEvents } from './platform/nav/view-events'
 import { browserAddressBar } from './platform/nav/address-bar'
 import { syncBrowserHistory } from './platform/nav/browser-history'
 import { createAddressMatcher, installShell } from './platform/nav/vue'
-import { whenIdle } from './platform/idle'
+import { whenIdleAfterPaint } from './platform/idle'
 import { createOverlay, type Overlay } from './platform/overlay'
 import { createStore, type Store } from './platform/store'
 import { firstTables, loadRouteTables } from './routers'
@@ -327,7 +327,8 @@ export function createZunApp(options: ZunAppOptions = {}): ZunApp {
     nav,
     dialogs,
     events,
-    photoViewer: (bridge as { photoViewer?: Parameters<typeof installMoments>[1]['photoViewer'] }).photoViewer,
+    photoViewer: (bridge as { photoViewer?: Parameters<typeof installMoments>[1]['photoViewer'] })
+      .photoViewer,
   })
   vueApp.use(Tarvix)
 
@@ -346,8 +347,8 @@ export function createZunApp(options: ZunAppOptions = {}): ZunApp {
             )
           : null)
       await startApp({ nav, bridge, store, services, addressed })
-      // Once the first screen is up, the other route tables load while nothing else runs.
-      whenIdle(() => void nav.loadStates().catch(ignore))
+      // Once the first screen is on the glass, the other route tables load while nothing else runs.
+      whenIdleAfterPaint(() => void nav.loadStates().catch(ignore))
     },
   }
 }

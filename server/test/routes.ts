@@ -26,7 +26,7 @@ export interface RouteField {
 }
 
 /** Every route of the server, as it registers, with its schemas. */
-async function routesOf(m: Main, t: DialectContext, server: Server): Promise<RouteOptions[]> {
+export async function routesOf(m: Main, t: DialectContext, server: Server): Promise<RouteOptions[]> {
   const probe = Fastify()
   const routes: RouteOptions[] = []
   probe.addHook('onRoute', (r) => void routes.push(r))

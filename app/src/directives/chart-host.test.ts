@@ -231,8 +231,10 @@ describe('chart host', () => {
       props: { options: screen.options, height: '150px', cateAxisEnable: 0 },
     })
     expect(wrapper.classes()).toContain('nodata')
+    expect(wrapper.emitted('drawn')).toBeUndefined()
     await flushPromises()
     expect(built).toHaveLength(1)
+    expect(wrapper.emitted('drawn')).toHaveLength(1)
     expect(wrapper.classes()).not.toContain('nodata')
     expect(wrapper.attributes('style')).toContain('height: 150px')
     expect(built[0].options.categoryAxis).toMatchObject({ labelsEnabled: false, axisAlpha: 0 })

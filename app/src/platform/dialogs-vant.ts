@@ -35,7 +35,7 @@ export function createVantDialogs(doc: Document = document): Dialogs {
         }),
       )
     },
-    async prompt({ message, title, defaultText, buttonLabels }) {
+    async prompt({ message, title, defaultText, placeholder, buttonLabels }) {
       const Field = await loadField()
       const text = ref(defaultText ?? '')
       const ok = await answered(
@@ -49,6 +49,7 @@ export function createVantDialogs(doc: Document = document): Dialogs {
                 'onUpdate:modelValue': (v: string) => (text.value = v),
                 border: true,
                 autofocus: true,
+                placeholder,
               }),
             ]),
           cancelButtonText: buttonLabels?.[0] ?? '取消',

@@ -16,6 +16,8 @@ export interface PromptOptions {
   message: string
   title?: string
   defaultText?: string
+  /** A hint shown while the entry is empty. */
+  placeholder?: string
   buttonLabels?: [string, string]
 }
 

@@ -1,6 +1,6 @@
 // Chart points of the exam, risk and score histories. The last seven always fill 8 slots; a month or a
 // year gets empty points at the window's ends, so the axis spans the window even without data.
-import { format, subDays, subYears } from 'date-fns'
+import { subDays, subYears } from 'date-fns'
 import { inZone } from '../platform/calendar'
 import type { ExamHistoryReply, HistoryPoint, RangeBand, ScorePoint } from '../../../contract/health'
 
@@ -25,7 +25,9 @@ export interface PairedPoint extends HistoryPoint {
 
 const SLOTS = 8
 
-const DAY = 'yyyy-MM-dd'
+const pad = (n: number) => String(n).padStart(2, '0')
+/** "yyyy-MM-dd" in the date's own calendar (a zoned date's getters read its zone). */
+const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
 /** A number, or null for no value. */
 export function numberOrNull(v: unknown): number | null {
@@ -63,12 +65,12 @@ function withFillers<P extends { time: string; dt?: Date }>(
   const out = [...points]
   const newest = out.length ? out[out.length - 1].dt : undefined
   const oldest = out.length ? out[0].dt : undefined
-  if (!newest || !same(newest, today)) out.push(empty(format(today, DAY)))
-  if (!oldest || !same(oldest, start)) out.unshift(empty(format(start, DAY)))
+  if (!newest || !same(newest, today)) out.push(empty(dayText(today)))
+  if (!oldest || !same(oldest, start)) out.unshift(empty(dayText(start)))
   return out
 }
 
-const label = (d: Date, mode: number) => format(d, mode === 0 ? 'M/d' : DAY)
+const label = (d: Date, mode: number) => (mode === 0 ? `${d.getMonth() + 1}/${d.getDate()}` : dayText(d))
 
 /** One-line chart points of a series (exam, risk or score history). */
 export function seriesPoints(

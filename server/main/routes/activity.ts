@@ -35,6 +35,15 @@ const ByType = Type.Object({
   rows: RowsQ,
 })
 const OfActivity = Type.Object({ activityId: Id('活动'), page: PageQ, rows: RowsQ })
+const TaggedActivityOut = Type.Pick(ActivityOut, [
+  'id',
+  'name',
+  'imgLong',
+  'count',
+  'activityState',
+  'startDate',
+  'endDate',
+])
 
 export const activityRoutes: MainRoutes = async (app, { db, clock, settings, ports }) => {
   const paid = paidSignUps(settings.tzName)
@@ -42,7 +51,7 @@ export const activityRoutes: MainRoutes = async (app, { db, clock, settings, por
 
   app.get(
     '/app/activity/tagName/select',
-    { schema: { querystring: ByTags }, onRequest: app.requireUser },
+    { schema: { querystring: ByTags, response: ListOf(TaggedActivityOut) }, onRequest: app.requireUser },
     async (req) => {
       const { page, rows } = paging(req.query.page, req.query.rows, 5)
       const tags = splitList(req.query.tagName).slice(0, 20)

@@ -5,15 +5,21 @@ import { originsFor } from '../../common/origins.ts'
 import { articleBanner } from '../../health/articles.ts'
 import { activityBanner, activityRecord } from '../../health/social.ts'
 import type { MainRoutes } from '../deps.ts'
+import { reply, Str } from '../../common/replies.ts'
+import { ActivityOut } from '../../social/schemas.ts'
 
 const BannerQuery = Type.Object({
   type: Type.Union([Type.Literal('article'), Type.Literal('activity')], { title: '类型' }),
 })
+const ArticleBannerOut = Type.Object({ id: Str, coverImage: Str })
 
 export const bannerRoutes: MainRoutes = async (app, { db, clock, settings, ports }) => {
   app.get(
     '/app/bannerView/selectBannerView',
-    { schema: { querystring: BannerQuery }, onRequest: app.requireUser },
+    {
+      schema: { querystring: BannerQuery, response: reply(Type.Union([ArticleBannerOut, ActivityOut])) },
+      onRequest: app.requireUser,
+    },
     async (req) => {
       const origin = originsFor(req, settings, ports).main
       if (req.query.type === 'article') return ok(await articleBanner(db, origin))

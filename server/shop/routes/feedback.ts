@@ -4,6 +4,7 @@ import { mallReply, MallCode } from '../../common/mall-envelope.ts'
 import { addFeedback } from '../../db/queries/account.ts'
 import type { ShopController } from '../deps.ts'
 import { Signed } from './signed.ts'
+import { replyOf } from '../../property/schemas.ts'
 
 const Add = Type.Object({
   ...Signed,
@@ -15,10 +16,14 @@ const Add = Type.Object({
 export const FEEDBACK_TEXTS = { sent: '提交成功，感谢您的反馈', noTitle: '请输入标题' }
 
 export const feedbackController: ShopController = async (app, { db, clock }) => {
-  app.post('/Api/Feedback/add', { schema: { body: Add }, preHandler: app.requireShopUser }, async (req) => {
-    const { title, content = '', contact_way = '' } = req.body
-    if (!title.trim()) return mallReply(MallCode.FAILED, null, FEEDBACK_TEXTS.noTitle)
-    await addFeedback(db, { user_id: req.userId, title, content, contact_way, created_at: clock.now() })
-    return mallReply(MallCode.OK, null, FEEDBACK_TEXTS.sent)
-  })
+  app.post(
+    '/Api/Feedback/add',
+    { schema: { body: Add, response: replyOf(Type.Null()) }, preHandler: app.requireShopUser },
+    async (req) => {
+      const { title, content = '', contact_way = '' } = req.body
+      if (!title.trim()) return mallReply(MallCode.FAILED, null, FEEDBACK_TEXTS.noTitle)
+      await addFeedback(db, { user_id: req.userId, title, content, contact_way, created_at: clock.now() })
+      return mallReply(MallCode.OK, null, FEEDBACK_TEXTS.sent)
+    },
+  )
 }

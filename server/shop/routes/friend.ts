@@ -3,6 +3,7 @@ import { Type } from '@sinclair/typebox'
 import { mallReply, MallCode } from '../../common/mall-envelope.ts'
 import { addFriend, deleteFriend, followLinked, listFriends } from '../../db/queries/account.ts'
 import type { ShopController } from '../deps.ts'
+import { replyOf, Str } from '../../property/schemas.ts'
 import { PageField, PageSize, pagesOf, Signed } from './signed.ts'
 
 const Id = (title: string) => Type.String({ pattern: '^[1-9][0-9]{0,18}$', title })
@@ -15,6 +16,14 @@ const Add = Type.Object({
   relation: Type.String({ maxLength: 20, title: '亲友关系' }),
   name: Type.String({ maxLength: 40, title: '姓名' }),
 })
+
+const Done = replyOf(Type.Null())
+const FriendsOut = replyOf(
+  Type.Object({
+    total_page: Type.Integer(),
+    data: Type.Array(Type.Object({ id: Str, relation: Str, name: Str, friend_id: Str })),
+  }),
+)
 
 export const FRIEND_TEXTS = {
   bound: '绑定成功',
@@ -29,7 +38,7 @@ export const FRIEND_TEXTS = {
 export const friendController: ShopController = async (app, { db, clock }) => {
   const signed = { preHandler: app.requireShopUser }
 
-  app.post('/Api/Friend/lists', { schema: { body: Lists }, ...signed }, async (req) => {
+  app.post('/Api/Friend/lists', { schema: { body: Lists, response: FriendsOut }, ...signed }, async (req) => {
     const { page, page_num } = req.body
     const { rows, total } = await listFriends(db, req.userId, page, page_num)
     return mallReply(
@@ -47,15 +56,19 @@ export const friendController: ShopController = async (app, { db, clock }) => {
     )
   })
 
-  app.post('/Api/Friend/deleteFriend', { schema: { body: Delete }, ...signed }, async (req) => {
-    const done = await deleteFriend(db, req.userId, Number(req.body.friend_id))
-    return done
-      ? mallReply(MallCode.OK, null, FRIEND_TEXTS.deleted)
-      : mallReply(MallCode.FAILED, null, FRIEND_TEXTS.notFound)
-  })
+  app.post(
+    '/Api/Friend/deleteFriend',
+    { schema: { body: Delete, response: Done }, ...signed },
+    async (req) => {
+      const done = await deleteFriend(db, req.userId, Number(req.body.friend_id))
+      return done
+        ? mallReply(MallCode.OK, null, FRIEND_TEXTS.deleted)
+        : mallReply(MallCode.FAILED, null, FRIEND_TEXTS.notFound)
+    },
+  )
 
   // `friend_id` is the other person's user id, as the follows and fans rows give it.
-  app.post('/Api/Friend/add', { schema: { body: Add }, ...signed }, async (req) => {
+  app.post('/Api/Friend/add', { schema: { body: Add, response: Done }, ...signed }, async (req) => {
     const { friend_id, relation, name } = req.body
     const other = /^[1-9]\d{0,18}$/.test(friend_id) ? Number(friend_id) : 0
     if (!other || other === req.userId) return mallReply(MallCode.FAILED, null, FRIEND_TEXTS.noPerson)

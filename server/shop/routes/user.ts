@@ -35,10 +35,33 @@ const Registration = Type.Object({
   ation_id: Type.String({ pattern: '^[A-Za-z0-9_-]{0,64}$', title: '推送ID' }),
 })
 
+const Int = Type.Integer()
+const Done = replyOf(Type.Null())
+const BaseInfoOut = replyOf(
+  Type.Object({
+    user_id: Str,
+    user_name: Str,
+    image: Str,
+    birthday: Str,
+    is_male: Str,
+    career_id: Int,
+    carees_name: Str,
+    id_number: Str,
+    community_id: Str,
+    community_name: Str,
+    label: Str,
+  }),
+)
+const StatisticsOut = replyOf(Type.Object({ sex: Int, age: Int, follow_total: Int, fans_total: Int }))
+const CareersOut = replyOf(Type.Array(Type.Object({ id: Int, name: Str })))
+const Chosen = Type.Array(Type.Object({ diet_style_id: Str, name: Str }))
+const HealthyOut = replyOf(Type.Object({ medical: Str, diet: Type.Object({ style: Chosen }), sport: Chosen }))
+const SettingsOut = replyOf(Type.Object({ is_inform: Int, is_site: Int, is_exe: Int }))
+
 export const userController: ShopController = async (app, { db, clock }) => {
   app.get(
     '/Api/User/addAtion',
-    { schema: { querystring: Registration }, preHandler: app.requireShopUser },
+    { schema: { querystring: Registration, response: Done }, preHandler: app.requireShopUser },
     async (req) => {
       const id = req.query.ation_id
       if (id) {
@@ -57,7 +80,7 @@ export const userController: ShopController = async (app, { db, clock }) => {
 
   app.get(
     '/Api/User/clearAction',
-    { schema: { querystring: Registration }, preHandler: app.requireShopUser },
+    { schema: { querystring: Registration, response: Done }, preHandler: app.requireShopUser },
     async (req) => {
       const id = req.query.ation_id
       if (id) {
@@ -137,160 +160,184 @@ export const profileController: ShopController = async (app, { db, clock, settin
     return p
   }
 
-  app.post('/Api/User/userBaseInfo', { schema: { body: SignedOnly }, ...signed }, async (req) =>
-    mallReply(MallCode.OK, baseInfo(await profileOf(req.userId), key, tz), '成功'),
+  app.post(
+    '/Api/User/userBaseInfo',
+    { schema: { body: SignedOnly, response: BaseInfoOut }, ...signed },
+    async (req) => mallReply(MallCode.OK, baseInfo(await profileOf(req.userId), key, tz), '成功'),
   )
 
-  app.post('/Api/User/statistics', { schema: { body: SignedOnly }, ...signed }, async (req) => {
-    const p = await profileOf(req.userId)
-    const counts = await followCounts(db, req.userId)
-    return mallReply(
-      MallCode.OK,
-      {
-        sex: p.is_male === 1 ? 1 : 0,
-        age: ageOn(p.birthday, clock.now(), tz),
-        follow_total: counts.follows,
-        fans_total: counts.fans,
-      },
-      '成功',
-    )
-  })
+  app.post(
+    '/Api/User/statistics',
+    { schema: { body: SignedOnly, response: StatisticsOut }, ...signed },
+    async (req) => {
+      const p = await profileOf(req.userId)
+      const counts = await followCounts(db, req.userId)
+      return mallReply(
+        MallCode.OK,
+        {
+          sex: p.is_male === 1 ? 1 : 0,
+          age: ageOn(p.birthday, clock.now(), tz),
+          follow_total: counts.follows,
+          fans_total: counts.fans,
+        },
+        '成功',
+      )
+    },
+  )
 
   app.post(
     '/Api/User/careerList',
-    { schema: { body: Type.Object({ access_token: Signed.access_token }) } },
-    async () => mallReply(MallCode.OK, CAREERS, '成功'),
+    { schema: { body: Type.Object({ access_token: Signed.access_token }), response: CareersOut } },
+    async () => mallReply(MallCode.OK, [...CAREERS], '成功'),
   )
 
-  app.post('/Api/User/userHealthyInfo', { schema: { body: SignedOnly }, ...signed }, async (req) => {
-    const p = await profileOf(req.userId)
-    return mallReply(MallCode.OK, healthyInfo(p, await diseaseTitles(db, req.userId)), '成功')
-  })
+  app.post(
+    '/Api/User/userHealthyInfo',
+    { schema: { body: SignedOnly, response: HealthyOut }, ...signed },
+    async (req) => {
+      const p = await profileOf(req.userId)
+      return mallReply(MallCode.OK, healthyInfo(p, await diseaseTitles(db, req.userId)), '成功')
+    },
+  )
 
-  app.post('/Api/User/updateUserInfo', { schema: { body: UpdateUserInfo }, ...signed }, async (req) => {
-    const b = req.body
-    const uid = req.userId
-    const now = clock.now()
-    const refuse = (msg: string) => mallReply(MallCode.FAILED, null, msg)
-    switch (b.type) {
-      case 2: {
-        const at = birthdayOf(b.birthday, now, tz)
-        if (at === null) return refuse(PROFILE_TEXTS.badBirthday)
-        await updateUser(db, uid, { birthday: at }, now)
-        break
+  app.post(
+    '/Api/User/updateUserInfo',
+    { schema: { body: UpdateUserInfo, response: Done }, ...signed },
+    async (req) => {
+      const b = req.body
+      const uid = req.userId
+      const now = clock.now()
+      const refuse = (msg: string) => mallReply(MallCode.FAILED, null, msg)
+      switch (b.type) {
+        case 2: {
+          const at = birthdayOf(b.birthday, now, tz)
+          if (at === null) return refuse(PROFILE_TEXTS.badBirthday)
+          await updateUser(db, uid, { birthday: at }, now)
+          break
+        }
+        case 3:
+          if (b.is_male !== '0' && b.is_male !== '1') return refuse(PROFILE_TEXTS.badSex)
+          await updateUser(db, uid, { is_male: Number(b.is_male) }, now)
+          break
+        case 4: {
+          const career = CAREERS.find((c) => String(c.id) === b.career_id)
+          if (!career) return refuse(PROFILE_TEXTS.badCareer)
+          await updateAccountProfile(db, uid, { career_id: career.id }, now)
+          break
+        }
+        case 5:
+          if (!isIdNumber(b.id_number)) return refuse(PROFILE_TEXTS.badIdNumber)
+          await updateAccountProfile(
+            db,
+            uid,
+            { id_number_enc: encryptIdNumber(key, b.id_number.toUpperCase()) },
+            now,
+          )
+          break
+        case 6: {
+          const id = /^\d{1,15}$/.test(b.org_id ?? '') ? Number(b.org_id) : -1
+          // 0 is "暂无": no community.
+          if (id < 0 || (id > 0 && !(await communityExists(db, id))))
+            return refuse(PROFILE_TEXTS.badCommunity)
+          await updateUser(db, uid, { community_id: id }, now)
+          break
+        }
+        case 7: {
+          const ids = knownIds(b.medical_id ?? '', CHRONIC_DISEASES)
+          if (!ids || (ids.includes(NO_DISEASE_ID) && ids.length > 1))
+            return refuse(PROFILE_TEXTS.badDiseases)
+          await replaceDiseases(
+            db,
+            uid,
+            ids.map((id) => CHRONIC_DISEASES[id]),
+          )
+          break
+        }
+        case 10: {
+          const ids = knownIds(b.sport_id ?? '', SPORT_GOALS)
+          if (!ids) return refuse(PROFILE_TEXTS.badSports)
+          await updateAccountProfile(db, uid, { sport_ids: ids.join(',') }, now)
+          break
+        }
+        case 11: {
+          const ids = knownIds(b.diet_style_id ?? '', CUISINES)
+          if (!ids) return refuse(PROFILE_TEXTS.badCuisines)
+          await updateAccountProfile(db, uid, { diet_style_ids: ids.join(',') }, now)
+          break
+        }
+        case 12: {
+          const tags = splitList(b.label ?? b.tag_name)
+          if (
+            !tags.length ||
+            tags.length > TAGS_MAX ||
+            tags.some((t) => t.length > TAG_MAX) ||
+            new Set(tags).size !== tags.length
+          )
+            return refuse(PROFILE_TEXTS.badTags)
+          await updateAccountProfile(db, uid, { label: tags.join(',') }, now)
+          break
+        }
+        case 13:
+          if (!isUserName(b.username)) return refuse(PROFILE_TEXTS.badName)
+          await updateUser(db, uid, { user_name: b.username }, now)
+          break
+        default:
+          return refuse(PROFILE_TEXTS.badType)
       }
-      case 3:
-        if (b.is_male !== '0' && b.is_male !== '1') return refuse(PROFILE_TEXTS.badSex)
-        await updateUser(db, uid, { is_male: Number(b.is_male) }, now)
-        break
-      case 4: {
-        const career = CAREERS.find((c) => String(c.id) === b.career_id)
-        if (!career) return refuse(PROFILE_TEXTS.badCareer)
-        await updateAccountProfile(db, uid, { career_id: career.id }, now)
-        break
-      }
-      case 5:
-        if (!isIdNumber(b.id_number)) return refuse(PROFILE_TEXTS.badIdNumber)
-        await updateAccountProfile(
-          db,
-          uid,
-          { id_number_enc: encryptIdNumber(key, b.id_number.toUpperCase()) },
-          now,
-        )
-        break
-      case 6: {
-        const id = /^\d{1,15}$/.test(b.org_id ?? '') ? Number(b.org_id) : -1
-        // 0 is "暂无": no community.
-        if (id < 0 || (id > 0 && !(await communityExists(db, id)))) return refuse(PROFILE_TEXTS.badCommunity)
-        await updateUser(db, uid, { community_id: id }, now)
-        break
-      }
-      case 7: {
-        const ids = knownIds(b.medical_id ?? '', CHRONIC_DISEASES)
-        if (!ids || (ids.includes(NO_DISEASE_ID) && ids.length > 1)) return refuse(PROFILE_TEXTS.badDiseases)
-        await replaceDiseases(
-          db,
-          uid,
-          ids.map((id) => CHRONIC_DISEASES[id]),
-        )
-        break
-      }
-      case 10: {
-        const ids = knownIds(b.sport_id ?? '', SPORT_GOALS)
-        if (!ids) return refuse(PROFILE_TEXTS.badSports)
-        await updateAccountProfile(db, uid, { sport_ids: ids.join(',') }, now)
-        break
-      }
-      case 11: {
-        const ids = knownIds(b.diet_style_id ?? '', CUISINES)
-        if (!ids) return refuse(PROFILE_TEXTS.badCuisines)
-        await updateAccountProfile(db, uid, { diet_style_ids: ids.join(',') }, now)
-        break
-      }
-      case 12: {
-        const tags = splitList(b.label ?? b.tag_name)
-        if (
-          !tags.length ||
-          tags.length > TAGS_MAX ||
-          tags.some((t) => t.length > TAG_MAX) ||
-          new Set(tags).size !== tags.length
-        )
-          return refuse(PROFILE_TEXTS.badTags)
-        await updateAccountProfile(db, uid, { label: tags.join(',') }, now)
-        break
-      }
-      case 13:
-        if (!isUserName(b.username)) return refuse(PROFILE_TEXTS.badName)
-        await updateUser(db, uid, { user_name: b.username }, now)
-        break
-      default:
-        return refuse(PROFILE_TEXTS.badType)
-    }
-    return mallReply(MallCode.OK, null, PROFILE_TEXTS.saved)
-  })
+      return mallReply(MallCode.OK, null, PROFILE_TEXTS.saved)
+    },
+  )
 
-  app.post('/Api/User/uploadUserImage', { schema: { body: UploadImage }, ...signed }, async (req, reply) => {
-    const m = /^data:image\/[a-z]+;base64,([A-Za-z0-9+/=\s]+)$/.exec(req.body.image)
-    const data = m ? Buffer.from(m[1], 'base64') : Buffer.alloc(0)
-    const ext = imageKind(data)
-    if (ext !== 'jpg' && ext !== 'png') return mallReply(MallCode.FAILED, null, PROFILE_TEXTS.badImage)
-    if (data.length > settings.uploadMaxBytes)
-      return mallReply(MallCode.FAILED, null, PROFILE_TEXTS.imageTooLarge)
-    const name = `${randomUUID()}.${ext}`
-    await mkdir(uploadDir, { recursive: true })
-    await writeFile(join(uploadDir, name), data, { flag: 'wx' })
-    const now = clock.now()
-    await db
-      .insertInto('uploads')
-      .values({
-        user_id: req.userId,
-        file_name: name,
-        mime: ext === 'jpg' ? 'image/jpeg' : 'image/png',
-        size: data.length,
-        created_at: now,
-        // An avatar is in use at once; only unused uploads are collected.
-        used_at: now,
-      })
-      .execute()
-    const main = originsFor(
-      req,
-      settings,
-      ports ?? { main: settings.port, shop: settings.shopPort, peers: settings.peersPort },
-    ).main
-    const url = `${main}/api/uploads/${name}`
-    await updateUser(db, req.userId, { avatar: url }, now)
-    return reply
-      .header('cache-control', 'no-store')
-      .send(mallReply(MallCode.OK, { image: url }, PROFILE_TEXTS.uploaded))
-  })
+  app.post(
+    '/Api/User/uploadUserImage',
+    { schema: { body: UploadImage, response: replyOf(Type.Object({ image: Str })) }, ...signed },
+    async (req, reply) => {
+      const m = /^data:image\/[a-z]+;base64,([A-Za-z0-9+/=\s]+)$/.exec(req.body.image)
+      const data = m ? Buffer.from(m[1], 'base64') : Buffer.alloc(0)
+      const ext = imageKind(data)
+      if (ext !== 'jpg' && ext !== 'png') return mallReply(MallCode.FAILED, null, PROFILE_TEXTS.badImage)
+      if (data.length > settings.uploadMaxBytes)
+        return mallReply(MallCode.FAILED, null, PROFILE_TEXTS.imageTooLarge)
+      const name = `${randomUUID()}.${ext}`
+      await mkdir(uploadDir, { recursive: true })
+      await writeFile(join(uploadDir, name), data, { flag: 'wx' })
+      const now = clock.now()
+      await db
+        .insertInto('uploads')
+        .values({
+          user_id: req.userId,
+          file_name: name,
+          mime: ext === 'jpg' ? 'image/jpeg' : 'image/png',
+          size: data.length,
+          created_at: now,
+          // An avatar is in use at once; only unused uploads are collected.
+          used_at: now,
+        })
+        .execute()
+      const main = originsFor(
+        req,
+        settings,
+        ports ?? { main: settings.port, shop: settings.shopPort, peers: settings.peersPort },
+      ).main
+      const url = `${main}/api/uploads/${name}`
+      await updateUser(db, req.userId, { avatar: url }, now)
+      return reply
+        .header('cache-control', 'no-store')
+        .send(mallReply(MallCode.OK, { image: url }, PROFILE_TEXTS.uploaded))
+    },
+  )
 
-  app.post('/Api/User/getInviteCode', { schema: { body: SignedOnly }, ...signed }, async (req) =>
-    mallReply(MallCode.OK, await inviteCode(db, req.userId, clock.now()), '成功'),
+  app.post(
+    '/Api/User/getInviteCode',
+    { schema: { body: SignedOnly, response: replyOf(Str) }, ...signed },
+    async (req) => mallReply(MallCode.OK, await inviteCode(db, req.userId, clock.now()), '成功'),
   )
 
   // The resident's switches; nothing changes them yet, so every one reads as on.
-  app.post('/Api/User/systemSetting', { schema: { body: SignedOnly }, ...signed }, async () =>
-    mallReply(MallCode.OK, { is_inform: 1, is_site: 1, is_exe: 1 }, '成功'),
+  app.post(
+    '/Api/User/systemSetting',
+    { schema: { body: SignedOnly, response: SettingsOut }, ...signed },
+    async () => mallReply(MallCode.OK, { is_inform: 1, is_site: 1, is_exe: 1 }, '成功'),
   )
 }
 

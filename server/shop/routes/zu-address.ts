@@ -12,6 +12,7 @@ import {
 } from '../../db/queries/mall-addresses.ts'
 import { addressError } from '../../mall/addresses.ts'
 import type { ShopController } from '../deps.ts'
+import { replyOf, Str } from '../../property/schemas.ts'
 
 const Fields = {
   contacts: Type.String({ maxLength: 100, title: '收货人' }),
@@ -24,6 +25,25 @@ const Fields = {
 }
 const One = Type.Object({ id: Id('地址') })
 export const ADDRESS_PAGE_ROWS = 10
+const Int = Type.Integer()
+const AddressesOut = replyOf(
+  Type.Object({
+    data: Type.Array(
+      Type.Object({
+        id: Int,
+        contacts: Str,
+        phone: Str,
+        address: Str,
+        area: Str,
+        area_id: Int,
+        delivery_addr_province: Int,
+        delivery_addr_city: Int,
+        is_default: Int,
+      }),
+    ),
+  }),
+)
+const Done = replyOf(Type.Null())
 
 const fieldsOf = (b: AddressFields): AddressFields => ({
   contacts: b.contacts.trim(),
@@ -39,26 +59,30 @@ export const zuAddressController: ShopController = async (app, { db, clock }) =>
   const resident = app.requireShopUser
 
   const List = Type.Object({ page: Type.Integer({ minimum: 1, maximum: 1000, default: 1, title: '页码' }) })
-  app.post('/Api/ZuAddress/getAddressList', { schema: { body: List }, preHandler: resident }, async (req) => {
-    const rows = await addressesOf(db, req.userId, req.body.page, ADDRESS_PAGE_ROWS)
-    return mallReply(MallCode.OK, {
-      data: rows.map((a) => ({
-        id: Number(a.id),
-        contacts: a.contacts,
-        phone: a.phone,
-        address: a.address,
-        area: a.area,
-        area_id: Number(a.area_id),
-        delivery_addr_province: Number(a.province_id),
-        delivery_addr_city: Number(a.city_id),
-        is_default: Number(a.is_default),
-      })),
-    })
-  })
+  app.post(
+    '/Api/ZuAddress/getAddressList',
+    { schema: { body: List, response: AddressesOut }, preHandler: resident },
+    async (req) => {
+      const rows = await addressesOf(db, req.userId, req.body.page, ADDRESS_PAGE_ROWS)
+      return mallReply(MallCode.OK, {
+        data: rows.map((a) => ({
+          id: Number(a.id),
+          contacts: a.contacts,
+          phone: a.phone,
+          address: a.address,
+          area: a.area,
+          area_id: Number(a.area_id),
+          delivery_addr_province: Number(a.province_id),
+          delivery_addr_city: Number(a.city_id),
+          is_default: Number(a.is_default),
+        })),
+      })
+    },
+  )
 
   app.post(
     '/Api/ZuAddress/addAddress',
-    { schema: { body: Type.Object(Fields) }, preHandler: resident },
+    { schema: { body: Type.Object(Fields), response: Done }, preHandler: resident },
     async (req) => {
       const fields = fieldsOf(req.body)
       const bad = addressError(fields)
@@ -70,7 +94,7 @@ export const zuAddressController: ShopController = async (app, { db, clock }) =>
 
   app.post(
     '/Api/ZuAddress/edit',
-    { schema: { body: Type.Object({ id: Id('地址'), ...Fields }) }, preHandler: resident },
+    { schema: { body: Type.Object({ id: Id('地址'), ...Fields }), response: Done }, preHandler: resident },
     async (req) => {
       const fields = fieldsOf(req.body)
       const id = req.body.id
@@ -82,15 +106,21 @@ export const zuAddressController: ShopController = async (app, { db, clock }) =>
     },
   )
 
-  app.post('/Api/ZuAddress/defaultAddress', { schema: { body: One }, preHandler: resident }, async (req) =>
-    (await db.transaction().execute((trx) => makeDefault(trx, req.userId, req.body.id)))
-      ? mallReply(MallCode.OK, null, '设置成功')
-      : mallFail('地址不存在'),
+  app.post(
+    '/Api/ZuAddress/defaultAddress',
+    { schema: { body: One, response: Done }, preHandler: resident },
+    async (req) =>
+      (await db.transaction().execute((trx) => makeDefault(trx, req.userId, req.body.id)))
+        ? mallReply(MallCode.OK, null, '设置成功')
+        : mallFail('地址不存在'),
   )
 
-  app.post('/Api/ZuAddress/delAddress', { schema: { body: One }, preHandler: resident }, async (req) =>
-    (await db.transaction().execute((trx) => deleteAddress(trx, req.userId, req.body.id)))
-      ? mallReply(MallCode.OK, null, '删除成功')
-      : mallFail('地址不存在'),
+  app.post(
+    '/Api/ZuAddress/delAddress',
+    { schema: { body: One, response: Done }, preHandler: resident },
+    async (req) =>
+      (await db.transaction().execute((trx) => deleteAddress(trx, req.userId, req.body.id)))
+        ? mallReply(MallCode.OK, null, '删除成功')
+        : mallFail('地址不存在'),
   )
 }

@@ -64,6 +64,31 @@ describe('HealthTabCtrl', () => {
     expect(risks).toHaveLength(3)
   })
 
+  it.each([
+    ['once the risk chart has drawn', [{ checkTime: day(9), value: 35.5 }], true],
+    ['once the answer shows no data', [], false],
+  ])('prefetches the exam screens %s, and once only', async (_, points, charted) => {
+    vi.useFakeTimers()
+    try {
+      const { ctrl, fire, risks, navCalls } = screen()
+      const prefetches = () => navCalls.filter((c) => c[0] === 'prefetch')
+      fire('beforeEnter', 'enter', 'afterEnter')
+      await vi.runAllTimersAsync()
+      expect(prefetches()).toEqual([])
+      risks[0].reply.resolve(points)
+      await vi.runAllTimersAsync()
+      expect(prefetches()).toHaveLength(charted ? 0 : 1)
+      if (charted) ctrl.chartDrawn()
+      ctrl.chartDrawn()
+      fire('afterEnter')
+      await vi.runAllTimersAsync()
+      expect(prefetches()).toHaveLength(1)
+      expect(prefetches()[0][1]).toEqual(expect.arrayContaining(['tab.examList']))
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('sends a chart tap to the risk detail, the survey or nowhere', async () => {
     const answered = screen({ exam: true, survey: true })
     answered.fire('beforeEnter')

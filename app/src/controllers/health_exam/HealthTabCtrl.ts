@@ -17,7 +17,7 @@ import { isCountedList } from '../../services/HealthTypes'
 import type { SurveySession } from '../../services/HealthSurvey'
 import { introPages } from '../../templates/intro/pages'
 import { showIntroOnce } from './intro'
-import { whenIdle } from '../../platform/idle'
+import { whenIdleAfterPaint } from '../../platform/idle'
 
 export const HOT_NEWS = ARTICLE_CATEGORY_PATHS.hotNews
 export const INTRO_PICTURES = 5
@@ -176,6 +176,7 @@ export const HealthTabCtrl = defineController(
       try {
         points = await Health.getHealthRiskHistory(category, 'count', 7)
       } catch {
+        tabDrawn()
         return
       }
       // A reply for a risk no longer selected, or older than one shown, would sit under the wrong button.
@@ -187,6 +188,8 @@ export const HealthTabCtrl = defineController(
       if (!state.options) state.options = riskChartOptions(data)
       else state.options.dataProvider = data as unknown as Record<string, unknown>[]
       state.riskLastData = latest
+      // Without data the tab shows a picture instead of the chart: it has drawn.
+      if (!state.risksHasData) tabDrawn()
     }
 
     async function getArticles() {
@@ -253,13 +256,23 @@ export const HealthTabCtrl = defineController(
       void getBanner()
     })
 
-    // Once the tab has drawn, the exam list and report (with their kits) are fetched while nothing runs,
-    // so their first visit does not wait for them.
+    // Once the tab has drawn its risk chart, the exam list and report (with their kits) are fetched while
+    // nothing runs, so their first visit does not wait for them, nor the chart for them.
+    let entered = false
+    let drawn = false
     let prefetched = false
-    view.onAfterEnter(() => {
-      if (prefetched) return
+    function prefetchOnceDrawn() {
+      if (prefetched || !entered || !drawn) return
       prefetched = true
-      whenIdle(() => void nav.prefetch?.(EXAM_SCREENS))
+      whenIdleAfterPaint(() => void nav.prefetch?.(EXAM_SCREENS))
+    }
+    function tabDrawn() {
+      drawn = true
+      prefetchOnceDrawn()
+    }
+    view.onAfterEnter(() => {
+      entered = true
+      prefetchOnceDrawn()
     })
 
     return {
@@ -273,6 +286,8 @@ export const HealthTabCtrl = defineController(
       changeView,
       getProject,
       getHealthRisk,
+      /** The risk chart stands on its canvas. */
+      chartDrawn: tabDrawn,
       stateGoCurrent,
       showSurveyModal,
       toImproveSport,

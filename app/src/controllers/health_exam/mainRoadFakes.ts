@@ -15,6 +15,7 @@ export function mainRoadFakes(
   const nav = {
     go: async (name: string, p?: object) => void navCalls.push(p ? ['go', name, p] : ['go', name]),
     showBackButton: () => {},
+    prefetch: async (names: string[]) => void navCalls.push(['prefetch', names]),
   } as unknown as Nav
   const handlers: Partial<Record<ViewEventName, (() => void)[]>> = {}
   const on = (name: ViewEventName) => (fn: () => void) => void (handlers[name] ??= []).push(fn)

@@ -27,7 +27,9 @@ export const DiscoverUserCtrl = defineController(({ services: { Moment }, nav })
     const mine = seq.next()
     try {
       const users = await Moment.getRecentExamUsers(kind || undefined, 100)
-      if (seq.isLatest(mine)) s.users = users
+      if (!seq.isLatest(mine)) return
+      s.users = users
+      s.current = 0
     } catch {
       // Kept as shown.
     }

@@ -137,6 +137,8 @@ export const UserMomentsCtrl = defineController(
         message: '请输入赠送的积分值',
         title: '赠送积分',
         defaultText: '',
+        // The hint stands where the phone's prompt pre-fills its text, so nothing has to be deleted first.
+        placeholder: '点击输入',
         buttonLabels: ['取消', '确定'],
       })
       if (typed === null) return

@@ -48,7 +48,11 @@ describe('the payment sequence', () => {
       { id: '2', pay: 2, name: '微信支付' },
     ],
   }
-  function setup(order: unknown, wechat: { installed: boolean; pay?: () => Promise<void> }) {
+  function setup(
+    order: unknown,
+    wechat: { installed: boolean; pay?: () => Promise<void> },
+    { paid: serverPaid = true, alipayStatus = '9000' } = {},
+  ) {
     const f = propertyFakes({
       '/Api/House/lists.html': {
         code: 0,
@@ -64,9 +68,9 @@ describe('the payment sequence', () => {
         isInstalled: async () => wechat.installed,
         pay: async (r: unknown) => (paid.push(r), wechat.pay?.()),
       },
-      alipay: { pay: async () => ({ resultStatus: '9000' }) },
+      alipay: { pay: async () => ({ resultStatus: alipayStatus }) },
     })
-    Object.assign(f.ctx.services, { Payment: { waitUntilPaid: async () => true } })
+    Object.assign(f.ctx.services, { Payment: { waitUntilPaid: async () => serverPaid } })
     return { f, paid }
   }
 
@@ -117,4 +121,29 @@ describe('the payment sequence', () => {
     expect(paid[0]).toMatchObject({ partnerid: 'p', prepayid: 'x', noncestr: 'n', timestamp: '1', sign: 's' })
     expect(f.navCalls.at(-1)).toEqual(['go', 'elehistory', { id: 2 }])
   }, 10_000)
+
+  // [case, sheet position (0 Alipay, 1 WeChat), WeChat plugin fails, Alipay status, server says paid, message, history]
+  it.each<[string, number, boolean, string, boolean, string, boolean]>([
+    ['WeChat paid, the server not yet sure', 1, false, '9000', false, '支付确认中', true],
+    ['WeChat failed or cancelled', 1, true, '9000', true, '支付失败', false],
+    ['Alipay paid and confirmed', 0, false, '9000', true, '支付成功', true],
+    ['Alipay cancelled (6001)', 0, false, '6001', true, '支付失败', false],
+  ])(
+    '%s: says the outcome and opens the history only after a payment',
+    async (...c) => {
+      const [, position, wechatFails, alipayStatus, serverPaid, message, history] = c
+      const order = { code: 0, data: { sign: { prepayId: 'x' } }, order_id: 'P1' }
+      const pay = async () => {
+        if (wechatFails) throw new Error('cancelled')
+      }
+      const { f } = setup(order, { installed: true, pay }, { paid: serverPaid, alipayStatus })
+      const ctrl = f.make(WaterCtrl)
+      await flush()
+      f.ctx.dialogs.actionSheet = async () => position
+      await ctrl.submit()
+      expect(f.overlay.state.text).toBe(message)
+      expect(f.navCalls.some(([, state]) => state === 'elehistory')).toBe(history)
+    },
+    10_000,
+  )
 })
