@@ -53,10 +53,12 @@ async function spinTo(column: Locator, text: string) {
   }
 }
 
-/** Picks a date (by day of month) and a time on the open wheel. */
-async function pickTime(day: number, hour: string, minute: string) {
+/** Picks a date (year, month and day, so a month's or year's end rolls over) and a time on the open wheel. */
+async function pickTime(day: Date, hour: string, minute: string) {
   const group = page.locator('[data-test=time-picker]:visible')
-  await spinTo(group.locator('.van-picker-column').nth(2), two(day))
+  await spinTo(group.locator('.van-picker-column').nth(0), String(day.getFullYear()))
+  await spinTo(group.locator('.van-picker-column').nth(1), two(day.getMonth() + 1))
+  await spinTo(group.locator('.van-picker-column').nth(2), two(day.getDate()))
   await group.getByText('下一步').click()
   await spinTo(group.locator('.van-picker-column').nth(3), hour)
   await spinTo(group.locator('.van-picker-column').nth(4), minute)
@@ -229,7 +231,7 @@ describe('visitors', () => {
     await field(page, 'caller-phone').fill('13655556666')
     const tomorrow = new Date(Date.now() + 24 * 3_600_000)
     await view('addcaller').locator('[data-test=caller-time]').click()
-    await pickTime(tomorrow.getDate(), '10', '00')
+    await pickTime(tomorrow, '10', '00')
     const expected = `${tomorrow.getFullYear()}-${two(tomorrow.getMonth() + 1)}-${two(tomorrow.getDate())} 10:00`
     await expect.poll(() => field(page, 'caller-time').inputValue()).toBe(expected)
     await screenshot(page, 'property-addcaller')
@@ -259,7 +261,7 @@ describe('visitors', () => {
     const next = new Date()
     next.setHours(next.getHours() + 1, 0, 0, 0)
     await view('addcaller').locator('[data-test=caller-time]').click()
-    await pickTime(new Date().getDate(), '00', '00')
+    await pickTime(new Date(), '00', '00')
     await expect.poll(() => message().textContent()).toBe('不能小于当前时间')
     expect(await view('addcaller').locator('[data-test=caller-time] input').inputValue()).toBe(
       `${next.getFullYear()}-${two(next.getMonth() + 1)}-${two(next.getDate())} ${two(next.getHours())}:00`,
