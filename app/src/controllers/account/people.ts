@@ -72,6 +72,8 @@ export function createPeople(MallHttp: MallHttp, signed: object, perPage: { foll
         page_num: perPage.fans,
       },
     ).catch(() => undefined)
+    list.loading = false
+    if (list !== lists.fans) return
     const data = reply?.data
     if (!data || typeof data !== 'object') return
     list.pages = Number(data.total_page ?? 0)
