@@ -1,5 +1,5 @@
 // Sessions shared by both servers: the client holds the token, the database only its SHA-256.
-import { preparedRead, type DB, type Trx } from '../db/index.ts'
+import { cachedRead, preparedRead, type DB, type Trx } from '../db/index.ts'
 import { DAY, type Clock } from './clock.ts'
 import { newToken, sha256 } from './tokens.ts'
 
@@ -19,13 +19,13 @@ export async function openSession(db: DB | Trx, userId: number, clock: Clock, da
   return token
 }
 
-// Every authenticated request runs this: built once, not per request.
-const liveSession = preparedRead<[hash: string, now: number], { id: number; user_id: number }>((db, arg) =>
-  db
-    .selectFrom('sessions')
-    .select(['id', 'user_id'])
-    .where('token_hash', '=', arg(0))
-    .where('expires_at', '>', arg(1)),
+// Every authenticated request runs this: built once, and remembered until the next write. The expiry is
+// checked on each use, so a remembered session still ends on time.
+const sessionByHash = cachedRead(
+  preparedRead<[hash: string], { id: number; user_id: number; expires_at: number }>((db, arg) =>
+    db.selectFrom('sessions').select(['id', 'user_id', 'expires_at']).where('token_hash', '=', arg(0)),
+  ),
+  (hash) => hash,
 )
 
 /** What a session is found by: the token's SHA-256; null when there is no token or one we never issue. */
@@ -40,8 +40,10 @@ export async function findSession(
 ): Promise<SessionCheck | null> {
   const key = tokenKey(token)
   if (key === null) return null
-  const [row] = await liveSession(db, key, clock.now())
-  return row ? { userId: Number(row.user_id), sessionId: Number(row.id) } : null
+  const [row] = await sessionByHash(db, key)
+  return row && Number(row.expires_at) > clock.now()
+    ? { userId: Number(row.user_id), sessionId: Number(row.id) }
+    : null
 }
 
 /** Ends one session (log-out). */

@@ -97,12 +97,25 @@ export function createDatabase(options: DatabaseOptions): DB {
 
 type SqliteHandle = ReturnType<typeof withStatementCache>
 
-/** The better-sqlite3 handle behind each SQLite database made here, for `preparedRead`. */
+/** The better-sqlite3 handle behind each SQLite database made here, for `preparedRead` and `cachedRead`. */
 const sqliteHandles = new WeakMap<Kysely<Database>, SqliteHandle>()
 
-/** Kysely prepares every query anew; keeping the statements by their SQL text saves most of a read's cost. */
+/** How long another connection's commit may go unnoticed by the read caches (see `cachedRead`). */
+const FOREIGN_CHECK_MS = 20
+
+/**
+ * Kysely prepares every query anew; keeping the statements by their SQL text saves most of a read's cost.
+ * The handle also counts writes: every statement that may change the database moves `generation` on
+ * before it runs, and so does a commit of another connection (another process on the same file), which
+ * SQLite's data_version shows.
+ */
 function withStatementCache(sqlite: SQLite.Database, max = 500) {
   const statements = new Map<string, SQLite.Statement>()
+  let generation = 0
+  let seenVersion: unknown
+  let checkedAt = Number.NEGATIVE_INFINITY
+  const dataVersion = sqlite.prepare('pragma data_version').pluck()
+  const bump = () => void generation++
   return {
     get inTransaction() {
       return sqlite.inTransaction
@@ -112,11 +125,72 @@ function withStatementCache(sqlite: SQLite.Database, max = 500) {
       let statement = statements.get(sql)
       if (!statement) {
         statement = sqlite.prepare(sql)
+        if (!statement.readonly) statement = countingWrites(statement, bump)
         if (statements.size >= max) statements.delete(statements.keys().next().value!)
         statements.set(sql, statement)
       }
       return statement
     },
+    /** Changes whenever the database may have changed. */
+    generation(now = Date.now()): number {
+      if (now - checkedAt >= FOREIGN_CHECK_MS) {
+        checkedAt = now
+        const version = dataVersion.get()
+        if (version !== seenVersion) {
+          seenVersion = version
+          generation++
+        }
+      }
+      return generation
+    },
+  }
+}
+
+/** The statement, with each run counted as a write first (a failed write may still have changed rows). */
+function countingWrites(statement: SQLite.Statement, bump: () => void): SQLite.Statement {
+  return new Proxy(statement, {
+    get(target, prop) {
+      const value = Reflect.get(target, prop, target)
+      if (prop !== 'run' && prop !== 'all' && prop !== 'get' && prop !== 'iterate') return value
+      return (...args: unknown[]) => {
+        bump()
+        return (value as (...a: unknown[]) => unknown).apply(target, args)
+      }
+    },
+  })
+}
+
+/**
+ * A read remembered until the database next changes: `read`'s answer for a key is kept, per database, and
+ * handed out again while no write has happened since (see `withStatementCache`). Only for reads whose answer
+ * depends on nothing but the stored rows and the arguments — never on the clock. On PostgreSQL, where other
+ * server instances write unseen, and inside a transaction, every call reads. Callers must not change what
+ * they get: the same object goes to every caller.
+ */
+export function cachedRead<A extends unknown[], V>(
+  read: (db: DB, ...args: A) => Promise<V>,
+  keyOf: (...args: A) => string,
+  max = 10_000,
+): (db: DB, ...args: A) => Promise<V> {
+  const stores = new WeakMap<Kysely<Database>, { generation: number; values: Map<string, V> }>()
+  return async (db, ...args) => {
+    const sqlite = sqliteHandles.get(db)
+    if (!sqlite || sqlite.inTransaction) return read(db, ...args)
+    const generation = sqlite.generation()
+    let store = stores.get(db)
+    if (store?.generation !== generation) {
+      store = { generation, values: new Map() }
+      stores.set(db, store)
+    }
+    const key = keyOf(...args)
+    if (store.values.has(key)) return store.values.get(key)!
+    const value = await read(db, ...args)
+    // Kept only when nothing was written while it was read (it may have waited for a transaction).
+    if (sqlite.generation() === generation && stores.get(db) === store) {
+      if (store.values.size >= max) store.values.delete(store.values.keys().next().value!)
+      store.values.set(key, value)
+    }
+    return value
   }
 }
 

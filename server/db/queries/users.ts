@@ -6,7 +6,7 @@ import { HEALTH_TAGS } from '../../common/tags.ts'
 import { sql } from 'kysely'
 import type { Clock } from '../../common/clock.ts'
 import { tokenKey, type SessionCheck } from '../../common/sessions.ts'
-import { preparedRead, type DB, type Trx } from '../index.ts'
+import { cachedRead, preparedRead, type DB, type Trx } from '../index.ts'
 import type { UserRow } from '../schema.ts'
 
 export const findUserById = (db: DB | Trx, id: number) =>
@@ -70,7 +70,7 @@ export async function publicProfile(db: DB | Trx, u: UserRow): Promise<PublicPro
 
 // A session and its resident's own profile in one statement: the session, the user, the community's
 // name, diseases and tags. The user columns are null when the session's user is gone.
-const sessionProfileRow = preparedRead<[hash: string, now: number], SessionProfileRow>((db, arg) =>
+const sessionProfileRow = preparedRead<[hash: string], SessionProfileRow>((db, arg) =>
   db
     .selectFrom('sessions as s')
     .leftJoin('users as u', 'u.id', 's.user_id')
@@ -78,6 +78,7 @@ const sessionProfileRow = preparedRead<[hash: string, now: number], SessionProfi
     .select([
       's.id as session_id',
       's.user_id as session_user_id',
+      's.expires_at as session_expires_at',
       'u.id',
       'u.phone',
       'u.user_name',
@@ -105,11 +106,10 @@ const sessionProfileRow = preparedRead<[hash: string, now: number], SessionProfi
         .select(sql<string | null>`string_agg(cast(t.tag_id as text), ',')`.as('v'))
         .as('tag_ids'),
     ])
-    .where('s.token_hash', '=', arg(0))
-    .where('s.expires_at', '>', arg(1)),
+    .where('s.token_hash', '=', arg(0)),
 )
 
-type SessionProfileRow = { session_id: number; session_user_id: number } & (
+type SessionProfileRow = { session_id: number; session_user_id: number; session_expires_at: number } & (
   | { id: null }
   | (PublicFields &
       Pick<
@@ -135,37 +135,47 @@ export async function sessionWithOwnProfile(
 ): Promise<SessionWithProfile | null> {
   const key = tokenKey(token)
   if (key === null) return null
-  const [u] = await sessionProfileRow(db, key, clock.now())
-  if (!u) return null
-  const session = { userId: Number(u.session_user_id), sessionId: Number(u.session_id) }
-  if (u.id === null) return { userId: session.userId, sessionId: session.sessionId, profile: undefined }
-  // Written out rather than spread over publicRecord: V8 builds a spread-and-extend literal slowly.
-  const profile: OwnProfile = {
-    userId: idText(u.id),
-    userName: u.user_name,
-    icon: u.avatar ?? '',
-    image: u.avatar ?? '',
-    isMale: u.is_male === 0 ? 0 : 1,
-    birthday: u.birthday ?? undefined,
-    memberLevelId: idText(u.member_level_id),
-    userTag: tagText(
-      u.tag_ids
-        ? u.tag_ids
-            .split(',')
-            .map(Number)
-            .sort((a, b) => a - b)
-        : [],
-    ),
-    phone: u.phone ?? '',
-    realName: u.real_name ?? '',
-    communityId: idText(u.community_id ?? 0),
-    // No community (0 or null) has no name, whatever the table holds.
-    communityName: (u.community_id ? u.community_name : null) ?? '',
-    inviteCode: u.invite_code ?? '',
-    terminalTypeId: u.terminal_type_id ?? undefined,
-    score: Number(u.points),
-    flag: profileFlag(u),
-    medicalDiseaseHistory: u.disease_titles ?? '',
-  }
-  return { userId: session.userId, sessionId: session.sessionId, profile }
+  const found = await sessionAndProfile(db, key)
+  return found && found.expiresAt > clock.now() ? found.session : null
 }
+
+// Remembered until the next write; the expiry is checked on each use.
+const sessionAndProfile = cachedRead(
+  async (db: DB, key: string): Promise<{ expiresAt: number; session: SessionWithProfile } | null> => {
+    const [u] = await sessionProfileRow(db, key)
+    if (!u) return null
+    const expiresAt = Number(u.session_expires_at)
+    const session = { userId: Number(u.session_user_id), sessionId: Number(u.session_id) }
+    if (u.id === null) return { expiresAt, session: { ...session, profile: undefined } }
+    // Written out rather than spread over publicRecord: V8 builds a spread-and-extend literal slowly.
+    const profile: OwnProfile = {
+      userId: idText(u.id),
+      userName: u.user_name,
+      icon: u.avatar ?? '',
+      image: u.avatar ?? '',
+      isMale: u.is_male === 0 ? 0 : 1,
+      birthday: u.birthday ?? undefined,
+      memberLevelId: idText(u.member_level_id),
+      userTag: tagText(
+        u.tag_ids
+          ? u.tag_ids
+              .split(',')
+              .map(Number)
+              .sort((a, b) => a - b)
+          : [],
+      ),
+      phone: u.phone ?? '',
+      realName: u.real_name ?? '',
+      communityId: idText(u.community_id ?? 0),
+      // No community (0 or null) has no name, whatever the table holds.
+      communityName: (u.community_id ? u.community_name : null) ?? '',
+      inviteCode: u.invite_code ?? '',
+      terminalTypeId: u.terminal_type_id ?? undefined,
+      score: Number(u.points),
+      flag: profileFlag(u),
+      medicalDiseaseHistory: u.disease_titles ?? '',
+    }
+    return { expiresAt, session: { ...session, profile } }
+  },
+  (key) => key,
+)
