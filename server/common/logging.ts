@@ -1,5 +1,5 @@
 // pino JSON lines. Credentials travel in query strings, so URLs are masked before they are written.
-import pino, { type DestinationStream, type Logger } from 'pino'
+import pino, { type Bindings, type ChildLoggerOptions, type DestinationStream, type Logger } from 'pino'
 import type { ServerApp } from './server-app.ts'
 
 const SECRET_PARAMS = [
@@ -68,6 +68,13 @@ export function createLogger({ level = 'info', stream, name }: LoggerOptions = {
     stream,
   )
 }
+
+/**
+ * Fastify's `childLoggerFactory` for both servers: a request's child logger only adds its id to the lines
+ * it writes; a silent logger writes none, so it is handed out as it is.
+ */
+export const requestLoggers = (logger: Logger, bindings: Bindings, options: ChildLoggerOptions): Logger =>
+  logger.level === 'silent' ? logger : logger.child(bindings, options)
 
 /**
  * One line per request, when it is answered: method, route, the masked URL, status and time. Servers whose log controller disables request logging use this in place of Fastify's two lines.

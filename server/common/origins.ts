@@ -17,16 +17,47 @@ export interface Origins {
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1'])
 
-/** The hostname the request was sent to, when the Host header holds a sane one. */
-export function requestHostname(req: FastifyRequest): string | undefined {
-  const host = req.headers.host
-  if (!host || !/^[A-Za-z0-9.\-[\]:]+$/.test(host)) return undefined
+/**
+ * `parse` remembered for the last few texts it was given: a request's Host and Origin are nearly always
+ * among a handful, and parsing a URL costs more than the rest of a cheap request's header work.
+ */
+function lastFew<T>(parse: (text: string) => T, max = 64): (text: string) => T {
+  const seen = new Map<string, T>()
+  return (text) => {
+    if (seen.has(text)) return seen.get(text)!
+    const value = parse(text)
+    if (seen.size >= max) seen.clear()
+    seen.set(text, value)
+    return value
+  }
+}
+
+const hostnameOf = lastFew((host: string): string | undefined => {
+  if (!/^[A-Za-z0-9.\-[\]:]+$/.test(host)) return undefined
   try {
     return new URL(`http://${host}`).hostname
   } catch {
     return undefined
   }
+})
+
+/** The hostname the request was sent to, when the Host header holds a sane one. */
+export function requestHostname(req: FastifyRequest): string | undefined {
+  const host = req.headers.host
+  return host ? hostnameOf(host) : undefined
 }
+
+/** An origin's hostname when its scheme is one the app is served over; null otherwise. */
+const originHostname = lastFew((origin: string): string | null => {
+  try {
+    const u = new URL(origin)
+    return u.protocol === 'http:' || u.protocol === 'https:' || u.protocol === 'capacitor:'
+      ? u.hostname
+      : null
+  } catch {
+    return null
+  }
+})
 
 export function originsFor(req: FastifyRequest, settings: Settings, ports: Ports): Origins {
   const hostname = requestHostname(req) ?? settings.host
@@ -49,12 +80,7 @@ export function corsOriginCheck(settings: Settings) {
   return (req: FastifyRequest, origin: string | undefined): boolean => {
     if (!origin) return false
     if (listed.has(origin)) return true
-    try {
-      const u = new URL(origin)
-      if (u.protocol !== 'http:' && u.protocol !== 'https:' && u.protocol !== 'capacitor:') return false
-      return LOOPBACK.has(u.hostname) || u.hostname === requestHostname(req)
-    } catch {
-      return false
-    }
+    const hostname = originHostname(origin)
+    return hostname !== null && (LOOPBACK.has(hostname) || hostname === requestHostname(req))
   }
 }

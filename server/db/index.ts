@@ -168,10 +168,10 @@ function countingWrites(statement: SQLite.Statement, bump: () => void): SQLite.S
  * they get: the same object goes to every caller.
  */
 export function cachedRead<A extends unknown[], V>(
-  read: (db: DB, ...args: A) => Promise<V>,
+  read: (db: DB | Trx, ...args: A) => Promise<V>,
   keyOf: (...args: A) => string,
   max = 10_000,
-): (db: DB, ...args: A) => Promise<V> {
+): (db: DB | Trx, ...args: A) => Promise<V> {
   const stores = new WeakMap<Kysely<Database>, { generation: number; values: Map<string, V> }>()
   return async (db, ...args) => {
     const sqlite = sqliteHandles.get(db)

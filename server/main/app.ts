@@ -6,7 +6,7 @@ import formbody from '@fastify/formbody'
 import { failure } from '../common/envelope.ts'
 import { AppError, ApiCode, NOT_FOUND_TEXT, SERVER_ERROR_TEXT } from '../common/errors.ts'
 import { mainCredentialCheck } from '../common/auth.ts'
-import { logRequests } from '../common/logging.ts'
+import { logRequests, requestLoggers } from '../common/logging.ts'
 import { allowBrowserOrigins } from '../common/cors.ts'
 import { registerAuthRate } from '../common/auth-rate.ts'
 import { AJV_OPTIONS, refuseUnsafeNumbers, validationText } from '../common/validation.ts'
@@ -22,9 +22,7 @@ export async function buildMainApp(deps: MainDeps): Promise<ServerApp> {
     ajv: { customOptions: AJV_OPTIONS },
     bodyLimit: 1024 * 1024,
     trustProxy: false,
-    // A request's child logger only adds its id to the lines it writes; a silent logger writes none.
-    childLoggerFactory: (logger, bindings, options) =>
-      logger.level === 'silent' ? logger : logger.child(bindings, options),
+    childLoggerFactory: requestLoggers as any,
   }).withTypeProvider<TypeBoxTypeProvider>()
 
   logRequests(app)

@@ -4,7 +4,7 @@ import type { ServerApp } from '../common/server-app.ts'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import formbody from '@fastify/formbody'
 import { shopUser } from '../common/auth.ts'
-import { logRequests } from '../common/logging.ts'
+import { logRequests, requestLoggers } from '../common/logging.ts'
 import { mallFail, MallError } from '../common/mall-envelope.ts'
 import { allowBrowserOrigins } from '../common/cors.ts'
 import { AJV_OPTIONS, refuseUnsafeNumbers, dropAbsent, validationText } from '../common/validation.ts'
@@ -29,6 +29,7 @@ export async function buildShopApp(deps: ShopDeps): Promise<ServerApp> {
     bodyLimit: 2 * 1024 * 1024, // pictures travel as base64 text in fields
     routerOptions: { caseSensitive: false },
     rewriteUrl: (req) => rewriteShopUrl(req.url ?? '/'),
+    childLoggerFactory: requestLoggers as any,
   }).withTypeProvider<TypeBoxTypeProvider>()
 
   logRequests(app)

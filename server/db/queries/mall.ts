@@ -1,6 +1,6 @@
 // The mall's SQL: catalogue, flash sales, coupons, cart lines, search words, evaluations, stores.
 import { sql, type Expression, type SqlBool } from 'kysely'
-import type { DB, Trx } from '../index.ts'
+import { cachedRead, type DB, type Trx } from '../index.ts'
 import { containsPattern, PAGE_ROWS, sortOrder, type SortKey, type SortRule } from '../../mall/rules.ts'
 
 type Reader = DB | Trx
@@ -21,7 +21,7 @@ export interface ListSort {
 const offset = (page: number) => (page - 1) * PAGE_ROWS
 
 /** A page of goods on sale, by a whitelisted order; ties by id so pages never overlap. */
-export function goodsPage(db: Reader, f: GoodsFilter, { sort, rule, page }: ListSort) {
+function readGoodsPage(db: Reader, f: GoodsFilter, { sort, rule, page }: ListSort) {
   const { column, desc } = sortOrder(sort, rule)
   const dir = desc ? 'desc' : 'asc'
   let q = db
@@ -79,7 +79,7 @@ export async function modelEntries(db: Reader, each: number) {
   return byModel
 }
 
-export function banners(db: Reader, place: 'index' | 'cate' | 'model', refId?: number) {
+function readBanners(db: Reader, place: 'index' | 'cate' | 'model', refId?: number) {
   let q = db
     .selectFrom('mall_banners as b')
     .innerJoin('shop_goods as g', 'g.id', 'b.goods_id')
@@ -192,7 +192,7 @@ export async function claimCoupon(
   return Number(unit.numUpdatedRows) === 1 ? 'ok' : 'gone'
 }
 
-export async function cartLineCount(db: Reader, userId: number): Promise<number> {
+async function countCartLines(db: Reader, userId: number): Promise<number> {
   const r = await db
     .selectFrom('mall_cart_lines')
     .select((eb) => eb.fn.countAll().as('n'))
@@ -339,3 +339,10 @@ export function storesList(db: Reader, f: StoreFilter, now: number, page?: numbe
   if (page !== undefined) q = q.limit(PAGE_ROWS).offset(offset(page))
   return q.execute() as Promise<(Awaited<ReturnType<typeof q.execute>>[number] & { has_coupon: unknown })[]>
 }
+
+// The catalogue reads behind the lists and the Mall tab, remembered until the next write.
+export const goodsPage = cachedRead(readGoodsPage, (f, s) =>
+  JSON.stringify([f.categoryId, f.storeId, f.promotion, f.keyword, s.sort, s.rule, s.page]),
+)
+export const banners = cachedRead(readBanners, (place: string, refId?: number) => `${place} ${refId}`)
+export const cartLineCount = cachedRead(countCartLines, (userId) => String(userId))

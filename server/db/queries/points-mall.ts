@@ -1,5 +1,5 @@
 // SQL of the points mall and the draws.
-import type { DB, Trx } from '../index.ts'
+import { cachedRead, type DB, type Trx } from '../index.ts'
 import type { ShippingSnapshot } from '../schema-points-mall.ts'
 import { PAGE_ROWS } from '../../mall/rules.ts'
 
@@ -10,7 +10,7 @@ export const pointsGoodsById = (db: Reader, id: number) =>
   db.selectFrom('points_goods').selectAll().where('id', '=', id).executeTakeFirst()
 
 /** One page of every points goods, in the mall's order. */
-export const pointsGoodsPage = (db: Reader, page: number) =>
+const readPointsGoodsPage = (db: Reader, page: number) =>
   db
     .selectFrom('points_goods')
     .select(['id', 'name', 'imgs', 'cost_points', 'original_fen'])
@@ -19,6 +19,9 @@ export const pointsGoodsPage = (db: Reader, page: number) =>
     .limit(PAGE_ROWS)
     .offset(offset(page))
     .execute()
+
+/** A page of the points mall, remembered until the next write. */
+export const pointsGoodsPage = cachedRead(readPointsGoodsPage, (page) => String(page))
 
 /** Goods in stock whose cost the balance covers. */
 export const affordableGoods = (db: Reader, points: number, limit = 20) =>
