@@ -1,33 +1,27 @@
 // Mall orders as the app reads them: yuan amounts, Unix seconds, picture addresses.
+import type { ListedOrder } from '../db/queries/mall-orders.ts'
 import type { MallOrderItemRow, MallOrderRow } from '../db/schema-mall-buying.ts'
 import { unixSeconds, yuan } from './rules.ts'
 
 type Pic = (stored: string | null | undefined) => string
 const time = (ms: number | null) => (ms ? unixSeconds(ms) : 0)
 
-export const orderListRow =
-  (pic: Pic) =>
-  (
-    o: Pick<MallOrderRow, 'id' | 'order_no' | 'store_id' | 'status' | 'pay_type' | 'real_fen'> & {
-      store_name: string | null
-    },
-    items: MallOrderItemRow[],
-  ) => ({
-    id: Number(o.id),
-    order_id: o.order_no,
-    store_id: Number(o.store_id),
-    store_name: o.store_name ?? '',
-    status: Number(o.status),
-    pay_type: Number(o.pay_type),
-    total_price: yuan(o.real_fen),
-    goods: items.map((i) => ({
-      id: Number(i.goods_id),
-      cover: pic(i.cover),
-      name: i.name,
-      price: yuan(i.unit_fen),
-      num: Number(i.num),
-    })),
-  })
+export const orderListRow = (pic: Pic) => (o: ListedOrder) => ({
+  id: Number(o.id),
+  order_id: o.order_no,
+  store_id: Number(o.store_id),
+  store_name: o.store_name ?? '',
+  status: Number(o.status),
+  pay_type: Number(o.pay_type),
+  total_price: yuan(o.real_fen),
+  goods: o.items.map((i) => ({
+    id: Number(i.goods_id),
+    cover: pic(i.cover),
+    name: i.name,
+    price: yuan(i.unit_fen),
+    num: Number(i.num),
+  })),
+})
 
 export const orderDetail = (pic: Pic, o: MallOrderRow, storeName: string, items: MallOrderItemRow[]) => ({
   order_id: o.order_no,

@@ -15,6 +15,7 @@ import * as propertyRequests from './062_property_requests.ts'
 import * as account from './050_account.ts'
 import * as reminders from './051_reminders.ts'
 import * as pointsMall from './041_points_mall.ts'
+import * as mallOrdersByUser from './022_mall_orders_by_user.ts'
 
 export const migrations: Record<string, Migration> = {
   '001_core': core,
@@ -32,4 +33,5 @@ export const migrations: Record<string, Migration> = {
   '050_account': account,
   '051_reminders': reminders,
   '041_points_mall': pointsMall,
+  '022_mall_orders_by_user': mallOrdersByUser,
 }

@@ -1,7 +1,11 @@
 // Mall orders, their lines, stock, flash-sale buyers and coupon locks. Each change of state is one
 // conditional update; callers read whether a row moved.
-import type { DB, Trx } from '../index.ts'
-import type { MallOrderStatus } from '../schema-mall-buying.ts'
+import { sql, type Kysely, type SelectQueryBuilder } from 'kysely'
+import { jsonArrayFrom as pgJsonArrayFrom } from 'kysely/helpers/postgres'
+import { jsonArrayFrom as sqliteJsonArrayFrom } from 'kysely/helpers/sqlite'
+import { dialectOf, preparedRead, type DB, type Trx } from '../index.ts'
+import type { Database } from '../schema.ts'
+import type { MallOrderItemRow, MallOrderStatus } from '../schema-mall-buying.ts'
 
 type Reader = DB | Trx
 const moved = (r: { numUpdatedRows: bigint }) => r.numUpdatedRows > 0n
@@ -210,30 +214,42 @@ export interface OrderCounts {
   stay_evaluate_count: number
 }
 
-export async function orderCounts(db: Reader, userId: number): Promise<OrderCounts> {
-  const rows = await db
-    .selectFrom('mall_orders')
-    .select(['status', (eb) => eb.fn.countAll<number>().as('n')])
-    .where('user_id', '=', userId)
-    .groupBy('status')
-    .execute()
-  const of = (s: number) => Number(rows.find((r) => Number(r.status) === s)?.n ?? 0)
-  return {
-    count: rows.reduce((a, r) => a + Number(r.n), 0),
-    nopay_count: of(1),
-    stay_sign_count: of(3),
-    stay_evaluate_count: of(4),
-  }
+export type ListedItem = Pick<MallOrderItemRow, 'goods_id' | 'cover' | 'name' | 'unit_fen' | 'num'>
+
+export interface ListedOrder {
+  id: number
+  order_no: string
+  store_id: number
+  store_name: string | null
+  status: number
+  pay_type: number
+  real_fen: number
+  items: ListedItem[]
 }
 
-export function userOrdersPage(
-  db: Reader,
-  userId: number,
-  status: number | null,
-  page: number,
-  rows: number,
-) {
-  let q = db
+interface PageRow extends Omit<ListedOrder, 'items'> {
+  items: ListedItem[] | string
+}
+
+const tally = (status: number) =>
+  sql<number>`coalesce(sum(case when ${sql.ref('status')} = ${sql.lit(status)} then 1 else 0 end), 0)`
+
+const countsOf = preparedRead<[userId: number], OrderCounts>((db, arg) =>
+  db
+    .selectFrom('mall_orders')
+    .select((eb) => [
+      eb.fn.countAll<number>().as('count'),
+      tally(1).as('nopay_count'),
+      tally(3).as('stay_sign_count'),
+      tally(4).as('stay_evaluate_count'),
+    ])
+    .where('user_id', '=', arg(0)),
+)
+
+// Each order of the page carries its lines as one JSON array: a value per order rather than a row per line.
+function ordersPageQuery(db: Kysely<Database>, arg: (i: number) => any, byStatus: boolean) {
+  const json = dialectOf(db) === 'postgres' ? pgJsonArrayFrom : sqliteJsonArrayFrom
+  let page = db
     .selectFrom('mall_orders as o')
     .leftJoin('mall_stores as s', 's.id', 'o.store_id')
     .select([
@@ -245,13 +261,60 @@ export function userOrdersPage(
       'o.pay_type',
       'o.real_fen',
     ])
-    .where('o.user_id', '=', userId)
-  if (status !== null) q = q.where('o.status', '=', status as MallOrderStatus)
-  return q
-    .orderBy('o.id', 'desc')
-    .limit(rows)
-    .offset((page - 1) * rows)
-    .execute()
+    .where('o.user_id', '=', arg(0))
+  if (byStatus) page = page.where('o.status', '=', arg(3))
+  return db
+    .selectFrom(page.orderBy('o.id', 'desc').limit(arg(1)).offset(arg(2)).as('p'))
+    .selectAll('p')
+    .select((eb) =>
+      json(
+        eb
+          .selectFrom('mall_order_items as i')
+          .select(['i.goods_id', 'i.cover', 'i.name', 'i.unit_fen', 'i.num'])
+          .whereRef('i.order_id', '=', 'p.id')
+          .orderBy('i.id'),
+      ).as('items'),
+    )
+    .orderBy('p.id', 'desc') as unknown as SelectQueryBuilder<any, any, PageRow>
+}
+
+const pageOfAll = preparedRead<[userId: number, rows: number, offset: number], PageRow>((db, arg) =>
+  ordersPageQuery(db, arg, false),
+)
+const pageOfStatus = preparedRead<[userId: number, rows: number, offset: number, status: number], PageRow>(
+  (db, arg) => ordersPageQuery(db, arg, true),
+)
+
+/** The caller's orders, newest first, `rows` a page (of one status when given), and the counts of the tabs. */
+export async function userOrdersPage(
+  db: Reader,
+  userId: number,
+  status: number | null,
+  page: number,
+  rows: number,
+): Promise<{ counts: OrderCounts; orders: ListedOrder[] }> {
+  const offset = (page - 1) * rows
+  const [[c], found] = await Promise.all([
+    countsOf(db, userId),
+    status === null ? pageOfAll(db, userId, rows, offset) : pageOfStatus(db, userId, rows, offset, status),
+  ])
+  const counts = {
+    count: Number(c.count),
+    nopay_count: Number(c.nopay_count),
+    stay_sign_count: Number(c.stay_sign_count),
+    stay_evaluate_count: Number(c.stay_evaluate_count),
+  }
+  const orders = found.map((r) => ({
+    id: Number(r.id),
+    order_no: r.order_no,
+    store_id: Number(r.store_id),
+    store_name: r.store_name,
+    status: Number(r.status),
+    pay_type: Number(r.pay_type),
+    real_fen: Number(r.real_fen),
+    items: typeof r.items === 'string' ? (JSON.parse(r.items) as ListedItem[]) : r.items,
+  }))
+  return { counts, orders }
 }
 
 export const parcelOf = (db: Reader, orderId: number) =>

@@ -1,7 +1,7 @@
 // /Api/User/order: the caller's orders by status, with the counts of the tabs. Past the last page: code 2.
 import { Type } from '@sinclair/typebox'
 import { MallCode, mallReply } from '../../common/mall-envelope.ts'
-import { mallOrderItems, orderCounts, userOrdersPage } from '../../db/queries/mall-orders.ts'
+import { userOrdersPage } from '../../db/queries/mall-orders.ts'
 import { orderListRow } from '../../mall/order-views.ts'
 import { picture, shopOrigin } from '../../mall/rules.ts'
 import type { ShopController } from '../deps.ts'
@@ -42,24 +42,9 @@ export const userOrderController: ShopController = async (app, { db, settings })
   const options = { schema: { body: Query, response: OrdersOut }, preHandler: app.requireShopUser }
   app.post('/Api/User/order', options, async (req) => {
     const status = typeof req.body.status === 'number' ? req.body.status : null
-    const [counts, rows] = await Promise.all([
-      orderCounts(db, req.userId),
-      userOrdersPage(db, req.userId, status, req.body.page, ORDER_PAGE_ROWS),
-    ])
-    if (!rows.length && req.body.page > 1) return mallReply(NO_MORE, { ...counts, data: [] }, '没有更多了')
-    const items = await mallOrderItems(
-      db,
-      rows.map((r) => r.id),
-    )
+    const { counts, orders } = await userOrdersPage(db, req.userId, status, req.body.page, ORDER_PAGE_ROWS)
+    if (!orders.length && req.body.page > 1) return mallReply(NO_MORE, { ...counts, data: [] }, '没有更多了')
     const row = orderListRow(picture(shopOrigin(req, settings)))
-    return mallReply(MallCode.OK, {
-      ...counts,
-      data: rows.map((r) =>
-        row(
-          r,
-          items.filter((i) => i.order_id === r.id),
-        ),
-      ),
-    })
+    return mallReply(MallCode.OK, { ...counts, data: orders.map(row) })
   })
 }
