@@ -5,13 +5,14 @@ import { idText } from '../common/envelope.ts'
 import { dayStart } from '../common/clock.ts'
 import { ApiCode, fail } from '../common/errors.ts'
 import { sql } from 'kysely'
-import { dialectOf, preparedRead, type DB, type Trx } from '../db/index.ts'
+import { cachedRead, dialectOf, preparedRead, type DB, type Trx } from '../db/index.ts'
 import { latestExam, parseData } from './exams.ts'
 import { numberOf } from './verdict.ts'
 import type { PlanItemTable } from '../db/schema-health.ts'
 import type { Selectable } from 'kysely'
 
 type PlanItemRow = Selectable<PlanItemTable>
+type PlanItemOut = Omit<PlanItemRow, 'user_id'>
 
 export const MEAL_TYPES = [0, 1, 2, 3] as const
 export const SPORT_TYPE = 4
@@ -236,42 +237,53 @@ export async function rebuildToday(db: DB, userId: number, now: number, tz: stri
 const dayItems = (db: DB, userId: unknown, day: unknown) =>
   db
     .selectFrom('plan_items')
-    .selectAll()
+    .select([
+      'id',
+      'type_id',
+      'suggestion',
+      'calorie',
+      'total_calorie',
+      'status',
+      'plan_day',
+      'content_id',
+      'duration',
+    ])
     .where('user_id', '=', userId as number)
     .where('plan_day', '=', day as number)
 
-const itemsOfDay = preparedRead<[userId: number, day: number, rows: number], PlanItemRow>((db, arg) =>
+const itemsOfDay = preparedRead<[userId: number, day: number, rows: number], PlanItemOut>((db, arg) =>
   dayItems(db, arg(0), arg(1)).orderBy('type_id').orderBy('id').limit(arg(2)),
 )
 
-const itemsOfType = preparedRead<[userId: number, day: number, rows: number, typeId: number], PlanItemRow>(
+const itemsOfType = preparedRead<[userId: number, day: number, rows: number, typeId: number], PlanItemOut>(
   (db, arg) =>
     dayItems(db, arg(0), arg(1)).where('type_id', '=', arg(3)).orderBy('type_id').orderBy('id').limit(arg(2)),
 )
 
-export async function planItems(
-  db: DB,
-  userId: number,
-  day: number,
-  typeId: number | undefined,
-  rows: number,
-) {
-  const items =
-    typeId === undefined
-      ? await itemsOfDay(db, userId, day, rows)
-      : await itemsOfType(db, userId, day, rows, typeId)
-  return items.map((i) => ({
-    id: idText(i.id),
-    suggestionTypeId: i.type_id,
-    suggestion: i.suggestion,
-    calorie: i.calorie,
-    totalCalorie: i.total_calorie,
-    status: i.status,
-    suggestionDate: Number(i.plan_day),
-    contentId: idText(i.content_id),
-    ...(i.duration != null ? { duration: i.duration } : {}),
-  }))
-}
+/**
+ * The day's items as the app reads them (of one type when given). Remembered until the next write: building,
+ * ticking or drawing a plan anew all write, so the next read sees them.
+ */
+export const planItems = cachedRead(
+  async (db: DB, userId: number, day: number, typeId: number | undefined, rows: number) => {
+    const items =
+      typeId === undefined
+        ? await itemsOfDay(db, userId, day, rows)
+        : await itemsOfType(db, userId, day, rows, typeId)
+    return items.map((i) => ({
+      id: idText(i.id),
+      suggestionTypeId: i.type_id,
+      suggestion: i.suggestion,
+      calorie: i.calorie,
+      totalCalorie: i.total_calorie,
+      status: i.status,
+      suggestionDate: Number(i.plan_day),
+      contentId: idText(i.content_id),
+      ...(i.duration != null ? { duration: i.duration } : {}),
+    }))
+  },
+  (userId, day, typeId, rows) => `${userId}:${day}:${typeId ?? ''}:${rows}`,
+)
 
 /** Ticks a meal slot (every item of that type on that day) or one sport item by id. */
 export async function accomplish(
