@@ -9,7 +9,8 @@ import { cachedRead, dialectOf, preparedRead, type DB, type Trx } from '../db/in
 import { latestExam, parseData } from './exams.ts'
 import { numberOf } from './verdict.ts'
 import type { PlanItemTable } from '../db/schema-health.ts'
-import type { Selectable } from 'kysely'
+import type { Kysely, Selectable } from 'kysely'
+import type { Database } from '../db/schema.ts'
 
 type PlanItemRow = Selectable<PlanItemTable>
 type PlanItemOut = Omit<PlanItemRow, 'user_id'>
@@ -415,19 +416,15 @@ export async function customizeDay(
   })
 }
 
-/** Days with a ticked sport item and with a ticked meal. */
-const tickedCounts = preparedRead<[userId: number], { sport: number; diet: number }>((db, arg) =>
+/** Days with a ticked sport item (`sport`) or with a ticked meal (`diet`), as a query of one value. */
+export const tickedDaysQuery = (db: Kysely<Database>, userId: unknown, kind: 'sport' | 'diet') =>
   db
     .selectFrom('plan_items')
-    .select([
-      sql<number>`count(distinct case when type_id = ${sql.lit(SPORT_TYPE)} then plan_day end)`.as('sport'),
-      sql<number>`count(distinct case when type_id <> ${sql.lit(SPORT_TYPE)} then plan_day end)`.as('diet'),
-    ])
-    .where('user_id', '=', arg(0))
-    .where('status', '=', 1),
-)
-
-export async function tickedDays(db: DB, userId: number): Promise<{ sportCount: number; dietCount: number }> {
-  const [row] = await tickedCounts(db, userId)
-  return { sportCount: Number(row?.sport ?? 0), dietCount: Number(row?.diet ?? 0) }
-}
+    .select(
+      (kind === 'sport'
+        ? sql<number>`count(distinct case when type_id = ${sql.lit(SPORT_TYPE)} then plan_day end)`
+        : sql<number>`count(distinct case when type_id <> ${sql.lit(SPORT_TYPE)} then plan_day end)`
+      ).as(kind),
+    )
+    .where('user_id', '=', userId as number)
+    .where('status', '=', 1)

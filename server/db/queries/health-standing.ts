@@ -121,15 +121,6 @@ export interface OwnStanding {
   birth_year: number | null
 }
 
-const ownStanding = preparedRead<[userId: number], OwnStanding>((db, arg) =>
-  db
-    .selectFrom('health_latest')
-    .select(['check_time', 'health_index', 'body_age', 'community_key', 'birth_year'])
-    .where('user_id', '=', arg(0)),
-)
-
-export const standingOf = async (db: DB, userId: number) => (await ownStanding(db, userId))[0]
-
 // Residents scoring above the resident's score minus one (i.e. not lower) and in all, with their sums:
 // everyone, and the birth years around the resident's.
 const peerCounts = preparedRead<
