@@ -24,6 +24,8 @@ import { loadSettings } from '../server/common/settings.ts'
 const ROOT = join(import.meta.dirname, '..')
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const DURATION = Number(process.env.BENCH_SECONDS ?? 10)
+/** `BENCH_ONLY=pages`: the page figures alone, without the servers' load runs. */
+const PAGES_ONLY = process.env.BENCH_ONLY === 'pages'
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`
 const ratio = (a: number, b: number) => (a / b).toFixed(2)
@@ -303,6 +305,42 @@ async function postgresDayPlan(url: string, dir: string): Promise<Load> {
   }
 }
 
+/** The page figures: the log-in screen against the bare page, and the Health tab after sign-in. */
+function printPages(app: PageFigures, bare: PageFigures, healthTab: { tab: number; idle: number }) {
+  line(
+    'log-in screen JavaScript (gzip)',
+    kib(app.jsGzip),
+    kib(bare.jsGzip),
+    ratio(app.jsGzip, bare.jsGzip),
+    '≤ 60 KiB',
+  )
+  line('  the same in bytes', String(app.jsGzip), String(bare.jsGzip), '', '≤ 61440')
+  line('  then fetched at idle (route tables)', kib(app.jsIdle), '', '', 'after the screen shows')
+  line(
+    'time to log-in screen, CPU 1× (ms)',
+    app.ready1.toFixed(0),
+    bare.ready1.toFixed(0),
+    ratio(app.ready1, bare.ready1),
+    '',
+  )
+  line(
+    'first contentful paint, CPU 1× (ms)',
+    app.fcp1.toFixed(0),
+    bare.fcp1.toFixed(0),
+    ratio(app.fcp1, bare.fcp1),
+    '≤ ×1.2',
+  )
+  line(
+    'first contentful paint, CPU 4× (ms)',
+    app.fcp4.toFixed(0),
+    bare.fcp4.toFixed(0),
+    ratio(app.fcp4, bare.fcp4),
+    '≤ ×1.2',
+  )
+  line('Health tab JavaScript after sign-in (gzip)', kib(healthTab.tab), '', '', '≤ 60 KiB, first use')
+  line('  then prefetched at idle (exam screens)', kib(healthTab.idle), '', '', 'after the tab draws')
+}
+
 async function main() {
   const community = Number(process.env.BENCH_RESIDENTS ?? 10_000)
   const [fewExams, manyExams] = [100, 5000]
@@ -331,6 +369,14 @@ async function main() {
   const app = await measurePage(system.mainURL + '/#/login', 'input[placeholder="输入手机号"]')
   const bare = await measurePage(bareURL + '/', '#ready')
   const healthTab = await healthTabScripts(system.mainURL, DEMO_PHONE, DEMO_PASSWORD)
+  if (PAGES_ONLY) {
+    await bareServer.close()
+    await system.close()
+    console.log('')
+    line('figure', 'ours', 'baseline', 'ratio', 'target')
+    printPages(app, bare, healthTab)
+    return
+  }
   const mallPages = await measureMallPages(system.db, system.mainURL, DEMO_PHONE, DEMO_PASSWORD, Date.now())
   await bareServer.close()
 
@@ -409,38 +455,7 @@ async function main() {
 
   console.log('')
   line('figure', 'ours', 'baseline', 'ratio', 'target')
-  line(
-    'log-in screen JavaScript (gzip)',
-    kib(app.jsGzip),
-    kib(bare.jsGzip),
-    ratio(app.jsGzip, bare.jsGzip),
-    '≤ 60 KiB',
-  )
-  line('  the same in bytes', String(app.jsGzip), String(bare.jsGzip), '', '≤ 61440')
-  line('  then fetched at idle (route tables)', kib(app.jsIdle), '', '', 'after the screen shows')
-  line(
-    'time to log-in screen, CPU 1× (ms)',
-    app.ready1.toFixed(0),
-    bare.ready1.toFixed(0),
-    ratio(app.ready1, bare.ready1),
-    '',
-  )
-  line(
-    'first contentful paint, CPU 1× (ms)',
-    app.fcp1.toFixed(0),
-    bare.fcp1.toFixed(0),
-    ratio(app.fcp1, bare.fcp1),
-    '≤ ×1.2',
-  )
-  line(
-    'first contentful paint, CPU 4× (ms)',
-    app.fcp4.toFixed(0),
-    bare.fcp4.toFixed(0),
-    ratio(app.fcp4, bare.fcp4),
-    '≤ ×1.2',
-  )
-  line('Health tab JavaScript after sign-in (gzip)', kib(healthTab.tab), '', '', '≤ 60 KiB, first use')
-  line('  then prefetched at idle (exam screens)', kib(healthTab.idle), '', '', 'after the tab draws')
+  printPages(app, bare, healthTab)
   line('bare Fastify GET (req/s)', rps(bareLoad), '', '', '')
   line('one SQLite primary-key read (req/s)', one, rps(bareLoad), ratio(readLoad.rps, bareLoad.rps), '')
   vsRead('authenticated read /app/user/info (req/s)', authRead, '≥ ×0.65 of one-read')

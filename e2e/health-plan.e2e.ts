@@ -58,12 +58,12 @@ describe('day plan', () => {
   test("a ticked meal adds to the day's intake, and stays ticked after a reload", async () => {
     await open('#/tab/health/improve', 'health-improve')
     // The first visit shows the two-page guide; a tap on each page turns and then closes it.
-    await shown('[data-test=intro-page-0]').waitFor()
+    await shown('[data-test=intro-improve] [data-test=intro-0]').waitFor()
     await screenshot(page, 'plan-intro')
-    await shown('[data-test=intro-page-0]').click()
+    await shown('[data-test=intro-improve] [data-test=intro-0]').click()
     await settled(page)
-    await shown('[data-test=intro-page-1]').click()
-    await expect.poll(() => shown('[data-test=intro]').count()).toBe(0)
+    await shown('[data-test=intro-improve] [data-test=intro-1]').click()
+    await expect.poll(() => shown('[data-test=intro-improve]').count()).toBe(0)
 
     const lunch = shown('[data-test=meal-1]')
     await lunch.waitFor()
@@ -81,7 +81,7 @@ describe('day plan', () => {
     // A reload keeps the screen the address names.
     await page.locator('[data-page=health-improve]:visible').waitFor()
     await expect.poll(() => shown('[data-test=meal-check-1]').getAttribute('aria-checked')).toBe('true')
-    expect(await shown('[data-test=intro]').count()).toBe(0)
+    expect(await shown('[data-test=intro-improve]').count()).toBe(0)
   })
 
   test("the sport tab, a shake that draws the plan anew, and the week's history", async () => {

@@ -32,13 +32,21 @@ import type { Nav, ParamsInput } from './platform/nav/types'
 import { idleViewEvents } from './platform/nav/view-events'
 import { browserAddressBar } from './platform/nav/address-bar'
 import { syncBrowserHistory } from './platform/nav/browser-history'
+import { loadShellParts } from './platform/nav/shell-parts'
 import { createAddressMatcher, installShell } from './platform/nav/vue'
 import { whenIdleAfterPaint } from './platform/idle'
 import { createOverlay, type Overlay } from './platform/overlay'
 import { createStore, type Store } from './platform/store'
 import { firstTables, loadRouteTables } from './routers'
 import type { ScreenContext } from './screen'
-import { createServices, loadHealthServices, loadOnce, type ServiceDeps, type Services } from './services'
+import {
+  createServices,
+  loadHealthServices,
+  loadMomentServices,
+  loadOnce,
+  type ServiceDeps,
+  type Services,
+} from './services'
 
 /** Screen framework: views kept in the one cache. */
 export const MAX_CACHED_VIEWS = 5
@@ -295,7 +303,7 @@ export function createZunApp(options: ZunAppOptions = {}): ZunApp {
   const nav: NavCore = createNavCore({
     tables: firstTables,
     loadTables: loadRouteTables,
-    controllers: controllerLookup(loadHealth),
+    controllers: controllerLookup(loadHealth, () => loadMomentServices(services)),
     makeContext: context,
     maxCache: MAX_CACHED_VIEWS,
     render: () => nextTick(),
@@ -347,8 +355,12 @@ export function createZunApp(options: ZunAppOptions = {}): ZunApp {
             )
           : null)
       await startApp({ nav, bridge, store, services, addressed })
-      // Once the first screen is on the glass, the other route tables load while nothing else runs.
-      whenIdleAfterPaint(() => void nav.loadStates().catch(ignore))
+      // Once the first screen is on the glass, the other route tables and the rest of the page's body
+      // load while nothing else runs.
+      whenIdleAfterPaint(() => {
+        void nav.loadStates().catch(ignore)
+        void loadShellParts().catch(ignore)
+      })
     },
   }
 }

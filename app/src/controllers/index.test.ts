@@ -24,3 +24,20 @@ it('hands out a health controller only once the health services are created, oth
   await loading
   expect(loaded).toBe(HealthTabCtrl)
 })
+
+it('hands out a social controller only once the whole social service is there', async () => {
+  let completed!: () => void
+  const loadMomentServices = vi.fn(() => new Promise<void>((resolve) => (completed = resolve)))
+  const lookup = controllerLookup(() => Promise.resolve(), loadMomentServices)
+  expect(await lookup('MallCtrl')).toBe(mallControllers.get('MallCtrl'))
+  expect(loadMomentServices).not.toHaveBeenCalled()
+
+  let loaded: unknown
+  const loading = ((await lookup('BlogDetailCtrl')) as LazyController).lazy().then((ctrl) => (loaded = ctrl))
+  const { BlogDetailCtrl } = await import('./moments/BlogDetailCtrl')
+  await new Promise((resolve) => setTimeout(resolve, 20))
+  expect(loaded).toBeUndefined()
+  completed()
+  await loading
+  expect(loaded).toBe(BlogDetailCtrl)
+})

@@ -18,7 +18,7 @@ export const controllers = new Map<string, ControllerEntry>([
   ...momentControllers,
 ])
 
-export { healthControllers, mallControllers }
+export { healthControllers, mallControllers, momentControllers }
 
 /** The registry modules by their names. */
 export const zun = {

@@ -11,16 +11,25 @@ const loadEntry = (entry: ControllerEntry): Promise<Controller> =>
 /** Personal-centre screens that read the lifestyle answers through `Health`. */
 const USES_HEALTH = new Set(['PersonalinfoCtrl', 'FoodhobbyCtrl'])
 
-/** A health controller loads together with the health services, so they exist when it is created. */
-export function controllerLookup(loadHealthServices: () => Promise<unknown>) {
+/**
+ * A health controller loads together with the health services, and a social one with the whole social
+ * service, so they exist when it is created.
+ */
+export function controllerLookup(
+  loadHealthServices: () => Promise<unknown>,
+  loadMomentServices: () => Promise<unknown> = () => Promise.resolve(),
+) {
   let registries: Promise<typeof import('./index')> | undefined
+  const withServices = (entry: ControllerEntry, load: () => Promise<unknown>) =>
+    lazyController(() => Promise.all([load(), loadEntry(entry)]).then(([, ctrl]) => ctrl))
   return (name: string): ControllerEntry | Promise<ControllerEntry | undefined> | undefined =>
     firstControllers.get(name) ??
-    (registries ??= import('./index')).then(({ lookupController, healthControllers }) => {
+    (registries ??= import('./index')).then(({ lookupController, healthControllers, momentControllers }) => {
       const entry = lookupController(name)
-      if (!entry || (entry !== healthControllers.get(name) && !USES_HEALTH.has(name))) return entry
-      return lazyController(() =>
-        Promise.all([loadHealthServices(), loadEntry(entry)]).then(([, ctrl]) => ctrl),
-      )
+      if (!entry) return entry
+      if (entry === healthControllers.get(name) || USES_HEALTH.has(name))
+        return withServices(entry, loadHealthServices)
+      if (momentControllers.some(([n]) => n === name)) return withServices(entry, loadMomentServices)
+      return entry
     })
 }

@@ -1,22 +1,19 @@
 /**
- * The social service: activities, rankings, people and follows, groups, posts, the overlay message, and
- * (in MomentModeration) reports, the block list and picture upload. Every member sends a fresh request;
- * the signed-in resident is read from the store at each call, so a new sign-in is always the one used.
+ * The social service: activities, rankings, people and follows, groups, posts, and (in MomentModeration)
+ * reports and picture upload; what it keeps for the app's life is in MomentKept. Every member sends a
+ * fresh request; the signed-in resident is read from the store at each call, so a new sign-in is always
+ * the one used.
  */
-import { reactive } from 'vue'
 import type { UserRecord } from '../../../contract/user'
-import type { Modals } from '../platform/nav/types'
-import type { Overlay } from '../platform/overlay'
-import type { Store } from '../platform/store'
-import type { Api } from './Api'
-import type { Loading } from './Loading'
-import { moderationMembers, type MomentState } from './MomentModeration'
+import { createMomentKept } from './MomentKept'
+import { MOMENT_LOADED_MEMBERS, startMembers, type MomentDeps, type Toast } from './MomentStart'
+import { moderationMembers } from './MomentModeration'
 import { asCounted, PageInfo } from './MomentPaging'
 import {
   ActivityRecord,
   BlogRecord,
-  CommentRecord,
   Enum_ActivityType,
+  CommentRecord,
   GROUP_TYPES,
   GroupRecord,
   HeroRecord,
@@ -30,15 +27,7 @@ import {
 
 export * from './MomentTypes'
 export { PageInfo } from './MomentPaging'
-
-export interface MomentDeps {
-  Api: Api
-  overlay: Overlay
-  store: Store
-  Loading: Loading
-  /** For the report modal. */
-  modals?: Modals
-}
+export type { MomentDeps } from './MomentStart'
 
 /** The error code of a repeated follow. */
 export const ALREADY_FOLLOWED = 4012
@@ -52,21 +41,8 @@ function convert(a: ActivityRecord): ActivityRecord {
   return a
 }
 
-function frameMembers({ overlay, store }: MomentDeps) {
-  return {
-    /** Shows `msg` as the overlay message for `timeout` ms (2000 for none or 0), over a spinner; settles when it goes. */
-    toast: (msg: string, timeout?: number): Promise<void> =>
-      overlay.show({ text: msg, duration: timeout || 2000 }),
-    pageInfo: <T>(pageSize: number, fn?: (rows: T[], total: number) => void) => new PageInfo<T>(pageSize, fn),
-    getUserName: () => store.get<UserRecord>('user')?.userName ?? '',
-    /** The signed-in resident's id, read at each call. */
-    ownId: () => store.get<UserRecord>('user')?.userId ?? '',
-  }
-}
-
 function activityMembers({ Api }: MomentDeps) {
   return {
-    Enum_ActivityType,
     async getActivitys(
       actType: number | string,
       page?: number,
@@ -120,12 +96,10 @@ function activityMembers({ Api }: MomentDeps) {
       )
       return { items: r.rows.map(convert), count: r.count }
     },
-    /** The one banner of a tab: an article (`id`, `coverImage`) or an activity (`id`, `imgLong`). */
-    getBannerRecommend: (type: string) => Api.get('/app/bannerView/selectBannerView', { type }),
   }
 }
 
-function peopleMembers(deps: MomentDeps, toast: (msg: string, ms?: number) => Promise<void>) {
+function peopleMembers(deps: MomentDeps, toast: Toast) {
   const { Api, Loading, overlay, store } = deps
   return {
     async getRecentExamUsers(type?: number | string, count?: number): Promise<SocialUser[]> {
@@ -215,7 +189,7 @@ export function shortTags(tags: string): string {
   return parts.length > 3 ? `${parts.slice(0, 3).join(', ')}...` : parts.join(', ')
 }
 
-function groupMembers(deps: MomentDeps, toast: (msg: string, ms?: number) => Promise<void>) {
+function groupMembers(deps: MomentDeps, toast: Toast) {
   const { Api, store } = deps
   const own = () => store.get<UserRecord>('user')?.userId ?? ''
   return {
@@ -378,19 +352,38 @@ function postMembers({ Api, store }: MomentDeps) {
   }
 }
 
-export function createMoment(deps: MomentDeps) {
-  // Reactive, so a label that reads the block list follows every block and unblock.
-  const state = reactive<MomentState>({ blockList: [], userId: null })
-  const frame = frameMembers(deps)
+/** The members that load with the first call of one of them; `toast` is the kept service's. */
+export function loadedMembers(deps: MomentDeps, toast: Toast) {
   return {
-    /** The kept block list and its resident. */
-    kept: state as Readonly<MomentState>,
-    ...frame,
     ...activityMembers(deps),
-    ...peopleMembers(deps, frame.toast),
-    ...groupMembers(deps, frame.toast),
+    ...peopleMembers(deps, toast),
+    ...groupMembers(deps, toast),
     ...postMembers(deps),
-    ...moderationMembers(deps, state, frame.toast),
+    ...moderationMembers(deps, toast),
+  }
+}
+
+export type MomentLoaded = ReturnType<typeof loadedMembers>
+
+// Every loaded member must be forwarded by the start-up service.
+type Unforwarded = Exclude<keyof MomentLoaded, (typeof MOMENT_LOADED_MEMBERS)[number]>
+const forwardsAll: [Unforwarded] extends [never] ? true : Unforwarded = true
+void forwardsAll
+
+/** The members that are not functions or answer at once, set on the service when this module loads. */
+export const settledMembers = {
+  Enum_ActivityType,
+  pageInfo: <T>(pageSize: number, fn?: (rows: T[], total: number) => void) => new PageInfo<T>(pageSize, fn),
+}
+
+/** The whole service at once. */
+export function createMoment(deps: MomentDeps) {
+  const start = startMembers(deps)
+  return {
+    ...start,
+    ...createMomentKept(deps),
+    ...settledMembers,
+    ...loadedMembers(deps, start.toast),
   }
 }
 

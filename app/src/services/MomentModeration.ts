@@ -1,16 +1,7 @@
-/** Content reports with their modal, the block list kept for the signed-in resident, and picture upload. */
+/** Content reports with their modal, and picture upload. */
 import { reactive } from 'vue'
-import type { UserRecord } from '../../../contract/user'
-import type { MomentDeps } from './Moment'
-import { asCounted } from './MomentPaging'
-import { ReportType, type BlockRecord } from './MomentTypes'
-
-/** What the social service keeps for the app's life. */
-export interface MomentState {
-  blockList: BlockRecord[]
-  /** The resident the kept block list belongs to. */
-  userId: string | null
-}
+import type { MomentDeps, Toast } from './MomentStart'
+import { ReportType } from './MomentTypes'
 
 export const REPORT_MAX = 500
 
@@ -25,41 +16,9 @@ export interface ReportScope {
 /** The file name of a picture: what follows the last "/" of its address. */
 export const fileNameOf = (address: string) => address.slice(address.lastIndexOf('/') + 1)
 
-export function moderationMembers(
-  deps: MomentDeps,
-  state: MomentState,
-  toast: (msg: string, ms?: number) => Promise<void>,
-) {
-  const { Api, store, modals } = deps
-  const sameId = (a: unknown, b: unknown) => String(a) === String(b)
+export function moderationMembers(deps: MomentDeps, toast: Toast) {
+  const { Api, modals } = deps
   const members = {
-    /** Loads and keeps the block list; a failure keeps the previous list of the same resident. */
-    async getBlockList(): Promise<BlockRecord[]> {
-      const userId = store.get<UserRecord>('user')?.userId ?? null
-      if (userId !== state.userId) {
-        state.blockList = []
-        state.userId = userId
-      }
-      const reply = await Api.get('/app/userBlocklist/select', { rows: 1000, page: 1 })
-      // A late reply for the previous resident must not become the new one's list.
-      if (state.userId === userId) state.blockList = asCounted<BlockRecord>(reply).rows
-      return state.blockList
-    },
-    clearBlockList() {
-      state.blockList = []
-      state.userId = null
-    },
-    async blockUser(blockUserId: string | number): Promise<BlockRecord> {
-      const entry = (await Api.post('/app/userBlocklist/insert', { blockUserId })) as BlockRecord
-      // The server gives the entry already there for a repeat; keep one.
-      state.blockList = [...state.blockList.filter((b) => !sameId(b.id, entry.id)), entry]
-      return entry
-    },
-    async unBlockUser(blockItemId: string | number): Promise<void> {
-      await Api.get(`/app/userBlocklist/delete/${encodeURIComponent(String(blockItemId))}`)
-      state.blockList = state.blockList.filter((b) => !sameId(b.id, blockItemId))
-    },
-    isUserBlocked: (userId: string | number) => state.blockList.find((b) => sameId(b.blockUserId, userId)),
     submitReport: (form: { type: number; content: string; sourceId: string | number; sourceType: string }) =>
       Api.post('/app/contentReport/insert', form),
     /** Opens the report modal over the calling screen for one post ("blog") or comment ("comment"). */

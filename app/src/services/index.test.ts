@@ -8,7 +8,7 @@ import { createHttp } from '../platform/http'
 import type { Modals } from '../platform/nav/types'
 import { createOverlay } from '../platform/overlay'
 import { createMemoryStore } from '../platform/store'
-import { createServices, loadHealthServices, loadOnce } from '.'
+import { createServices, loadHealthServices, loadMomentServices, loadOnce } from '.'
 
 it('reloads the block list after a sign-in and forgets it at log-out', async () => {
   const paths: string[] = []
@@ -33,6 +33,8 @@ it('reloads the block list after a sign-in and forgets it at log-out', async () 
     app: createAppState(),
   })
   await services.User.login('13800000000', 'secret1')
+  // The social screens see the block list that the sign-in loaded.
+  await loadMomentServices(services)
   await expect.poll(() => services.Moment.kept.blockList).toEqual([{ blockedUserId: '9' }])
   expect(paths).toEqual(['/api/app/user/login', '/api/app/userBlocklist/select'])
   services.User.logout()

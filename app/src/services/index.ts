@@ -22,7 +22,7 @@ import { createWeather, type Weather } from './Weather'
 import { createLoading, type Loading } from './Loading'
 import type { MallHttp } from './MallHttp'
 import type { Payment } from './Payment'
-import { createMoment, type Moment } from './Moment'
+import { MOMENT_KEPT_MEMBERS, MOMENT_LOADED_MEMBERS, startMembers, type MomentDeps } from './MomentStart'
 import { createToastService, type ToastService } from './toastService'
 import { createUser, type User } from './User'
 import { Util, type UtilService } from './Util'
@@ -33,6 +33,8 @@ import type { QuartersModal } from './QuartersModal'
 import type { Article } from './Article'
 import type { Health } from './Health'
 import type { Pedometer } from './Pedometer'
+import type { Moment, MomentLoaded } from './Moment'
+import type { MomentKept } from './MomentKept'
 
 /** The services created at start-up. */
 export interface CoreServices {
@@ -79,7 +81,41 @@ export interface ServiceDeps {
   rawStorage?: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>
 }
 
-/** `load` run once; a load that failed (a chunk that did not arrive) runs again at the next call. */
+/**
+ * The social service as start-up creates it: its asynchronous members load their modules with their first
+ * call; `loadMomentServices` sets the rest (the kept block list, the pager), which only the social screens
+ * read.
+ */
+function lazyMoment(deps: MomentDeps): { Moment: Moment } {
+  const start = startMembers(deps)
+  let kept: MomentKept | undefined
+  const loadKept = loadOnce(() => import('./MomentKept').then((m) => (kept = m.createMomentKept(deps))))
+  const loadRest = loadOnce(() => import('./Moment'))
+  const Moment = {
+    ...start,
+    // Nothing to clear before the block list was ever loaded.
+    clearBlockList: () => kept?.clearBlockList(),
+    ...lazyMembers<Pick<MomentKept, (typeof MOMENT_KEPT_MEMBERS)[number]>>(loadKept, MOMENT_KEPT_MEMBERS),
+    ...lazyMembers<MomentLoaded>(
+      loadOnce(() => loadRest().then((m) => m.loadedMembers(deps, start.toast))),
+      MOMENT_LOADED_MEMBERS,
+    ),
+  } as Moment
+  const loadMoment = loadOnce(async () => {
+    const [k, m] = await Promise.all([loadKept(), loadRest()])
+    Object.assign(Moment, k, m.settledMembers)
+  })
+  momentLoaders.set(Moment, loadMoment)
+  return { Moment }
+}
+
+const momentLoaders = new WeakMap<object, () => Promise<void>>()
+
+/** Completes `services.Moment`; the registry lookup awaits it before it creates a social screen's controller. */
+export function loadMomentServices(services: Pick<Services, 'Moment'>): Promise<void> {
+  return momentLoaders.get(services.Moment)?.() ?? Promise.resolve()
+}
+
 /** A service of async members whose module loads with the first call of any of them. */
 export function lazyMembers<T extends object>(
   load: () => Promise<T>,
@@ -92,6 +128,7 @@ export function lazyMembers<T extends object>(
   return members as T
 }
 
+/** `load` run once; a load that failed (a chunk that did not arrive) runs again at the next call. */
 export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | undefined
   return () =>
@@ -109,7 +146,7 @@ export function createServices(deps: ServiceDeps): Services {
   const { http, store, events, overlay, dialogs, bridge, config, modals, app } = deps
   const Api = createApi({ http, store, events, config })
   const Loading = createLoading(overlay)
-  const Moment = createMoment({ Api, overlay, store, Loading, modals })
+  const { Moment } = lazyMoment({ Api, overlay, store, Loading, modals })
   const communityContext = createCommunityContext(deps.rawStorage ?? globalThis.localStorage)
   const User = createUser({
     Api,

@@ -241,7 +241,7 @@ export const HealthImproveCtrl = defineController((ctx) => {
     ctx,
     'improve',
     () => import('../../templates/intro/health-improve-intro.vue'),
-    1,
+    2,
   )
 
   view.onBeforeEnter(() => {

@@ -8,7 +8,7 @@ import type { EventBus } from '../../platform/events'
 import type { Nav } from '../../platform/nav/types'
 import type { Loading } from '../../services/Loading'
 import type { Moment } from '../../services/Moment'
-import { FEED_CARD_KEY, feedCardActions, socialActions, type SocialActions } from './feed'
+import { FEED_CARD_KEY, feedCardActions, socialActions, type SocialActions } from './actions'
 
 declare module 'vue' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the app-wide actions are its members

@@ -6,6 +6,7 @@ import { tabCtrl } from '../../controllers/tabCtrl'
 import { createAppState } from '../app-state'
 import { createOverlay } from '../overlay'
 import { useController, useModalScope, type Controller, type ScreenContext } from '../../screen'
+import { loadShellParts } from './shell-parts'
 import AppRoot from './AppRoot.vue'
 import ZunView from './ZunView.vue'
 import { createNavCore } from './core'
@@ -78,6 +79,7 @@ async function mountShell() {
   vue.use(Tabbar).use(TabbarItem).use(Popup).use(Loading)
   vue.mount(host)
   const settle = async () => {
+    await loadShellParts()
     for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
     await history.settled()
     await nextTick()
