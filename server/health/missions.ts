@@ -2,7 +2,9 @@
 import { idText } from '../common/envelope.ts'
 import { dayStart, dayOf } from '../common/clock.ts'
 import { ApiCode, fail } from '../common/errors.ts'
-import { preparedRead, type DB } from '../db/index.ts'
+import type { DB } from '../db/index.ts'
+import type { Database } from '../db/schema.ts'
+import type { Kysely } from 'kysely'
 import { awardPointsOnce } from '../db/queries/points.ts'
 
 export async function missionsOf(
@@ -73,18 +75,12 @@ export async function completeMission(db: DB, userId: number, missionId: number,
 /** Ledger reasons that are no earning: the opening balance and gifts from other residents. */
 const NOT_EARNED = ['seed', 'receive']
 
-/** Points the resident earned today. */
-const earnedSince = preparedRead<[userId: number, since: number], { n: number | null }>((db, arg) =>
+/** Points the resident earned since a time, as a query of one value. */
+export const earnedSinceQuery = (db: Kysely<Database>, userId: unknown, since: unknown) =>
   db
     .selectFrom('points_ledger')
     .select((eb) => eb.fn.sum<number>('delta').as('n'))
-    .where('user_id', '=', arg(0))
+    .where('user_id', '=', userId as number)
     .where('delta', '>', 0)
     .where('reason', 'not in', NOT_EARNED)
-    .where('created_at', '>=', arg(1)),
-)
-
-export async function pointsToday(db: DB, userId: number, now: number, tz: string): Promise<number> {
-  const [row] = await earnedSince(db, userId, dayStart(now, tz))
-  return Number(row?.n ?? 0)
-}
+    .where('created_at', '>=', since as number)

@@ -5,13 +5,15 @@ import { idText } from '../common/envelope.ts'
 import { dayStart } from '../common/clock.ts'
 import { ApiCode, fail } from '../common/errors.ts'
 import { sql } from 'kysely'
-import { dialectOf, preparedRead, type DB, type Trx } from '../db/index.ts'
+import { cachedRead, dialectOf, preparedRead, type DB, type Trx } from '../db/index.ts'
 import { latestExam, parseData } from './exams.ts'
 import { numberOf } from './verdict.ts'
 import type { PlanItemTable } from '../db/schema-health.ts'
-import type { Selectable } from 'kysely'
+import type { Kysely, Selectable } from 'kysely'
+import type { Database } from '../db/schema.ts'
 
 type PlanItemRow = Selectable<PlanItemTable>
+type PlanItemOut = Omit<PlanItemRow, 'user_id'>
 
 export const MEAL_TYPES = [0, 1, 2, 3] as const
 export const SPORT_TYPE = 4
@@ -236,42 +238,53 @@ export async function rebuildToday(db: DB, userId: number, now: number, tz: stri
 const dayItems = (db: DB, userId: unknown, day: unknown) =>
   db
     .selectFrom('plan_items')
-    .selectAll()
+    .select([
+      'id',
+      'type_id',
+      'suggestion',
+      'calorie',
+      'total_calorie',
+      'status',
+      'plan_day',
+      'content_id',
+      'duration',
+    ])
     .where('user_id', '=', userId as number)
     .where('plan_day', '=', day as number)
 
-const itemsOfDay = preparedRead<[userId: number, day: number, rows: number], PlanItemRow>((db, arg) =>
+const itemsOfDay = preparedRead<[userId: number, day: number, rows: number], PlanItemOut>((db, arg) =>
   dayItems(db, arg(0), arg(1)).orderBy('type_id').orderBy('id').limit(arg(2)),
 )
 
-const itemsOfType = preparedRead<[userId: number, day: number, rows: number, typeId: number], PlanItemRow>(
+const itemsOfType = preparedRead<[userId: number, day: number, rows: number, typeId: number], PlanItemOut>(
   (db, arg) =>
     dayItems(db, arg(0), arg(1)).where('type_id', '=', arg(3)).orderBy('type_id').orderBy('id').limit(arg(2)),
 )
 
-export async function planItems(
-  db: DB,
-  userId: number,
-  day: number,
-  typeId: number | undefined,
-  rows: number,
-) {
-  const items =
-    typeId === undefined
-      ? await itemsOfDay(db, userId, day, rows)
-      : await itemsOfType(db, userId, day, rows, typeId)
-  return items.map((i) => ({
-    id: idText(i.id),
-    suggestionTypeId: i.type_id,
-    suggestion: i.suggestion,
-    calorie: i.calorie,
-    totalCalorie: i.total_calorie,
-    status: i.status,
-    suggestionDate: Number(i.plan_day),
-    contentId: idText(i.content_id),
-    ...(i.duration != null ? { duration: i.duration } : {}),
-  }))
-}
+/**
+ * The day's items as the app reads them (of one type when given). Remembered until the next write: building,
+ * ticking or drawing a plan anew all write, so the next read sees them.
+ */
+export const planItems = cachedRead(
+  async (db: DB, userId: number, day: number, typeId: number | undefined, rows: number) => {
+    const items =
+      typeId === undefined
+        ? await itemsOfDay(db, userId, day, rows)
+        : await itemsOfType(db, userId, day, rows, typeId)
+    return items.map((i) => ({
+      id: idText(i.id),
+      suggestionTypeId: i.type_id,
+      suggestion: i.suggestion,
+      calorie: i.calorie,
+      totalCalorie: i.total_calorie,
+      status: i.status,
+      suggestionDate: Number(i.plan_day),
+      contentId: idText(i.content_id),
+      ...(i.duration != null ? { duration: i.duration } : {}),
+    }))
+  },
+  (userId, day, typeId, rows) => `${userId}:${day}:${typeId ?? ''}:${rows}`,
+)
 
 /** Ticks a meal slot (every item of that type on that day) or one sport item by id. */
 export async function accomplish(
@@ -403,19 +416,15 @@ export async function customizeDay(
   })
 }
 
-/** Days with a ticked sport item and with a ticked meal. */
-const tickedCounts = preparedRead<[userId: number], { sport: number; diet: number }>((db, arg) =>
+/** Days with a ticked sport item (`sport`) or with a ticked meal (`diet`), as a query of one value. */
+export const tickedDaysQuery = (db: Kysely<Database>, userId: unknown, kind: 'sport' | 'diet') =>
   db
     .selectFrom('plan_items')
-    .select([
-      sql<number>`count(distinct case when type_id = ${sql.lit(SPORT_TYPE)} then plan_day end)`.as('sport'),
-      sql<number>`count(distinct case when type_id <> ${sql.lit(SPORT_TYPE)} then plan_day end)`.as('diet'),
-    ])
-    .where('user_id', '=', arg(0))
-    .where('status', '=', 1),
-)
-
-export async function tickedDays(db: DB, userId: number): Promise<{ sportCount: number; dietCount: number }> {
-  const [row] = await tickedCounts(db, userId)
-  return { sportCount: Number(row?.sport ?? 0), dietCount: Number(row?.diet ?? 0) }
-}
+    .select(
+      (kind === 'sport'
+        ? sql<number>`count(distinct case when type_id = ${sql.lit(SPORT_TYPE)} then plan_day end)`
+        : sql<number>`count(distinct case when type_id <> ${sql.lit(SPORT_TYPE)} then plan_day end)`
+      ).as(kind),
+    )
+    .where('user_id', '=', userId as number)
+    .where('status', '=', 1)

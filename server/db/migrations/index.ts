@@ -16,6 +16,7 @@ import * as account from './050_account.ts'
 import * as reminders from './051_reminders.ts'
 import * as pointsMall from './041_points_mall.ts'
 import * as mallOrdersByUser from './022_mall_orders_by_user.ts'
+import * as planItemsByType from './013_plan_items_by_type.ts'
 
 export const migrations: Record<string, Migration> = {
   '001_core': core,
@@ -34,4 +35,5 @@ export const migrations: Record<string, Migration> = {
   '051_reminders': reminders,
   '041_points_mall': pointsMall,
   '022_mall_orders_by_user': mallOrdersByUser,
+  '013_plan_items_by_type': planItemsByType,
 }

@@ -2,7 +2,7 @@
 // year) how many residents score above each whole-number threshold. Ranks and peer figures read a few of
 // those counts instead of every resident's score; the counts move in the transaction that stores a score.
 import { dayOf } from '../../common/clock.ts'
-import { dialectOf, preparedRead, type DB, type Trx } from '../index.ts'
+import { cachedRead, dialectOf, preparedRead, type DB, type Trx } from '../index.ts'
 import { newestOf } from './newest.ts'
 
 export const Scope = { All: 0, Community: 1, BirthYear: 2 } as const
@@ -121,15 +121,6 @@ export interface OwnStanding {
   birth_year: number | null
 }
 
-const ownStanding = preparedRead<[userId: number], OwnStanding>((db, arg) =>
-  db
-    .selectFrom('health_latest')
-    .select(['check_time', 'health_index', 'body_age', 'community_key', 'birth_year'])
-    .where('user_id', '=', arg(0)),
-)
-
-export const standingOf = async (db: DB, userId: number) => (await ownStanding(db, userId))[0]
-
 // Residents scoring above the resident's score minus one (i.e. not lower) and in all, with their sums:
 // everyone, and the birth years around the resident's.
 const peerCounts = preparedRead<
@@ -241,12 +232,18 @@ const topOfAll = preparedRead<[], RankRow>((db) =>
   rankColumns(db).orderBy('l.health_index', 'desc').orderBy('l.user_id').limit(RANK_LIST_SIZE),
 )
 
-/** The resident's rank row (when scored) and the top of their community, or of everyone without one. */
-export async function ranking(db: DB, userId: number) {
-  const [me] = await rankOfUser(db, userId)
-  const list = me && me.community_key ? await topOfCommunity(db, me.community_key) : await topOfAll(db)
-  return { me, list }
-}
+/**
+ * The resident's rank row (when scored) and the top of their community, or of everyone without one;
+ * remembered until the next write (a score, a community or birthday change are writes).
+ */
+export const ranking = cachedRead(
+  async (db: DB, userId: number) => {
+    const [me] = await rankOfUser(db, userId)
+    const list = me && me.community_key ? await topOfCommunity(db, me.community_key) : await topOfAll(db)
+    return { me, list }
+  },
+  (userId) => String(userId),
+)
 
 /** Ranks count the residents scoring higher: in the resident's community, and overall. */
 export const ranksOf = (r: RankRow) => ({

@@ -3,7 +3,7 @@
 import { sql, type Kysely, type SelectQueryBuilder } from 'kysely'
 import { jsonArrayFrom as pgJsonArrayFrom } from 'kysely/helpers/postgres'
 import { jsonArrayFrom as sqliteJsonArrayFrom } from 'kysely/helpers/sqlite'
-import { dialectOf, preparedRead, type DB, type Trx } from '../index.ts'
+import { cachedRead, dialectOf, preparedRead, type DB, type Trx } from '../index.ts'
 import type { Database } from '../schema.ts'
 import type { MallOrderItemRow, MallOrderStatus } from '../schema-mall-buying.ts'
 
@@ -285,9 +285,8 @@ const pageOfStatus = preparedRead<[userId: number, rows: number, offset: number,
   (db, arg) => ordersPageQuery(db, arg, true),
 )
 
-/** The caller's orders, newest first, `rows` a page (of one status when given), and the counts of the tabs. */
-export async function userOrdersPage(
-  db: Reader,
+async function readOrdersPage(
+  db: DB,
   userId: number,
   status: number | null,
   page: number,
@@ -316,6 +315,15 @@ export async function userOrdersPage(
   }))
   return { counts, orders }
 }
+
+/**
+ * The caller's orders, newest first, `rows` a page (of one status when given), and the counts of the tabs;
+ * remembered until the next write (every change of an order is one).
+ */
+export const userOrdersPage = cachedRead(
+  readOrdersPage,
+  (userId, status, page, rows) => `${userId}:${status ?? ''}:${page}:${rows}`,
+)
 
 export const parcelOf = (db: Reader, orderId: number) =>
   db.selectFrom('mall_parcels').selectAll().where('order_id', '=', orderId).executeTakeFirst()

@@ -2,6 +2,7 @@
 import { sql, type Expression, type SqlBool } from 'kysely'
 import { cachedRead, type DB, type Trx } from '../index.ts'
 import { containsPattern, PAGE_ROWS, sortOrder, type SortKey, type SortRule } from '../../mall/rules.ts'
+import { HOUR } from '../../common/clock.ts'
 
 type Reader = DB | Trx
 
@@ -141,27 +142,37 @@ const couponLive =
  * Coupons to show: valid now, official (`storeId` null) or of one store, with units left or already
  * taken by this resident; `taken` tells which.
  */
-export function couponsFor(db: Reader, storeId: number | null, userId: number, now: number) {
-  let q = db
-    .selectFrom('mall_coupons as c')
-    .leftJoin('mall_user_coupons as u', (j) =>
-      j.onRef('u.coupon_id', '=', 'c.id').on('u.user_id', '=', userId),
-    )
-    .leftJoin('mall_stores as s', 's.id', 'c.store_id')
-    .select([
-      'c.id',
-      'c.amount_cents',
-      'c.rule_cents',
-      'c.start_at',
-      'c.end_at',
-      's.name as store_name',
-      'u.id as taken',
-    ])
-    .where(couponLive(now))
-    .where((eb) => eb.or([eb('c.taken', '<', eb.ref('c.quantity')), eb('u.id', 'is not', null)]))
-  q = storeId === null ? q.where('c.store_id', 'is', null) : q.where('c.store_id', '=', storeId)
-  return q.orderBy('c.rule_cents').orderBy('c.id').execute()
+export async function couponsFor(db: Reader, storeId: number | null, userId: number, now: number) {
+  // Read for the hour (remembered until the next write), then cut to this moment.
+  const rows = await couponsOfHour(db, storeId, userId, Math.floor(now / HOUR) * HOUR)
+  return rows.filter((c) => Number(c.start_at) <= now && Number(c.end_at) > now)
 }
+
+/** The coupons `couponsFor` picks from: those that have not ended by `since`. */
+const couponsOfHour = cachedRead(
+  (db: Reader, storeId: number | null, userId: number, since: number) => {
+    let q = db
+      .selectFrom('mall_coupons as c')
+      .leftJoin('mall_user_coupons as u', (j) =>
+        j.onRef('u.coupon_id', '=', 'c.id').on('u.user_id', '=', userId),
+      )
+      .leftJoin('mall_stores as s', 's.id', 'c.store_id')
+      .select([
+        'c.id',
+        'c.amount_cents',
+        'c.rule_cents',
+        'c.start_at',
+        'c.end_at',
+        's.name as store_name',
+        'u.id as taken',
+      ])
+      .where('c.end_at', '>', since)
+      .where((eb) => eb.or([eb('c.taken', '<', eb.ref('c.quantity')), eb('u.id', 'is not', null)]))
+    q = storeId === null ? q.where('c.store_id', 'is', null) : q.where('c.store_id', '=', storeId)
+    return q.orderBy('c.rule_cents').orderBy('c.id').execute()
+  },
+  (storeId, userId, since) => `${storeId} ${userId} ${since}`,
+)
 
 export type ClaimResult = 'ok' | 'taken' | 'gone'
 

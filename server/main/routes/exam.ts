@@ -2,7 +2,7 @@
 import { Type } from '@sinclair/typebox'
 import { ok } from '../../common/envelope.ts'
 import { ApiCode, fail } from '../../common/errors.ts'
-import { latestExam, latestExams, previewReply, recordReply } from '../../health/exams.ts'
+import { latestExam, previewOf, recordReply } from '../../health/exams.ts'
 import { Category } from '../../health/schemas.ts'
 import type { MainRoutes } from '../deps.ts'
 import { ExamRecordOut, PreviewOut } from '../../health/replies.ts'
@@ -14,7 +14,7 @@ export const examRoutes: MainRoutes = async (app, { db }) => {
   app.get(
     '/common/health/info/preview',
     { schema: { response: reply(PreviewOut) }, onRequest: app.requireUser },
-    async (req) => ok(previewReply(await latestExams(db, req.userId))),
+    async (req) => ok(await previewOf(db, req.userId)),
   )
 
   app.get(

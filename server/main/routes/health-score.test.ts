@@ -189,4 +189,58 @@ forEachDialect('ranks and peer figures', (t) => {
       peers: { percentGoodPeers: 0, avgHealthIndex: 50 },
     })
   })
+
+  it('counts the days with a ticked sport item or meal and the points earned today, for the caller only', async () => {
+    const [me, other] = await populate(RESIDENTS.slice(0, 2))
+    const today = localMidnight(2026, 1, 15, TZ)
+    const item = (p: Person, day: number, type: number, status: number) => ({
+      user_id: p.resident.id,
+      plan_day: today - day * DAY,
+      type_id: type,
+      suggestion: '方案',
+      calorie: 100,
+      total_calorie: 100,
+      status,
+    })
+    await t.db
+      .insertInto('plan_items')
+      .values([
+        ...[item(me, 1, 4, 1), item(me, 1, 4, 1), item(me, 1, 1, 1)],
+        ...[item(me, 2, 2, 1), item(me, 2, 3, 1)],
+        ...[item(me, 3, 4, 0), item(me, 3, 1, 0)],
+        item(me, 4, 4, 1),
+        item(other, 5, 4, 1),
+        item(other, 6, 1, 1),
+      ])
+      .execute()
+    const now = m.clock.now()
+    const points = (p: Person, delta: number, reason: string, at = now) => ({
+      user_id: p.resident.id,
+      delta,
+      reason,
+      created_at: at,
+    })
+    await t.db
+      .insertInto('points_ledger')
+      .values([
+        ...[points(me, 5, 'mission'), points(me, 3, 'checkin'), points(me, -2, 'spend')],
+        ...[points(me, 100, 'seed'), points(me, 7, 'receive'), points(me, 50, 'mission', today - 1)],
+        points(other, 9, 'mission'),
+      ])
+      .execute()
+    const overview = async () => {
+      const res = await m.app.inject({ url: '/api/app/health/info/overview', query: me.resident.auth })
+      const { sportCount, dietCount, memberScore } = envelope(res).data
+      return { sportCount, dietCount, memberScore }
+    }
+    expect(await overview()).toEqual({ sportCount: 2, dietCount: 2, memberScore: 8 })
+    await t.db
+      .insertInto('plan_items')
+      .values(item(me, 0, 1, 1))
+      .execute()
+    expect(await overview()).toEqual({ sportCount: 2, dietCount: 3, memberScore: 8 })
+    // Tomorrow, today's points are yesterday's.
+    m.clock.advance(DAY)
+    expect(await overview()).toEqual({ sportCount: 2, dietCount: 3, memberScore: 0 })
+  })
 })

@@ -1,11 +1,11 @@
 // The health score: overview with peer comparison, the six factors, the ranking and the factor text.
 import { Type } from '@sinclair/typebox'
+import { dayStart } from '../../common/clock.ts'
 import { idText, ok } from '../../common/envelope.ts'
 import { originsFor } from '../../common/origins.ts'
-import { peerFigures, ranking, ranksOf, standingOf, type RankRow } from '../../db/queries/health-standing.ts'
+import { ranking, ranksOf, type RankRow } from '../../db/queries/health-standing.ts'
 import { newestOf } from '../../db/queries/newest.ts'
-import { pointsToday } from '../../health/missions.ts'
-import { tickedDays } from '../../health/plans.ts'
+import { overviewOf } from '../../health/overview.ts'
 import { pictureOut } from '../../health/sanitize.ts'
 import type { MainRoutes } from '../deps.ts'
 import { FactorsOut, OverviewOut, RanksOut } from '../../health/replies.ts'
@@ -15,22 +15,7 @@ export const healthScoreRoutes: MainRoutes = async (app, { db, clock, settings, 
   app.get(
     '/app/health/info/overview',
     { schema: { response: reply(OverviewOut) }, onRequest: app.requireUser },
-    async (req) => {
-      const mine = await standingOf(db, req.userId)
-      if (!mine) return ok()
-      const peers = await peerFigures(db, mine)
-      const { sportCount, dietCount } = await tickedDays(db, req.userId)
-      return ok({
-        healthIndex: mine.health_index,
-        checkTime: Number(mine.check_time),
-        sportCount,
-        dietCount,
-        memberScore: await pointsToday(db, req.userId, clock.now(), settings.tzName),
-        bodyAge: mine.body_age,
-        percentGoodPeers: peers.percentGoodPeers,
-        avgHealthIndex: peers.avgHealthIndex,
-      })
-    },
+    async (req) => ok(await overviewOf(db, req.userId, dayStart(clock.now(), settings.tzName))),
   )
 
   app.get(

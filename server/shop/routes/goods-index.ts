@@ -87,19 +87,19 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
     return { banner, cate, secondkill, models, entries, stores, like, draws, scoreGoods }
   })
 
-  app.post('/Api/GoodsIndex/index', { preHandler: visitorOrResident }, async (req) => {
-    const pic = pics(req)
-    const now = clock.now()
-    const [c, coupon, cart] = await Promise.all([
-      catalogue(now),
-      q.couponsFor(db, null, req.userId, now),
-      req.userId ? q.cartLineCount(db, req.userId) : 0,
-    ])
+  // What of the Mall tab is the same for every caller at one address, built once per catalogue read.
+  const builtBlocks = new WeakMap<object, Map<string, Record<string, unknown>>>()
+  const sharedBlocks = (c: Awaited<ReturnType<typeof catalogue>>, origin: string) => {
+    let byOrigin = builtBlocks.get(c)
+    if (!byOrigin) builtBlocks.set(c, (byOrigin = new Map()))
+    let blocks = byOrigin.get(origin)
+    if (blocks) return blocks
+    const pic = picture(origin)
     const { banner, cate, models, entries, stores, like, scoreGoods } = c
-    // Rows read a moment ago: what has ended since is left out.
-    const secondkill = c.secondkill.filter((k) => Number(k.end_at) > now)
-    const draws = c.draws.filter((d) => Number(d.open_at) > now)
-    const blocks: Record<string, unknown> = {}
+    blocks = {
+      banner: banner.map((b) => ({ cover: pic(b.cover), goods_id: String(b.goods_id) })),
+      cate: cate.map((c) => ({ id: String(c.id), name: c.name, icon: pic(c.icon) })),
+    }
     const NAMES = ['modelone', 'modeltwo', 'modelthree', 'modelfour']
     for (const m of models) {
       const key = NAMES[Number(m.id) - 1]
@@ -113,15 +113,42 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
         original_price: yuan(g.original_price_cents),
       }))
     }
+    blocks.store = stores.slice(0, 4).map(storeCard(pic))
+    blocks.like = like.map(goodsCard(pic))
+    blocks.goodsScore = scoreGoods.slice(0, 3).map((g) => ({
+      id: String(g.id),
+      img: pic(pictureList(g.imgs)[0] ?? ''),
+      name: g.name,
+      conversion_integral: Number(g.cost_points),
+      original_price: yuan(g.original_fen),
+    }))
+    if (byOrigin.size >= 8) byOrigin.clear()
+    byOrigin.set(origin, blocks)
+    return blocks
+  }
+
+  app.post('/Api/GoodsIndex/index', { preHandler: visitorOrResident }, async (req) => {
+    const origin = shopOrigin(req, settings)
+    const pic = picture(origin)
+    const now = clock.now()
+    const [c, coupon, cart] = await Promise.all([
+      catalogue(now),
+      q.couponsFor(db, null, req.userId, now),
+      req.userId ? q.cartLineCount(db, req.userId) : 0,
+    ])
+    const { banner, cate, store, like, goodsScore, ...modelBlocks } = sharedBlocks(c, origin)
+    // Rows read a moment ago: what has ended since is left out.
+    const secondkill = c.secondkill.filter((k) => Number(k.end_at) > now)
+    const draws = c.draws.filter((d) => Number(d.open_at) > now)
     return {
       ...mallReply(OK, null, '成功'),
-      banner: banner.map((b) => ({ cover: pic(b.cover), goods_id: String(b.goods_id) })),
-      cate: cate.map((c) => ({ id: String(c.id), name: c.name, icon: pic(c.icon) })),
+      banner,
+      cate,
       coupon: coupon.map(couponView),
       secondkill: secondkill.slice(0, 6).map(seckillCard(pic, now, 's')),
-      ...blocks,
-      store: stores.slice(0, 4).map(storeCard(pic)),
-      like: like.map(goodsCard(pic)),
+      ...modelBlocks,
+      store,
+      like,
       cart,
       goodsLottery: draws.slice(0, 3).map((d) => ({
         draw_id: String(d.id),
@@ -132,13 +159,7 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
         integral_value: Number(d.cost_points),
         original_price: yuan(d.market_fen),
       })),
-      goodsScore: scoreGoods.slice(0, 3).map((g) => ({
-        id: String(g.id),
-        img: pic(pictureList(g.imgs)[0] ?? ''),
-        name: g.name,
-        conversion_integral: Number(g.cost_points),
-        original_price: yuan(g.original_fen),
-      })),
+      goodsScore,
     }
   })
 
