@@ -38,7 +38,10 @@ export function validationText(err: FastifyError, req: FastifyRequest): string {
 export function unsafeNumberPath(v: unknown, path = ''): string | null {
   if (typeof v === 'number') return Number.isFinite(v) && Math.abs(v) <= Number.MAX_SAFE_INTEGER ? null : path
   if (v && typeof v === 'object') {
-    for (const [k, x] of Object.entries(v)) {
+    for (const k of Object.keys(v)) {
+      const x = (v as Record<string, unknown>)[k]
+      // Texts, the usual case, are passed over without building their path.
+      if (typeof x !== 'number' && (typeof x !== 'object' || x === null)) continue
       const found = unsafeNumberPath(x, `${path}/${k}`)
       if (found !== null) return found
     }
@@ -54,16 +57,20 @@ const PARTS = [
 
 /** Both servers: once the schemas have run, a request still carrying such a number fails as that field's. */
 export function refuseUnsafeNumbers(app: FastifyInstance<any, any, any, any, any>) {
-  app.addHook('preHandler', async (req: FastifyRequest) => {
+  // A callback hook: every request passes here, and most carry no number at all.
+  app.addHook('preHandler', (req: FastifyRequest, _reply: unknown, done: (err?: Error) => void) => {
     for (const [part, context] of PARTS) {
       const path = unsafeNumberPath(req[part])
       if (path === null) continue
-      throw Object.assign(new Error(`${context}${path} is not a finite number`), {
-        statusCode: 400,
-        validation: [{ keyword: 'type', instancePath: path, params: {} }],
-        validationContext: context,
-      })
+      return done(
+        Object.assign(new Error(`${context}${path} is not a finite number`), {
+          statusCode: 400,
+          validation: [{ keyword: 'type', instancePath: path, params: {} }],
+          validationContext: context,
+        }),
+      )
     }
+    done()
   })
 }
 

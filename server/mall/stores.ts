@@ -1,4 +1,5 @@
 // Stores by distance from a position, as the nearby and store-name searches list them.
+import { Type, type Static } from '@sinclair/typebox'
 import { distanceKm, kmText, PAGE_ROWS } from './rules.ts'
 
 interface StoreAt {
@@ -34,8 +35,17 @@ export function nearestStores<T extends StoreAt>(
 }
 
 /** A store row of the distance lists; `distance` only when both positions are known. */
+export const StoreRowOut = Type.Object({
+  id: Type.String(),
+  logo: Type.String(),
+  store_name: Type.String(),
+  is_coupon: Type.Integer(),
+  address: Type.String(),
+  distance: Type.Optional(Type.String()),
+})
+
 export const storeRow = (pic: (s: string) => string, from?: Point) => (s: StoreAt) => {
-  const row: Record<string, unknown> = {
+  const row: Static<typeof StoreRowOut> = {
     id: String(s.id),
     logo: pic(s.logo),
     store_name: s.name,

@@ -44,9 +44,10 @@ export async function buildShopApp(deps: ShopDeps): Promise<ServerApp> {
   refuseUnsafeNumbers(app)
 
   // The app's shop client sends "null" and "undefined" for unset values: they mean absent.
-  app.addHook('preValidation', async (req) => {
+  app.addHook('preValidation', (req, _reply, done) => {
     dropAbsent(req.query)
     dropAbsent(req.body)
+    done()
   })
 
   app.setErrorHandler((err: FastifyError, req, reply) => {

@@ -8,6 +8,7 @@ import { shopBaseURL } from '../base-url.ts'
 import type { ShopController } from '../deps.ts'
 import { ORDER_NOT_FOUND_TEXT } from './payment.ts'
 import { OrderNo, PayMethod, ShopIdentity } from './pay-schemas.ts'
+import { replyOf, Str } from '../replies.ts'
 
 export const buyController: ShopController = async (app, { db, clock, settings }) => {
   app.post(
@@ -15,6 +16,7 @@ export const buyController: ShopController = async (app, { db, clock, settings }
     {
       schema: {
         body: Type.Object({ ...ShopIdentity, order_id: OrderNo, pay_type: Type.Literal(PayMethod.QUICKPAY) }),
+        response: replyOf(Type.Object({ url: Str })),
       },
       preHandler: app.requireShopUser,
     },

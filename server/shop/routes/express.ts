@@ -5,11 +5,24 @@ import { mallOrderByNo, parcelOf } from '../../db/queries/mall-orders.ts'
 import type { ShopController } from '../deps.ts'
 import { ORDER_NOT_FOUND_TEXT } from './payment.ts'
 import { OrderNo } from './pay-schemas.ts'
+import { Int, replyOf, Str } from '../replies.ts'
+
+const ParcelOut = replyOf(
+  Type.Object({
+    State: Int,
+    shipperName: Str,
+    LogisticCode: Str,
+    Traces: Type.Array(Type.Object({ AcceptStation: Str, AcceptTime: Str })),
+  }),
+)
 
 export const expressController: ShopController = async (app, { db }) => {
   app.post(
     '/Api/Express/get_order_logistics',
-    { schema: { body: Type.Object({ order_id: OrderNo }) }, preHandler: app.requireShopUser },
+    {
+      schema: { body: Type.Object({ order_id: OrderNo }), response: ParcelOut },
+      preHandler: app.requireShopUser,
+    },
     async (req) => {
       const o = await mallOrderByNo(db, req.userId, req.body.order_id)
       if (!o) return mallFail(ORDER_NOT_FOUND_TEXT)

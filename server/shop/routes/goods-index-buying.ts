@@ -9,6 +9,7 @@ import { OrderRefused } from '../../mall/buying.ts'
 import { storeEvaluation } from '../../mall/evaluations.ts'
 import { mallFail } from '../../common/mall-envelope.ts'
 import { OrderNo } from './pay-schemas.ts'
+import { Done, HeldCoupon, replyOf } from '../replies.ts'
 
 type CouponRow = Awaited<ReturnType<typeof myCoupons>>[number]
 
@@ -37,7 +38,7 @@ const Comment = Type.Object({
 export const goodsIndexBuyingController: ShopController = async (app, { db, clock }) => {
   app.post(
     '/Api/GoodsIndex/comment',
-    { schema: { body: Comment }, preHandler: app.requireShopUser },
+    { schema: { body: Comment, response: Done }, preHandler: app.requireShopUser },
     async (req) => {
       const b = req.body
       try {
@@ -62,7 +63,9 @@ export const goodsIndexBuyingController: ShopController = async (app, { db, cloc
     },
   )
 
-  app.post('/Api/GoodsIndex/coupon', { preHandler: app.requireShopUser }, async (req) => {
+  const Coupons = replyOf(Type.Array(HeldCoupon))
+  const held = { schema: { response: Coupons }, preHandler: app.requireShopUser }
+  app.post('/Api/GoodsIndex/coupon', held, async (req) => {
     const now = clock.now()
     const rows = await myCoupons(db, req.userId, now)
     return mallReply(
@@ -80,6 +83,7 @@ export const goodsIndexBuyingController: ShopController = async (app, { db, cloc
           store_id: Id('店铺'),
           total: Type.Number({ minimum: 0, maximum: 1e9, title: '金额' }),
         }),
+        response: Coupons,
       },
       preHandler: app.requireShopUser,
     },

@@ -1,5 +1,5 @@
 // /Api/GoodsIndex/…: the Mall tab, goods, flash sales, coupons, cart lines, lists, search, stores.
-import { Type } from '@sinclair/typebox'
+import { Type, type Static } from '@sinclair/typebox'
 import type { FastifyRequest } from 'fastify'
 import { shopUser } from '../../common/auth.ts'
 import { dayStart } from '../../common/clock.ts'
@@ -27,6 +27,21 @@ import type { ShopController } from '../deps.ts'
 import { findProfile } from '../../db/queries/account.ts'
 import { SHOP_TOKEN_TEXT } from '../../common/auth.ts'
 import { Signed } from './signed.ts'
+import {
+  Banner,
+  CouponToTake,
+  Done,
+  Evaluation,
+  GoodsCard,
+  Int,
+  pageOf,
+  replyOf,
+  replyWith,
+  SeckillCard,
+  StoreCard,
+  Str,
+  Strs,
+} from '../replies.ts'
 
 const NO_ROWS = MallCode.OK
 const OK = MallCode.GOODS_OK
@@ -48,6 +63,95 @@ const Lat = Type.Number({ minimum: -90, maximum: 90, title: '纬度' })
 
 export const Position = { lng: Type.Optional(Lng), lat: Type.Optional(Lat) }
 
+const Banners = Type.Array(Banner)
+const ModelCell = Type.Object({
+  goods_id: Str,
+  cover: Str,
+  name: Str,
+  current_price: Str,
+  original_price: Str,
+})
+const MODEL_BLOCKS = ['modelone', 'modeltwo', 'modelthree', 'modelfour'] as const
+const ModelBlocks = Object.fromEntries(
+  MODEL_BLOCKS.flatMap((k) => [
+    [`${k}_name`, Str],
+    [k, Type.Array(ModelCell)],
+  ]),
+)
+const IndexOut = replyWith(Type.Null(), {
+  banner: Banners,
+  cate: Type.Array(Type.Object({ id: Str, name: Str, icon: Str })),
+  coupon: Type.Array(CouponToTake),
+  secondkill: Type.Array(SeckillCard),
+  ...ModelBlocks,
+  store: Type.Array(StoreCard),
+  like: Type.Array(GoodsCard),
+  cart: Int,
+  goodsLottery: Type.Array(
+    Type.Object({
+      draw_id: Str,
+      goods_id: Str,
+      draw_type: Int,
+      img: Str,
+      name: Str,
+      integral_value: Int,
+      original_price: Str,
+    }),
+  ),
+  goodsScore: Type.Array(
+    Type.Object({ id: Str, img: Str, name: Str, conversion_integral: Int, original_price: Str }),
+  ),
+})
+/** The Mall tab's blocks every caller at one address shares; the model blocks sit under their own keys. */
+type SharedBlocks = Pick<
+  Static<(typeof IndexOut)[200]>,
+  'banner' | 'cate' | 'store' | 'like' | 'goodsScore'
+> &
+  Record<string, unknown>
+const DetailOut = replyWith(
+  Type.Object({
+    id: Str,
+    name: Str,
+    img: Strs,
+    current_price: Str,
+    original_price: Str,
+    seckill_end_time: Int,
+    coupon: Type.Array(CouponToTake),
+    store_id: Str,
+    store_name: Str,
+    logo: Str,
+    score: Str,
+    comment: Type.Array(Evaluation),
+    describe: Str,
+  }),
+  { count: Int },
+)
+const ModelGoodsOut = replyWith(
+  Type.Array(Type.Object({ goods_id: Str, cover: Str, name: Str, current_price: Str, sales: Int })),
+  { model_name: Str, banner: Banners },
+)
+const Words = Type.Array(Type.Object({ name: Str }))
+const StoreHit = Type.Object({ id: Str, name: Str, score: Str, img: Str })
+const IntroData = Type.Object({
+  id: Str,
+  store_name: Str,
+  logo: Str,
+  cover: Str,
+  score: Str,
+  grade: Int,
+  comment_level: Int,
+  service_level: Int,
+  is_authentication: Int,
+  address: Str,
+  principal_phone: Str,
+  created_time: Int,
+  intro: Str,
+  coupon: Type.Array(CouponToTake),
+  open_time: Int,
+  end_recommend_time: Int,
+  distance: Type.Optional(Str),
+})
+
 const listSort = (b: { sort: (typeof SORT_KEYS)[number]; rule: number; cPage: number }): q.ListSort => ({
   sort: b.sort,
   rule: b.rule === 2 ? 2 : 1,
@@ -67,8 +171,11 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
     }) as Record<string, unknown>
   // Catalogue reads serve a visitor without a token; with one, it must be live and the resident's own.
   const visitorOrResident = async (req: FastifyRequest) => {
-    const data = fields(req)
-    req.userId = data.access_token === undefined ? 0 : await shopUser(db, clock, data)
+    const body = req.body as Record<string, unknown> | null | undefined
+    const query = req.query as Record<string, unknown>
+    const visitor =
+      (typeof body !== 'object' || body?.access_token === undefined) && query.access_token === undefined
+    req.userId = visitor ? 0 : await shopUser(db, clock, fields(req))
   }
   const resident = app.requireShopUser
   // The Mall tab's catalogue is the same for every caller; only coupons and the cart are the caller's.
@@ -88,7 +195,7 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
   })
 
   // What of the Mall tab is the same for every caller at one address, built once per catalogue read.
-  const builtBlocks = new WeakMap<object, Map<string, Record<string, unknown>>>()
+  const builtBlocks = new WeakMap<object, Map<string, SharedBlocks>>()
   const sharedBlocks = (c: Awaited<ReturnType<typeof catalogue>>, origin: string) => {
     let byOrigin = builtBlocks.get(c)
     if (!byOrigin) builtBlocks.set(c, (byOrigin = new Map()))
@@ -96,13 +203,13 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
     if (blocks) return blocks
     const pic = picture(origin)
     const { banner, cate, models, entries, stores, like, scoreGoods } = c
-    blocks = {
+    // The model blocks and the rest are added below.
+    blocks = <SharedBlocks>{
       banner: banner.map((b) => ({ cover: pic(b.cover), goods_id: String(b.goods_id) })),
       cate: cate.map((c) => ({ id: String(c.id), name: c.name, icon: pic(c.icon) })),
     }
-    const NAMES = ['modelone', 'modeltwo', 'modelthree', 'modelfour']
     for (const m of models) {
-      const key = NAMES[Number(m.id) - 1]
+      const key = MODEL_BLOCKS[Number(m.id) - 1]
       if (!key) continue
       blocks[`${key}_name`] = m.name
       blocks[key] = (entries.get(Number(m.id)) ?? []).map((g) => ({
@@ -127,7 +234,8 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
     return blocks
   }
 
-  app.post('/Api/GoodsIndex/index', { preHandler: visitorOrResident }, async (req) => {
+  const indexOptions = { schema: { response: IndexOut }, preHandler: visitorOrResident }
+  app.post('/Api/GoodsIndex/index', indexOptions, async (req) => {
     const origin = shopOrigin(req, settings)
     const pic = picture(origin)
     const now = clock.now()
@@ -165,7 +273,7 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
 
   app.post(
     '/Api/GoodsIndex/receiveCoupon',
-    { schema: { body: Type.Object({ coupon_id: Id('优惠券') }) }, preHandler: resident },
+    { schema: { body: Type.Object({ coupon_id: Id('优惠券') }), response: Done }, preHandler: resident },
     async (req) => {
       const now = clock.now()
       const result = await db.transaction().execute(async (trx) => {
@@ -180,7 +288,7 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
 
   app.post(
     '/Api/GoodsIndex/goodsDetail',
-    { schema: { body: Type.Object({ id: Id('商品') }) }, preHandler: visitorOrResident },
+    { schema: { body: Type.Object({ id: Id('商品') }), response: DetailOut }, preHandler: visitorOrResident },
     async (req) => {
       const pic = pics(req)
       const now = clock.now()
@@ -220,7 +328,7 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
   )
 
   // Time left in ms here; the Mall tab and the goods detail count seconds.
-  app.get('/Api/GoodsIndex/secondSkill', async (req) => {
+  app.get('/Api/GoodsIndex/secondSkill', { schema: { response: pageOf(SeckillCard) } }, async (req) => {
     const now = clock.now()
     const rows = await q.runningSeckills(db, now)
     return page(rows.map(seckillCard(pics(req), now, 'ms')))
@@ -234,6 +342,7 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
           goods_id: Id('商品'),
           num: Type.Integer({ minimum: 1, maximum: CART_LINE_MAX, default: 1, title: '数量' }),
         }),
+        response: Done,
       },
       preHandler: resident,
     },
@@ -257,7 +366,12 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
 
   app.post(
     '/Api/GoodsIndex/commentList',
-    { schema: { body: Type.Object({ id: Id('商品'), cPage: CPage }) } },
+    {
+      schema: {
+        body: Type.Object({ id: Id('商品'), cPage: CPage }),
+        response: replyWith(Type.Array(Evaluation), { count: Int }),
+      },
+    },
     async (req) => {
       const [rows, count] = await Promise.all([
         q.evaluationsPage(db, req.body.id, req.body.cPage),
@@ -269,7 +383,13 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
 
   app.post(
     '/Api/GoodsIndex/goodsList',
-    { schema: { body: Type.Object({ cate: Id('分类'), ...Sorted }) }, preHandler: visitorOrResident },
+    {
+      schema: {
+        body: Type.Object({ cate: Id('分类'), ...Sorted }),
+        response: replyWith(Type.Array(GoodsCard), { banner: Banners }),
+      },
+      preHandler: visitorOrResident,
+    },
     async (req) => {
       const pic = pics(req)
       const [rows, banner] = await Promise.all([
@@ -287,6 +407,7 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
     {
       schema: {
         body: Type.Object({ type: Type.Integer({ minimum: 1, maximum: 3, title: '类型' }), ...Sorted }),
+        response: pageOf(GoodsCard),
       },
       preHandler: visitorOrResident,
     },
@@ -301,6 +422,7 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
     {
       schema: {
         body: Type.Object({ type: Type.Integer({ minimum: 1, maximum: 4, title: '类型' }), ...Sorted }),
+        response: ModelGoodsOut,
       },
       preHandler: visitorOrResident,
     },
@@ -332,7 +454,13 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
 
   app.post(
     '/Api/GoodsIndex/search',
-    { schema: { body: Type.Object({ type: SearchType }) }, preHandler: visitorOrResident },
+    {
+      schema: {
+        body: Type.Object({ type: SearchType }),
+        response: replyWith(Type.Null(), { hot: Words, history: Words }),
+      },
+      preHandler: visitorOrResident,
+    },
     async (req) => {
       const [hot, history] = await Promise.all([
         q.hotWords(db),
@@ -349,7 +477,11 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
   app.post(
     '/Api/GoodsIndex/searchList',
     {
-      schema: { body: Type.Object({ type: SearchType, name: Type.Optional(Keyword), ...Sorted }) },
+      schema: {
+        body: Type.Object({ type: SearchType, name: Type.Optional(Keyword), ...Sorted }),
+        // Goods cards, or stores when `type` is 1.
+        response: pageOf(Type.Union([GoodsCard, StoreHit])),
+      },
       preHandler: visitorOrResident,
     },
     async (req) => {
@@ -377,7 +509,10 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
 
   app.post(
     '/Api/GoodsIndex/intro',
-    { schema: { body: Type.Object({ store_id: Id('店铺'), ...Position }) }, preHandler: visitorOrResident },
+    {
+      schema: { body: Type.Object({ store_id: Id('店铺'), ...Position }), response: replyOf(IntroData) },
+      preHandler: visitorOrResident,
+    },
     async (req) => {
       const pic = pics(req)
       const now = clock.now()
@@ -390,7 +525,7 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
       const { lng, lat } = req.body
       const at = (minute: number) => unixSeconds(dayStart(now, settings.tzName) + minute * 60_000)
       const level = (v: unknown) => (v === null || v === undefined ? 0 : Math.round(Number(v)))
-      const data: Record<string, unknown> = {
+      const data: Static<typeof IntroData> = {
         id: String(s.id),
         store_name: s.name,
         logo: pic(s.logo),
@@ -418,7 +553,10 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
   app.post(
     '/Api/GoodsIndex/storeGoodsList',
     {
-      schema: { body: Type.Object({ store_id: Id('店铺'), name: Type.Optional(Keyword), ...Sorted }) },
+      schema: {
+        body: Type.Object({ store_id: Id('店铺'), name: Type.Optional(Keyword), ...Sorted }),
+        response: pageOf(GoodsCard),
+      },
       preHandler: visitorOrResident,
     },
     async (req) => {
@@ -437,6 +575,7 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
           cate: Type.Optional(Type.Integer({ minimum: 1, maximum: 2, title: '分类' })),
           cPage: CPage,
         }),
+        response: pageOf(StoreCard),
       },
       preValidation: emptyMeansAll('cate'),
       preHandler: visitorOrResident,
@@ -457,7 +596,13 @@ export const memberInfoController: ShopController = async (app, { db }) => {
   })
   app.post(
     '/Api/GoodsIndex/memberInfo',
-    { schema: { body: MemberInfo }, preHandler: app.requireShopUser },
+    {
+      schema: {
+        body: MemberInfo,
+        response: replyOf(Type.Object({ user_name: Str, score: Int, member_level_id: Int })),
+      },
+      preHandler: app.requireShopUser,
+    },
     async (req) => {
       const p = await findProfile(db, req.userId)
       if (!p) throw new MallError(SHOP_TOKEN_TEXT)

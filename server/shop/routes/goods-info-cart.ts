@@ -1,22 +1,40 @@
 // /Api/GoodsInfo/carInfo, changeNum, delCar: the caller's cart.
-import { Type } from '@sinclair/typebox'
+import { Type, type Static } from '@sinclair/typebox'
 import { mallReply, MallCode } from '../../common/mall-envelope.ts'
 import { Id } from '../../common/schemas.ts'
 import { cartWithGoods, deleteCartLines, setCartNum } from '../../db/queries/mall-cart.ts'
 import { picture, shopOrigin, yuan } from '../../mall/rules.ts'
 import type { ShopController } from '../deps.ts'
 import { IdList } from './pay-schemas.ts'
+import { Done, Int, replyOf, Str } from '../replies.ts'
+
+const CartLine = Type.Object({
+  id: Int,
+  goods_id: Int,
+  store_id: Int,
+  name: Str,
+  img: Str,
+  current_price: Str,
+  num: Int,
+  pay_type: Int,
+})
+const CartOut = replyOf(
+  Type.Array(Type.Object({ store_id: Int, store_name: Str, list: Type.Array(CartLine) })),
+)
 
 export const CART_EMPTY_TEXT = '购物车暂无商品'
 
 export const goodsInfoCartController: ShopController = async (app, { db, clock, settings }) => {
   const resident = app.requireShopUser
 
-  app.post('/Api/GoodsInfo/carInfo', { preHandler: resident }, async (req) => {
+  app.post('/Api/GoodsInfo/carInfo', { schema: { response: CartOut }, preHandler: resident }, async (req) => {
     const rows = await cartWithGoods(db, req.userId)
     if (!rows.length) return mallReply(MallCode.OK, [], CART_EMPTY_TEXT)
     const pic = picture(shopOrigin(req, settings))
-    const groups = new Map<number, { store_id: number; store_name: string; list: unknown[] }>()
+    const groups = new Map<
+      number,
+      { store_id: number; store_name: string; list: Static<typeof CartLine>[] }
+    >()
     for (const r of rows) {
       const id = Number(r.store_id)
       let g = groups.get(id)
@@ -43,6 +61,7 @@ export const goodsInfoCartController: ShopController = async (app, { db, clock, 
           carId: Id('购物车'),
           num: Type.Integer({ minimum: 1, maximum: 99, title: '数量' }),
         }),
+        response: Done,
       },
       preHandler: resident,
     },
@@ -54,7 +73,7 @@ export const goodsInfoCartController: ShopController = async (app, { db, clock, 
 
   app.post(
     '/Api/GoodsInfo/delCar',
-    { schema: { body: Type.Object({ carId: IdList('购物车') }) }, preHandler: resident },
+    { schema: { body: Type.Object({ carId: IdList('购物车') }), response: Done }, preHandler: resident },
     async (req) => {
       const n = await deleteCartLines(db, req.userId, req.body.carId.split(',').map(Number))
       return n

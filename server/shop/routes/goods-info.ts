@@ -8,8 +8,9 @@ import { pictureOut } from '../../health/sanitize.ts'
 import { seedPicture } from '../../main/routes/media.ts'
 import type { ShopController } from '../deps.ts'
 import { storesList } from '../../db/queries/mall.ts'
-import { nearestStores, storeRow } from '../../mall/stores.ts'
+import { nearestStores, storeRow, StoreRowOut } from '../../mall/stores.ts'
 import { emptyMeansAll, picture, shopOrigin } from '../../mall/rules.ts'
+import { pageOf, Str } from '../replies.ts'
 
 const GoodsList = Type.Object({
   tags: Type.Optional(Type.String({ maxLength: 500, title: '标签' })),
@@ -40,7 +41,8 @@ const SearchStore = Type.Object({
 export const goodsInfoController: ShopController = async (app, { db, settings, clock }) => {
   const origin = (req: FastifyRequest) => shopOrigin(req, settings)
 
-  app.post('/Api/GoodsInfo/goodsList', { schema: { body: GoodsList } }, async (req) => {
+  const GoodsOut = pageOf(Type.Object({ id: Str, img: Str, name: Str, current_price: Str }))
+  app.post('/Api/GoodsInfo/goodsList', { schema: { body: GoodsList, response: GoodsOut } }, async (req) => {
     const { page, rows } = req.body
     const tags = splitList(req.body.tags).slice(0, 20)
     if (!tags.length) return mallReply(MallCode.OK, [], NO_GOODS_TEXT)
@@ -69,7 +71,7 @@ export const goodsInfoController: ShopController = async (app, { db, settings, c
   // Ten stores a page by distance from the position sent; the app's `pageSize` is not read.
   app.post(
     '/Api/GoodsInfo/nearStore',
-    { schema: { body: NearStore }, preValidation: emptyMeansAll('is_coupon') },
+    { schema: { body: NearStore, response: pageOf(StoreRowOut) }, preValidation: emptyMeansAll('is_coupon') },
     async (req) => {
       const { lng, lat, is_coupon, cPage } = req.body
       const now = clock.now()
@@ -85,7 +87,8 @@ export const goodsInfoController: ShopController = async (app, { db, settings, c
     },
   )
 
-  app.post('/Api/GoodsInfo/searchStore', { schema: { body: SearchStore } }, async (req) => {
+  const searchOptions = { schema: { body: SearchStore, response: pageOf(StoreRowOut) } }
+  app.post('/Api/GoodsInfo/searchStore', searchOptions, async (req) => {
     const { lng, lat } = req.body
     const name = req.body.name.trim()
     if (!name) return mallReply(MallCode.OK, [], '请输入要搜索店铺的关键字')

@@ -20,6 +20,43 @@ import { NotPayableError } from '../../payments/orders.ts'
 import type { ShopController } from '../deps.ts'
 import { ORDER_NOT_FOUND_TEXT } from './payment.ts'
 import { IdList, OrderNo, PayMethod } from './pay-schemas.ts'
+import { Done, Int, PayRequest, replyOf, replyWith, Str } from '../replies.ts'
+
+const PayOut = replyOf(Type.Object({ order_id: Str, sign: Type.Optional(PayRequest) }))
+const Line = Type.Object({
+  goods_id: Int,
+  store_id: Int,
+  name: Str,
+  img: Str,
+  current_price: Str,
+  original_price: Str,
+  num: Int,
+  pay_type: Int,
+})
+// A buy-now answers its one line, a checkout the list.
+const InfoOut = replyWith(Type.Union([Line, Type.Array(Line)]), { total: Str })
+const PlacedOut = replyOf(Type.Object({ order_id: Str, real_price: Type.Optional(Str) }))
+const DetailOut = replyOf(
+  Type.Object({
+    order_id: Str,
+    status: Int,
+    store_id: Int,
+    store_name: Str,
+    user_name: Str,
+    phone: Str,
+    address: Str,
+    goods: Type.Array(
+      Type.Object({ goods_id: Int, cover: Str, name: Str, total_price: Str, num: Int, evaluated: Int }),
+    ),
+    total_price: Str,
+    is_pay: Str,
+    pay_type: Int,
+    created_time: Int,
+    pay_time: Int,
+    shipment_time: Int,
+    end_time: Int,
+  }),
+)
 
 const PROVIDER_OF: Record<number, ProviderName> = {
   [PayMethod.ALIPAY]: 'alipay',
@@ -57,7 +94,8 @@ export const PAY_UNAVAILABLE_TEXT = '支付服务暂不可用，请稍后再试'
 export const orderController: ShopController = async (app, { db, clock, payments, logger, settings }) => {
   const resident = app.requireShopUser
 
-  app.post('/Api/Order/pay', { schema: { body: Pay }, preHandler: resident }, async (req) => {
+  const payOptions = { schema: { body: Pay, response: PayOut }, preHandler: resident }
+  app.post('/Api/Order/pay', payOptions, async (req) => {
     const order = await findUserOrder(db, req.userId, req.body.order_id)
     if (!order) return mallFail(ORDER_NOT_FOUND_TEXT)
     const provider = PROVIDER_OF[req.body.type]
@@ -79,7 +117,8 @@ export const orderController: ShopController = async (app, { db, clock, payments
   })
 
   // The lines as the confirmation shows them; prices are the server's, flash price while the sale runs.
-  app.post('/Api/Order/info', { schema: { body: Info }, preHandler: resident }, async (req) => {
+  const infoOptions = { schema: { body: Info, response: InfoOut }, preHandler: resident }
+  app.post('/Api/Order/info', infoOptions, async (req) => {
     const now = clock.now()
     const pic = picture(shopOrigin(req, settings))
     const wanted =
@@ -125,7 +164,8 @@ export const orderController: ShopController = async (app, { db, clock, payments
     }
   })
 
-  app.post('/Api/Order/addOrder', { schema: { body: AddOrder }, preHandler: resident }, async (req) => {
+  const addOptions = { schema: { body: AddOrder, response: PlacedOut }, preHandler: resident }
+  app.post('/Api/Order/addOrder', addOptions, async (req) => {
     const b = req.body
     if (!b.goods_id && !b.carId) return mallFail('请选择商品')
     try {
@@ -164,7 +204,7 @@ export const orderController: ShopController = async (app, { db, clock, payments
     path: string,
     run: (userId: number, orderNo: string) => Promise<{ ok: boolean; msg: string }>,
   ) =>
-    app.post(path, { schema: { body: ByNo }, preHandler: resident }, async (req) => {
+    app.post(path, { schema: { body: ByNo, response: Done }, preHandler: resident }, async (req) => {
       const r = await run(req.userId, req.body.order_id)
       return r.ok ? mallReply(MallCode.GOODS_OK, null, r.msg) : mallFail(r.msg)
     })
@@ -173,7 +213,7 @@ export const orderController: ShopController = async (app, { db, clock, payments
 
   app.post(
     '/Api/Order/order_detail',
-    { schema: { body: Type.Object({ id: Id('订单') }) }, preHandler: resident },
+    { schema: { body: Type.Object({ id: Id('订单') }), response: DetailOut }, preHandler: resident },
     async (req) => {
       const o = await mallOrderWithStore(db, req.userId, req.body.id)
       if (!o) return mallFail(ORDER_NOT_FOUND_TEXT)

@@ -6,6 +6,7 @@ import { dayOf } from '../../common/clock.ts'
 import { NotPayableError } from '../../payments/orders.ts'
 import { placePropertyOrder } from '../../property/orders.ts'
 import { OrderNo, PayMethod, ShopIdentity } from './pay-schemas.ts'
+import { Int, replyOf, replyWith, Str, WechatPayRequest } from '../replies.ts'
 
 export const ORDER_NOT_FOUND_TEXT = '订单不存在'
 
@@ -13,7 +14,10 @@ export const paymentController: ShopController = async (app, { payments }) => {
   app.post(
     '/Api/Payment/orderStatus',
     {
-      schema: { body: Type.Object({ ...ShopIdentity, order_id: OrderNo }) },
+      schema: {
+        body: Type.Object({ ...ShopIdentity, order_id: OrderNo }),
+        response: replyOf(Type.Object({ order_id: Str, status: Str, paid: Type.Boolean() })),
+      },
       preHandler: app.requireShopUser,
     },
     async (req) => {
@@ -51,13 +55,24 @@ const SetOrder = Type.Object({
   parking_id: Type.Optional(Type.Integer({ minimum: 1, title: '停车场' })),
 })
 
+// WeChat Pay's request under `sign`, or Alipay's signed text; the order number beside.
+const SetOrderOut = replyWith(Type.Union([Type.Object({ sign: WechatPayRequest }), Str]), {
+  order_id: Str,
+})
+
 export const propertyPaymentController: ShopController = async (
   app,
   { db, clock, settings, payments, logger },
 ) => {
   app.post(
     '/Api/Payment/getPaymentTypeList',
-    { schema: { body: Type.Object(ShopIdentity) }, preHandler: app.requireShopUser },
+    {
+      schema: {
+        body: Type.Object(ShopIdentity),
+        response: replyOf(Type.Array(Type.Object({ id: Str, pay: Int, name: Str }))),
+      },
+      preHandler: app.requireShopUser,
+    },
     async () =>
       mallReply(
         MallCode.OK,
@@ -72,7 +87,7 @@ export const propertyPaymentController: ShopController = async (
 
   app.post(
     '/Api/Payment/setOrder',
-    { schema: { body: SetOrder }, preHandler: app.requireShopUser },
+    { schema: { body: SetOrder, response: SetOrderOut }, preHandler: app.requireShopUser },
     async (req) => {
       const b = req.body
       const provider = PROVIDER_BY_PAY[b.pay_type]
@@ -97,7 +112,13 @@ export const propertyPaymentController: ShopController = async (
       if (!placed.ok) return mallFail(placed.msg)
       try {
         const prepared = await payments.prepare(placed.order, provider)
-        const data = provider === 'wechat' ? { sign: prepared.request } : prepared.request
+        // Only WeChat Pay and Alipay are offered here.
+        const data =
+          prepared.provider === 'wechat'
+            ? { sign: prepared.request }
+            : prepared.provider === 'alipay'
+              ? prepared.request
+              : null
         return { code: MallCode.OK, msg: '成功', data, order_id: placed.order.order_no }
       } catch (e) {
         if (e instanceof NotPayableError) return mallFail(e.message)

@@ -7,6 +7,7 @@ import { MallCode, mallFail, mallReply } from '../../common/mall-envelope.ts'
 import { originsFor } from '../../common/origins.ts'
 import { stripJpegMetadata } from '../../mall/jpeg.ts'
 import type { ShopController } from '../deps.ts'
+import { replyOf, Str } from '../replies.ts'
 
 const DATA_URL = /^data:image\/jpeg;base64,([A-Za-z0-9+/=\s]+)$/
 
@@ -15,7 +16,11 @@ export const uploadController: ShopController = async (app, { db, clock, setting
   app.post(
     '/Api/Upload/multiUpload',
     {
-      schema: { body: Type.Object({ imgs: Type.String({ maxLength: 2_000_000, title: '图片' }) }) },
+      schema: {
+        body: Type.Object({ imgs: Type.String({ maxLength: 2_000_000, title: '图片' }) }),
+        // The stored photo's address.
+        response: replyOf(Str),
+      },
       preHandler: app.requireShopUser,
     },
     async (req) => {

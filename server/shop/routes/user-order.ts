@@ -5,6 +5,7 @@ import { userOrdersPage } from '../../db/queries/mall-orders.ts'
 import { orderListRow } from '../../mall/order-views.ts'
 import { picture, shopOrigin } from '../../mall/rules.ts'
 import type { ShopController } from '../deps.ts'
+import { Int, replyOf, Str } from '../replies.ts'
 
 export const ORDER_PAGE_ROWS = 10
 const NO_MORE = 2
@@ -16,8 +17,30 @@ const Query = Type.Object({
   page: Type.Integer({ minimum: 1, maximum: 10_000, default: 1, title: '页码' }),
 })
 
+const OrdersOut = replyOf(
+  Type.Object({
+    count: Int,
+    nopay_count: Int,
+    stay_sign_count: Int,
+    stay_evaluate_count: Int,
+    data: Type.Array(
+      Type.Object({
+        id: Int,
+        order_id: Str,
+        store_id: Int,
+        store_name: Str,
+        status: Int,
+        pay_type: Int,
+        total_price: Str,
+        goods: Type.Array(Type.Object({ id: Int, cover: Str, name: Str, price: Str, num: Int })),
+      }),
+    ),
+  }),
+)
+
 export const userOrderController: ShopController = async (app, { db, settings }) => {
-  app.post('/Api/User/order', { schema: { body: Query }, preHandler: app.requireShopUser }, async (req) => {
+  const options = { schema: { body: Query, response: OrdersOut }, preHandler: app.requireShopUser }
+  app.post('/Api/User/order', options, async (req) => {
     const status = typeof req.body.status === 'number' ? req.body.status : null
     const { counts, orders } = await userOrdersPage(db, req.userId, status, req.body.page, ORDER_PAGE_ROWS)
     if (!orders.length && req.body.page > 1) return mallReply(NO_MORE, { ...counts, data: [] }, '没有更多了')
