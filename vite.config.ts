@@ -4,6 +4,17 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 
+/** What the log-in form is built of: Vue, and Vant's field, cell and button with what they use. */
+const FIRST_SCREEN_KIT = new RegExp(
+  [
+    String.raw`/node_modules/@vue/[\w-]+/`,
+    String.raw`/node_modules/@vant/use/`,
+    String.raw`/node_modules/vant/es/(field|cell|cell-group|button|icon|badge|loading|config-provider|locale)/`,
+    String.raw`/node_modules/vant/es/utils/(?!mount-component|interceptor)`,
+    String.raw`/node_modules/vant/es/composables/use-(id|expose|route|scope-id)\.`,
+  ].join('|'),
+)
+
 /** The chunks of the log-in screen's page and controller. */
 const FIRST_SCREEN_CHUNK = /^assets\/(login|LoginCtrl)-[\w-]+\.js$/
 const FIRST_SCREEN_MODULES = ['/templates/account/login.vue', '/controllers/authorization/LoginCtrl.ts']
@@ -64,6 +75,13 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('./dist/app', import.meta.url)),
     emptyOutDir: true,
     chunkSizeWarningLimit: 800,
+    rollupOptions: {
+      output: {
+        // Vue and the Vant parts of the log-in form in one chunk: a dozen small ones compress worse and
+        // cost the first screen more.
+        manualChunks: (id: string) => (FIRST_SCREEN_KIT.test(id) ? 'kit' : undefined),
+      },
+    },
     // A lazy chunk's JavaScript imports are fetched by the chunk itself; listing them in the entry
     // chunk too (to fetch them a step earlier) costs the first screen more than it saves later.
     // Style sheets stay listed, since they must arrive before their chunk runs; and the log-in

@@ -13,14 +13,13 @@ import { MainCtrl } from './controllers/MainCtrl'
 import { installMoments } from './controllers/moments/install'
 import { zunDirectives } from './directives'
 import { Tarvix } from './lib/timepicer/plugin'
-import { buildExceptionReport } from './exception-report'
 import { createAppState, type AppState } from './platform/app-state'
 import { setCalendarZone } from './platform/calendar-zone'
 import type { Bridge, PushNotification } from './platform/bridge'
 import { createBrowserBridge } from './platform/bridge/browser'
 import { lazyBrowserWechat } from './platform/bridge/wechat'
 import { lazyBrowserPay } from './platform/bridge/pay'
-import { createBrowserGeo, createLocation } from './platform/bridge/geo'
+import type { GeoPlugin, LocationPlugin } from './platform/bridge/geo'
 import { lazyBrowserMap } from './platform/bridge/map'
 import { lazyDialogs, type Dialogs } from './platform/dialogs'
 import { createEventBus, type EventBus } from './platform/events'
@@ -43,6 +42,7 @@ import {
   createServices,
   loadHealthServices,
   loadMomentServices,
+  lazyMembers,
   loadOnce,
   type ServiceDeps,
   type Services,
@@ -246,8 +246,11 @@ export interface ZunApp {
 }
 
 function reportException(error: unknown, cause: unknown) {
-  const report = buildExceptionReport(error, cause, location.hash)
-  console.info('exception report', report)
+  const where = location.hash
+  void import('./exception-report').then(
+    (m) => console.info('exception report', m.buildExceptionReport(error, cause, where)),
+    () => console.info('exception report', error, cause, where),
+  )
 }
 
 /** Builds the app: platform layers, services, navigation and the root component, configured. */
@@ -274,8 +277,17 @@ export function createZunApp(options: ZunAppOptions = {}): ZunApp {
       scan: async () => (await import('./platform/bridge/scanner')).createBrowserScanner(dialogs).scan(),
     }
     const map = lazyBrowserMap({ peersURL: config.peersURL })
-    const geo = createBrowserGeo(window)
-    Object.assign(bridge, { map, geo, location: createLocation(geo, map) })
+    // Positions load their module with the first screen that asks for one.
+    const loadGeo = loadOnce(() => import('./platform/bridge/geo'))
+    const geo = lazyMembers<GeoPlugin>(
+      () => loadGeo().then((m) => m.createBrowserGeo(window)),
+      ['getCurrentPosition'],
+    )
+    const location = lazyMembers<LocationPlugin>(
+      () => loadGeo().then((m) => m.createLocation(geo, map)),
+      ['getCurrentPosition'],
+    )
+    Object.assign(bridge, { map, geo, location })
   }
   const http = createHttp({ timeout: DEFAULT_TIMEOUT })
 

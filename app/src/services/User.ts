@@ -7,39 +7,11 @@ import type { Bridge } from '../platform/bridge'
 import type { Http } from '../platform/http'
 import type { Store } from '../platform/store'
 import type { Api, CountedList } from './Api'
+import type { TagOption } from './tags'
 
 export type { UserRecord }
 
-/** One of the fixed disease and interest tags; the tag screen adds `selected`. */
-export interface TagOption {
-  id: number
-  serverId: number
-  type: 'disease' | 'health'
-  title: string
-  selected?: boolean
-}
-
-const DISEASE_TAGS = ['无', '高血压', '高血脂', '糖尿病', '其他心血管病', '肿瘤', '脑卒中']
-const HEALTH_TAGS = [
-  '睡眠质量',
-  '运动保健',
-  '母婴健康',
-  '上班族健康',
-  '心理健康',
-  '两性健康',
-  '老年健康',
-  '饮食营养',
-]
-
-export const TAG_OPTIONS: readonly Readonly<TagOption>[] = [
-  ...DISEASE_TAGS.map((title, i) => ({ id: i, serverId: i, type: 'disease' as const, title })),
-  ...HEALTH_TAGS.map((title, i) => ({
-    id: DISEASE_TAGS.length + i,
-    serverId: i,
-    type: 'health' as const,
-    title,
-  })),
-]
+export type { TagOption } from './tags'
 
 export const GENDER_TYPE = { male: 1, female: 0 } as const
 
@@ -194,8 +166,9 @@ export function createUser(deps: UserDeps) {
     getCommunities: () =>
       Api.get<CountedList<CommunityRecord> | CommunityRecord[]>('/app/organization/select', null, NO_AUTH),
 
+    // The tag list loads with the sign-up screen that shows it.
     async getAllTags(): Promise<TagOption[]> {
-      return TAG_OPTIONS.map((t) => ({ ...t }))
+      return (await import('./tags')).TAG_OPTIONS.map((t) => ({ ...t }))
     },
 
     async checkWechatIsInstalled(): Promise<boolean> {

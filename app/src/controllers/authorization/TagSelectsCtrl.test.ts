@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { TAG_OPTIONS } from '../../services/User'
+import { TAG_OPTIONS } from '../../services/tags'
 import type { Services } from '../../services'
 import { TagSelectsCtrl } from './TagSelectsCtrl'
 import { fakeContext, flush } from './signupFakes'

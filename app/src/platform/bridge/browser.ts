@@ -9,6 +9,7 @@
 import type { AppLifecycle, Bridge, InAppBrowserPlugin, PushNotification, PushPlugin } from './index'
 import type { WechatPlugin } from './wechat'
 import { createBrowserDialer } from './dialer'
+import { whenIdleAfterPaint } from '../idle'
 import type { AlipayPlugin } from './pay'
 import type { ShakePlugin } from './shake'
 import type { ListPickerPlugin } from './list-picker'
@@ -60,8 +61,12 @@ export function browserPush(win: Window, peersURL?: string): PushPlugin {
     init() {
       if (!peersURL) return
       const open = (n: PushNotification) => doc.dispatchEvent(new CustomEvent(PUSH_OPEN_EVENT, { detail: n }))
-      void import('./push-browser').then((m) =>
-        m.watchPushInbox(win, peersURL, () => storage.getItem(PUSH_ID_KEY), open),
+      // The inbox is watched from once the first screen is shown, so its module does not hold that up.
+      whenIdleAfterPaint(
+        () =>
+          void import('./push-browser').then((m) =>
+            m.watchPushInbox(win, peersURL, () => storage.getItem(PUSH_ID_KEY), open),
+          ),
       )
     },
     getRegistrationID(cb) {
