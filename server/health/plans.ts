@@ -10,6 +10,7 @@ import { latestExam, parseData } from './exams.ts'
 import { numberOf } from './verdict.ts'
 import type { PlanItemTable } from '../db/schema-health.ts'
 import type { Kysely, Selectable } from 'kysely'
+import { jsonArrayFrom as pgJsonArrayFrom } from 'kysely/helpers/postgres'
 import type { Database } from '../db/schema.ts'
 
 type PlanItemRow = Selectable<PlanItemTable>
@@ -252,13 +253,30 @@ const dayItems = (db: DB, userId: unknown, day: unknown) =>
     .where('user_id', '=', userId as number)
     .where('plan_day', '=', day as number)
 
-const itemsOfDay = preparedRead<[userId: number, day: number, rows: number], PlanItemOut>((db, arg) =>
+/**
+ * A read of a day's items. On PostgreSQL they come as one JSON value: the driver parses one value far more
+ * cheaply than a row each. The aggregate keeps the subquery's order, and the sort makes sure of it.
+ */
+function dayItemsRead<A extends unknown[]>(
+  build: (db: DB, arg: (i: number) => any) => ReturnType<typeof dayItems>,
+): (db: DB, ...args: A) => Promise<PlanItemOut[]> {
+  const rows = preparedRead<A, PlanItemOut>(build)
+  const json = preparedRead<A, { items: PlanItemOut[] }>((db, arg) =>
+    db.selectNoFrom(pgJsonArrayFrom(build(db, arg)).as('items')),
+  )
+  return async (db, ...args) => {
+    if (dialectOf(db) !== 'postgres') return rows(db, ...args)
+    const [{ items }] = await json(db, ...args)
+    return items.sort((a, b) => a.type_id - b.type_id || Number(a.id) - Number(b.id))
+  }
+}
+
+const itemsOfDay = dayItemsRead<[userId: number, day: number, rows: number]>((db, arg) =>
   dayItems(db, arg(0), arg(1)).orderBy('type_id').orderBy('id').limit(arg(2)),
 )
 
-const itemsOfType = preparedRead<[userId: number, day: number, rows: number, typeId: number], PlanItemOut>(
-  (db, arg) =>
-    dayItems(db, arg(0), arg(1)).where('type_id', '=', arg(3)).orderBy('type_id').orderBy('id').limit(arg(2)),
+const itemsOfType = dayItemsRead<[userId: number, day: number, rows: number, typeId: number]>((db, arg) =>
+  dayItems(db, arg(0), arg(1)).where('type_id', '=', arg(3)).orderBy('type_id').orderBy('id').limit(arg(2)),
 )
 
 /**

@@ -352,8 +352,11 @@ export function storesList(db: Reader, f: StoreFilter, now: number, page?: numbe
 }
 
 // The catalogue reads behind the lists and the Mall tab, remembered until the next write.
-export const goodsPage = cachedRead(readGoodsPage, (f, s) =>
-  JSON.stringify([f.categoryId, f.storeId, f.promotion, f.keyword, s.sort, s.rule, s.page]),
+export const goodsPage = cachedRead(
+  readGoodsPage,
+  // Only the keyword is free text: last, and quoted, so no two filters share a key.
+  (f, s) =>
+    `${f.categoryId} ${f.storeId} ${f.promotion} ${s.sort} ${s.rule} ${s.page} ${f.keyword === undefined ? '-' : JSON.stringify(f.keyword)}`,
 )
 export const banners = cachedRead(readBanners, (place: string, refId?: number) => `${place} ${refId}`)
 export const cartLineCount = cachedRead(countCartLines, (userId) => String(userId))

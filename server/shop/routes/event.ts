@@ -23,6 +23,7 @@ import {
 } from '../../db/queries/reminders.ts'
 import type { ShopController } from '../deps.ts'
 import { PageField, PageSize, pagesOf, Signed } from './signed.ts'
+import { Done, Int, replyOf, Str, Strs } from '../replies.ts'
 
 export const EVENT_TEXTS = {
   added: '添加成功',
@@ -63,6 +64,36 @@ const Add = Type.Object({
   style: text(10, '重复方式'),
 })
 type AddBody = typeof Add.static
+
+const Day = Type.Object({
+  day: Str,
+  date: Str,
+  week: Str,
+  data: Type.Array(
+    Type.Object({
+      id: Int,
+      type: Int,
+      status: Int,
+      status_info: Str,
+      title: Str,
+      remind_time: Str,
+      amount: Str,
+    }),
+  ),
+})
+const ListOut = replyOf(Type.Object({ data: Type.Array(Day), total_page: Int }))
+const MedicineOut = Type.Object({
+  type: Int,
+  type_name: Str,
+  disease: Str,
+  medicine_name: Str,
+  amount: Str,
+  medicine_remind_time: Strs,
+  is_repeat: Int,
+  // Empty text unless the medicine repeats every few days.
+  repeat_day: Type.Union([Int, Str]),
+})
+const EventOut = Type.Object({ type: Int, type_name: Str, title: Str, description: Str, datetime: Str })
 
 const TITLE = /^[\u4e00-\u9fa5A-Za-z0-9_]+$/
 
@@ -125,7 +156,7 @@ export const eventController: ShopController = async (app, { db, clock, settings
   const tz = settings.tzName
   const signed = { preHandler: app.requireShopUser }
 
-  app.post('/Api/Event/lists', { schema: { body: ListQuery }, ...signed }, async (req) => {
+  app.post('/Api/Event/lists', { schema: { body: ListQuery, response: ListOut }, ...signed }, async (req) => {
     const { page, page_num } = req.body
     const { rows, total } = await reminderPage(db, req.userId, page, page_num)
     const now = clock.now()
@@ -136,29 +167,39 @@ export const eventController: ShopController = async (app, { db, clock, settings
     )
   })
 
-  app.post('/Api/Event/add', { schema: { body: Add }, ...signed }, async (req) => {
+  const added = replyOf(Type.Object({ id: Int }))
+  app.post('/Api/Event/add', { schema: { body: Add, response: added }, ...signed }, async (req) => {
     const row = reminderOf(req.body, req.userId, clock.now(), tz)
     if (typeof row === 'string') return mallReply(MallCode.FAILED, null, row)
     const id = await addReminder(db, row)
     return mallReply(MallCode.OK, { id }, EVENT_TEXTS.added)
   })
 
-  app.post('/Api/Event/detail', { schema: { body: EventId }, ...signed }, async (req) => {
+  const detail = replyOf(Type.Union([MedicineOut, EventOut]))
+  app.post('/Api/Event/detail', { schema: { body: EventId, response: detail }, ...signed }, async (req) => {
     const r = await ownReminder(db, req.userId, req.body.event_id)
     if (!r) return mallReply(MallCode.FAILED, null, EVENT_TEXTS.notFound)
     return mallReply(MallCode.OK, detailOf(r, tz), '成功')
   })
 
-  app.post('/Api/Event/completeEvent', { schema: { body: EventId }, ...signed }, async (req) => {
-    if (await completeReminder(db, req.userId, req.body.event_id))
-      return mallReply(MallCode.OK, null, EVENT_TEXTS.done)
-    const r = await ownReminder(db, req.userId, req.body.event_id)
-    return mallReply(MallCode.FAILED, null, r ? EVENT_TEXTS.done : EVENT_TEXTS.notFound)
-  })
+  app.post(
+    '/Api/Event/completeEvent',
+    { schema: { body: EventId, response: Done }, ...signed },
+    async (req) => {
+      if (await completeReminder(db, req.userId, req.body.event_id))
+        return mallReply(MallCode.OK, null, EVENT_TEXTS.done)
+      const r = await ownReminder(db, req.userId, req.body.event_id)
+      return mallReply(MallCode.FAILED, null, r ? EVENT_TEXTS.done : EVENT_TEXTS.notFound)
+    },
+  )
 
-  app.post('/Api/Event/deleteEvent', { schema: { body: EventId }, ...signed }, async (req) => {
-    if (await deleteReminder(db, req.userId, req.body.event_id))
-      return mallReply(MallCode.OK, null, EVENT_TEXTS.deleted)
-    return mallReply(MallCode.FAILED, null, EVENT_TEXTS.notFound)
-  })
+  app.post(
+    '/Api/Event/deleteEvent',
+    { schema: { body: EventId, response: Done }, ...signed },
+    async (req) => {
+      if (await deleteReminder(db, req.userId, req.body.event_id))
+        return mallReply(MallCode.OK, null, EVENT_TEXTS.deleted)
+      return mallReply(MallCode.FAILED, null, EVENT_TEXTS.notFound)
+    },
+  )
 }

@@ -171,8 +171,11 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
     }) as Record<string, unknown>
   // Catalogue reads serve a visitor without a token; with one, it must be live and the resident's own.
   const visitorOrResident = async (req: FastifyRequest) => {
-    const data = fields(req)
-    req.userId = data.access_token === undefined ? 0 : await shopUser(db, clock, data)
+    const body = req.body as Record<string, unknown> | null | undefined
+    const query = req.query as Record<string, unknown>
+    const visitor =
+      (typeof body !== 'object' || body?.access_token === undefined) && query.access_token === undefined
+    req.userId = visitor ? 0 : await shopUser(db, clock, fields(req))
   }
   const resident = app.requireShopUser
   // The Mall tab's catalogue is the same for every caller; only coupons and the cart are the caller's.

@@ -17,6 +17,60 @@ import { issueFormTicket } from '../../payments/form-tickets.ts'
 import { shopBaseURL } from '../base-url.ts'
 import type { ShopController } from '../deps.ts'
 import { PayMethod, ShopIdentity } from './pay-schemas.ts'
+import { Done, Int, pageOf, PayRequest, pluginRequest, replyOf, replyWith, Str, Strs } from '../replies.ts'
+
+const Tiles = pageOf(Type.Object({ id: Str, img: Str, name: Str, conversion_integral: Int }))
+const PointsGoodsOut = Type.Object({
+  id: Str,
+  img: Strs,
+  name: Str,
+  original_price: Str,
+  conversion_integral: Int,
+  describe: Str,
+})
+const DrawOut = Type.Object({
+  draw_id: Str,
+  goods_id: Str,
+  img: Strs,
+  name: Str,
+  current_price: Str,
+  draw_type: Int,
+  integral_value: Int,
+  open_time: Int,
+})
+const PointsGoodsLine = Type.Object({ img: Str, name: Str, conversion_integral: Int })
+const DrawLine = Type.Object({ id: Str, img: Str, name: Str, draw_type: Int, integral_value: Int })
+// A one-yuan entry's payment: the quick-pay form's address, or the provider's request.
+const EntryOut = replyOf(
+  Type.Object({ order_id: Str, url: Type.Optional(Str), sign: Type.Optional(PayRequest) }),
+)
+const DrawsOut = replyWith(
+  Type.Array(
+    Type.Object({
+      draw_id: Str,
+      goods_id: Str,
+      img: Str,
+      name: Str,
+      current_price: Str,
+      draw_type: Int,
+      integral_value: Int,
+    }),
+  ),
+  {
+    cover: Type.Object({ name: Str, open_time: Int, cover: Str }),
+    is_lottery: Type.Array(Type.Object({ name: Str, goods_name: Str })),
+  },
+)
+const NoticeOut = pageOf(
+  Type.Object({
+    open_time: Int,
+    img: Str,
+    draw_type: Int,
+    goods_name: Str,
+    integral_value: Int,
+    list: Type.Optional(Type.Array(Type.Object({ username: Str, phone: Str }))),
+  }),
+)
 
 const OK = MallCode.GOODS_OK
 const NO_ROWS = MallCode.OK
@@ -68,7 +122,7 @@ export const lotteryController: ShopController = async (app, { db, clock, settin
 
   app.post(
     '/Api/Lottery/myList',
-    { schema: { body: Type.Object(ShopIdentity) }, preHandler: resident },
+    { schema: { body: Type.Object(ShopIdentity), response: Tiles }, preHandler: resident },
     async (req) => {
       const rows = await q.affordableGoods(db, await pointsOf(db, req.userId))
       return page(rows.map(goodsTile(pics(req))), '您的积分暂时不能兑换任何商品')
@@ -77,7 +131,10 @@ export const lotteryController: ShopController = async (app, { db, clock, settin
 
   app.post(
     '/Api/Lottery/goodsList',
-    { schema: { body: Type.Object({ ...ShopIdentity, cPage: CPage }) }, preHandler: visitorOrResident },
+    {
+      schema: { body: Type.Object({ ...ShopIdentity, cPage: CPage }), response: Tiles },
+      preHandler: visitorOrResident,
+    },
     async (req) => page((await q.pointsGoodsPage(db, req.body.cPage)).map(goodsTile(pics(req))), '暂无商品'),
   )
 
@@ -91,6 +148,7 @@ export const lotteryController: ShopController = async (app, { db, clock, settin
           goods_id: Type.Optional(Id('商品')),
           draw_id: Type.Optional(Id('抽奖')),
         }),
+        response: replyOf(Type.Union([PointsGoodsOut, DrawOut])),
       },
       preHandler: visitorOrResident,
     },
@@ -133,6 +191,7 @@ export const lotteryController: ShopController = async (app, { db, clock, settin
           goods_id: Type.Optional(Id('商品')),
           draw_id: Type.Optional(Id('抽奖')),
         }),
+        response: replyOf(Type.Union([PointsGoodsLine, DrawLine])),
       },
       preHandler: visitorOrResident,
     },
@@ -162,7 +221,10 @@ export const lotteryController: ShopController = async (app, { db, clock, settin
   app.post(
     '/Api/Lottery/integral',
     {
-      schema: { body: Type.Object({ ...ShopIdentity, ...Ignored, goods_id: Id('商品'), ...Shipping }) },
+      schema: {
+        body: Type.Object({ ...ShopIdentity, ...Ignored, goods_id: Id('商品'), ...Shipping }),
+        response: Done,
+      },
       preHandler: resident,
     },
     async (req) => {
@@ -183,6 +245,7 @@ export const lotteryController: ShopController = async (app, { db, clock, settin
           method: Type.Optional(Type.Integer({ minimum: 1, maximum: 3, title: '支付方式' })),
           ...Shipping,
         }),
+        response: EntryOut,
       },
       preHandler: resident,
     },
@@ -206,7 +269,7 @@ export const lotteryController: ShopController = async (app, { db, clock, settin
           })
         }
         const prepared = await payments.prepare(order, provider)
-        return mallReply(OK, { order_id: order.order_no, sign: prepared.request })
+        return mallReply(OK, { order_id: order.order_no, sign: pluginRequest(prepared) })
       } catch (e) {
         if (e instanceof NotPayableError) return mallFail(e.message)
         logger.error({ err: e, provider }, 'draw payment could not be prepared')
@@ -217,7 +280,10 @@ export const lotteryController: ShopController = async (app, { db, clock, settin
 
   app.post(
     '/Api/Lottery/index',
-    { schema: { body: Type.Object({ ...ShopIdentity, cPage: CPage }) }, preHandler: visitorOrResident },
+    {
+      schema: { body: Type.Object({ ...ShopIdentity, cPage: CPage }), response: DrawsOut },
+      preHandler: visitorOrResident,
+    },
     async (req) => {
       const now = clock.now()
       const pic = pics(req)
@@ -247,17 +313,21 @@ export const lotteryController: ShopController = async (app, { db, clock, settin
     },
   )
 
-  app.get('/Api/Lottery/lotteryNumber', async () => {
-    const list = await q.periods(db)
-    return page(
-      list.map((p) => ({ id: String(p.id), name: p.name })),
-      '暂无期数',
-    )
-  })
+  app.get(
+    '/Api/Lottery/lotteryNumber',
+    { schema: { response: pageOf(Type.Object({ id: Str, name: Str })) } },
+    async () => {
+      const list = await q.periods(db)
+      return page(
+        list.map((p) => ({ id: String(p.id), name: p.name })),
+        '暂无期数',
+      )
+    },
+  )
 
   app.post(
     '/Api/Lottery/notice',
-    { schema: { body: Type.Object({ ...ShopIdentity, draw_id: Id('期数') }) } },
+    { schema: { body: Type.Object({ ...ShopIdentity, draw_id: Id('期数') }), response: NoticeOut } },
     async (req) => {
       const pic = pics(req)
       const draws = await q.drawnOfPeriod(db, req.body.draw_id)
@@ -288,7 +358,13 @@ export const myPointsController: ShopController = async (app, { db, settings }) 
   const Paged = Type.Object({ ...ShopIdentity, cPage: CPage })
   app.post(
     '/Api/GoodsInfo/myIntegral',
-    { schema: { body: Paged }, preHandler: app.requireShopUser },
+    {
+      schema: {
+        body: Paged,
+        response: pageOf(Type.Object({ store_name: Str, img: Str, name: Str, conversion_integral: Int })),
+      },
+      preHandler: app.requireShopUser,
+    },
     async (req) => {
       const pic = picture(shopOrigin(req, settings))
       const rows = await q.exchangesPage(db, req.userId, req.body.cPage)
@@ -305,7 +381,22 @@ export const myPointsController: ShopController = async (app, { db, settings }) 
   )
   app.post(
     '/Api/GoodsInfo/myLottery',
-    { schema: { body: Paged }, preHandler: app.requireShopUser },
+    {
+      schema: {
+        body: Paged,
+        response: pageOf(
+          Type.Object({
+            store_name: Str,
+            status: Int,
+            img: Str,
+            name: Str,
+            draw_type: Int,
+            integral_value: Int,
+          }),
+        ),
+      },
+      preHandler: app.requireShopUser,
+    },
     async (req) => {
       const pic = picture(shopOrigin(req, settings))
       const rows = await q.myEntriesPage(db, req.userId, req.body.cPage)
