@@ -369,16 +369,19 @@ async function main() {
   const app = await measurePage(system.mainURL + '/#/login', 'input[placeholder="输入手机号"]')
   const bare = await measurePage(bareURL + '/', '#ready')
   const healthTab = await healthTabScripts(system.mainURL, DEMO_PHONE, DEMO_PASSWORD)
+  const mallPages = await measureMallPages(system.db, system.mainURL, DEMO_PHONE, DEMO_PASSWORD, Date.now())
+  await bareServer.close()
   if (PAGES_ONLY) {
-    await bareServer.close()
+    const club = await clubTabScripts(system.mainURL, await signInQuery(system.mainURL))
     await system.close()
     console.log('')
     line('figure', 'ours', 'baseline', 'ratio', 'target')
     printPages(app, bare, healthTab)
+    line('club tab JavaScript after the Health tab (gzip)', kib(club), '', '', 'lazy-loaded')
+    line('mall code on the log-in screen', mallPages.mallAtLogin.join(',') || 'none', '', '', 'none')
+    line('Mall tab JavaScript on first entry (gzip)', kib(mallPages.mallTabGzip), '', '', '≤ 30 KiB')
     return
   }
-  const mallPages = await measureMallPages(system.db, system.mainURL, DEMO_PHONE, DEMO_PASSWORD, Date.now())
-  await bareServer.close()
 
   console.log(`building a community of ${community} residents …`)
   const large = await buildCommunity(join(dir, 'community.sqlite'), community, [fewExams, manyExams])

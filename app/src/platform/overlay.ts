@@ -20,6 +20,8 @@ export interface Overlay {
   show(options: ShowOptions): Promise<void>
   /** Removes the overlay, whoever showed it, and drops every hold. */
   hide(): void
+  /** Hides what the overlay shows now after `ms`; a showing that begins meanwhile is left alone. */
+  hideAfter(ms: number): void
   /**
    * Shows the overlay for one piece of work and returns its release. The overlay goes when the
    * last hold is released, so one finished request does not unblock the screen while others run.
@@ -36,6 +38,7 @@ export function createOverlay(): Overlay {
     ended = undefined
   }
   let holds = 0
+  let showings = 0
   // Releases from before the last hide() must not count against holds taken after it.
   let generation = 0
   const overlay: Overlay = {
@@ -43,6 +46,7 @@ export function createOverlay(): Overlay {
     show({ spinner = false, text = '', duration }) {
       clearTimeout(timer)
       end()
+      showings++
       const showing = new Promise<void>((resolve) => (ended = resolve))
       Object.assign(state, { visible: true, spinner, text })
       if (duration !== undefined) timer = setTimeout(() => overlay.hide(), duration)
@@ -54,6 +58,12 @@ export function createOverlay(): Overlay {
       holds = 0
       generation++
       state.visible = false
+    },
+    hideAfter(ms) {
+      const mine = showings
+      setTimeout(() => {
+        if (showings === mine) overlay.hide()
+      }, ms)
     },
     hold(options) {
       const mine = generation

@@ -49,7 +49,7 @@ export const OpinionCtrl = defineController(({ services: { MallHttp }, store, ov
         return
       }
       if (reply?.msg) void overlay.show({ text: reply.msg })
-      setTimeout(() => overlay.hide(), 1000)
+      overlay.hideAfter(1000)
       if (isOk(reply)) await backTo(nav, 'systemset')
     },
   }

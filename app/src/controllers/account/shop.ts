@@ -20,7 +20,7 @@ export const showMessage = (overlay: Overlay, text: unknown, ms: number) => {
   if (typeof text === 'string' && text) overlay.show({ text, duration: ms })
 }
 
-export const hideSoon = (overlay: Overlay) => setTimeout(() => overlay.hide(), HIDE_AFTER_REPLY)
+export const hideSoon = (overlay: Overlay) => overlay.hideAfter(HIDE_AFTER_REPLY)
 
 /** The record of a shop reply, or undefined. */
 export interface ShopReply<T = any> {

@@ -17,7 +17,7 @@ export const ElectricHistoryCtrl = defineController(({ services: { MallHttp }, s
   showCreating(overlay)
   void MallHttp.post('/Api/Bill/index.html', { ...identity(store), type: params.id })
     .then((reply) => {
-      if (isOk(reply)) setTimeout(() => overlay.hide(), 500)
+      if (isOk(reply)) overlay.hideAfter(500)
       state.rows = rowsOf<BillRecord>(reply, true)
     })
     .catch(() => {})

@@ -19,7 +19,7 @@ export const HiscallCtrl = defineController(({ services, nav, store, overlay }) 
         true,
       )
     } finally {
-      setTimeout(() => overlay.hide(), 500)
+      overlay.hideAfter(500)
     }
   }
 

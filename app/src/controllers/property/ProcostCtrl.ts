@@ -30,7 +30,7 @@ export const ProcostCtrl = defineController((ctx) => {
     state.endTimes = state.startdate && s?.end_times ? s.end_times : {}
     const money = (rate as { data?: { money?: string } })?.data?.money
     state.money = money ?? 0
-    setTimeout(() => ctx.overlay.hide(), 500)
+    ctx.overlay.hideAfter(500)
   }
   const reload = () => void load().catch(() => {})
   const fee = feeFrame(ctx, { feeType: 1, orderFields: () => ({ months: state.month }), reload })

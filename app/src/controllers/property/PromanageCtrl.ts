@@ -38,7 +38,7 @@ export const PromanageCtrl = defineController(
             })
       // A reply of a column left since is dropped.
       if (mine !== asked) return
-      if (isOk(reply)) setTimeout(() => overlay.hide(), 500)
+      if (isOk(reply)) overlay.hideAfter(500)
       state.rows = rowsOf<CatalogueRow>(reply)
     }
 

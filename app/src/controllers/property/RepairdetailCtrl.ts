@@ -38,7 +38,7 @@ export const RepairdetailCtrl = defineController((ctx) => {
       ...identity(store),
       id: params.id,
     })) as ShopReply<RepairDetail>
-    if (isOk(reply)) setTimeout(() => overlay.hide(), 500)
+    if (isOk(reply)) overlay.hideAfter(500)
     if (reply?.data && typeof reply.data === 'object') state.detail = reply.data
   }
 

@@ -21,7 +21,7 @@ export const bringVisitorCtrl = defineController((ctx) => {
       ...identity(store),
       visitor_id: params.id,
     })) as ShopReply<VisitorDetail>
-    if (isOk(reply)) setTimeout(() => overlay.hide(), 500)
+    if (isOk(reply)) overlay.hideAfter(500)
     if (reply?.data && typeof reply.data === 'object') state.visitor = reply.data
   }
 

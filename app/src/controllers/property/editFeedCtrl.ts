@@ -47,7 +47,7 @@ export const editFeedCtrl = defineController((ctx) => {
   showCreating(overlay)
   void house
     .load()
-    .then(() => setTimeout(() => overlay.hide(), 500))
+    .then(() => overlay.hideAfter(500))
     .catch(() => {})
   view.onBeforeEnter(() => {
     photos.reset()

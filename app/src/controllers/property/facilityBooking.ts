@@ -26,7 +26,7 @@ export function createFacilityScreen(ctx: ScreenContext, detailPath: string) {
       id: params.id,
     })) as ShopReply<FacilityRecord>
     if (mine !== generation) return
-    if (isOk(reply)) setTimeout(() => overlay.hide(), 500)
+    if (isOk(reply)) overlay.hideAfter(500)
     if (reply?.data && typeof reply.data === 'object') state.record = reply.data
     state.slides += 1 // the carousel starts again on the new pictures
   }

@@ -25,7 +25,7 @@ export const feedEtailCtrl = defineController((ctx) => {
       ...identity(store),
       option_id: params.id,
     })) as ShopReply<ComplaintDetail>
-    if (isOk(reply)) setTimeout(() => overlay.hide(), 500)
+    if (isOk(reply)) overlay.hideAfter(500)
     if (reply?.data && typeof reply.data === 'object') state.detail = reply.data
   }
 

@@ -23,7 +23,7 @@ export const peoplePhoneCtrl = defineController(
         .catch(() => {})
       void MallHttp.post('/Api/ConveniencePhone/lists', token())
         .then((r) => {
-          if (isOk(r)) setTimeout(() => overlay.hide(), 500)
+          if (isOk(r)) overlay.hideAfter(500)
           state.phones = rowsOf<PhoneRow>(r)
         })
         .catch(() => {})
