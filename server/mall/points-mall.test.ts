@@ -204,6 +204,21 @@ forEachDialect('points mall and draws', (t) => {
     expect(refunds).toHaveLength(1)
   })
 
+  it('answers a quick-pay entry with a form address on the origin the server is reached at', async () => {
+    const d = await newDraw(1)
+    const origin = await s.shop.listen({ host: '127.0.0.1', port: 0 })
+    const { headers, payload } = form({ access_token: a.token, uid: a.id, id: d, method: 3, ...ship })
+    const reply = await (
+      await fetch(`${origin}/Api/Lottery/lottery`, { method: 'POST', headers, body: payload })
+    ).json()
+    expect(reply).toMatchObject({ code: 1, data: { order_id: expect.any(String), url: expect.any(String) } })
+    const url = new URL(reply.data.url)
+    expect(url.origin).toBe(origin)
+    const page = await fetch(url)
+    expect(page.status).toBe(200)
+    expect(await page.text()).toContain('id="llpaysubmit"')
+  })
+
   it('draws repeatably from a seed and clock, once when two jobs run, and masks winners’ phones', async () => {
     const d = await newDraw(2, HOUR, 2)
     const people = [a, b, ...(await Promise.all([0, 1, 2].map(() => createResident(t.db, s.clock))))]

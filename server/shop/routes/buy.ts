@@ -2,9 +2,7 @@
 import { Type } from '@sinclair/typebox'
 import { MallCode, mallFail, mallReply } from '../../common/mall-envelope.ts'
 import { findUserOrder } from '../../db/queries/payments.ts'
-import { issueFormTicket } from '../../payments/form-tickets.ts'
-import { shopOrigin } from '../../mall/rules.ts'
-import { shopBaseURL } from '../base-url.ts'
+import { quickPayFormAddress } from '../quickpay-address.ts'
 import type { ShopController } from '../deps.ts'
 import { ORDER_NOT_FOUND_TEXT } from './payment.ts'
 import { OrderNo, PayMethod, ShopIdentity } from './pay-schemas.ts'
@@ -26,9 +24,8 @@ export const buyController: ShopController = async (app, { db, clock, settings }
       if (!order) return mallFail(ORDER_NOT_FOUND_TEXT)
       if (order.status !== 'pending' || (order.expires_at !== null && order.expires_at <= now))
         return mallFail('订单已失效')
-      const ticket = await issueFormTicket(db, order.order_no, req.userId, now)
       return mallReply(MallCode.GOODS_OK, {
-        url: `${shopOrigin(req, settings) || shopBaseURL(settings)}/pay/quickpay/form/${ticket}`,
+        url: await quickPayFormAddress(db, req, settings, order.order_no, req.userId, now),
       })
     },
   )

@@ -13,8 +13,7 @@ import { enterForPayment, enterWithPoints, exchange, TEXTS } from '../../mall/po
 import { maskPhone, picture, pictureList, shopOrigin, unixSeconds, yuan } from '../../mall/rules.ts'
 import { richText } from '../../mall/views.ts'
 import { NotPayableError } from '../../payments/orders.ts'
-import { issueFormTicket } from '../../payments/form-tickets.ts'
-import { shopBaseURL } from '../base-url.ts'
+import { quickPayFormAddress } from '../quickpay-address.ts'
 import type { ShopController } from '../deps.ts'
 import { PayMethod, ShopIdentity } from './pay-schemas.ts'
 import { Done, Int, pageOf, PayRequest, pluginRequest, replyOf, replyWith, Str, Strs } from '../replies.ts'
@@ -262,10 +261,9 @@ export const lotteryController: ShopController = async (app, { db, clock, settin
       const order = await enterForPayment(db, payments, req.userId, req.body.id, ship, now)
       try {
         if (provider === 'quickpay') {
-          const ticket = await issueFormTicket(db, order.order_no, req.userId, now)
           return mallReply(OK, {
             order_id: order.order_no,
-            url: `${shopBaseURL(settings)}/pay/quickpay/form/${ticket}`,
+            url: await quickPayFormAddress(db, req, settings, order.order_no, req.userId, now),
           })
         }
         const prepared = await payments.prepare(order, provider)
