@@ -147,16 +147,10 @@ const sessionAndProfile = cachedRead(
     const expiresAt = Number(u.session_expires_at)
     const session = { userId: Number(u.session_user_id), sessionId: Number(u.session_id) }
     if (u.id === null) return { expiresAt, session: { ...session, profile: undefined } }
-    // Written out rather than spread over publicRecord: V8 builds a spread-and-extend literal slowly.
+    // Built once per read; the remembered answer serves the requests after it.
     const profile: OwnProfile = {
-      userId: idText(u.id),
-      userName: u.user_name,
-      icon: u.avatar ?? '',
-      image: u.avatar ?? '',
-      isMale: u.is_male === 0 ? 0 : 1,
-      birthday: u.birthday ?? undefined,
-      memberLevelId: idText(u.member_level_id),
-      userTag: tagText(
+      ...publicRecord(
+        u,
         u.tag_ids
           ? u.tag_ids
               .split(',')
