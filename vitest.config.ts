@@ -14,6 +14,7 @@ export default defineConfig({
           name: 'app',
           environment: 'happy-dom',
           include: ['app/**/*.test.ts'],
+          setupFiles: ['app/src/test-setup.ts'],
           server: { deps: { inline: ['vant'] } },
         },
       },
