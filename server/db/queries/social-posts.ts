@@ -2,7 +2,7 @@
 import type { ExpressionBuilder } from 'kysely'
 import { idText } from '../../common/envelope.ts'
 import type { Database } from '../schema.ts'
-import type { Trx } from '../index.ts'
+import { cachedRead, type Trx } from '../index.ts'
 import { blockedBy, DEFAULT_AVATAR, type Q } from './social-people.ts'
 
 type PostEB = ExpressionBuilder<Database & { p: Database['posts'] }, 'p'>
@@ -48,7 +48,7 @@ function scoped(db: Q, viewerId: number, scope: PostScope) {
   return q
 }
 
-export async function postPage(db: Q, viewerId: number, scope: PostScope, page: number, rows: number) {
+async function readPostPage(db: Q, viewerId: number, scope: PostScope, page: number, rows: number) {
   const base = scoped(db, viewerId, scope)
   const [c, list] = await Promise.all([
     base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirst(),
@@ -69,6 +69,13 @@ export async function postPage(db: Q, viewerId: number, scope: PostScope, page: 
     ),
   }
 }
+
+/** A page of the posts the viewer may see in the scope, with the count; remembered until the next write. */
+export const postPage = cachedRead(
+  readPostPage,
+  (viewerId, scope, page, rows) =>
+    `${viewerId} ${scope.kind} ${scope.kind === 'group' ? scope.groupId : scope.kind === 'author' ? scope.userId : ''} ${page} ${rows}`,
+)
 
 /** One post the viewer may see, or none. */
 export async function visiblePost(db: Q, viewerId: number, postId: number) {
