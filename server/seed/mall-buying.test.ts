@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { openSession } from '../common/sessions.ts'
+import type { MallOrderStatus } from '../db/schema-mall-buying.ts'
 import { mallOrderKind } from '../mall/order-kind.ts'
 import { forEachDialect } from '../test/db.ts'
 import { form } from '../test/main.ts'
@@ -33,7 +34,7 @@ forEachDialect('seeded mall orders through refunds', (t) => {
   })
   afterEach(() => s?.close())
 
-  const orderIn = async (status: number) =>
+  const orderIn = async (status: MallOrderStatus) =>
     (
       await t.db
         .selectFrom('mall_orders')
