@@ -2,6 +2,7 @@
 import type { DB } from '../db/index.ts'
 import { mallOrderByNo, moveMallOrder, restoreOrder } from '../db/queries/mall-orders.ts'
 import type { Payments } from '../payments/index.ts'
+import { RefundRefused } from '../payments/refunds.ts'
 import { OFFLINE } from './buying.ts'
 
 export type ActionResult = { ok: true; msg: string } | { ok: false; msg: string }
@@ -47,11 +48,18 @@ export async function askRefund(
   const o = await mallOrderByNo(db, userId, orderNo)
   if (!o) return no('订单不存在')
   if (Number(o.pay_type) === OFFLINE || !o.pay_time) return no('该订单不能退款')
-  const result = await db.transaction().execute(async (trx) => {
-    if (!(await moveMallOrder(trx, o.id, [2, 4], 8))) return no('订单状态已改变')
-    await payments.refundOrder(trx, o.order_no, 'mall refund')
-    return { ok: true as const, msg: '退款申请已提交' }
-  })
+  const result = await db
+    .transaction()
+    .execute(async (trx) => {
+      if (!(await moveMallOrder(trx, o.id, [2, 4], 8))) return no('订单状态已改变')
+      await payments.refundOrder(trx, o.order_no, 'mall refund')
+      return { ok: true as const, msg: '退款申请已提交' }
+    })
+    .catch((e: unknown) => {
+      // No payment to give back (or nothing left of it): the order keeps its state, the resident is told.
+      if (e instanceof RefundRefused) return no(`该订单不能退款：${e.message}`)
+      throw e
+    })
   if (result.ok) await payments.settleRefunds().catch(() => 0) // the refund job retries what fails here
   return result
 }

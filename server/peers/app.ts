@@ -12,6 +12,7 @@ import { smsOutbox, storeSms } from './sms.ts'
 import { kioskStandIn } from './kiosk.ts'
 import { doctorStandIn } from './doctor.ts'
 import { payStandIns } from './pay/index.ts'
+import { pastTransaction } from './pay/past.ts'
 import { loadPaySettings, withRunKeys } from '../payments/settings.ts'
 import { weatherStandIn } from './weather.ts'
 import { mapStandIn } from './map.ts'
@@ -51,7 +52,10 @@ export async function buildPeersApp(deps: PeersDeps): Promise<ServerApp> {
   await app.register(oauthStandIns, deps)
   await app.register(kioskStandIn)
   await app.register(doctorStandIn, { clock: deps.clock })
-  await app.register(payStandIns, { pay: deps.pay ?? withRunKeys(loadPaySettings({})) })
+  await app.register(payStandIns, {
+    pay: deps.pay ?? withRunKeys(loadPaySettings({})),
+    recall: (provider, orderNo, txnId) => pastTransaction(deps.db, provider, orderNo, txnId),
+  })
   await app.register(weatherStandIn, {})
   await app.register(mapStandIn)
   await app.register(pushStandIn, {})

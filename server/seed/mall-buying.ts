@@ -3,6 +3,7 @@
 import { DAY, HOUR } from '../common/clock.ts'
 import { newOrderNo } from '../payments/order-no.ts'
 import type { MallOrderStatus } from '../db/schema-mall-buying.ts'
+import { seedPayment } from './payments.ts'
 import type { SeedStep } from './types.ts'
 
 export const seedMallBuying: SeedStep = async (db, ctx) => {
@@ -144,6 +145,14 @@ export const seedMallBuying: SeedStep = async (db, ctx) => {
         paid_at: paid ? at + HOUR : null,
       })
       .execute()
+    if (paid)
+      await seedPayment(db, {
+        orderNo,
+        provider: 'wechat',
+        amountFen: g.price_cents,
+        paidAt: at + HOUR,
+        refund: status === 7 || status === 8 ? { at: at + DAY, done: status === 7 } : undefined,
+      })
     if (status >= 3 && status <= 5)
       await db
         .insertInto('mall_parcels')

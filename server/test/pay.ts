@@ -8,6 +8,7 @@ import { kindMap, type OrderKind } from '../payments/kinds.ts'
 import type { PayTransport } from '../payments/provider.ts'
 import { loadPaySettings, PROVIDERS, withRunKeys, type PaySettings } from '../payments/settings.ts'
 import { payStandIns } from '../peers/pay/index.ts'
+import { pastTransaction } from '../peers/pay/past.ts'
 import { buildTestMain } from './main.ts'
 
 export const STANDIN_BASE = 'http://peers.test'
@@ -29,7 +30,8 @@ export const cashierRequest = (r: Record<string, string>) => ({
   sign: r.sign,
 })
 
-export async function buildPaySystem(db: DB, kinds: OrderKind[]) {
+/** `recallPast`: the stand-ins take the shop's recorded payments as theirs (as after a restart). */
+export async function buildPaySystem(db: DB, kinds: OrderKind[], { recallPast = false } = {}) {
   const pay = standInPaySettings()
   const peers = Fastify()
   await peers.register(formbody)
@@ -56,6 +58,9 @@ export async function buildPaySystem(db: DB, kinds: OrderKind[]) {
   })
   await peers.register(payStandIns, {
     pay,
+    recall: recallPast
+      ? (provider, orderNo, txnId) => pastTransaction(db, provider, orderNo, txnId)
+      : undefined,
     postNotice: async (url, fields) => {
       const res = await m.shop.inject({ method: 'POST', url: new URL(url).pathname, payload: fields })
       notices.push({ url, status: res.statusCode })

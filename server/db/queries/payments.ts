@@ -235,7 +235,7 @@ export async function failRefund(db: DB, id: number, now: number): Promise<boole
   )
 }
 
-export async function refundedTotal(trx: Trx, paymentId: number): Promise<number> {
+export async function refundedTotal(trx: DB | Trx, paymentId: number): Promise<number> {
   const r = await trx
     .selectFrom('refunds')
     .select((eb) => eb.fn.sum<number>('amount_fen').as('total'))
@@ -243,6 +243,18 @@ export async function refundedTotal(trx: Trx, paymentId: number): Promise<number
     .where('status', '=', 'done')
     .executeTakeFirst()
   return Number(r?.total ?? 0)
+}
+
+/** A payment as its provider knows it: taken under this transaction id, less the refunds it confirmed. */
+export async function providerPayment(db: DB, provider: ProviderName, orderNo: string, txnId: string) {
+  const p = await db
+    .selectFrom('payments')
+    .selectAll()
+    .where('provider', '=', provider)
+    .where('provider_txn_id', '=', txnId)
+    .where('order_no', '=', orderNo)
+    .executeTakeFirst()
+  return p && { payment: p, refundedFen: await refundedTotal(db, p.id) }
 }
 
 export const findPayment = (db: DB | Trx, id: number) =>

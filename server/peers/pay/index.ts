@@ -13,13 +13,15 @@ import {
   signFields,
   type Fields,
 } from '../../payments/signing.ts'
-import { createLedger, type StandInTxn } from './ledger.ts'
+import { createLedger, type PastTxn, type StandInTxn } from './ledger.ts'
 import { cardFormPage, errorPage, paidPage } from './pages.ts'
 
 export interface PayStandInOptions {
   pay: PaySettings
   /** Posts a notice to the merchant; the default is fetch. */
   postNotice?: (url: string, fields: Fields) => Promise<void>
+  /** A transaction this stand-in did not see (made before it started), looked up when a refund names it. */
+  recall?: (provider: ProviderName, orderNo: string, txnId: string) => Promise<PastTxn | undefined>
 }
 
 const fetchPost = async (url: string, fields: Fields) => {
@@ -36,9 +38,15 @@ type Action = 'pay' | 'cancel' | 'fail'
 
 export const payStandIns: FastifyPluginAsync<PayStandInOptions> = async (
   app,
-  { pay, postNotice = fetchPost },
+  { pay, postNotice = fetchPost, recall },
 ) => {
   const ledger = createLedger()
+  const txnOf = async (p: ProviderName, orderNo: string, txnId: string) => {
+    const t = ledger.byOrder(p, orderNo)
+    if (t || !recall || !txnId) return t
+    const past = await recall(p, orderNo, txnId)
+    return past && ledger.remember(past)
+  }
   const key = (p: ProviderName) => pay[p].key ?? ''
   const merchantFields = (p: ProviderName): Fields => {
     const d = DIALECTS[p]
@@ -172,7 +180,7 @@ export const payStandIns: FastifyPluginAsync<PayStandInOptions> = async (
     app.post(`/pay/${p}/refund`, async (req, reply) => {
       const f = fromMerchant(p, req.body)
       if (!f) return refused(reply, '签名错误')
-      const t = ledger.byOrder(p, text(f[d.orderNo]))
+      const t = await txnOf(p, text(f[d.orderNo]), text(f[d.txnId]))
       const amount = amountIn(d, f.refund_amount)
       const refundNo = text(f.out_refund_no)
       const status = (s: string, refundId = '') =>

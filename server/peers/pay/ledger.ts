@@ -16,6 +16,14 @@ export interface StandInTxn {
   refunds: Map<string, { refundId: string; amountFen: number }>
 }
 
+export interface PastTxn {
+  provider: ProviderName
+  orderNo: string
+  txnId: string
+  amountFen: number
+  refundedFen: number
+}
+
 export function createLedger() {
   const byHandle = new Map<string, StandInTxn>()
   const byOrder = new Map<string, StandInTxn>()
@@ -39,6 +47,22 @@ export function createLedger() {
     },
     byHandle: (h: string) => byHandle.get(h),
     byOrder: (provider: ProviderName, orderNo: string) => byOrder.get(`${provider}:${orderNo}`),
+    /** A transaction paid before this stand-in started: it keeps nothing across runs, a provider does. */
+    remember(t: PastTxn): StandInTxn {
+      const known = byOrder.get(`${t.provider}:${t.orderNo}`)
+      if (known) return known
+      const txn: StandInTxn = {
+        ...t,
+        notifyURL: '',
+        subject: '',
+        handle: randomBytes(12).toString('hex'),
+        state: 'paid',
+        refunds: new Map(),
+      }
+      byHandle.set(txn.handle, txn)
+      byOrder.set(`${t.provider}:${t.orderNo}`, txn)
+      return txn
+    },
     /** Marks an open transaction paid once; false when it was paid or closed. */
     pay(txn: StandInTxn): boolean {
       if (txn.state !== 'open') return false
