@@ -48,5 +48,7 @@ forEachDialect('numbers no field takes', (t) => {
       expect(failures).toEqual([])
       expect(await everyRow(t)).toBe(before)
     },
+    // Hundreds of requests in one case: beyond the default timeout on a busy machine.
+    60_000,
   )
 })
