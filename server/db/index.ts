@@ -106,7 +106,7 @@ const FOREIGN_CHECK_MS = 20
 /**
  * Kysely prepares every query anew; keeping the statements by their SQL text saves most of a read's cost.
  * The handle also counts writes: every statement that may change the database moves `generation` on
- * before it runs, and so does a commit of another connection (another process on the same file), which
+ * when it is prepared to run, and so does a commit of another connection (another process on the same file), which
  * SQLite's data_version shows.
  */
 function withStatementCache(sqlite: SQLite.Database, max = 500) {
@@ -115,7 +115,6 @@ function withStatementCache(sqlite: SQLite.Database, max = 500) {
   let seenVersion: unknown
   let checkedAt = Number.NEGATIVE_INFINITY
   const dataVersion = sqlite.prepare('pragma data_version').pluck()
-  const bump = () => void generation++
   return {
     get inTransaction() {
       return sqlite.inTransaction
@@ -125,10 +124,12 @@ function withStatementCache(sqlite: SQLite.Database, max = 500) {
       let statement = statements.get(sql)
       if (!statement) {
         statement = sqlite.prepare(sql)
-        if (!statement.readonly) statement = countingWrites(statement, bump)
         if (statements.size >= max) statements.delete(statements.keys().next().value!)
         statements.set(sql, statement)
       }
+      // Kysely prepares each query just before it runs it, so a write is counted here, before it runs
+      // (a failed write may still have changed rows).
+      if (!statement.readonly) generation++
       return statement
     },
     /** Changes whenever the database may have changed. */
@@ -144,20 +145,6 @@ function withStatementCache(sqlite: SQLite.Database, max = 500) {
       return generation
     },
   }
-}
-
-/** The statement, with each run counted as a write first (a failed write may still have changed rows). */
-function countingWrites(statement: SQLite.Statement, bump: () => void): SQLite.Statement {
-  return new Proxy(statement, {
-    get(target, prop) {
-      const value = Reflect.get(target, prop, target)
-      if (prop !== 'run' && prop !== 'all' && prop !== 'get' && prop !== 'iterate') return value
-      return (...args: unknown[]) => {
-        bump()
-        return (value as (...a: unknown[]) => unknown).apply(target, args)
-      }
-    },
-  })
 }
 
 /**
