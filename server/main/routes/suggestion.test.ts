@@ -86,13 +86,13 @@ forEachDialect('day plans and point tasks', (t) => {
       [{ suggestionTypeId: '2', row: '30' }, all.filter((i: any) => i.suggestionTypeId === 2)],
     ]
     for (const [q, want] of cases) expect((await read(q)).data, JSON.stringify(q)).toEqual(want)
-    for (const bad of [
+    const bad: Record<string, string | number>[] = [
       { row: 0 },
       { suggestionDate: 'today' },
       { suggestionDate: 9e15 },
       { suggestionTypeId: 5 },
-    ])
-      expect((await read(bad)).code, JSON.stringify(bad)).toBe(400)
+    ]
+    for (const q of bad) expect((await read(q)).code, JSON.stringify(q)).toBe(400)
     // Another resident's id with my token, and my id with another's token.
     for (const auth of [
       { ...me.auth, 'X-KESTO-AUTH-UID': String(other.id) },

@@ -37,9 +37,9 @@ const Select = Type.Object({
 })
 
 /** A query value as it came, before the check, when it is plainly an integer within `schema`'s bounds. */
-const rawInt = (v: unknown, schema: { minimum: number; maximum: number }) => {
+const rawInt = (v: unknown, schema: { minimum?: number; maximum?: number }) => {
   const n = typeof v === 'string' && v !== '' ? Number(v) : NaN
-  return Number.isSafeInteger(n) && n >= schema.minimum && n <= schema.maximum ? n : undefined
+  return Number.isSafeInteger(n) && n >= schema.minimum! && n <= schema.maximum! ? n : undefined
 }
 
 /** What a day-plan query asks for, read before the query is checked; undefined when that is unclear. */
