@@ -35,6 +35,12 @@ const sessionByToken = cachedRead(
 export const issuedToken = (token: string | undefined): string | null =>
   !token || token.length > 200 ? null : token
 
+/** What a session row is found by: the token's SHA-256; null as for `issuedToken`. */
+export const tokenKey = (token: string | undefined): string | null => {
+  const issued = issuedToken(token)
+  return issued === null ? null : sha256(issued)
+}
+
 /** The session of a token, or null when it is unknown, expired or revoked. */
 export async function findSession(
   db: DB,

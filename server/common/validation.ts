@@ -1,5 +1,5 @@
 // Turns a schema refusal into one plain text naming the field, e.g. "手机号格式不正确".
-import AjvCompiler from '@fastify/ajv-compiler'
+import AjvCompiler, { type BuildCompilerFromPool } from '@fastify/ajv-compiler'
 import type { FastifyError, FastifyRequest } from 'fastify'
 
 /** Both servers: text from forms and queries is coerced to the declared types; defaults fill gaps. */
@@ -50,44 +50,49 @@ export function unsafeNumberPath(v: unknown, path = ''): string | null {
   return null
 }
 
-interface Validator {
-  (data: unknown, context?: { parentData: Record<string, unknown>; parentDataProperty: string }): boolean
-  errors?: unknown[] | null
-  schemaEnv?: unknown
-}
-type ValidatorFactory = (
-  externalSchemas: unknown,
-  options: unknown,
-) => (route: { schema: unknown; httpPart?: string }) => Validator
+type Validate = ReturnType<ReturnType<BuildCompilerFromPool>>
 
 /**
  * Both servers' validators: Ajv as Fastify builds it, and then, where a schema coerced the request's texts,
  * a number still past what any field takes fails as that field's. Checked inside the validator, it costs
  * nothing on requests with no schema (whose texts stay texts) and needs no hook of its own.
  */
-export function numberSafeValidators(): ValidatorFactory {
-  const build = (AjvCompiler as unknown as () => ValidatorFactory)()
+export function numberSafeValidators(): BuildCompilerFromPool {
+  const build = AjvCompiler()
   return (externalSchemas, options) => {
     const compile = build(externalSchemas, options)
     return (route) => {
       const validate = compile(route)
-      const checked: Validator = (data, context) => {
-        if (!validate(data, context)) {
-          checked.errors = validate.errors
+      const checked = (
+        data: unknown,
+        context?: { parentData: Record<string, unknown>; parentDataProperty: string },
+      ) => {
+        if (!validate(data, context as never)) {
+          wrapped.errors = validate.errors
           return false
         }
         // Ajv puts a coerced root value back on its parent, not in `data`.
         const value = context ? context.parentData[context.parentDataProperty] : data
         const path = unsafeNumberPath(value)
         if (path === null) return true
-        checked.errors = [
-          { keyword: 'type', instancePath: path, params: {}, message: 'must be a finite number' },
+        wrapped.errors = [
+          {
+            keyword: 'type',
+            instancePath: path,
+            schemaPath: '',
+            params: {},
+            message: 'must be a finite number',
+          },
         ]
         return false
       }
-      // Fastify hands Ajv functions the request as the root's parent; the wrapper must be taken for one.
-      checked.schemaEnv = validate.schemaEnv
-      return checked
+      // Fastify hands Ajv functions the request as the root's parent; the wrapper must pass for one.
+      const wrapped = Object.assign(checked, {
+        schema: validate.schema,
+        schemaEnv: validate.schemaEnv,
+        errors: null as Validate['errors'],
+      }) as unknown as Validate
+      return wrapped
     }
   }
 }

@@ -49,7 +49,7 @@ export async function buildShopApp(deps: ShopDeps): Promise<ServerApp> {
   const json = app.getDefaultJsonParser('error', 'error')
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) =>
-    json(req, body, (err, value) => done(err, err ? undefined : dropAbsent(value))),
+    json(req, body as string, (err, value) => done(err, err ? undefined : dropAbsent(value))),
   )
   allowBrowserOrigins(app, deps.settings)
 

@@ -22,7 +22,7 @@ export function cachedReply<Req extends FastifyRequest>(
 ) {
   return async (req: Req, reply: FastifyReply) => {
     const key = `${req.routeOptions.url}\u0000${keyOf(req)}`
-    const text = await replyText(db, key, async () => reply.serialize(await handler(req)))
+    const text = await replyText(db, key, async () => reply.serialize(await handler(req)) as string)
     return reply.type(JSON_TYPE).send(text)
   }
 }
