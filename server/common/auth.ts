@@ -31,11 +31,17 @@ const text = (v: unknown) => {
 /**
  * The main server's credential check, as an onRequest hook. By default it looks the token's session up
  * alone; a route may pass `lookup` to read what it needs in the same statement (and `found` to keep it).
+ * The lookup sees the request as it came, before its query is checked.
  */
 export function mainCredentialCheck<S extends SessionCheck = SessionCheck>(
   db: DB,
   clock: Clock,
-  lookup: (db: DB, token: string | undefined, clock: Clock) => Promise<S | null> = findSession as any,
+  lookup: (
+    db: DB,
+    token: string | undefined,
+    clock: Clock,
+    req: FastifyRequest,
+  ) => Promise<S | null> = findSession as any,
   found?: (req: FastifyRequest, session: S) => void,
 ) {
   return async (req: FastifyRequest) => {
@@ -44,7 +50,7 @@ export function mainCredentialCheck<S extends SessionCheck = SessionCheck>(
     // Nothing but a live session of this very user, from the app, passes; the cheap checks go first.
     if (uid === undefined || text(q[AUTH_SOURCE]) !== APP_SOURCE)
       throw new AppError(ApiCode.UNAUTHORIZED, TOKEN_EXPIRED_TEXT)
-    const session = await lookup(db, text(q[AUTH_TOKEN]), clock)
+    const session = await lookup(db, text(q[AUTH_TOKEN]), clock, req)
     if (!session || uid !== String(session.userId))
       throw new AppError(ApiCode.UNAUTHORIZED, TOKEN_EXPIRED_TEXT)
     req.userId = session.userId

@@ -81,7 +81,9 @@ export function createDatabase(options: DatabaseOptions): DB {
       max: 10,
       ...(options.schema ? { options: `-c search_path=${options.schema}` } : {}),
     })
-    return new Kysely<Database>({ dialect: new OwnSchemaPostgresDialect({ pool }) })
+    const db = new Kysely<Database>({ dialect: new OwnSchemaPostgresDialect({ pool }) })
+    pgPools.set(db, pool)
+    return db
   }
   const file = options.sqliteFile ?? ':memory:'
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
@@ -96,6 +98,9 @@ export function createDatabase(options: DatabaseOptions): DB {
 }
 
 type SqliteHandle = ReturnType<typeof withStatementCache>
+
+/** The pool behind each PostgreSQL database made here, for `preparedRead`'s named statements. */
+const pgPools = new WeakMap<Kysely<Database>, pg.Pool>()
 
 /** The better-sqlite3 handle behind each SQLite database made here, for `preparedRead` and `cachedRead`. */
 const sqliteHandles = new WeakMap<Kysely<Database>, SqliteHandle>()
@@ -182,18 +187,21 @@ export function cachedRead<A extends unknown[], V>(
 }
 
 const SLOT = '\u0000slot:'
+let preparedReads = 0
 
 /**
  * A read built and compiled once per dialect and then run with fresh values, for the hot paths: no
  * query building or compiling per call. `build` puts `arg(i)` where the i-th value goes; everything else
  * in the query is fixed at the first call. On SQLite, when no transaction is open, the cached statement
- * runs at once (better-sqlite3 is synchronous, so nothing can interleave with it); otherwise, and on
- * PostgreSQL or in a transaction, the SQL goes through Kysely's executor like any query.
+ * runs at once (better-sqlite3 is synchronous, so nothing can interleave with it). On PostgreSQL, outside
+ * a transaction, it is a named statement: each connection parses and plans it once, and later calls send
+ * only the values. In a transaction the SQL goes through Kysely's executor like any query.
  */
 export function preparedRead<A extends unknown[], O>(
   build: (db: Kysely<Database>, arg: (i: number) => any) => Compilable<O>,
 ): (db: DB | Trx, ...args: A) => Promise<O[]> {
   const compiled = new Map<Dialect, { sql: string; values: (args: A) => unknown[] }>()
+  const name = `read_${++preparedReads}`
   const compile = (db: DB | Trx, dialect: Dialect) => {
     const q = build(db, (i) => `${SLOT}${i}`).compile()
     if (q.sql.includes(SLOT)) throw new Error('preparedRead: a value was written into the SQL text')
@@ -210,6 +218,8 @@ export function preparedRead<A extends unknown[], O>(
     const { sql, values } = compiled.get(dialect) ?? compile(db, dialect)
     const sqlite = sqliteHandles.get(db)
     if (sqlite && !sqlite.inTransaction) return sqlite.prepare(sql).all(values(args)) as O[]
+    const pool = pgPools.get(db)
+    if (pool) return (await pool.query({ name, text: sql, values: values(args) })).rows as O[]
     return (await db.executeQuery<O>(CompiledQuery.raw(sql, values(args)))).rows
   }
 }

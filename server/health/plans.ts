@@ -9,9 +9,11 @@ import { cachedRead, dialectOf, preparedRead, type DB, type Trx } from '../db/in
 import { latestExam, parseData } from './exams.ts'
 import { numberOf } from './verdict.ts'
 import type { PlanItemTable } from '../db/schema-health.ts'
-import type { Kysely, Selectable } from 'kysely'
+import type { Compilable, Kysely, Selectable } from 'kysely'
 import { jsonArrayFrom as pgJsonArrayFrom } from 'kysely/helpers/postgres'
 import type { Database } from '../db/schema.ts'
+import type { Clock } from '../common/clock.ts'
+import { tokenKey, type SessionCheck } from '../common/sessions.ts'
 
 type PlanItemRow = Selectable<PlanItemTable>
 type PlanItemOut = Omit<PlanItemRow, 'user_id'>
@@ -253,56 +255,115 @@ const dayItems = (db: DB, userId: unknown, day: unknown) =>
     .where('user_id', '=', userId as number)
     .where('plan_day', '=', day as number)
 
-/**
- * A read of a day's items. On PostgreSQL they come as one JSON value: the driver parses one value far more
- * cheaply than a row each. The aggregate keeps the subquery's order, and the sort makes sure of it.
- */
-function dayItemsRead<A extends unknown[]>(
-  build: (db: DB, arg: (i: number) => any) => ReturnType<typeof dayItems>,
-): (db: DB, ...args: A) => Promise<PlanItemOut[]> {
-  const rows = preparedRead<A, PlanItemOut>(build)
-  const json = preparedRead<A, { items: PlanItemOut[] }>((db, arg) =>
-    db.selectNoFrom(pgJsonArrayFrom(build(db, arg)).as('items')),
-  )
-  return async (db, ...args) => {
-    if (dialectOf(db) !== 'postgres') return rows(db, ...args)
-    const [{ items }] = await json(db, ...args)
-    return items.sort((a, b) => a.type_id - b.type_id || Number(a.id) - Number(b.id))
-  }
+/** What a day-plan read asks for: the day's midnight, one type or all, and at most how many rows. */
+export interface DayAsk {
+  day: number
+  typeId: number | undefined
+  rows: number
 }
 
-const itemsOfDay = dayItemsRead<[userId: number, day: number, rows: number]>((db, arg) =>
-  dayItems(db, arg(0), arg(1)).orderBy('type_id').orderBy('id').limit(arg(2)),
+/** The day's items, of one type when asked, in the app's order. */
+const askedItems = (db: DB, userId: unknown, ask: DayAsk) => {
+  const q = dayItems(db, userId, ask.day)
+  return (ask.typeId === undefined ? q : q.where('type_id', '=', ask.typeId))
+    .orderBy('type_id')
+    .orderBy('id')
+    .limit(ask.rows)
+}
+
+/**
+ * A day's items read by one of two statements, for all types or for one. `build` gets the statement's
+ * first value and the ask as the statement's slots.
+ */
+function itemsRead<F, O>(build: (db: DB, first: unknown, ask: DayAsk) => Compilable<O>) {
+  const all = preparedRead<[F, number, number], O>((db, arg) =>
+    build(db, arg(0), { day: arg(1), rows: arg(2), typeId: undefined }),
+  )
+  const typed = preparedRead<[F, number, number, number], O>((db, arg) =>
+    build(db, arg(0), { day: arg(1), rows: arg(2), typeId: arg(3) }),
+  )
+  return (db: DB, first: F, ask: DayAsk) =>
+    ask.typeId === undefined
+      ? all(db, first, ask.day, ask.rows)
+      : typed(db, first, ask.day, ask.rows, ask.typeId)
+}
+
+const inAppOrder = (items: PlanItemOut[]) =>
+  items.sort((a, b) => a.type_id - b.type_id || Number(a.id) - Number(b.id))
+
+const itemRows = itemsRead<number, PlanItemOut>(askedItems)
+// On PostgreSQL the items come as one JSON value: the driver parses one value far more cheaply than a row
+// each. The aggregate keeps the subquery's order, and `inAppOrder` makes sure of it.
+const itemsJson = itemsRead<number, { items: PlanItemOut[] }>((db, userId, ask) =>
+  db.selectNoFrom(pgJsonArrayFrom(askedItems(db, userId, ask)).as('items')),
 )
 
-const itemsOfType = dayItemsRead<[userId: number, day: number, rows: number, typeId: number]>((db, arg) =>
-  dayItems(db, arg(0), arg(1)).where('type_id', '=', arg(3)).orderBy('type_id').orderBy('id').limit(arg(2)),
-)
+/** Plan items as the app reads them. */
+const itemsOut = (items: PlanItemOut[]) =>
+  items.map((i) => ({
+    id: idText(i.id),
+    suggestionTypeId: i.type_id,
+    suggestion: i.suggestion,
+    calorie: i.calorie,
+    totalCalorie: i.total_calorie,
+    status: i.status,
+    suggestionDate: Number(i.plan_day),
+    contentId: idText(i.content_id),
+    ...(i.duration != null ? { duration: i.duration } : {}),
+  }))
+
+export type DayItems = ReturnType<typeof itemsOut>
 
 /**
  * The day's items as the app reads them (of one type when given). Remembered until the next write: building,
  * ticking or drawing a plan anew all write, so the next read sees them.
  */
 export const planItems = cachedRead(
-  async (db: DB, userId: number, day: number, typeId: number | undefined, rows: number) => {
-    const items =
-      typeId === undefined
-        ? await itemsOfDay(db, userId, day, rows)
-        : await itemsOfType(db, userId, day, rows, typeId)
-    return items.map((i) => ({
-      id: idText(i.id),
-      suggestionTypeId: i.type_id,
-      suggestion: i.suggestion,
-      calorie: i.calorie,
-      totalCalorie: i.total_calorie,
-      status: i.status,
-      suggestionDate: Number(i.plan_day),
-      contentId: idText(i.content_id),
-      ...(i.duration != null ? { duration: i.duration } : {}),
-    }))
+  async (db: DB, userId: number, ask: DayAsk) => {
+    if (dialectOf(db) !== 'postgres') return itemsOut(await itemRows(db, userId, ask))
+    const [{ items }] = await itemsJson(db, userId, ask)
+    return itemsOut(inAppOrder(items))
   },
-  (userId, day, typeId, rows) => `${userId}:${day}:${typeId ?? ''}:${rows}`,
+  (userId, ask) => `${userId}:${ask.day}:${ask.typeId ?? ''}:${ask.rows}`,
 )
+
+/** A token's session with the day's items it asks for, read together (PostgreSQL). */
+const sessionItemsJson = itemsRead<
+  string,
+  { id: number; user_id: number; expires_at: number; items: PlanItemOut[] }
+>((db, hash, ask) =>
+  db
+    .selectFrom('sessions as s')
+    .select(['s.id', 's.user_id', 's.expires_at'])
+    .select(pgJsonArrayFrom(askedItems(db, sql.ref('s.user_id'), ask)).as('items'))
+    .where('s.token_hash', '=', hash as string),
+)
+
+export interface SessionWithDay extends SessionCheck {
+  /** The items of the session's own resident for `ask`. */
+  day: { ask: DayAsk; items: DayItems }
+}
+
+/**
+ * The credential check and the day-plan read in one statement, on PostgreSQL, where each is a round trip:
+ * the session of a token, with its resident's items for `ask`. Null as for `findSession`.
+ */
+export async function sessionWithDayItems(
+  db: DB,
+  token: string | undefined,
+  clock: Clock,
+  ask: DayAsk,
+): Promise<SessionWithDay | null> {
+  const key = tokenKey(token)
+  if (key === null) return null
+  const [row] = await sessionItemsJson(db, key, ask)
+  if (!row || Number(row.expires_at) <= clock.now()) return null
+  return {
+    userId: Number(row.user_id),
+    sessionId: Number(row.id),
+    day: { ask, items: itemsOut(inAppOrder(row.items)) },
+  }
+}
 
 /** Ticks a meal slot (every item of that type on that day) or one sport item by id. */
 export async function accomplish(

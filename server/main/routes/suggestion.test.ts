@@ -73,6 +73,43 @@ forEachDialect('day plans and point tasks', (t) => {
     expect(await available(TODAY + 10 * HOUR, TODAY + DAY + 10 * HOUR)).toEqual([TODAY])
   })
 
+  it('reads the asked type and rows of the caller’s own plan, and refuses a token that is not theirs', async () => {
+    const all = await plan()
+    await plan(other)
+    const read = (q: Record<string, string | number>, who = me) =>
+      get(who, '/suggestion/select', { suggestionDate: TODAY + 5000, ...q })
+    const cases: [Record<string, string | number>, unknown[]][] = [
+      [{}, all],
+      [{ row: 3 }, all.slice(0, 3)],
+      [{ suggestionTypeId: 4 }, all.filter((i: any) => i.suggestionTypeId === 4)],
+      [{ suggestionTypeId: 0, row: 1 }, all.slice(0, 1)],
+      [{ suggestionTypeId: '2', row: '30' }, all.filter((i: any) => i.suggestionTypeId === 2)],
+    ]
+    for (const [q, want] of cases) expect((await read(q)).data, JSON.stringify(q)).toEqual(want)
+    const bad: Record<string, string | number>[] = [
+      { row: 0 },
+      { suggestionDate: 'today' },
+      { suggestionDate: 9e15 },
+      { suggestionTypeId: 5 },
+    ]
+    for (const q of bad) expect((await read(q)).code, JSON.stringify(q)).toBe(400)
+    // Another resident's id with my token, and my id with another's token.
+    for (const auth of [
+      { ...me.auth, 'X-KESTO-AUTH-UID': String(other.id) },
+      { ...other.auth, 'X-KESTO-AUTH-UID': String(me.id) },
+    ])
+      expect(
+        (
+          await m.app.inject({
+            url: '/api/app/suggestion/select',
+            query: { ...auth, suggestionDate: String(TODAY), row: '30' },
+          })
+        ).json().code,
+      ).toBe(401)
+    m.clock.advance(31 * DAY)
+    expect((await read({ suggestionDate: TODAY })).code).toBe(401)
+  })
+
   it('draws anew only what is not ticked: ticked meals and sports stay, with their totals', async () => {
     const first = await plan()
     const sport = first.find((i: any) => i.suggestionTypeId === 4)

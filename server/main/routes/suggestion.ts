@@ -1,6 +1,10 @@
 // /app/suggestion/*: the resident's day plan. The state-changing GETs act only on the caller's own items
 // and are safe to repeat.
 import { Type } from '@sinclair/typebox'
+import type { FastifyRequest } from 'fastify'
+import { mainCredentialCheck } from '../../common/auth.ts'
+import { findSession, type SessionCheck } from '../../common/sessions.ts'
+import { dialectOf } from '../../db/index.ts'
 import type { ImproveItemType } from '../../../contract/health.ts'
 import { dayStart } from '../../common/clock.ts'
 import { ok } from '../../common/envelope.ts'
@@ -14,6 +18,9 @@ import {
   ensureToday,
   planItems,
   rebuildToday,
+  sessionWithDayItems,
+  type DayAsk,
+  type SessionWithDay,
   targetsFor,
 } from '../../health/plans.ts'
 import { Instant } from '../../health/schemas.ts'
@@ -22,11 +29,31 @@ import { Days, ListOf, PlanItemOut } from '../../health/replies.ts'
 import { Done, Num, reply } from '../../common/replies.ts'
 
 const ItemType = Type.Integer({ minimum: 0, maximum: 4, title: '方案类型' })
+const ROWS = 30
 const Select = Type.Object({
   suggestionDate: Instant('日期'),
   suggestionTypeId: Opt(ItemType),
-  row: Type.Integer({ minimum: 1, maximum: 100, default: 30, title: '条数' }),
+  row: Type.Integer({ minimum: 1, maximum: 100, default: ROWS, title: '条数' }),
 })
+
+/** A query value as it came, before the check, when it is plainly an integer within `schema`'s bounds. */
+const rawInt = (v: unknown, schema: { minimum?: number; maximum?: number }) => {
+  const n = typeof v === 'string' && v !== '' ? Number(v) : NaN
+  return Number.isSafeInteger(n) && n >= schema.minimum! && n <= schema.maximum! ? n : undefined
+}
+
+/** What a day-plan query asks for, read before the query is checked; undefined when that is unclear. */
+function askBeforeCheck(q: Record<string, unknown>, tz: string): DayAsk | undefined {
+  const p = Select.properties
+  const date = rawInt(q.suggestionDate, p.suggestionDate)
+  const rows = q.row === undefined ? ROWS : rawInt(q.row, p.row)
+  const typeId = rawInt(q.suggestionTypeId, p.suggestionTypeId)
+  if (date === undefined || rows === undefined || (typeId === undefined && q.suggestionTypeId !== undefined))
+    return undefined
+  return { day: dayStart(date, tz), typeId, rows }
+}
+
+const sameAsk = (a: DayAsk, b: DayAsk) => a.day === b.day && a.typeId === b.typeId && a.rows === b.rows
 const Accomplish = Type.Object({
   date: Instant('日期'),
   typeStatus: Type.String({ pattern: '^[0-4]:[01]$', title: '完成状态' }),
@@ -52,14 +79,32 @@ export const suggestionRoutes: MainRoutes = async (app, { db, clock, settings })
   const tz = settings.tzName
   const noCache = { 'cache-control': 'no-store' }
 
+  // On PostgreSQL the credential check reads the items the request asks for in the same statement: one
+  // round trip instead of two. The handler takes them when the checked query asks for the same.
+  const asked = new WeakMap<FastifyRequest, SessionWithDay['day']>()
+  const requireUserWithDay =
+    dialectOf(db) === 'postgres'
+      ? mainCredentialCheck<SessionCheck & Partial<SessionWithDay>>(
+          db,
+          clock,
+          (db, token, clock, req) => {
+            const ask = askBeforeCheck(req.query as Record<string, unknown>, tz)
+            return ask ? sessionWithDayItems(db, token, clock, ask) : findSession(db, token, clock)
+          },
+          (req, s) => s.day && asked.set(req, s.day),
+        )
+      : app.requireUser
+
   app.get(
     '/app/suggestion/select',
-    { schema: { response: ListOf(PlanItemOut), querystring: Select }, onRequest: app.requireUser },
+    { schema: { response: ListOf(PlanItemOut), querystring: Select }, onRequest: requireUserWithDay },
     async (req) => {
       const now = clock.now()
       const day = dayStart(req.query.suggestionDate, tz)
-      const read = () => planItems(db, req.userId, day, req.query.suggestionTypeId, req.query.row)
-      let items = await read()
+      const ask: DayAsk = { day, typeId: req.query.suggestionTypeId, rows: req.query.row }
+      const read = () => planItems(db, req.userId, ask)
+      const early = asked.get(req)
+      let items = early && sameAsk(early.ask, ask) ? early.items : await read()
       // Today's plan is built on its first read; once built, the read above is all a request costs.
       if (!items.length && day === dayStart(now, tz)) {
         await ensureToday(db, req.userId, now, tz)
