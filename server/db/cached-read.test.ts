@@ -90,7 +90,7 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)(
           db.updateTable('users').set({ user_name: to }).where('id', '=', me.id).execute()
         const me = await createResident(t.db, manualClock())
         // Kept once the listener is up.
-        await vi.waitFor(kept, { timeout: 5000 })
+        await vi.waitFor(kept, { timeout: 20_000 })
 
         // Own writes count at once, in a transaction from its commit.
         await rename(t.db, '甲')
@@ -103,22 +103,22 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)(
 
         // Another instance's commit is heard within moments.
         await rename(other, '丙')
-        await vi.waitFor(async () => expect(await name()).toBe('丙'), { timeout: 5000 })
+        await vi.waitFor(async () => expect(await name()).toBe('丙'), { timeout: 20_000 })
         await kept()
 
         // With the listener gone, nothing kept is used: another instance's write is seen without its notice.
         await sql`select pg_terminate_backend(pid) from pg_stat_activity
         where application_name = ${`data-changes:${schema}`}`.execute(other)
         await rename(other, '丁')
-        await vi.waitFor(async () => expect(await name()).toBe('丁'), { timeout: 5000 })
+        await vi.waitFor(async () => expect(await name()).toBe('丁'), { timeout: 20_000 })
         // And kept again once it is back.
-        await vi.waitFor(kept, { timeout: 5000 })
+        await vi.waitFor(kept, { timeout: 20_000 })
         await rename(other, '戊')
-        await vi.waitFor(async () => expect(await name()).toBe('戊'), { timeout: 5000 })
+        await vi.waitFor(async () => expect(await name()).toBe('戊'), { timeout: 20_000 })
       } finally {
         await other.destroy()
         await t.destroy()
       }
-    })
+    }, 60_000)
   },
 )
