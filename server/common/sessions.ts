@@ -19,18 +19,27 @@ export async function openSession(db: DB | Trx, userId: number, clock: Clock, da
   return token
 }
 
-// Every authenticated request runs this: built once, and remembered until the next write. The expiry is
-// checked on each use, so a remembered session still ends on time.
-const sessionByHash = cachedRead(
-  preparedRead<[hash: string], { id: number; user_id: number; expires_at: number }>((db, arg) =>
+// Every authenticated request runs this: built once, and remembered until the next write, by the token
+// itself so that a remembered session costs no hashing (the token stays in memory only, as it came). The
+// expiry is checked on each use, so a remembered session still ends on time.
+const sessionByHash = preparedRead<[hash: string], { id: number; user_id: number; expires_at: number }>(
+  (db, arg) =>
     db.selectFrom('sessions').select(['id', 'user_id', 'expires_at']).where('token_hash', '=', arg(0)),
-  ),
-  (hash) => hash,
+)
+const sessionByToken = cachedRead(
+  (db: DB | Trx, token: string) => sessionByHash(db, sha256(token)),
+  (token) => token,
 )
 
-/** What a session is found by: the token's SHA-256; null when there is no token or one we never issue. */
-export const tokenKey = (token: string | undefined): string | null =>
-  !token || token.length > 200 ? null : sha256(token)
+/** A token as we issue them, or null when there is none or it is longer than any we issue. */
+export const issuedToken = (token: string | undefined): string | null =>
+  !token || token.length > 200 ? null : token
+
+/** What a session row is found by: the token's SHA-256; null as for `issuedToken`. */
+export const tokenKey = (token: string | undefined): string | null => {
+  const issued = issuedToken(token)
+  return issued === null ? null : sha256(issued)
+}
 
 /** The session of a token, or null when it is unknown, expired or revoked. */
 export async function findSession(
@@ -38,9 +47,9 @@ export async function findSession(
   token: string | undefined,
   clock: Clock,
 ): Promise<SessionCheck | null> {
-  const key = tokenKey(token)
-  if (key === null) return null
-  const [row] = await sessionByHash(db, key)
+  const issued = issuedToken(token)
+  if (issued === null) return null
+  const [row] = await sessionByToken(db, issued)
   return row && Number(row.expires_at) > clock.now()
     ? { userId: Number(row.user_id), sessionId: Number(row.id) }
     : null

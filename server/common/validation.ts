@@ -1,5 +1,6 @@
 // Turns a schema refusal into one plain text naming the field, e.g. "手机号格式不正确".
-import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify'
+import AjvCompiler, { type BuildCompilerFromPool } from '@fastify/ajv-compiler'
+import type { FastifyError, FastifyRequest } from 'fastify'
 
 /** Both servers: text from forms and queries is coerced to the declared types; defaults fill gaps. */
 export const AJV_OPTIONS = {
@@ -49,39 +50,63 @@ export function unsafeNumberPath(v: unknown, path = ''): string | null {
   return null
 }
 
-const PARTS = [
-  ['params', 'params'],
-  ['query', 'querystring'],
-  ['body', 'body'],
-] as const
+type Validate = ReturnType<ReturnType<BuildCompilerFromPool>>
 
-/** Both servers: once the schemas have run, a request still carrying such a number fails as that field's. */
-export function refuseUnsafeNumbers(app: FastifyInstance<any, any, any, any, any>) {
-  // A callback hook: every request passes here, and most carry no number at all.
-  app.addHook('preHandler', (req: FastifyRequest, _reply: unknown, done: (err?: Error) => void) => {
-    for (const [part, context] of PARTS) {
-      const path = unsafeNumberPath(req[part])
-      if (path === null) continue
-      return done(
-        Object.assign(new Error(`${context}${path} is not a finite number`), {
-          statusCode: 400,
-          validation: [{ keyword: 'type', instancePath: path, params: {} }],
-          validationContext: context,
-        }),
-      )
+/**
+ * Both servers' validators: Ajv as Fastify builds it, and then, where a schema coerced the request's texts,
+ * a number still past what any field takes fails as that field's. Checked inside the validator, it costs
+ * nothing on requests with no schema (whose texts stay texts) and needs no hook of its own.
+ */
+export function numberSafeValidators(): BuildCompilerFromPool {
+  const build = AjvCompiler()
+  return (externalSchemas, options) => {
+    const compile = build(externalSchemas, options)
+    return (route) => {
+      const validate = compile(route)
+      const checked = (
+        data: unknown,
+        context?: { parentData: Record<string, unknown>; parentDataProperty: string },
+      ) => {
+        if (!validate(data, context as never)) {
+          wrapped.errors = validate.errors
+          return false
+        }
+        // Ajv puts a coerced root value back on its parent, not in `data`.
+        const value = context ? context.parentData[context.parentDataProperty] : data
+        const path = unsafeNumberPath(value)
+        if (path === null) return true
+        wrapped.errors = [
+          {
+            keyword: 'type',
+            instancePath: path,
+            schemaPath: '',
+            params: {},
+            message: 'must be a finite number',
+          },
+        ]
+        return false
+      }
+      // Fastify hands Ajv functions the request as the root's parent; the wrapper must pass for one.
+      const wrapped = Object.assign(checked, {
+        schema: validate.schema,
+        schemaEnv: validate.schemaEnv,
+        errors: null as Validate['errors'],
+      }) as unknown as Validate
+      return wrapped
     }
-    done()
-  })
+  }
 }
 
 /** Form values the shop's client sends for unset fields. */
 export const ABSENT_TEXTS = new Set(['null', 'undefined'])
 
 /** Drops keys whose value is "null", "undefined" or nothing, so schemas see them as absent. */
-export function dropAbsent(obj: unknown): void {
-  if (!obj || typeof obj !== 'object' || Array.isArray(obj)) return
-  for (const [k, v] of Object.entries(obj as Record<string, unknown>)) {
-    if (v === null || v === undefined || (typeof v === 'string' && ABSENT_TEXTS.has(v)))
-      delete (obj as any)[k]
+export function dropAbsent<T>(obj: T): T {
+  if (!obj || typeof obj !== 'object' || Array.isArray(obj)) return obj
+  const o = obj as Record<string, unknown>
+  for (const k in o) {
+    const v = o[k]
+    if (v === null || v === undefined || (typeof v === 'string' && ABSENT_TEXTS.has(v))) delete o[k]
   }
+  return obj
 }

@@ -9,7 +9,7 @@ import { mainCredentialCheck } from '../common/auth.ts'
 import { logRequests, requestLoggers } from '../common/logging.ts'
 import { allowBrowserOrigins } from '../common/cors.ts'
 import { registerAuthRate } from '../common/auth-rate.ts'
-import { AJV_OPTIONS, refuseUnsafeNumbers, validationText } from '../common/validation.ts'
+import { AJV_OPTIONS, numberSafeValidators, validationText } from '../common/validation.ts'
 import type { MainDeps } from './deps.ts'
 import { mainRoutes } from './routes/index.ts'
 import { appInfoRoutes } from './routes/app-info.ts'
@@ -20,6 +20,7 @@ export async function buildMainApp(deps: MainDeps): Promise<ServerApp> {
     loggerInstance: deps.logger,
     logController: new LogController({ disableRequestLogging: true }),
     ajv: { customOptions: AJV_OPTIONS },
+    schemaController: { compilersFactory: { buildValidator: numberSafeValidators() } },
     bodyLimit: 1024 * 1024,
     trustProxy: false,
     childLoggerFactory: requestLoggers as any,
@@ -36,7 +37,6 @@ export async function buildMainApp(deps: MainDeps): Promise<ServerApp> {
   app.addContentTypeParser('multipart/form-data', (_req, _payload, done) => done(null))
   allowBrowserOrigins(app, deps.settings)
   await registerAuthRate(app)
-  refuseUnsafeNumbers(app)
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     // App-level failures, expired tokens included, are HTTP 200; only a refused log-in is HTTP 401 (its handler).

@@ -7,7 +7,8 @@ import { shopUser } from '../common/auth.ts'
 import { logRequests, requestLoggers } from '../common/logging.ts'
 import { mallFail, MallError } from '../common/mall-envelope.ts'
 import { allowBrowserOrigins } from '../common/cors.ts'
-import { AJV_OPTIONS, refuseUnsafeNumbers, dropAbsent, validationText } from '../common/validation.ts'
+import { parse as parseQuery } from 'fast-querystring'
+import { AJV_OPTIONS, numberSafeValidators, dropAbsent, validationText } from '../common/validation.ts'
 import type { ShopDeps, ShopRouteDeps } from './deps.ts'
 import { createPayments } from '../payments/index.ts'
 import { shopBaseURL } from './base-url.ts'
@@ -21,13 +22,18 @@ declare module 'fastify' {
   }
 }
 
+// The app's shop client sends "null" and "undefined" for unset values: they mean absent, in queries and
+// bodies alike, and are dropped as the request is parsed.
+const withoutAbsent = (text: string) => dropAbsent(parseQuery(text))
+
 export async function buildShopApp(deps: ShopDeps): Promise<ServerApp> {
   const app = Fastify({
     loggerInstance: deps.logger,
     logController: new LogController({ disableRequestLogging: true }),
     ajv: { customOptions: AJV_OPTIONS },
+    schemaController: { compilersFactory: { buildValidator: numberSafeValidators() } },
     bodyLimit: 2 * 1024 * 1024, // pictures travel as base64 text in fields
-    routerOptions: { caseSensitive: false },
+    routerOptions: { caseSensitive: false, querystringParser: withoutAbsent },
     rewriteUrl: (req) => rewriteShopUrl(req.url ?? '/'),
     childLoggerFactory: requestLoggers as any,
   }).withTypeProvider<TypeBoxTypeProvider>()
@@ -39,16 +45,13 @@ export async function buildShopApp(deps: ShopDeps): Promise<ServerApp> {
     req.userId = await shopUser(deps.db, deps.clock, data)
   })
 
-  await app.register(formbody)
+  await app.register(formbody, { parser: withoutAbsent })
+  const json = app.getDefaultJsonParser('error', 'error')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) =>
+    json(req, body as string, (err, value) => done(err, err ? undefined : dropAbsent(value))),
+  )
   allowBrowserOrigins(app, deps.settings)
-  refuseUnsafeNumbers(app)
-
-  // The app's shop client sends "null" and "undefined" for unset values: they mean absent.
-  app.addHook('preValidation', (req, _reply, done) => {
-    dropAbsent(req.query)
-    dropAbsent(req.body)
-    done()
-  })
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err instanceof MallError) return reply.status(200).send(mallFail(err.message, err.code))

@@ -5,7 +5,8 @@ import { idText } from '../../common/envelope.ts'
 import { HEALTH_TAGS } from '../../common/tags.ts'
 import { sql } from 'kysely'
 import type { Clock } from '../../common/clock.ts'
-import { tokenKey, type SessionCheck } from '../../common/sessions.ts'
+import { issuedToken, type SessionCheck } from '../../common/sessions.ts'
+import { sha256 } from '../../common/tokens.ts'
 import { cachedRead, preparedRead, type DB, type Trx } from '../index.ts'
 import type { UserRow } from '../schema.ts'
 
@@ -133,16 +134,16 @@ export async function sessionWithOwnProfile(
   token: string | undefined,
   clock: Clock,
 ): Promise<SessionWithProfile | null> {
-  const key = tokenKey(token)
-  if (key === null) return null
-  const found = await sessionAndProfile(db, key)
+  const issued = issuedToken(token)
+  if (issued === null) return null
+  const found = await sessionAndProfile(db, issued)
   return found && found.expiresAt > clock.now() ? found.session : null
 }
 
 // Remembered until the next write; the expiry is checked on each use.
 const sessionAndProfile = cachedRead(
-  async (db: DB, key: string): Promise<{ expiresAt: number; session: SessionWithProfile } | null> => {
-    const [u] = await sessionProfileRow(db, key)
+  async (db: DB, token: string): Promise<{ expiresAt: number; session: SessionWithProfile } | null> => {
+    const [u] = await sessionProfileRow(db, sha256(token))
     if (!u) return null
     const expiresAt = Number(u.session_expires_at)
     const session = { userId: Number(u.session_user_id), sessionId: Number(u.session_id) }
@@ -171,5 +172,5 @@ const sessionAndProfile = cachedRead(
     }
     return { expiresAt, session: { ...session, profile } }
   },
-  (key) => key,
+  (token) => token,
 )

@@ -78,6 +78,25 @@ forEachDialect('shop: mall catalogue', (t) => {
   const rows = async (table: 'mall_user_coupons' | 'mall_cart_lines') =>
     t.db.selectFrom(table).selectAll().execute()
 
+  it('a list asked again shows the goods as stored now, with pictures on the asking host', async () => {
+    const list = (host: string) =>
+      m.shop
+        .inject({
+          method: 'POST',
+          url: '/Api/GoodsIndex/goodsList',
+          headers: { host, 'content-type': 'application/x-www-form-urlencoded' },
+          payload: `cate=${f.cate}&sort=sales&rule=1`,
+        })
+        .then((r) => r.json().data[0])
+    const top = f.goods[f.goods.length - 1]
+    await t.db.updateTable('shop_goods').set({ img: '/uploads/top.png' }).where('id', '=', top).execute()
+    expect(await list('a.example:9181')).toMatchObject({ id: String(top), name: '商品8' })
+    expect((await list('a.example:9181')).img).toMatch(/^http:\/\/a\.example:9181\/.*top\.png$/)
+    expect((await list('b.example:9181')).img).toMatch(/^http:\/\/b\.example:9181\/.*top\.png$/)
+    await t.db.updateTable('shop_goods').set({ name: '改名' }).where('id', '=', top).execute()
+    expect(await list('a.example:9181')).toMatchObject({ id: String(top), name: '改名' })
+  })
+
   it.each<[string, (r: TestResident, o: TestResident) => Record<string, string>]>([
     ['no token', (r) => ({ uid: String(r.id) })],
     ['an unknown token', (r) => ({ access_token: 'x'.repeat(43), uid: String(r.id) })],

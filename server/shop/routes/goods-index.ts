@@ -24,6 +24,7 @@ import {
 } from '../../mall/rules.ts'
 import { couponView, evaluationView, goodsCard, richText, seckillCard, storeCard } from '../../mall/views.ts'
 import type { ShopController } from '../deps.ts'
+import { cachedReply } from '../cached-reply.ts'
 import { findProfile } from '../../db/queries/account.ts'
 import { SHOP_TOKEN_TEXT } from '../../common/auth.ts'
 import { Signed } from './signed.ts'
@@ -157,6 +158,8 @@ const listSort = (b: { sort: (typeof SORT_KEYS)[number]; rule: number; cPage: nu
   rule: b.rule === 2 ? 2 : 1,
   page: b.cPage,
 })
+
+const sortKey = (b: { sort: string; rule: number; cPage: number }) => `${b.sort} ${b.rule} ${b.cPage}`
 
 /** A list page: rows with code 1, or the no-rows code (an empty first page and every page past the end). */
 const page = <T>(rows: T[], extra: Record<string, unknown> = {}, none = '暂无商品') =>
@@ -390,16 +393,20 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
       },
       preHandler: visitorOrResident,
     },
-    async (req) => {
-      const pic = pics(req)
-      const [rows, banner] = await Promise.all([
-        q.goodsPage(db, { categoryId: req.body.cate }, listSort(req.body)),
-        q.banners(db, 'cate', req.body.cate),
-      ])
-      return page(rows.map(goodsCard(pic)), {
-        banner: banner.map((b) => ({ cover: pic(b.cover), goods_id: String(b.goods_id) })),
-      })
-    },
+    cachedReply(
+      db,
+      (req) => `${req.body.cate} ${sortKey(req.body)} ${shopOrigin(req, settings)}`,
+      async (req) => {
+        const pic = pics(req)
+        const [rows, banner] = await Promise.all([
+          q.goodsPage(db, { categoryId: req.body.cate }, listSort(req.body)),
+          q.banners(db, 'cate', req.body.cate),
+        ])
+        return page(rows.map(goodsCard(pic)), {
+          banner: banner.map((b) => ({ cover: pic(b.cover), goods_id: String(b.goods_id) })),
+        })
+      },
+    ),
   )
 
   app.post(
@@ -411,10 +418,14 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
       },
       preHandler: visitorOrResident,
     },
-    async (req) => {
-      const rows = await q.goodsPage(db, { promotion: req.body.type === 3 }, listSort(req.body))
-      return page(rows.map(goodsCard(pics(req))))
-    },
+    cachedReply(
+      db,
+      (req) => `${req.body.type} ${sortKey(req.body)} ${shopOrigin(req, settings)}`,
+      async (req) => {
+        const rows = await q.goodsPage(db, { promotion: req.body.type === 3 }, listSort(req.body))
+        return page(rows.map(goodsCard(pics(req))))
+      },
+    ),
   )
 
   app.post(

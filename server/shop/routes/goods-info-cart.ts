@@ -5,6 +5,7 @@ import { Id } from '../../common/schemas.ts'
 import { cartWithGoods, deleteCartLines, setCartNum } from '../../db/queries/mall-cart.ts'
 import { picture, shopOrigin, yuan } from '../../mall/rules.ts'
 import type { ShopController } from '../deps.ts'
+import { cachedReply } from '../cached-reply.ts'
 import { IdList } from './pay-schemas.ts'
 import { Done, Int, replyOf, Str } from '../replies.ts'
 
@@ -27,31 +28,39 @@ export const CART_EMPTY_TEXT = '购物车暂无商品'
 export const goodsInfoCartController: ShopController = async (app, { db, clock, settings }) => {
   const resident = app.requireShopUser
 
-  app.post('/Api/GoodsInfo/carInfo', { schema: { response: CartOut }, preHandler: resident }, async (req) => {
-    const rows = await cartWithGoods(db, req.userId)
-    if (!rows.length) return mallReply(MallCode.OK, [], CART_EMPTY_TEXT)
-    const pic = picture(shopOrigin(req, settings))
-    const groups = new Map<
-      number,
-      { store_id: number; store_name: string; list: Static<typeof CartLine>[] }
-    >()
-    for (const r of rows) {
-      const id = Number(r.store_id)
-      let g = groups.get(id)
-      if (!g) groups.set(id, (g = { store_id: id, store_name: r.store_name ?? '', list: [] }))
-      g.list.push({
-        id: Number(r.id),
-        goods_id: Number(r.goods_id),
-        store_id: id,
-        name: r.name,
-        img: pic(r.img),
-        current_price: yuan(r.price_cents),
-        num: Number(r.num),
-        pay_type: Number(r.pay_type),
-      })
-    }
-    return mallReply(MallCode.GOODS_OK, [...groups.values()])
-  })
+  app.post(
+    '/Api/GoodsInfo/carInfo',
+    { schema: { response: CartOut }, preHandler: resident },
+    cachedReply(
+      db,
+      (req) => `${req.userId} ${shopOrigin(req, settings)}`,
+      async (req) => {
+        const rows = await cartWithGoods(db, req.userId)
+        if (!rows.length) return mallReply(MallCode.OK, [], CART_EMPTY_TEXT)
+        const pic = picture(shopOrigin(req, settings))
+        const groups = new Map<
+          number,
+          { store_id: number; store_name: string; list: Static<typeof CartLine>[] }
+        >()
+        for (const r of rows) {
+          const id = Number(r.store_id)
+          let g = groups.get(id)
+          if (!g) groups.set(id, (g = { store_id: id, store_name: r.store_name ?? '', list: [] }))
+          g.list.push({
+            id: Number(r.id),
+            goods_id: Number(r.goods_id),
+            store_id: id,
+            name: r.name,
+            img: pic(r.img),
+            current_price: yuan(r.price_cents),
+            num: Number(r.num),
+            pay_type: Number(r.pay_type),
+          })
+        }
+        return mallReply(MallCode.GOODS_OK, [...groups.values()])
+      },
+    ),
+  )
 
   app.post(
     '/Api/GoodsInfo/changeNum',

@@ -15,6 +15,7 @@ import { richText } from '../../mall/views.ts'
 import { NotPayableError } from '../../payments/orders.ts'
 import { quickPayFormAddress } from '../quickpay-address.ts'
 import type { ShopController } from '../deps.ts'
+import { cachedReply } from '../cached-reply.ts'
 import { PayMethod, ShopIdentity } from './pay-schemas.ts'
 import { Done, Int, pageOf, PayRequest, pluginRequest, replyOf, replyWith, Str, Strs } from '../replies.ts'
 
@@ -134,7 +135,12 @@ export const lotteryController: ShopController = async (app, { db, clock, settin
       schema: { body: Type.Object({ ...ShopIdentity, cPage: CPage }), response: Tiles },
       preHandler: visitorOrResident,
     },
-    async (req) => page((await q.pointsGoodsPage(db, req.body.cPage)).map(goodsTile(pics(req))), '暂无商品'),
+    cachedReply(
+      db,
+      (req) => `${req.body.cPage} ${shopOrigin(req, settings)}`,
+      async (req) =>
+        page((await q.pointsGoodsPage(db, req.body.cPage)).map(goodsTile(pics(req))), '暂无商品'),
+    ),
   )
 
   app.post(

@@ -5,6 +5,7 @@ import { userOrdersPage } from '../../db/queries/mall-orders.ts'
 import { orderListRow } from '../../mall/order-views.ts'
 import { picture, shopOrigin } from '../../mall/rules.ts'
 import type { ShopController } from '../deps.ts'
+import { cachedReply } from '../cached-reply.ts'
 import { Int, replyOf, Str } from '../replies.ts'
 
 export const ORDER_PAGE_ROWS = 10
@@ -40,11 +41,26 @@ const OrdersOut = replyOf(
 
 export const userOrderController: ShopController = async (app, { db, settings }) => {
   const options = { schema: { body: Query, response: OrdersOut }, preHandler: app.requireShopUser }
-  app.post('/Api/User/order', options, async (req) => {
-    const status = typeof req.body.status === 'number' ? req.body.status : null
-    const { counts, orders } = await userOrdersPage(db, req.userId, status, req.body.page, ORDER_PAGE_ROWS)
-    if (!orders.length && req.body.page > 1) return mallReply(NO_MORE, { ...counts, data: [] }, '没有更多了')
-    const row = orderListRow(picture(shopOrigin(req, settings)))
-    return mallReply(MallCode.OK, { ...counts, data: orders.map(row) })
-  })
+  app.post(
+    '/Api/User/order',
+    options,
+    cachedReply(
+      db,
+      (req) => `${req.userId} ${req.body.status} ${req.body.page} ${shopOrigin(req, settings)}`,
+      async (req) => {
+        const status = typeof req.body.status === 'number' ? req.body.status : null
+        const { counts, orders } = await userOrdersPage(
+          db,
+          req.userId,
+          status,
+          req.body.page,
+          ORDER_PAGE_ROWS,
+        )
+        if (!orders.length && req.body.page > 1)
+          return mallReply(NO_MORE, { ...counts, data: [] }, '没有更多了')
+        const row = orderListRow(picture(shopOrigin(req, settings)))
+        return mallReply(MallCode.OK, { ...counts, data: orders.map(row) })
+      },
+    ),
+  )
 }
