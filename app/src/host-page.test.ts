@@ -1,11 +1,9 @@
 // The host page paints the resident's backdrop before the app loads; the app's rule must then be the same.
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { STORE_PREFIX } from './platform/store'
 import { backgroundCss, backgroundIndex } from './services/User'
+import html from '../index.html?raw'
 
-const html = readFileSync(join(import.meta.dirname, '..', 'index.html'), 'utf8')
 const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1])
 const head = html
   .slice(html.indexOf('<head>') + 6, html.indexOf('</head>'))
