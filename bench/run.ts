@@ -110,12 +110,16 @@ interface PageFigures {
   fcp1: number
   fcp4: number
   ready1: number
+  /** When the ready selector first matched at the start of a frame (page time): the form on the glass. */
+  shown1: number
+  shown4: number
 }
 
 /** Loads a page RUNS times in a fresh browser at 1× and 4× CPU; FCP and time until `readySelector` shows. */
 async function measurePage(url: string, readySelector: string): Promise<PageFigures> {
   const executablePath = ensureChrome()
   const fcp: Record<number, number[]> = { 1: [], 4: [] }
+  const shown: Record<number, number[]> = { 1: [], 4: [] }
   const ready: number[] = []
   let jsGzip = 0
   let jsIdle = 0
@@ -136,6 +140,12 @@ async function measurePage(url: string, readySelector: string): Promise<PageFigu
         () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
       )
       fcp[rate].push(paint)
+      shown[rate].push(
+        await page.evaluate(
+          (sel) => (window as unknown as { __shown?: Record<string, number> }).__shown?.[sel] ?? Number.NaN,
+          readySelector,
+        ),
+      )
       if (rate === 1) ready.push(readyMs)
       if (rate === 1 && i === 0) {
         await page.waitForLoadState('networkidle')
@@ -144,7 +154,15 @@ async function measurePage(url: string, readySelector: string): Promise<PageFigu
       await browser.close()
     }
   }
-  return { jsGzip, jsIdle, fcp1: median(fcp[1]), fcp4: median(fcp[4]), ready1: median(ready) }
+  return {
+    jsGzip,
+    jsIdle,
+    fcp1: median(fcp[1]),
+    fcp4: median(fcp[4]),
+    ready1: median(ready),
+    shown1: median(shown[1]),
+    shown4: median(shown[4]),
+  }
 }
 
 /**
@@ -336,6 +354,20 @@ function printPages(app: PageFigures, bare: PageFigures, healthTab: { tab: numbe
     bare.fcp4.toFixed(0),
     ratio(app.fcp4, bare.fcp4),
     '≤ ×1.2',
+  )
+  line(
+    'log-in form shown, CPU 1× (ms)',
+    app.shown1.toFixed(0),
+    bare.shown1.toFixed(0),
+    ratio(app.shown1, bare.shown1),
+    '',
+  )
+  line(
+    'log-in form shown, CPU 4× (ms)',
+    app.shown4.toFixed(0),
+    bare.shown4.toFixed(0),
+    ratio(app.shown4, bare.shown4),
+    '',
   )
   line('Health tab JavaScript after sign-in (gzip)', kib(healthTab.tab), '', '', '≤ 60 KiB, first use')
   line('  then prefetched at idle (exam screens)', kib(healthTab.idle), '', '', 'after the tab draws')

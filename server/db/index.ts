@@ -8,6 +8,8 @@ import {
   Kysely,
   PostgresAdapter,
   PostgresDialect,
+  PostgresDriver,
+  type PostgresDialectConfig,
   SqliteDialect,
   sql,
   type Compilable,
@@ -16,6 +18,7 @@ import {
   type Transaction,
 } from 'kysely'
 import type { Database } from './schema.ts'
+import { ChangeWatch } from './pg-changes.ts'
 
 export type DB = Kysely<Database>
 export type Trx = Transaction<Database>
@@ -67,7 +70,37 @@ class OwnSchemaIntrospector implements DatabaseIntrospector {
   }
 }
 
+/** A driver whose connections count their writes for the handle's `ChangeWatch`. */
+class WatchedPostgresDriver extends PostgresDriver {
+  constructor(
+    config: PostgresDialectConfig,
+    private readonly changes: ChangeWatch,
+  ) {
+    super(config)
+  }
+
+  override async acquireConnection() {
+    return this.changes.watch(await super.acquireConnection())
+  }
+
+  override async destroy() {
+    await this.changes.stop()
+    await super.destroy()
+  }
+}
+
 class OwnSchemaPostgresDialect extends PostgresDialect {
+  constructor(
+    private readonly options: PostgresDialectConfig & { pool: pg.Pool },
+    private readonly changes: ChangeWatch,
+  ) {
+    super(options)
+  }
+
+  override createDriver() {
+    return new WatchedPostgresDriver(this.options, this.changes)
+  }
+
   override createIntrospector(db: Kysely<any>): DatabaseIntrospector {
     return new OwnSchemaIntrospector(db)
   }
@@ -81,8 +114,17 @@ export function createDatabase(options: DatabaseOptions): DB {
       max: 10,
       ...(options.schema ? { options: `-c search_path=${options.schema}` } : {}),
     })
-    const db = new Kysely<Database>({ dialect: new OwnSchemaPostgresDialect({ pool }) })
+    // The listener is a client of its own: a pooled one would go back to the pool and stop listening.
+    const changes = new ChangeWatch(
+      () =>
+        new pg.Client({
+          ...pool.options,
+          application_name: `data-changes${options.schema ? `:${options.schema}` : ''}`,
+        }),
+    )
+    const db = new Kysely<Database>({ dialect: new OwnSchemaPostgresDialect({ pool }, changes) })
     pgPools.set(db, pool)
+    pgChanges.set(db, changes)
     return db
   }
   const file = options.sqliteFile ?? ':memory:'
@@ -101,6 +143,8 @@ type SqliteHandle = ReturnType<typeof withStatementCache>
 
 /** The pool behind each PostgreSQL database made here, for `preparedRead`'s named statements. */
 const pgPools = new WeakMap<Kysely<Database>, pg.Pool>()
+/** What each PostgreSQL database made here has seen change, for `cachedRead`'s `postgres` reads. */
+const pgChanges = new WeakMap<Kysely<Database>, ChangeWatch>()
 
 /** The better-sqlite3 handle behind each SQLite database made here, for `preparedRead` and `cachedRead`. */
 const sqliteHandles = new WeakMap<Kysely<Database>, SqliteHandle>()
@@ -152,23 +196,33 @@ function withStatementCache(sqlite: SQLite.Database, max = 500) {
   }
 }
 
+/** What tells `cachedRead` that the database may have changed; none in a transaction or unwatched. */
+function changesOf(db: DB | Trx, postgres = false) {
+  const sqlite = sqliteHandles.get(db)
+  if (sqlite) return sqlite.inTransaction ? undefined : sqlite
+  return postgres ? pgChanges.get(db) : undefined
+}
+
 /**
  * A read remembered until the database next changes: `read`'s answer for a key is kept, per database, and
  * handed out again while no write has happened since (see `withStatementCache`). Only for reads whose answer
- * depends on nothing but the stored rows and the arguments — never on the clock. On PostgreSQL, where other
- * server instances write unseen, and inside a transaction, every call reads. Callers must not change what
- * they get: the same object goes to every caller.
+ * depends on nothing but the stored rows and the arguments — never on the clock. Inside a transaction every
+ * call reads. On PostgreSQL, where other server instances write too, only reads marked `postgres` are kept,
+ * and only while the handle hears of every instance's writes (see `ChangeWatch`): like a commit of another
+ * process on SQLite, another instance's write may go unnoticed for the moment its notice takes. Callers must
+ * not change what they get: the same object goes to every caller.
  */
 export function cachedRead<A extends unknown[], V>(
   read: (db: DB | Trx, ...args: A) => Promise<V>,
   keyOf: (...args: A) => string,
-  max = 10_000,
+  options: { max?: number; postgres?: boolean } = {},
 ): (db: DB | Trx, ...args: A) => Promise<V> {
+  const max = options.max ?? 10_000
   const stores = new WeakMap<Kysely<Database>, { generation: number; values: Map<string, V> }>()
   return async (db, ...args) => {
-    const sqlite = sqliteHandles.get(db)
-    if (!sqlite || sqlite.inTransaction) return read(db, ...args)
-    const generation = sqlite.generation()
+    const changes = changesOf(db, options.postgres)
+    const generation = changes ? changes.generation() : undefined
+    if (!changes || generation === undefined) return read(db, ...args)
     let store = stores.get(db)
     if (store?.generation !== generation) {
       store = { generation, values: new Map() }
@@ -178,7 +232,7 @@ export function cachedRead<A extends unknown[], V>(
     if (store.values.has(key)) return store.values.get(key)!
     const value = await read(db, ...args)
     // Kept only when nothing was written while it was read (it may have waited for a transaction).
-    if (sqlite.generation() === generation && stores.get(db) === store) {
+    if (changes.generation() === generation && stores.get(db) === store) {
       if (store.values.size >= max) store.values.delete(store.values.keys().next().value!)
       store.values.set(key, value)
     }

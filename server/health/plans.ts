@@ -344,6 +344,22 @@ export interface SessionWithDay extends SessionCheck {
   day: { ask: DayAsk; items: DayItems }
 }
 
+// Remembered until the next write of any instance (see `cachedRead`); the expiry is checked on each use.
+const sessionAndDay = cachedRead(
+  async (db: DB, key: string, ask: DayAsk) => {
+    const [row] = await sessionItemsJson(db, key, ask)
+    if (!row) return null
+    const session: SessionWithDay = {
+      userId: Number(row.user_id),
+      sessionId: Number(row.id),
+      day: { ask, items: itemsOut(inAppOrder(row.items)) },
+    }
+    return { expiresAt: Number(row.expires_at), session }
+  },
+  (key, ask) => `${key}:${ask.day}:${ask.typeId ?? ''}:${ask.rows}`,
+  { postgres: true },
+)
+
 /**
  * The credential check and the day-plan read in one statement, on PostgreSQL, where each is a round trip:
  * the session of a token, with its resident's items for `ask`. Null as for `findSession`.
@@ -356,13 +372,8 @@ export async function sessionWithDayItems(
 ): Promise<SessionWithDay | null> {
   const key = tokenKey(token)
   if (key === null) return null
-  const [row] = await sessionItemsJson(db, key, ask)
-  if (!row || Number(row.expires_at) <= clock.now()) return null
-  return {
-    userId: Number(row.user_id),
-    sessionId: Number(row.id),
-    day: { ask, items: itemsOut(inAppOrder(row.items)) },
-  }
+  const found = await sessionAndDay(db, key, ask)
+  return found && found.expiresAt > clock.now() ? found.session : null
 }
 
 /** Ticks a meal slot (every item of that type on that day) or one sport item by id. */

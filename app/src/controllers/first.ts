@@ -1,5 +1,9 @@
-/** The controllers the first screen may need: the shell and sign-in. The app's entry holds these only. */
+/**
+ * The controllers the first screen may need: the shell and sign-in. The app's entry holds these only, and
+ * carries the log-in screen's own, the first screen of a resident not signed in.
+ */
 import { lazyController, type ControllerEntry } from '../screen'
+import { LoginCtrl } from './authorization/LoginCtrl'
 import { MainCtrl } from './MainCtrl'
 
 const auth = {
@@ -7,7 +11,7 @@ const auth = {
     import('./authorization/SignUpUInfoCtrl').then((m) => m.SignUpUInfoCtrl),
   ),
   SignUpCtrl: lazyController(() => import('./authorization/SignUpCtrl').then((m) => m.SignUpCtrl)),
-  LoginCtrl: lazyController(() => import('./authorization/LoginCtrl').then((m) => m.LoginCtrl)),
+  LoginCtrl,
   TagSelectsCtrl: lazyController(() =>
     import('./authorization/TagSelectsCtrl').then((m) => m.TagSelectsCtrl),
   ),

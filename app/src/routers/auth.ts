@@ -1,11 +1,15 @@
-/** Sign-in and sign-up screens: top-level states. */
+/**
+ * Sign-in and sign-up screens: top-level states. The log-in page is in the entry: it is the first screen
+ * of a resident not signed in, and shows without waiting for a chunk.
+ */
 import type { StateTable } from '../platform/nav/types'
+import LoginPage from '../templates/account/login.vue'
 
 export const authRoutes: StateTable = [
   {
     name: 'login',
     url: '/login',
-    page: () => import('../templates/account/login.vue'),
+    page: () => Promise.resolve({ default: LoginPage }),
     controller: 'LoginCtrl',
   },
   {

@@ -51,9 +51,15 @@ export function backgroundIndex(index: unknown): number {
     : DEFAULT_BACKGROUND
 }
 
-/** The picture behind every pane, tab view and modal of the navigation layer. */
+/**
+ * The picture behind every pane, tab view and modal of the navigation layer, and behind the page itself
+ * (the host page paints that part before the app has loaded).
+ */
 export function backgroundCss(url: string): string {
-  return `.zun-pane, .zun-nav-view, .zun-modal { background: url("${url}") center / cover no-repeat; }`
+  return (
+    `html { background: url("${url}") center / cover no-repeat fixed; }\n` +
+    `.zun-pane, .zun-nav-view, .zun-modal { background: url("${url}") center / cover no-repeat; }`
+  )
 }
 
 export function createUser(deps: UserDeps) {
