@@ -3,7 +3,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { cachedRead, type DB } from '../db/index.ts'
 
-const JSON_TYPE = 'application/json; charset=utf-8'
+export const JSON_TYPE = 'application/json; charset=utf-8'
 
 const replyBytes = cachedRead(
   (_db: DB, _key: string, build: () => Promise<Buffer>) => build(),

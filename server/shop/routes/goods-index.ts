@@ -24,7 +24,16 @@ import {
 } from '../../mall/rules.ts'
 import { couponView, evaluationView, goodsCard, richText, seckillCard, storeCard } from '../../mall/views.ts'
 import type { ShopController } from '../deps.ts'
-import { cachedReply } from '../../common/cached-reply.ts'
+import {
+  IndexOut,
+  mallTabBytes,
+  MODEL_BLOCKS,
+  sharedBytes,
+  type DrawCard,
+  type SharedBlocks,
+  type SharedBytes,
+} from '../mall-tab.ts'
+import { cachedReply, JSON_TYPE } from '../../common/cached-reply.ts'
 import { findProfile } from '../../db/queries/account.ts'
 import { SHOP_TOKEN_TEXT } from '../../common/auth.ts'
 import { Signed } from './signed.ts'
@@ -65,50 +74,6 @@ const Lat = Type.Number({ minimum: -90, maximum: 90, title: '纬度' })
 export const Position = { lng: Type.Optional(Lng), lat: Type.Optional(Lat) }
 
 const Banners = Type.Array(Banner)
-const ModelCell = Type.Object({
-  goods_id: Str,
-  cover: Str,
-  name: Str,
-  current_price: Str,
-  original_price: Str,
-})
-const MODEL_BLOCKS = ['modelone', 'modeltwo', 'modelthree', 'modelfour'] as const
-const ModelBlocks = Object.fromEntries(
-  MODEL_BLOCKS.flatMap((k) => [
-    [`${k}_name`, Str],
-    [k, Type.Array(ModelCell)],
-  ]),
-)
-const IndexOut = replyWith(Type.Null(), {
-  banner: Banners,
-  cate: Type.Array(Type.Object({ id: Str, name: Str, icon: Str })),
-  coupon: Type.Array(CouponToTake),
-  secondkill: Type.Array(SeckillCard),
-  ...ModelBlocks,
-  store: Type.Array(StoreCard),
-  like: Type.Array(GoodsCard),
-  cart: Int,
-  goodsLottery: Type.Array(
-    Type.Object({
-      draw_id: Str,
-      goods_id: Str,
-      draw_type: Int,
-      img: Str,
-      name: Str,
-      integral_value: Int,
-      original_price: Str,
-    }),
-  ),
-  goodsScore: Type.Array(
-    Type.Object({ id: Str, img: Str, name: Str, conversion_integral: Int, original_price: Str }),
-  ),
-})
-/** The Mall tab's blocks every caller at one address shares; the model blocks sit under their own keys. */
-type SharedBlocks = Pick<
-  Static<(typeof IndexOut)[200]>,
-  'banner' | 'cate' | 'store' | 'like' | 'goodsScore'
-> &
-  Record<string, unknown>
 const DetailOut = replyWith(
   Type.Object({
     id: Str,
@@ -198,16 +163,21 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
   })
 
   // What of the Mall tab is the same for every caller at one address, built once per catalogue read.
-  const builtBlocks = new WeakMap<object, Map<string, SharedBlocks>>()
-  const sharedBlocks = (c: Awaited<ReturnType<typeof catalogue>>, origin: string) => {
+  interface Shared {
+    bytes: SharedBytes
+    /** The draws' cards, each with its opening: those opened since the read are left out per request. */
+    draws: { openAt: number; card: DrawCard }[]
+  }
+  const builtBlocks = new WeakMap<object, Map<string, Shared>>()
+  const shared = (c: Awaited<ReturnType<typeof catalogue>>, origin: string): Shared => {
     let byOrigin = builtBlocks.get(c)
     if (!byOrigin) builtBlocks.set(c, (byOrigin = new Map()))
-    let blocks = byOrigin.get(origin)
-    if (blocks) return blocks
+    let built = byOrigin.get(origin)
+    if (built) return built
     const pic = picture(origin)
     const { banner, cate, models, entries, stores, like, scoreGoods } = c
     // The model blocks and the rest are added below.
-    blocks = <SharedBlocks>{
+    const blocks = <SharedBlocks>{
       banner: banner.map((b) => ({ cover: pic(b.cover), goods_id: String(b.goods_id) })),
       cate: cate.map((c) => ({ id: String(c.id), name: c.name, icon: pic(c.icon) })),
     }
@@ -232,13 +202,26 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
       conversion_integral: Number(g.cost_points),
       original_price: yuan(g.original_fen),
     }))
+    const draws = c.draws.map((d) => ({
+      openAt: Number(d.open_at),
+      card: {
+        draw_id: String(d.id),
+        goods_id: String(d.id),
+        draw_type: Number(d.draw_type),
+        img: pic(pictureList(d.imgs)[0] ?? ''),
+        name: d.name,
+        integral_value: Number(d.cost_points),
+        original_price: yuan(d.market_fen),
+      },
+    }))
+    built = { bytes: sharedBytes(mallReply(OK, null, '成功'), blocks), draws }
     if (byOrigin.size >= 8) byOrigin.clear()
-    byOrigin.set(origin, blocks)
-    return blocks
+    byOrigin.set(origin, built)
+    return built
   }
 
   const indexOptions = { schema: { response: IndexOut }, preHandler: visitorOrResident }
-  app.post('/Api/GoodsIndex/index', indexOptions, async (req) => {
+  app.post('/Api/GoodsIndex/index', indexOptions, async (req, reply) => {
     const origin = shopOrigin(req, settings)
     const pic = picture(origin)
     const now = clock.now()
@@ -247,31 +230,19 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
       q.couponsFor(db, null, req.userId, now),
       req.userId ? q.cartLineCount(db, req.userId) : 0,
     ])
-    const { banner, cate, store, like, goodsScore, ...modelBlocks } = sharedBlocks(c, origin)
+    const { bytes, draws } = shared(c, origin)
     // Rows read a moment ago: what has ended since is left out.
     const secondkill = c.secondkill.filter((k) => Number(k.end_at) > now)
-    const draws = c.draws.filter((d) => Number(d.open_at) > now)
-    return {
-      ...mallReply(OK, null, '成功'),
-      banner,
-      cate,
+    const body = mallTabBytes(bytes, {
       coupon: coupon.map(couponView),
       secondkill: secondkill.slice(0, 6).map(seckillCard(pic, now, 's')),
-      ...modelBlocks,
-      store,
-      like,
       cart,
-      goodsLottery: draws.slice(0, 3).map((d) => ({
-        draw_id: String(d.id),
-        goods_id: String(d.id),
-        draw_type: Number(d.draw_type),
-        img: pic(pictureList(d.imgs)[0] ?? ''),
-        name: d.name,
-        integral_value: Number(d.cost_points),
-        original_price: yuan(d.market_fen),
-      })),
-      goodsScore,
-    }
+      goodsLottery: draws
+        .filter((d) => d.openAt > now)
+        .slice(0, 3)
+        .map((d) => d.card),
+    })
+    return reply.type(JSON_TYPE).send(body)
   })
 
   app.post(
