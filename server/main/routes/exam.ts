@@ -7,6 +7,7 @@ import { Category } from '../../health/schemas.ts'
 import type { MainRoutes } from '../deps.ts'
 import { ExamRecordOut, PreviewOut } from '../../health/replies.ts'
 import { reply, Str } from '../../common/replies.ts'
+import { cachedReply } from '../../common/cached-reply.ts'
 
 export const NO_EXAM_TEXT = '暂无该项检测数据'
 
@@ -14,7 +15,11 @@ export const examRoutes: MainRoutes = async (app, { db }) => {
   app.get(
     '/common/health/info/preview',
     { schema: { response: reply(PreviewOut) }, onRequest: app.requireUser },
-    async (req) => ok(await previewOf(db, req.userId)),
+    cachedReply(
+      db,
+      (req) => String(req.userId),
+      async (req) => ok(await previewOf(db, req.userId)),
+    ),
   )
 
   app.get(

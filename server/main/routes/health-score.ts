@@ -10,12 +10,18 @@ import { pictureOut } from '../../health/sanitize.ts'
 import type { MainRoutes } from '../deps.ts'
 import { FactorsOut, OverviewOut, RanksOut } from '../../health/replies.ts'
 import { reply, Str } from '../../common/replies.ts'
+import { cachedReply } from '../../common/cached-reply.ts'
 
 export const healthScoreRoutes: MainRoutes = async (app, { db, clock, settings, ports }) => {
   app.get(
     '/app/health/info/overview',
     { schema: { response: reply(OverviewOut) }, onRequest: app.requireUser },
-    async (req) => ok(await overviewOf(db, req.userId, dayStart(clock.now(), settings.tzName))),
+    // The overview compares with peers of the day: kept by the day it was asked on.
+    cachedReply(
+      db,
+      (req) => `${req.userId} ${dayStart(clock.now(), settings.tzName)}`,
+      async (req) => ok(await overviewOf(db, req.userId, dayStart(clock.now(), settings.tzName))),
+    ),
   )
 
   app.get(
@@ -48,17 +54,21 @@ export const healthScoreRoutes: MainRoutes = async (app, { db, clock, settings, 
   app.get(
     '/common/health/info/order',
     { schema: { response: reply(RanksOut) }, onRequest: app.requireUser },
-    async (req) => {
-      const origin = originsFor(req, settings, ports).main
-      const { me, list } = await ranking(db, req.userId)
-      const row = (r: RankRow) => ({
-        userId: idText(r.user_id),
-        userName: r.user_name,
-        image: pictureOut(origin, r.avatar ?? ''),
-        ...ranksOf(r),
-      })
-      const orderList = list.map(row)
-      return ok(me ? { me: row(me), orderList } : { orderList })
-    },
+    cachedReply(
+      db,
+      (req) => `${req.userId} ${originsFor(req, settings, ports).main}`,
+      async (req) => {
+        const origin = originsFor(req, settings, ports).main
+        const { me, list } = await ranking(db, req.userId)
+        const row = (r: RankRow) => ({
+          userId: idText(r.user_id),
+          userName: r.user_name,
+          image: pictureOut(origin, r.avatar ?? ''),
+          ...ranksOf(r),
+        })
+        const orderList = list.map(row)
+        return ok(me ? { me: row(me), orderList } : { orderList })
+      },
+    ),
   )
 }

@@ -28,6 +28,7 @@ import { refreshStanding } from '../../db/queries/health-standing.ts'
 import type { MainRoutes } from '../deps.ts'
 import { Flag, ProfileOut, UserRecordOut } from '../../health/replies.ts'
 import { Done, Envelope, Nothing, reply } from '../../common/replies.ts'
+import { cachedReply } from '../../common/cached-reply.ts'
 
 export const USER_TEXTS = {
   loginRefused: '用户名或密码错误',
@@ -218,17 +219,21 @@ export const userRoutes: MainRoutes = async (app, { db, clock, settings }) => {
   app.get(
     '/app/user/info',
     { schema: { response: reply(ProfileOut), querystring: Info }, onRequest: requireUserWithProfile },
-    async (req) => {
-      const other = req.query.searchUserId
-      if (other === undefined || other === req.userId) {
-        const own = ownProfiles.get(req)
-        if (!own) throw fail(USER_TEXTS.noUser, ApiCode.NOT_FOUND)
-        return ok(own)
-      }
-      const user = await findUserById(db, other)
-      if (!user) throw fail(USER_TEXTS.noUser, ApiCode.NOT_FOUND)
-      return ok(await publicProfile(db, user))
-    },
+    cachedReply(
+      db,
+      (req) => `${req.userId} ${req.query.searchUserId ?? ''}`,
+      async (req) => {
+        const other = req.query.searchUserId
+        if (other === undefined || other === req.userId) {
+          const own = ownProfiles.get(req)
+          if (!own) throw fail(USER_TEXTS.noUser, ApiCode.NOT_FOUND)
+          return ok(own)
+        }
+        const user = await findUserById(db, other)
+        if (!user) throw fail(USER_TEXTS.noUser, ApiCode.NOT_FOUND)
+        return ok(await publicProfile(db, user))
+      },
+    ),
   )
 
   app.get('/app/user/check/token', { schema: { response: Flag }, onRequest: app.requireUser }, async () =>

@@ -24,7 +24,7 @@ import {
 } from '../../mall/rules.ts'
 import { couponView, evaluationView, goodsCard, richText, seckillCard, storeCard } from '../../mall/views.ts'
 import type { ShopController } from '../deps.ts'
-import { cachedReply } from '../cached-reply.ts'
+import { cachedReply } from '../../common/cached-reply.ts'
 import { findProfile } from '../../db/queries/account.ts'
 import { SHOP_TOKEN_TEXT } from '../../common/auth.ts'
 import { Signed } from './signed.ts'

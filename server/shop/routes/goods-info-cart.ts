@@ -5,7 +5,7 @@ import { Id } from '../../common/schemas.ts'
 import { cartWithGoods, deleteCartLines, setCartNum } from '../../db/queries/mall-cart.ts'
 import { picture, shopOrigin, yuan } from '../../mall/rules.ts'
 import type { ShopController } from '../deps.ts'
-import { cachedReply } from '../cached-reply.ts'
+import { cachedReply } from '../../common/cached-reply.ts'
 import { IdList } from './pay-schemas.ts'
 import { Done, Int, replyOf, Str } from '../replies.ts'
 

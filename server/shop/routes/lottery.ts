@@ -15,7 +15,7 @@ import { richText } from '../../mall/views.ts'
 import { NotPayableError } from '../../payments/orders.ts'
 import { quickPayFormAddress } from '../quickpay-address.ts'
 import type { ShopController } from '../deps.ts'
-import { cachedReply } from '../cached-reply.ts'
+import { cachedReply } from '../../common/cached-reply.ts'
 import { PayMethod, ShopIdentity } from './pay-schemas.ts'
 import { Done, Int, pageOf, PayRequest, pluginRequest, replyOf, replyWith, Str, Strs } from '../replies.ts'
 

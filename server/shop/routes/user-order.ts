@@ -5,7 +5,7 @@ import { userOrdersPage } from '../../db/queries/mall-orders.ts'
 import { orderListRow } from '../../mall/order-views.ts'
 import { picture, shopOrigin } from '../../mall/rules.ts'
 import type { ShopController } from '../deps.ts'
-import { cachedReply } from '../cached-reply.ts'
+import { cachedReply } from '../../common/cached-reply.ts'
 import { Int, replyOf, Str } from '../replies.ts'
 
 export const ORDER_PAGE_ROWS = 10

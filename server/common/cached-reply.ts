@@ -1,12 +1,12 @@
-// A read route's reply kept as its JSON text until the database next changes (as `cachedRead` keeps a
-// read's rows): a repeated read costs neither the handler nor the serializer.
+// A read route's reply kept as its JSON bytes until the database next changes (as `cachedRead` keeps a
+// read's rows): a repeated read costs neither the handler, nor the serializer, nor the text's encoding.
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { cachedRead, type DB } from '../db/index.ts'
 
 const JSON_TYPE = 'application/json; charset=utf-8'
 
-const replyText = cachedRead(
-  (_db: DB, _key: string, build: () => Promise<string>) => build(),
+const replyBytes = cachedRead(
+  (_db: DB, _key: string, build: () => Promise<Buffer>) => build(),
   (key) => key,
 )
 
@@ -22,7 +22,9 @@ export function cachedReply<Req extends FastifyRequest>(
 ) {
   return async (req: Req, reply: FastifyReply) => {
     const key = `${req.routeOptions.url}\u0000${keyOf(req)}`
-    const text = await replyText(db, key, async () => reply.serialize(await handler(req)) as string)
-    return reply.type(JSON_TYPE).send(text)
+    const bytes = await replyBytes(db, key, async () =>
+      Buffer.from(reply.serialize(await handler(req)) as string),
+    )
+    return reply.type(JSON_TYPE).send(bytes)
   }
 }
