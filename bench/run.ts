@@ -334,41 +334,14 @@ function printPages(app: PageFigures, bare: PageFigures, healthTab: { tab: numbe
   )
   line('  the same in bytes', String(app.jsGzip), String(bare.jsGzip), '', '≤ 61440')
   line('  then fetched at idle (route tables)', kib(app.jsIdle), '', '', 'after the screen shows')
-  line(
-    'time to log-in screen, CPU 1× (ms)',
-    app.ready1.toFixed(0),
-    bare.ready1.toFixed(0),
-    ratio(app.ready1, bare.ready1),
-    '',
-  )
-  line(
-    'first contentful paint, CPU 1× (ms)',
-    app.fcp1.toFixed(0),
-    bare.fcp1.toFixed(0),
-    ratio(app.fcp1, bare.fcp1),
-    '≤ ×1.2',
-  )
-  line(
-    'first contentful paint, CPU 4× (ms)',
-    app.fcp4.toFixed(0),
-    bare.fcp4.toFixed(0),
-    ratio(app.fcp4, bare.fcp4),
-    '≤ ×1.2',
-  )
-  line(
-    'log-in form shown, CPU 1× (ms)',
-    app.shown1.toFixed(0),
-    bare.shown1.toFixed(0),
-    ratio(app.shown1, bare.shown1),
-    '',
-  )
-  line(
-    'log-in form shown, CPU 4× (ms)',
-    app.shown4.toFixed(0),
-    bare.shown4.toFixed(0),
-    ratio(app.shown4, bare.shown4),
-    '',
-  )
+  /** A time of ours beside the bare page's, in milliseconds. */
+  const ms = (what: string, figure: 'ready1' | 'fcp1' | 'fcp4' | 'shown1' | 'shown4', target = '') =>
+    line(what, app[figure].toFixed(0), bare[figure].toFixed(0), ratio(app[figure], bare[figure]), target)
+  ms('time to log-in screen, CPU 1× (ms)', 'ready1')
+  ms('first contentful paint, CPU 1× (ms)', 'fcp1', '≤ ×1.2')
+  ms('first contentful paint, CPU 4× (ms)', 'fcp4', '≤ ×1.2')
+  ms('log-in form shown, CPU 1× (ms)', 'shown1')
+  ms('log-in form shown, CPU 4× (ms)', 'shown4')
   line('Health tab JavaScript after sign-in (gzip)', kib(healthTab.tab), '', '', '≤ 60 KiB, first use')
   line('  then prefetched at idle (exam screens)', kib(healthTab.idle), '', '', 'after the tab draws')
 }
