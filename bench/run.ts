@@ -24,6 +24,8 @@ import { loadSettings } from '../server/common/settings.ts'
 const ROOT = join(import.meta.dirname, '..')
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const DURATION = Number(process.env.BENCH_SECONDS ?? 10)
+/** Seconds of load before each sample, so a route is measured warm, not while its code is first compiled. */
+const WARMUP = Number(process.env.BENCH_WARMUP_SECONDS ?? 2)
 /** `BENCH_ONLY=pages`: the page figures alone, without the servers' load runs. */
 const PAGES_ONLY = process.env.BENCH_ONLY === 'pages'
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -203,14 +205,17 @@ async function autocannon(
   url: string,
   options: { method?: string; body?: string; headers?: Record<string, string>; connections?: number } = {},
 ): Promise<Load> {
-  const args = ['-c', String(options.connections ?? 50), '-d', String(DURATION), '-j']
+  const connections = String(options.connections ?? 50)
+  const args = ['-c', connections, '-d', String(DURATION), '-j']
+  if (WARMUP > 0) args.push('--warmup', '[', '-c', connections, '-d', String(WARMUP), ']')
   if (options.method) args.push('-m', options.method)
   if (options.body) args.push('-b', options.body)
   for (const [k, v] of Object.entries(options.headers ?? {})) args.push('-H', `${k}=${v}`)
   const r = await promisify(execFile)(join(ROOT, 'node_modules', '.bin', 'autocannon'), [...args, url], {
     maxBuffer: 16 * 1024 * 1024,
   })
-  const out = JSON.parse(r.stdout) as {
+  // With a warm-up, its own result comes first, on a line of its own.
+  const out = JSON.parse(r.stdout.trim().split('\n').pop()!) as {
     requests: { average: number }
     latency: { p99: number }
     non2xx: number
