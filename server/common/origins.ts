@@ -1,6 +1,7 @@
 // Public addresses of the three servers as a browser reaches them, and the CORS rule built on them.
 import type { FastifyRequest } from 'fastify'
 import type { Settings } from './settings.ts'
+import { lastFew } from './last-few.ts'
 
 /** Ports the servers actually listen on (0 in settings means "pick one", known only after listening). */
 export interface Ports {
@@ -16,21 +17,6 @@ export interface Origins {
 }
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1'])
-
-/**
- * `parse` remembered for the last few texts it was given: a request's Host and Origin are nearly always
- * among a handful, and parsing a URL costs more than the rest of a cheap request's header work.
- */
-function lastFew<T>(parse: (text: string) => T, max = 64): (text: string) => T {
-  const seen = new Map<string, T>()
-  return (text) => {
-    if (seen.has(text)) return seen.get(text)!
-    const value = parse(text)
-    if (seen.size >= max) seen.clear()
-    seen.set(text, value)
-    return value
-  }
-}
 
 const hostnameOf = lastFew((host: string): string | undefined => {
   if (!/^[A-Za-z0-9.\-[\]:]+$/.test(host)) return undefined

@@ -41,8 +41,15 @@ export async function buildShopApp(deps: ShopDeps): Promise<ServerApp> {
   logRequests(app)
   app.decorateRequest('userId', 0)
   app.decorate('requireShopUser', async (req: FastifyRequest) => {
-    const data = { ...(req.query as object), ...(typeof req.body === 'object' ? (req.body as object) : {}) }
-    req.userId = await shopUser(deps.db, deps.clock, data)
+    // A body's field wins over the query's of the same name.
+    const body = typeof req.body === 'object' && req.body ? (req.body as Record<string, unknown>) : {}
+    const query = req.query as Record<string, unknown>
+    const field = (k: string) => (k in body ? body[k] : query[k])
+    req.userId = await shopUser(deps.db, deps.clock, {
+      access_token: field('access_token'),
+      user_id: field('user_id'),
+      uid: field('uid'),
+    })
   })
 
   await app.register(formbody, { parser: withoutAbsent })

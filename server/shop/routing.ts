@@ -1,9 +1,13 @@
 // The shop's URL grammar: /Api/<Controller>/<action>[/key/value…][.html][?query]
 // becomes /Api/<Controller>/<action>?key=value…&query, so routes declare only controller and action.
 
+import { lastFew } from '../common/last-few.ts'
+
 const ACTION_PATH = /^\/api\/([^/]+)\/([^/]+)((?:\/[^/]*)*)$/i
 
-export function rewriteShopUrl(url: string): string {
+export const rewriteShopUrl = lastFew(rewrite)
+
+function rewrite(url: string): string {
   const q = url.indexOf('?')
   const path = (q < 0 ? url : url.slice(0, q)).replace(/\.html$/i, '')
   const query = q < 0 ? '' : url.slice(q + 1)
