@@ -6,7 +6,7 @@ import {
   type HistoryPoint,
 } from '../../contract/health.ts'
 import { DAY } from '../common/clock.ts'
-import { cachedRead, preparedRead, type DB, type Trx } from '../db/index.ts'
+import { preparedRead, type DB, type Trx } from '../db/index.ts'
 import { newestFirst } from '../db/queries/newest.ts'
 import type { ExamSource } from '../db/schema-health.ts'
 import { GUIDE, SLEEP_PHASE_FIELDS } from './guide.ts'
@@ -152,11 +152,8 @@ export function previewReply(latest: Map<ExamCategory, StoredExam>) {
   return out
 }
 
-/** The preview reply of a resident, remembered until the next write (a new exam is one). */
-export const previewOf = cachedRead(
-  async (db: DB, userId: number) => previewReply(await latestExams(db, userId)),
-  (userId) => String(userId),
-)
+/** The preview reply of a resident. */
+export const previewOf = async (db: DB, userId: number) => previewReply(await latestExams(db, userId))
 
 /** The start (exclusive) of a rolling month or year window that ends at `end`. */
 export function windowStart(countType: 'month' | 'year', end: number): number {

@@ -1,6 +1,6 @@
 // The score overview: the resident's latest score, today's points and ticked days in one read, then the peer
-// figures; the answer is remembered until the next write.
-import { cachedRead, preparedRead, type DB } from '../db/index.ts'
+// figures.
+import { preparedRead, type DB } from '../db/index.ts'
 import { peerFigures, type OwnStanding } from '../db/queries/health-standing.ts'
 import { earnedSinceQuery } from './missions.ts'
 import { tickedDaysQuery } from './plans.ts'
@@ -24,21 +24,18 @@ const ownFigures = preparedRead<[userId: number, since: number], OwnFigures>((db
 )
 
 /** Nothing for a resident without a score; `since`: the start of today, for the points earned today. */
-export const overviewOf = cachedRead(
-  async (db: DB, userId: number, since: number) => {
-    const [mine] = await ownFigures(db, userId, since)
-    if (!mine) return undefined
-    const peers = await peerFigures(db, mine)
-    return {
-      healthIndex: mine.health_index,
-      checkTime: Number(mine.check_time),
-      sportCount: Number(mine.sport ?? 0),
-      dietCount: Number(mine.diet ?? 0),
-      memberScore: Number(mine.points ?? 0),
-      bodyAge: mine.body_age,
-      percentGoodPeers: peers.percentGoodPeers,
-      avgHealthIndex: peers.avgHealthIndex,
-    }
-  },
-  (userId, since) => `${userId}:${since}`,
-)
+export async function overviewOf(db: DB, userId: number, since: number) {
+  const [mine] = await ownFigures(db, userId, since)
+  if (!mine) return undefined
+  const peers = await peerFigures(db, mine)
+  return {
+    healthIndex: mine.health_index,
+    checkTime: Number(mine.check_time),
+    sportCount: Number(mine.sport ?? 0),
+    dietCount: Number(mine.diet ?? 0),
+    memberScore: Number(mine.points ?? 0),
+    bodyAge: mine.body_age,
+    percentGoodPeers: peers.percentGoodPeers,
+    avgHealthIndex: peers.avgHealthIndex,
+  }
+}

@@ -2,7 +2,7 @@
 // year) how many residents score above each whole-number threshold. Ranks and peer figures read a few of
 // those counts instead of every resident's score; the counts move in the transaction that stores a score.
 import { dayOf } from '../../common/clock.ts'
-import { cachedRead, dialectOf, preparedRead, type DB, type Trx } from '../index.ts'
+import { dialectOf, preparedRead, type DB, type Trx } from '../index.ts'
 import { newestOf } from './newest.ts'
 
 export const Scope = { All: 0, Community: 1, BirthYear: 2 } as const
@@ -232,18 +232,12 @@ const topOfAll = preparedRead<[], RankRow>((db) =>
   rankColumns(db).orderBy('l.health_index', 'desc').orderBy('l.user_id').limit(RANK_LIST_SIZE),
 )
 
-/**
- * The resident's rank row (when scored) and the top of their community, or of everyone without one;
- * remembered until the next write (a score, a community or birthday change are writes).
- */
-export const ranking = cachedRead(
-  async (db: DB, userId: number) => {
-    const [me] = await rankOfUser(db, userId)
-    const list = me && me.community_key ? await topOfCommunity(db, me.community_key) : await topOfAll(db)
-    return { me, list }
-  },
-  (userId) => String(userId),
-)
+/** The resident's rank row (when scored) and the top of their community, or of everyone without one. */
+export async function ranking(db: DB, userId: number) {
+  const [me] = await rankOfUser(db, userId)
+  const list = me && me.community_key ? await topOfCommunity(db, me.community_key) : await topOfAll(db)
+  return { me, list }
+}
 
 /** Ranks count the residents scoring higher: in the resident's community, and overall. */
 export const ranksOf = (r: RankRow) => ({

@@ -1,9 +1,10 @@
 // The resident's cart lines, read with their goods and stores.
-import { cachedRead, type DB, type Trx } from '../index.ts'
+import type { DB, Trx } from '../index.ts'
 
 type Reader = DB | Trx
 
-const readCartWithGoods = (db: Reader, userId: number) =>
+/** The caller's cart lines with their goods and store. */
+export const cartWithGoods = (db: Reader, userId: number) =>
   db
     .selectFrom('mall_cart_lines as l')
     .innerJoin('shop_goods as g', 'g.id', 'l.goods_id')
@@ -23,9 +24,6 @@ const readCartWithGoods = (db: Reader, userId: number) =>
     .orderBy('l.store_id')
     .orderBy('l.id')
     .execute()
-
-/** The caller's cart lines with their goods and store, remembered until the next write. */
-export const cartWithGoods = cachedRead(readCartWithGoods, (userId) => String(userId))
 
 /** Sets a line's quantity within 1 and the goods' stock; false when the line is not the caller's or stock is short. */
 export async function setCartNum(db: Reader, userId: number, lineId: number, num: number, now: number) {

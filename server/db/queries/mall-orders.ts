@@ -3,7 +3,7 @@
 import { sql, type Kysely, type SelectQueryBuilder } from 'kysely'
 import { jsonArrayFrom as pgJsonArrayFrom } from 'kysely/helpers/postgres'
 import { jsonArrayFrom as sqliteJsonArrayFrom } from 'kysely/helpers/sqlite'
-import { cachedRead, dialectOf, preparedRead, type DB, type Trx } from '../index.ts'
+import { dialectOf, preparedRead, type DB, type Trx } from '../index.ts'
 import type { Database } from '../schema.ts'
 import type { MallOrderItemRow, MallOrderStatus } from '../schema-mall-buying.ts'
 
@@ -285,7 +285,10 @@ const pageOfStatus = preparedRead<[userId: number, rows: number, offset: number,
   (db, arg) => ordersPageQuery(db, arg, true),
 )
 
-async function readOrdersPage(
+/**
+ * The caller's orders, newest first, `rows` a page (of one status when given), and the counts of the tabs.
+ */
+export async function userOrdersPage(
   db: DB,
   userId: number,
   status: number | null,
@@ -315,15 +318,6 @@ async function readOrdersPage(
   }))
   return { counts, orders }
 }
-
-/**
- * The caller's orders, newest first, `rows` a page (of one status when given), and the counts of the tabs;
- * remembered until the next write (every change of an order is one).
- */
-export const userOrdersPage = cachedRead(
-  readOrdersPage,
-  (userId, status, page, rows) => `${userId}:${status ?? ''}:${page}:${rows}`,
-)
 
 export const parcelOf = (db: Reader, orderId: number) =>
   db.selectFrom('mall_parcels').selectAll().where('order_id', '=', orderId).executeTakeFirst()
