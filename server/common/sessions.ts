@@ -19,13 +19,13 @@ export async function openSession(db: DB | Trx, userId: number, clock: Clock, da
   return token
 }
 
-// Every authenticated request runs this: built once, and remembered until the next write, by the token
-// itself so that a remembered session costs no hashing (the token stays in memory only, as it came). The
-// expiry is checked on each use, so a remembered session still ends on time.
 const sessionByHash = preparedRead<[hash: string], { id: number; user_id: number; expires_at: number }>(
   (db, arg) =>
     db.selectFrom('sessions').select(['id', 'user_id', 'expires_at']).where('token_hash', '=', arg(0)),
 )
+// Every authenticated request runs this: remembered until the next write, by the token itself so that a
+// remembered session costs no hashing (the token stays in memory only, as it came). The expiry is checked
+// on each use, so a remembered session still ends on time.
 const sessionByToken = cachedRead(
   (db: DB | Trx, token: string) => sessionByHash(db, sha256(token)),
   (token) => token,
@@ -34,12 +34,6 @@ const sessionByToken = cachedRead(
 /** A token as we issue them, or null when there is none or it is longer than any we issue. */
 export const issuedToken = (token: string | undefined): string | null =>
   !token || token.length > 200 ? null : token
-
-/** What a session row is found by: the token's SHA-256; null as for `issuedToken`. */
-export const tokenKey = (token: string | undefined): string | null => {
-  const issued = issuedToken(token)
-  return issued === null ? null : sha256(issued)
-}
 
 /** The session of a token, or null when it is unknown, expired or revoked. */
 export async function findSession(

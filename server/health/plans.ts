@@ -13,7 +13,8 @@ import type { Compilable, Kysely, Selectable } from 'kysely'
 import { jsonArrayFrom as pgJsonArrayFrom } from 'kysely/helpers/postgres'
 import type { Database } from '../db/schema.ts'
 import type { Clock } from '../common/clock.ts'
-import { tokenKey, type SessionCheck } from '../common/sessions.ts'
+import { issuedToken, type SessionCheck } from '../common/sessions.ts'
+import { sha256 } from '../common/tokens.ts'
 
 type PlanItemRow = Selectable<PlanItemTable>
 type PlanItemOut = Omit<PlanItemRow, 'user_id'>
@@ -344,10 +345,11 @@ export interface SessionWithDay extends SessionCheck {
   day: { ask: DayAsk; items: DayItems }
 }
 
-// Remembered until the next write of any instance (see `cachedRead`); the expiry is checked on each use.
+// Remembered until the next write of any instance (see `cachedRead`), by the token as the session read is;
+// the expiry is checked on each use.
 const sessionAndDay = cachedRead(
-  async (db: DB, key: string, ask: DayAsk) => {
-    const [row] = await sessionItemsJson(db, key, ask)
+  async (db: DB, token: string, ask: DayAsk) => {
+    const [row] = await sessionItemsJson(db, sha256(token), ask)
     if (!row) return null
     const session: SessionWithDay = {
       userId: Number(row.user_id),
@@ -356,7 +358,7 @@ const sessionAndDay = cachedRead(
     }
     return { expiresAt: Number(row.expires_at), session }
   },
-  (key, ask) => `${key}:${ask.day}:${ask.typeId ?? ''}:${ask.rows}`,
+  (token, ask) => `${token}:${ask.day}:${ask.typeId ?? ''}:${ask.rows}`,
   { postgres: true },
 )
 
@@ -370,9 +372,9 @@ export async function sessionWithDayItems(
   clock: Clock,
   ask: DayAsk,
 ): Promise<SessionWithDay | null> {
-  const key = tokenKey(token)
-  if (key === null) return null
-  const found = await sessionAndDay(db, key, ask)
+  const issued = issuedToken(token)
+  if (issued === null) return null
+  const found = await sessionAndDay(db, issued, ask)
   return found && found.expiresAt > clock.now() ? found.session : null
 }
 
