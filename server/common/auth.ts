@@ -5,7 +5,7 @@ import type { DB } from '../db/index.ts'
 import type { Clock } from './clock.ts'
 import { AppError, ApiCode } from './errors.ts'
 import { MallError } from './mall-envelope.ts'
-import { findSession, type SessionCheck } from './sessions.ts'
+import { findSession, knownSession, type SessionCheck } from './sessions.ts'
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -62,13 +62,20 @@ export function mainCredentialCheck<S extends SessionCheck = SessionCheck>(
 export const SHOP_TOKEN_TEXT = '登录信息已失效，请重新登录'
 export const SHOP_USER_MISMATCH_TEXT = '用户信息不符'
 
+type ShopCredentials = { access_token?: unknown; user_id?: unknown; uid?: unknown }
+
 /** The token's user; a `user_id` or `uid` that names anyone else is refused. */
-export async function shopUser(
-  db: DB,
-  clock: Clock,
-  data: { access_token?: unknown; user_id?: unknown; uid?: unknown },
-): Promise<number> {
-  const session = await findSession(db, text(data.access_token), clock)
+export async function shopUser(db: DB, clock: Clock, data: ShopCredentials): Promise<number> {
+  return claimedUser(await findSession(db, text(data.access_token), clock), data)
+}
+
+/** As `shopUser`, at once, when the session needs no read; undefined when it does. */
+export function knownShopUser(db: DB, clock: Clock, data: ShopCredentials): number | undefined {
+  const session = knownSession(db, text(data.access_token), clock)
+  return session === undefined ? undefined : claimedUser(session, data)
+}
+
+function claimedUser(session: SessionCheck | null, data: ShopCredentials): number {
   if (!session) throw new MallError(SHOP_TOKEN_TEXT)
   for (const claimed of [text(data.user_id), text(data.uid)]) {
     if (claimed !== undefined && claimed !== String(session.userId))

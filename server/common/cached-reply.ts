@@ -5,26 +5,32 @@ import { cachedRead, type DB } from '../db/index.ts'
 
 export const JSON_TYPE = 'application/json; charset=utf-8'
 
-const replyBytes = cachedRead(
-  (_db: DB, _key: string, build: () => Promise<Buffer>) => build(),
-  (key) => key,
-)
-
 /**
  * `handler`'s reply, serialized by the route's schema, answered again while the stored rows stay as they
  * were. `keyOf` names all else the reply depends on (the caller, the request's values, the host its
- * addresses are built on); a reply that depends on the clock must not be kept.
+ * addresses are built on); a reply that depends on the clock must not be kept. Each route gets its own.
  */
 export function cachedReply<Req extends FastifyRequest>(
   db: DB,
   keyOf: (req: Req) => string,
   handler: (req: Req) => Promise<unknown>,
 ) {
-  return async (req: Req, reply: FastifyReply) => {
-    const key = `${req.routeOptions.url}\u0000${keyOf(req)}`
-    const bytes = await replyBytes(db, key, async () =>
-      Buffer.from(reply.serialize(await handler(req)) as string),
+  const replyBytes = cachedRead(
+    (_db: DB, _key: string, build: () => Promise<Buffer>) => build(),
+    (key) => key,
+  )
+  return (req: Req, reply: FastifyReply): void | Promise<void> => {
+    const key = keyOf(req)
+    // Kept bytes are sent at once; only a build waits.
+    const kept = replyBytes.kept(db, key)
+    if (kept !== undefined) {
+      reply.type(JSON_TYPE).send(kept)
+      return
+    }
+    return replyBytes(db, key, async () => Buffer.from(reply.serialize(await handler(req)) as string)).then(
+      (bytes) => {
+        reply.type(JSON_TYPE).send(bytes)
+      },
     )
-    return reply.type(JSON_TYPE).send(bytes)
   }
 }

@@ -19,9 +19,10 @@ export async function openSession(db: DB | Trx, userId: number, clock: Clock, da
   return token
 }
 
-const sessionByHash = preparedRead<[hash: string], { id: number; user_id: number; expires_at: number }>(
-  (db, arg) =>
-    db.selectFrom('sessions').select(['id', 'user_id', 'expires_at']).where('token_hash', '=', arg(0)),
+type SessionRow = { id: number; user_id: number; expires_at: number }
+
+const sessionByHash = preparedRead<[hash: string], SessionRow>((db, arg) =>
+  db.selectFrom('sessions').select(['id', 'user_id', 'expires_at']).where('token_hash', '=', arg(0)),
 )
 // Every authenticated request runs this: remembered until the next write, by the token itself so that a
 // remembered session costs no hashing (the token stays in memory only, as it came). The expiry is checked
@@ -35,18 +36,33 @@ const sessionByToken = cachedRead(
 export const issuedToken = (token: string | undefined): string | null =>
   !token || token.length > 200 ? null : token
 
+const liveSession = (row: SessionRow | undefined, clock: Clock): SessionCheck | null =>
+  row && Number(row.expires_at) > clock.now()
+    ? { userId: Number(row.user_id), sessionId: Number(row.id) }
+    : null
+
 /** The session of a token, or null when it is unknown, expired or revoked. */
 export async function findSession(
   db: DB,
   token: string | undefined,
   clock: Clock,
 ): Promise<SessionCheck | null> {
+  const known = knownSession(db, token, clock)
+  if (known !== undefined) return known
+  const [row] = await sessionByToken(db, token!)
+  return liveSession(row, clock)
+}
+
+/** As `findSession`, at once, when the answer needs no read; undefined when it does. */
+export function knownSession(
+  db: DB,
+  token: string | undefined,
+  clock: Clock,
+): SessionCheck | null | undefined {
   const issued = issuedToken(token)
   if (issued === null) return null
-  const [row] = await sessionByToken(db, issued)
-  return row && Number(row.expires_at) > clock.now()
-    ? { userId: Number(row.user_id), sessionId: Number(row.id) }
-    : null
+  const rows = sessionByToken.kept(db, issued)
+  return rows && liveSession(rows[0], clock)
 }
 
 /** Ends one session (log-out). */

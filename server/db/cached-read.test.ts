@@ -7,6 +7,7 @@ import { createTestDatabase, forEachDialect } from '../test/db.ts'
 import { createResident } from '../test/main.ts'
 import { DAY, manualClock } from '../common/clock.ts'
 import { endSession, findSession } from '../common/sessions.ts'
+import { knownShopUser, SHOP_TOKEN_TEXT, SHOP_USER_MISMATCH_TEXT, shopUser } from '../common/auth.ts'
 import { cachedRead, createDatabase } from './index.ts'
 import { migrateToLatest } from './migrate.ts'
 import { sessionWithOwnProfile } from './queries/users.ts'
@@ -30,6 +31,27 @@ forEachDialect('reads remembered until the next write', (t) => {
     await endSession(t.db, Number(id))
     expect(await findSession(t.db, me.token, clock)).toBeNull()
     expect(await profile()).toBeNull()
+  })
+
+  it('checks a session known without a read as it checks one read', async () => {
+    const clock = manualClock()
+    const me = await createResident(t.db, clock)
+    const mine = { access_token: me.token, uid: String(me.id) }
+    expect(await shopUser(t.db, clock, mine)).toBe(me.id)
+    // SQLite keeps the session it read; PostgreSQL reads sessions every time.
+    if (t.dialect === 'sqlite') {
+      expect(knownShopUser(t.db, clock, mine)).toBe(me.id)
+      expect(() => knownShopUser(t.db, clock, { ...mine, user_id: String(me.id + 1) })).toThrow(
+        SHOP_USER_MISMATCH_TEXT,
+      )
+      clock.advance(31 * DAY)
+      expect(() => knownShopUser(t.db, clock, mine)).toThrow(SHOP_TOKEN_TEXT)
+      clock.advance(-31 * DAY)
+    }
+    expect(() => knownShopUser(t.db, clock, { uid: String(me.id) })).toThrow(SHOP_TOKEN_TEXT)
+    await t.db.deleteFrom('sessions').where('user_id', '=', me.id).execute()
+    expect(knownShopUser(t.db, clock, mine)).toBeUndefined()
+    await expect(shopUser(t.db, clock, mine)).rejects.toThrow(SHOP_TOKEN_TEXT)
   })
 })
 

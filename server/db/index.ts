@@ -212,32 +212,51 @@ function changesOf(db: DB | Trx, postgres = false) {
  * process on SQLite, another instance's write may go unnoticed for the moment its notice takes. Callers must
  * not change what they get: the same object goes to every caller.
  */
+export interface CachedRead<A extends unknown[], V> {
+  (db: DB | Trx, ...args: A): Promise<V>
+  /**
+   * The answer kept for `key` (what `keyOf` gives), or undefined when there is none: no read, no waiting,
+   * for hot paths that answer at once when they can.
+   */
+  kept(db: DB | Trx, key: string): V | undefined
+}
+
 export function cachedRead<A extends unknown[], V>(
   read: (db: DB | Trx, ...args: A) => Promise<V>,
   keyOf: (...args: A) => string,
   options: { max?: number; postgres?: boolean } = {},
-): (db: DB | Trx, ...args: A) => Promise<V> {
+): CachedRead<A, V> {
   const max = options.max ?? 10_000
   const stores = new WeakMap<Kysely<Database>, { generation: number; values: Map<string, V> }>()
-  return async (db, ...args) => {
-    const changes = changesOf(db, options.postgres)
-    const generation = changes ? changes.generation() : undefined
-    if (!changes || generation === undefined) return read(db, ...args)
+  /** The values kept for the database as it is now; undefined when nothing may be kept. */
+  const current = (db: DB | Trx, changes: ReturnType<typeof changesOf>) => {
+    const generation = changes?.generation()
+    if (generation === undefined) return undefined
     let store = stores.get(db)
     if (store?.generation !== generation) {
       store = { generation, values: new Map() }
       stores.set(db, store)
     }
+    return store
+  }
+  const cached = async (db: DB | Trx, ...args: A) => {
+    const changes = changesOf(db, options.postgres)
+    const store = current(db, changes)
+    if (!store) return read(db, ...args)
     const key = keyOf(...args)
-    if (store.values.has(key)) return store.values.get(key)!
+    const kept = store.values.get(key)
+    if (kept !== undefined || store.values.has(key)) return kept as V
     const value = await read(db, ...args)
     // Kept only when nothing was written while it was read (it may have waited for a transaction).
-    if (changes.generation() === generation && stores.get(db) === store) {
+    if (changes!.generation() === store.generation && stores.get(db) === store) {
       if (store.values.size >= max) store.values.delete(store.values.keys().next().value!)
       store.values.set(key, value)
     }
     return value
   }
+  return Object.assign(cached, {
+    kept: (db: DB | Trx, key: string) => current(db, changesOf(db, options.postgres))?.values.get(key),
+  })
 }
 
 const SLOT = '\u0000slot:'

@@ -1,9 +1,15 @@
 // The shop server: builds the Fastify app (tests inject into it; system.ts makes it listen).
-import Fastify, { LogController, type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify'
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyReply,
+  type FastifyRequest,
+  type HookHandlerDoneFunction,
+} from 'fastify'
 import type { ServerApp } from '../common/server-app.ts'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import formbody from '@fastify/formbody'
-import { shopUser } from '../common/auth.ts'
+import { knownShopUser, shopUser } from '../common/auth.ts'
 import { logRequests, requestLoggers } from '../common/logging.ts'
 import { mallFail, MallError } from '../common/mall-envelope.ts'
 import { allowBrowserOrigins } from '../common/cors.ts'
@@ -18,13 +24,26 @@ import { shopControllers } from './routes/index.ts'
 declare module 'fastify' {
   interface FastifyInstance {
     /** preHandler for actions that carry `access_token`: sets `req.userId`, refuses another user's `user_id`/`uid`. */
-    requireShopUser: (req: FastifyRequest, reply: FastifyReply) => Promise<void>
+    requireShopUser: (req: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void
+    /** preHandler for catalogue reads: a visitor without a token (`req.userId` 0); with one, as `requireShopUser`. */
+    shopVisitorOrResident: (req: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void
   }
 }
 
 // The app's shop client sends "null" and "undefined" for unset values: they mean absent, in queries and
 // bodies alike, and are dropped as the request is parsed.
 const withoutAbsent = (text: string) => dropAbsent(parseQuery(text))
+
+/** The credentials a shop request carries; a body's field wins over the query's of the same name. */
+function shopCredentials(req: FastifyRequest) {
+  const body = typeof req.body === 'object' && req.body ? (req.body as Record<string, unknown>) : {}
+  const query = req.query as Record<string, unknown>
+  return {
+    access_token: 'access_token' in body ? body.access_token : query.access_token,
+    user_id: 'user_id' in body ? body.user_id : query.user_id,
+    uid: 'uid' in body ? body.uid : query.uid,
+  }
+}
 
 export async function buildShopApp(deps: ShopDeps): Promise<ServerApp> {
   const app = Fastify({
@@ -40,17 +59,35 @@ export async function buildShopApp(deps: ShopDeps): Promise<ServerApp> {
 
   logRequests(app)
   app.decorateRequest('userId', 0)
-  app.decorate('requireShopUser', async (req: FastifyRequest) => {
-    // A body's field wins over the query's of the same name.
-    const body = typeof req.body === 'object' && req.body ? (req.body as Record<string, unknown>) : {}
-    const query = req.query as Record<string, unknown>
-    const field = (k: string) => (k in body ? body[k] : query[k])
-    req.userId = await shopUser(deps.db, deps.clock, {
-      access_token: field('access_token'),
-      user_id: field('user_id'),
-      uid: field('uid'),
-    })
-  })
+  // Callback-style, so that a session already known passes without waiting on a promise.
+  app.decorate(
+    'requireShopUser',
+    (req: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction) => {
+      const data = shopCredentials(req)
+      let known: number | undefined
+      try {
+        known = knownShopUser(deps.db, deps.clock, data)
+      } catch (err) {
+        return done(err as Error)
+      }
+      if (known !== undefined) {
+        req.userId = known
+        return done()
+      }
+      shopUser(deps.db, deps.clock, data).then((id) => {
+        req.userId = id
+        done()
+      }, done)
+    },
+  )
+  app.decorate(
+    'shopVisitorOrResident',
+    (req: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
+      if (shopCredentials(req).access_token !== undefined) return app.requireShopUser(req, reply, done)
+      req.userId = 0
+      done()
+    },
+  )
 
   await app.register(formbody, { parser: withoutAbsent })
   const json = app.getDefaultJsonParser('error', 'error')

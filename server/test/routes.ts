@@ -30,7 +30,8 @@ export async function routesOf(m: Main, t: DialectContext, server: Server): Prom
   const probe = Fastify()
   const routes: RouteOptions[] = []
   probe.addHook('onRoute', (r) => void routes.push(r))
-  for (const name of ['requireUser', 'requireShopUser']) probe.decorate(name, async () => {})
+  for (const name of ['requireUser', 'requireShopUser', 'shopVisitorOrResident'])
+    probe.decorate(name, async () => {})
   for (const name of ['userId', 'sessionId']) probe.decorateRequest(name, 0)
   const deps = {
     db: t.db,

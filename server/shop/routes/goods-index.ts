@@ -1,6 +1,6 @@
 // /Api/GoodsIndex/…: the Mall tab, goods, flash sales, coupons, cart lines, lists, search, stores.
 import { Type, type Static } from '@sinclair/typebox'
-import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyRequest } from 'fastify'
 import { dayStart } from '../../common/clock.ts'
 import { mallReply, MallCode, MallError } from '../../common/mall-envelope.ts'
 import { Id } from '../../common/schemas.ts'
@@ -132,15 +132,7 @@ const page = <T>(rows: T[], extra: Record<string, unknown> = {}, none = '暂无�
 export const goodsIndexController: ShopController = async (app, { db, clock, settings }) => {
   const pics = (req: FastifyRequest) => picture(shopOrigin(req, settings))
   const resident = app.requireShopUser
-  // Catalogue reads serve a visitor without a token; with one, it must be live and the resident's own.
-  const visitorOrResident = async (req: FastifyRequest, reply: FastifyReply) => {
-    const body = req.body as Record<string, unknown> | null | undefined
-    const query = req.query as Record<string, unknown>
-    const visitor =
-      (typeof body !== 'object' || body?.access_token === undefined) && query.access_token === undefined
-    if (visitor) req.userId = 0
-    else await resident(req, reply)
-  }
+  const visitorOrResident = app.shopVisitorOrResident
   // The Mall tab's catalogue is the same for every caller; only coupons and the cart are the caller's.
   const catalogue = cachedFor(CATALOGUE_MS, async (now) => {
     const [banner, cate, secondkill, models, entries, stores, like, draws, scoreGoods] = await Promise.all([

@@ -1,7 +1,6 @@
 // /Api/Lottery/…: points goods, exchanges, draws, entries and winners.
 import { Type } from '@sinclair/typebox'
 import type { FastifyRequest } from 'fastify'
-import { shopUser } from '../../common/auth.ts'
 import { DAY } from '../../common/clock.ts'
 import { MallCode, mallFail, mallReply } from '../../common/mall-envelope.ts'
 import { Id } from '../../common/schemas.ts'
@@ -107,10 +106,7 @@ const page = <T>(rows: T[], none: string) =>
 export const lotteryController: ShopController = async (app, { db, clock, settings, payments, logger }) => {
   const pics = (req: FastifyRequest) => picture(shopOrigin(req, settings))
   const resident = app.requireShopUser
-  const visitorOrResident = async (req: FastifyRequest) => {
-    const data = (req.body ?? {}) as Record<string, unknown>
-    req.userId = data.access_token === undefined ? 0 : await shopUser(db, clock, data)
-  }
+  const visitorOrResident = app.shopVisitorOrResident
   const goodsTile =
     (pic: (s: string) => string) =>
     (g: { id: unknown; name: string; imgs: string; cost_points: number }) => ({
