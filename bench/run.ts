@@ -9,8 +9,6 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import Database from 'better-sqlite3'
 import Fastify from 'fastify'
-import { build } from 'vite'
-import vue from '@vitejs/plugin-vue'
 import fastifyStatic from '@fastify/static'
 import { chromium, type BrowserContext, type Page } from 'playwright-core'
 import { CHROME_ARGS, ensureChrome } from '../scripts/chrome.ts'
@@ -34,17 +32,23 @@ const ratio = (a: number, b: number) => (a / b).toFixed(2)
 const line = (what: string, value: string, against: string, r: string, target: string) =>
   console.log(`${what.padEnd(44)} ${value.padStart(12)}  ${against.padStart(12)}  ×${r.padEnd(6)} ${target}`)
 
+/**
+ * A vite build in a child process: the build's tooling stays out of the process whose servers are
+ * measured, as it stays out of a server's.
+ */
+async function viteBuild(config: string): Promise<void> {
+  await promisify(execFile)(
+    join(ROOT, 'node_modules', '.bin', 'vite'),
+    ['build', '--config', config, '--logLevel', 'warn'],
+    {
+      cwd: ROOT,
+    },
+  )
+}
+
 async function buildBare(): Promise<string> {
-  const outDir = join(ROOT, 'bench', 'out', 'bare')
-  await build({
-    root: join(ROOT, 'bench', 'bare'),
-    base: './',
-    logLevel: 'warn',
-    configFile: false,
-    plugins: [vue()],
-    build: { outDir, emptyOutDir: true },
-  })
-  return outDir
+  await viteBuild(join(ROOT, 'bench', 'bare', 'vite.config.ts'))
+  return join(ROOT, 'bench', 'out', 'bare')
 }
 
 /**
@@ -355,7 +359,7 @@ async function main() {
   const community = Number(process.env.BENCH_RESIDENTS ?? 10_000)
   const [fewExams, manyExams] = [100, 5000]
   console.log('building the app and the bare page …')
-  await build({ configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn' })
+  await viteBuild(join(ROOT, 'vite.config.ts'))
   const bareDir = await buildBare()
 
   const dir = mkdtempSync(join(tmpdir(), 'zun-bench-'))
