@@ -34,6 +34,24 @@ forEachDialect('seeded mall orders through refunds', (t) => {
   })
   afterEach(() => s?.close())
 
+  it('leaves the payment a verified notice would leave for every order it seeds as paid', async () => {
+    const unpaid = await t.db
+      .selectFrom('orders')
+      .leftJoin('payments', 'payments.order_no', 'orders.order_no')
+      .select(['orders.order_no', 'orders.kind'])
+      .where('orders.paid_at', 'is not', null)
+      .where('payments.id', 'is', null)
+      .execute()
+    expect(unpaid).toEqual([])
+    const kinds = await t.db
+      .selectFrom('orders')
+      .select('kind')
+      .distinct()
+      .where('paid_at', 'is not', null)
+      .execute()
+    expect(kinds.map((k) => k.kind)).toContain('property')
+  })
+
   const orderIn = async (status: MallOrderStatus) =>
     (
       await t.db

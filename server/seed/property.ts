@@ -2,6 +2,7 @@
 // notices of three months, phone lists, facilities and recent uses.
 import { DAY, dayOf } from '../common/clock.ts'
 import { newOrderNo } from '../payments/order-no.ts'
+import { seedPayment } from './payments.ts'
 import { addMonths } from '../property/dates.ts'
 import { storeBanner, storeFacility, storeNotice, storePhone, storeService } from '../property/catalogue.ts'
 import { pic } from './health-content.ts'
@@ -290,5 +291,6 @@ async function seedBills(
         created_at: at,
       })
       .execute()
+    await seedPayment(db, { orderNo: order_no, provider: 'wechat', amountFen: amount, paidAt: at + 60_000 })
   }
 }
