@@ -195,7 +195,10 @@ describe('complaints', () => {
     await screenshot(page, 'property-editfeed')
     await view('editfeed').locator('[data-test=complaint-submit]').click()
     await view('feedback').waitFor()
+    // The accepted message stays over the list while the list reloads.
+    await expect.poll(() => message().textContent()).toBe('提交成功')
     await expect.poll(() => view('feedback').locator('[data-test=complaint-row]').count()).toBe(3)
+    expect(await message().isVisible()).toBe(true)
 
     const row = await system.db
       .selectFrom('property_complaints')

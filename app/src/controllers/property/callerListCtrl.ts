@@ -20,7 +20,7 @@ export const callerListCtrl = defineController(({ services, nav, store, overlay,
     if (mine !== generation) return
     state.rows = rowsOf<VisitorRow>(reply)
     // Only the spinner goes: a message shown over the list meanwhile keeps its time.
-    if (isOk(reply)) setTimeout(() => overlay.state.spinner && !overlay.state.text && overlay.hide(), 500)
+    if (isOk(reply)) setTimeout(() => overlay.hideSpinner(), 500)
   }
 
   showCreating(overlay)

@@ -46,7 +46,7 @@ export const evaluateCtrl = defineController((ctx) => {
     state.page = 1
     const reply = await fetchPage()
     if (mine !== generation) return
-    if (isOk(reply)) overlay.hide()
+    if (isOk(reply)) overlay.hideSpinner()
     const rows = rowsOf(reply)
     state.comment_num = reply?.data?.comment_num ?? ''
     state.rows = rows

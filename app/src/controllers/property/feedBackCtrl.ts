@@ -27,7 +27,7 @@ export const feedBackCtrl = defineController((ctx) => {
     })
     if (mine !== generation) return
     state.rows = rowsOf<ComplaintRow>(reply, true)
-    if (isOk(reply)) overlay.hide()
+    if (isOk(reply)) overlay.hideSpinner()
   }
 
   view.onBeforeEnter(() => {

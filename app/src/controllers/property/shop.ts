@@ -45,8 +45,12 @@ export function telAddress(number: unknown): string | null {
 export const showMessage = (overlay: Overlay, text: unknown, ms: number) =>
   typeof text === 'string' && text !== '' && overlay.show({ text, duration: ms })
 
-/** The spinner a property screen shows when it is created; it hides by itself. */
-export const showCreating = (overlay: Overlay) => overlay.show({ spinner: true, duration: 2000 })
+/**
+ * The spinner a property screen shows when it is created or entered; it hides by itself. A message the
+ * screen that led here has just shown stays over it instead.
+ */
+export const showCreating = (overlay: Overlay) =>
+  overlay.showsMessage() ? undefined : overlay.show({ spinner: true, duration: 2000 })
 
 /** The resident's current house: the row of the house list's first page marked current, or null. */
 export async function loadCurrentHouse(MallHttp: MallHttp, who: Identity): Promise<HouseRecord | null> {
