@@ -33,8 +33,23 @@ const sessionByToken = cachedRead(
 )
 
 /** A token as we issue them, or null when there is none or it is longer than any we issue. */
-export const issuedToken = (token: string | undefined): string | null =>
+const issuedToken = (token: string | undefined): string | null =>
   !token || token.length > 200 ? null : token
+
+/**
+ * A session read with more beside it, by its token: the session, or null when there is no token we issue,
+ * the read finds none, or it has expired (checked on each use, for reads that are remembered).
+ */
+export async function liveByToken<S extends SessionCheck>(
+  token: string | undefined,
+  clock: Clock,
+  read: (token: string) => Promise<{ expiresAt: number; session: S } | null>,
+): Promise<S | null> {
+  const issued = issuedToken(token)
+  if (issued === null) return null
+  const found = await read(issued)
+  return found && found.expiresAt > clock.now() ? found.session : null
+}
 
 const liveSession = (row: SessionRow | undefined, clock: Clock): SessionCheck | null =>
   row && Number(row.expires_at) > clock.now()

@@ -203,15 +203,6 @@ function changesOf(db: DB | Trx, postgres = false) {
   return postgres ? pgChanges.get(db) : undefined
 }
 
-/**
- * A read remembered until the database next changes: `read`'s answer for a key is kept, per database, and
- * handed out again while no write has happened since (see `withStatementCache`). Only for reads whose answer
- * depends on nothing but the stored rows and the arguments — never on the clock. Inside a transaction every
- * call reads. On PostgreSQL, where other server instances write too, only reads marked `postgres` are kept,
- * and only while the handle hears of every instance's writes (see `ChangeWatch`): like a commit of another
- * process on SQLite, another instance's write may go unnoticed for the moment its notice takes. Callers must
- * not change what they get: the same object goes to every caller.
- */
 export interface CachedRead<A extends unknown[], V> {
   (db: DB | Trx, ...args: A): Promise<V>
   /**
@@ -221,6 +212,15 @@ export interface CachedRead<A extends unknown[], V> {
   kept(db: DB | Trx, key: string): V | undefined
 }
 
+/**
+ * A read remembered until the database next changes: `read`'s answer for a key is kept, per database, and
+ * handed out again while no write has happened since (see `withStatementCache`). Only for reads whose answer
+ * depends on nothing but the stored rows and the arguments — never on the clock. Inside a transaction every
+ * call reads. On PostgreSQL, where other server instances write too, only reads marked `postgres` are kept,
+ * and only while the handle hears of every instance's writes (see `ChangeWatch`): like a commit of another
+ * process on SQLite, another instance's write may go unnoticed for the moment its notice takes. Callers must
+ * not change what they get: the same object goes to every caller.
+ */
 export function cachedRead<A extends unknown[], V>(
   read: (db: DB | Trx, ...args: A) => Promise<V>,
   keyOf: (...args: A) => string,

@@ -13,7 +13,7 @@ import type { Compilable, Kysely, Selectable } from 'kysely'
 import { jsonArrayFrom as pgJsonArrayFrom } from 'kysely/helpers/postgres'
 import type { Database } from '../db/schema.ts'
 import type { Clock } from '../common/clock.ts'
-import { issuedToken, type SessionCheck } from '../common/sessions.ts'
+import { liveByToken, type SessionCheck } from '../common/sessions.ts'
 import { sha256 } from '../common/tokens.ts'
 
 type PlanItemRow = Selectable<PlanItemTable>
@@ -372,10 +372,7 @@ export async function sessionWithDayItems(
   clock: Clock,
   ask: DayAsk,
 ): Promise<SessionWithDay | null> {
-  const issued = issuedToken(token)
-  if (issued === null) return null
-  const found = await sessionAndDay(db, issued, ask)
-  return found && found.expiresAt > clock.now() ? found.session : null
+  return liveByToken(token, clock, (issued) => sessionAndDay(db, issued, ask))
 }
 
 /** Ticks a meal slot (every item of that type on that day) or one sport item by id. */

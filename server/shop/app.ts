@@ -34,16 +34,18 @@ declare module 'fastify' {
 // bodies alike, and are dropped as the request is parsed.
 const withoutAbsent = (text: string) => dropAbsent(parseQuery(text))
 
-/** The credentials a shop request carries; a body's field wins over the query's of the same name. */
-function shopCredentials(req: FastifyRequest) {
-  const body = typeof req.body === 'object' && req.body ? (req.body as Record<string, unknown>) : {}
-  const query = req.query as Record<string, unknown>
-  return {
-    access_token: 'access_token' in body ? body.access_token : query.access_token,
-    user_id: 'user_id' in body ? body.user_id : query.user_id,
-    uid: 'uid' in body ? body.uid : query.uid,
-  }
+/** A field a shop request carries; a body's field wins over the query's of the same name. */
+function shopField(req: FastifyRequest, name: string): unknown {
+  const body = req.body
+  if (typeof body === 'object' && body && name in body) return (body as Record<string, unknown>)[name]
+  return (req.query as Record<string, unknown>)[name]
 }
+
+const shopCredentials = (req: FastifyRequest) => ({
+  access_token: shopField(req, 'access_token'),
+  user_id: shopField(req, 'user_id'),
+  uid: shopField(req, 'uid'),
+})
 
 export async function buildShopApp(deps: ShopDeps): Promise<ServerApp> {
   const app = Fastify({
@@ -83,7 +85,7 @@ export async function buildShopApp(deps: ShopDeps): Promise<ServerApp> {
   app.decorate(
     'shopVisitorOrResident',
     (req: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
-      if (shopCredentials(req).access_token !== undefined) return app.requireShopUser(req, reply, done)
+      if (shopField(req, 'access_token') !== undefined) return app.requireShopUser(req, reply, done)
       req.userId = 0
       done()
     },

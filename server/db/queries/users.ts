@@ -5,7 +5,7 @@ import { idText } from '../../common/envelope.ts'
 import { HEALTH_TAGS } from '../../common/tags.ts'
 import { sql } from 'kysely'
 import type { Clock } from '../../common/clock.ts'
-import { issuedToken, type SessionCheck } from '../../common/sessions.ts'
+import { liveByToken, type SessionCheck } from '../../common/sessions.ts'
 import { sha256 } from '../../common/tokens.ts'
 import { cachedRead, preparedRead, type DB, type Trx } from '../index.ts'
 import type { UserRow } from '../schema.ts'
@@ -134,10 +134,7 @@ export async function sessionWithOwnProfile(
   token: string | undefined,
   clock: Clock,
 ): Promise<SessionWithProfile | null> {
-  const issued = issuedToken(token)
-  if (issued === null) return null
-  const found = await sessionAndProfile(db, issued)
-  return found && found.expiresAt > clock.now() ? found.session : null
+  return liveByToken(token, clock, (issued) => sessionAndProfile(db, issued))
 }
 
 // Remembered until the next write; the expiry is checked on each use.
