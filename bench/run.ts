@@ -20,6 +20,8 @@ import { measureMallPages, timeDrawJob } from './mall.ts'
 import { loadSettings } from '../server/common/settings.ts'
 
 const ROOT = join(import.meta.dirname, '..')
+/** A program run to its end, its output as text. */
+const run = promisify(execFile)
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const DURATION = Number(process.env.BENCH_SECONDS ?? 10)
 /** Seconds of load before each sample, so a route is measured warm, not while its code is first compiled. */
@@ -37,13 +39,9 @@ const line = (what: string, value: string, against: string, r: string, target: s
  * measured, as it stays out of a server's.
  */
 async function viteBuild(config: string): Promise<void> {
-  await promisify(execFile)(
-    join(ROOT, 'node_modules', '.bin', 'vite'),
-    ['build', '--config', config, '--logLevel', 'warn'],
-    {
-      cwd: ROOT,
-    },
-  )
+  await run(join(ROOT, 'node_modules', '.bin', 'vite'), ['build', '--config', config, '--logLevel', 'warn'], {
+    cwd: ROOT,
+  })
 }
 
 async function buildBare(): Promise<string> {
@@ -215,7 +213,7 @@ async function autocannon(
   if (options.method) args.push('-m', options.method)
   if (options.body) args.push('-b', options.body)
   for (const [k, v] of Object.entries(options.headers ?? {})) args.push('-H', `${k}=${v}`)
-  const r = await promisify(execFile)(join(ROOT, 'node_modules', '.bin', 'autocannon'), [...args, url], {
+  const r = await run(join(ROOT, 'node_modules', '.bin', 'autocannon'), [...args, url], {
     maxBuffer: 16 * 1024 * 1024,
   })
   // With a warm-up, its own result comes first, on a line of its own.
