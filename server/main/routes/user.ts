@@ -4,6 +4,7 @@ import type { FastifyRequest } from 'fastify'
 import type { OwnProfile } from '../../../contract/user-api.ts'
 import { mainCredentialCheck } from '../../common/auth.ts'
 import { authRate } from '../../common/auth-rate.ts'
+import { originsFor } from '../../common/origins.ts'
 import { failure, ok } from '../../common/envelope.ts'
 import { ApiCode, fail } from '../../common/errors.ts'
 import { hashPassword, verifyPassword } from '../../common/passwords.ts'
@@ -77,7 +78,7 @@ async function assertCommunity(db: DB, id: number | undefined) {
   if (!row) throw fail(USER_TEXTS.noCommunity)
 }
 
-export const userRoutes: MainRoutes = async (app, { db, clock, settings }) => {
+export const userRoutes: MainRoutes = async (app, { db, clock, settings, ports }) => {
   app.post(
     '/app/user/login',
     {
@@ -216,14 +217,15 @@ export const userRoutes: MainRoutes = async (app, { db, clock, settings }) => {
       (req) => `${req.userId} ${req.query.searchUserId ?? ''}`,
       async (req) => {
         const other = req.query.searchUserId
-        if (other === undefined || other === req.userId) {
+        if (other === undefined) {
           const own = ownProfiles.get(req)
           if (!own) throw fail(USER_TEXTS.noUser, ApiCode.NOT_FOUND)
           return ok(own)
         }
+        // A user page, one's own included, shows what everyone sees there.
         const user = await findUserById(db, other)
         if (!user) throw fail(USER_TEXTS.noUser, ApiCode.NOT_FOUND)
-        return ok(await publicProfile(db, user))
+        return ok(await publicProfile(db, user, originsFor(req, settings, ports).main))
       },
     ),
   )
