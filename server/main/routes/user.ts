@@ -10,12 +10,7 @@ import { ApiCode, fail } from '../../common/errors.ts'
 import { hashPassword, verifyPassword } from '../../common/passwords.ts'
 import { Gender, Id, Millis, Opt, Password, Phone, SmsCode, Text } from '../../common/schemas.ts'
 import { endOtherSessions, endSession, openSession } from '../../common/sessions.ts'
-import {
-  clearLoginRefusals,
-  LOGIN_LOCKED_TEXT,
-  loginLocked,
-  recordLoginRefusal,
-} from '../../common/login-throttle.ts'
+import { claimLoginCheck, LOGIN_LOCKED_TEXT, releaseLoginChecks } from '../../common/login-throttle.ts'
 import { consumeCode, verifyCode } from '../../common/verification.ts'
 import { isUniqueViolation, type DB } from '../../db/index.ts'
 import {
@@ -90,15 +85,12 @@ export const userRoutes: MainRoutes = async (app, { db, clock, settings, ports }
     },
     async (req, reply) => {
       const { phone, password } = req.body
-      // A locked phone is refused before any password is hashed, the right one included.
-      if (await loginLocked(db, phone, clock.now())) throw fail(LOGIN_LOCKED_TEXT, ApiCode.TOO_MANY)
+      // The check is counted before any password is hashed; a locked phone is refused, the right password included.
+      if (!(await claimLoginCheck(db, phone, clock.now()))) throw fail(LOGIN_LOCKED_TEXT, ApiCode.TOO_MANY)
       const user = await findUserByPhone(db, phone)
       const good = await verifyPassword(password, user?.password_hash)
-      if (!user || !good) {
-        await recordLoginRefusal(db, phone, clock.now())
-        return reply.status(401).send(failure(ApiCode.UNAUTHORIZED, USER_TEXTS.loginRefused))
-      }
-      await clearLoginRefusals(db, phone)
+      if (!user || !good) return reply.status(401).send(failure(ApiCode.UNAUTHORIZED, USER_TEXTS.loginRefused))
+      await releaseLoginChecks(db, phone)
       const token = await openSession(db, Number(user.id), clock, settings.sessionDays)
       return ok(signedInRecord(user, token))
     },
