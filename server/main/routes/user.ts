@@ -20,7 +20,7 @@ import {
   publicProfile,
   signedInRecord,
 } from '../../db/queries/users.ts'
-import { refreshStanding } from '../../db/queries/health-standing.ts'
+import { communityExists, updateUser } from '../../db/queries/account.ts'
 import type { MainRoutes } from '../deps.ts'
 import { Flag, ProfileOut, UserRecordOut } from '../../health/replies.ts'
 import { Done, Envelope, Nothing, reply } from '../../common/replies.ts'
@@ -73,9 +73,7 @@ const Update = Type.Object({
 const Info = Type.Object({ searchUserId: Opt(Id('用户')) })
 
 async function assertCommunity(db: DB, id: number | undefined) {
-  if (!id) return
-  const row = await db.selectFrom('communities').select('id').where('id', '=', id).executeTakeFirst()
-  if (!row) throw fail(USER_TEXTS.noCommunity)
+  if (id && !(await communityExists(db, id))) throw fail(USER_TEXTS.noCommunity)
 }
 
 export const userRoutes: MainRoutes = async (app, { db, clock, settings, ports }) => {
@@ -190,16 +188,7 @@ export const userRoutes: MainRoutes = async (app, { db, clock, settings, ports }
         ...(b.communityId !== undefined && { community_id: b.communityId }),
         ...(b.userName !== undefined && { user_name: b.userName }),
       }
-      await db.transaction().execute(async (trx) => {
-        await trx
-          .updateTable('users')
-          .set({ ...set, updated_at: clock.now() })
-          .where('id', '=', req.userId)
-          .execute()
-        // Ranks and peers count the resident under their community and birth year.
-        if (b.birthday !== undefined || b.communityId !== undefined)
-          await refreshStanding(trx, req.userId, settings.tzName)
-      })
+      await updateUser(db, req.userId, set, clock.now(), settings.tzName)
       return ok()
     },
   )
