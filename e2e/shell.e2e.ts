@@ -138,7 +138,8 @@ describe('navigation bar', () => {
       await expect.poll(() => page.locator('.zun-nav-title').isVisible()).toBe(true)
       await settled(page)
       const underTitle = await page.evaluate(() => {
-        const pane = [...document.querySelectorAll<HTMLElement>('.zun-pane')].findLast((p) => p.offsetParent)!
+        const panes = [...document.querySelectorAll<HTMLElement>('.zun-pane')].filter((p) => p.offsetParent)
+        const pane = panes[panes.length - 1]
         pane.scrollTop = pane.scrollHeight
         const bar = document.querySelector('.zun-nav-bar')!.getBoundingClientRect()
         return document
