@@ -284,7 +284,13 @@ describe('visitors', () => {
     await expect
       .poll(() => view('hiscall').locator('[data-test=visit-status]', { hasText: '已来访' }).count())
       .toBe(1)
+    // The visit to come is on the pending list only; a past one opens under its own state.
+    expect(await view('hiscall').getByText('周敏').count()).toBe(0)
     await screenshot(page, 'property-hiscall')
+    await view('hiscall').locator('[data-test=visit-status]', { hasText: '已来访' }).click()
+    await view('bringvisitor').waitFor()
+    await expect.poll(() => page.locator('.zun-nav-title:visible').innerText()).toBe('已来访')
+    await hardwareBack()
 
     // Midnight of today has passed: the field goes back to the next full hour.
     await open('#/account/addcaller', 'addcaller')
