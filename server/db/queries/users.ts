@@ -3,18 +3,64 @@ import type { UserRecord } from '../../../contract/user.ts'
 import type { OwnProfile, PublicProfile } from '../../../contract/user-api.ts'
 import { idText } from '../../common/envelope.ts'
 import { HEALTH_TAGS } from '../../common/tags.ts'
+import { pictureOut } from '../../health/sanitize.ts'
+import { DEFAULT_AVATAR } from './social-people.ts'
 import { sql } from 'kysely'
 import type { Clock } from '../../common/clock.ts'
 import { liveByToken, type SessionCheck } from '../../common/sessions.ts'
 import { sha256 } from '../../common/tokens.ts'
 import { cachedRead, preparedRead, type DB, type Trx } from '../index.ts'
-import type { UserRow } from '../schema.ts'
+import type { SocialIdentity } from '../../common/social.ts'
+import type { Insertable } from 'kysely'
+import type { UserRow, UserTable } from '../schema.ts'
 
 export const findUserById = (db: DB | Trx, id: number) =>
   db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst()
 
 export const findUserByPhone = (db: DB | Trx, phone: string) =>
   db.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirst()
+
+export const insertUser = (trx: Trx, row: Insertable<UserTable>) =>
+  trx.insertInto('users').values(row).returningAll().executeTakeFirstOrThrow()
+
+export async function setPasswordHash(trx: Trx, userId: number, hash: string, now: number) {
+  await trx
+    .updateTable('users')
+    .set({ password_hash: hash, updated_at: now })
+    .where('id', '=', userId)
+    .execute()
+}
+
+/** The resident a provider's account is linked to, created with the link on its first sign-in. */
+export async function socialUser(trx: Trx, who: SocialIdentity, now: number): Promise<UserRow> {
+  const link = await trx
+    .selectFrom('social_accounts')
+    .select('user_id')
+    .where('provider', '=', who.provider)
+    .where('subject', '=', who.subject)
+    .executeTakeFirst()
+  if (link)
+    return trx
+      .selectFrom('users')
+      .selectAll()
+      .where('id', '=', Number(link.user_id))
+      .executeTakeFirstOrThrow()
+  const user = await insertUser(trx, {
+    user_name: (who.nickname ?? '').slice(0, 20),
+    is_male: who.isMale ?? null,
+    created_at: now,
+    updated_at: now,
+  })
+  await trx
+    .insertInto('social_accounts')
+    .values({ provider: who.provider, subject: who.subject, user_id: user.id, created_at: now })
+    .execute()
+  return user
+}
+
+export async function logAppStatus(db: DB, userId: number, status: 'login' | 'logout', now: number) {
+  await db.insertInto('app_status_log').values({ user_id: userId, status, created_at: now }).execute()
+}
 
 /** "1" once gender, birthday and a real community are stored. */
 export const profileFlag = (u: Pick<UserRow, 'is_male' | 'birthday' | 'community_id'>) =>
@@ -64,9 +110,26 @@ const publicRecord = (u: PublicFields, tags: number[]): PublicProfile => ({
   userTag: tagText(tags),
 })
 
-/** Another resident's profile: what a user page shows, nothing private. */
-export async function publicProfile(db: DB | Trx, u: UserRow): Promise<PublicProfile> {
-  return publicRecord(u, await tagIds(db, Number(u.id)))
+/**
+ * A resident's profile as their user page shows it to anyone, nothing private: the avatar falls back
+ * to the default one, as in people lists, and the tags are the hobbies those lists show, then the
+ * health interests.
+ */
+export async function publicProfile(db: DB | Trx, u: UserRow, origin: string): Promise<PublicProfile> {
+  const [interests, hobbies] = await Promise.all([
+    tagIds(db, Number(u.id)),
+    db
+      .selectFrom('user_social_tags as t')
+      .innerJoin('social_attributes as a', 'a.id', 't.attribute_id')
+      .select(['a.id', 'a.name'])
+      .where('t.user_id', '=', Number(u.id))
+      .orderBy('a.sort_order')
+      .execute(),
+  ])
+  const record = publicRecord(u, interests)
+  const avatar = pictureOut(origin, u.avatar || DEFAULT_AVATAR)
+  const userTag = [...hobbies.map((h) => `${h.id}:${h.name}`), record.userTag].filter(Boolean).join(';')
+  return { ...record, icon: avatar, image: avatar, userTag }
 }
 
 // A session and its resident's own profile in one statement: the session, the user, the community's
