@@ -122,13 +122,23 @@ test('the person picker lists every follow and every fan, past its short first p
   await openAccount()
   const total = (name: string) => page.locator(`[data-test=count-${name}] b`)
   await expect.poll(async () => Number(await total('fans').textContent())).toBeGreaterThan(4)
-  const [follows, fans] = [Number(await total('follows').textContent()), Number(await total('fans').textContent())]
-  await page.evaluate(() => (location.hash = '#/account/bindrelation?re=父亲'))
+  const [follows, fans] = [
+    Number(await total('follows').textContent()),
+    Number(await total('fans').textContent()),
+  ]
+  await page.evaluate(() => (location.hash = '#/account/relfriends'))
+  await page.locator('[data-test=bind-friend]').click()
+  await page.locator('[data-test=relation]').click()
+  await page.locator('[data-test=relation-wheel] .van-picker__confirm').click()
+  await page.locator('[data-test=choose]').click()
   const rows = view('bindrelation').locator('[data-test=person-row]:visible')
   await expect.poll(() => rows.count()).toBe(follows)
   await view('bindrelation').locator('[data-test=tab-fans]').click()
   await expect.poll(() => rows.count()).toBe(fans)
   await back()
+  await view('bindfriends').waitFor()
+  await back()
+  await view('relfriends').waitFor()
 })
 
 test('binds a relative through the person picker', async () => {
