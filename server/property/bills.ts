@@ -10,7 +10,7 @@ import {
   rateOf,
   seasonPaid,
 } from '../db/queries/property.ts'
-import { addMonths } from './dates.ts'
+import { renewedThrough } from './dates.ts'
 
 export const FeeType = { PROPERTY: 1, WATER: 2, ELECTRIC: 3, GAS: 4, HEATING: 5, PARKING: 6 } as const
 export const UTILITY_TYPES: readonly number[] = [FeeType.WATER, FeeType.ELECTRIC, FeeType.GAS]
@@ -58,7 +58,7 @@ export const validMonths = (n: number | undefined): n is number =>
 /** The dates 1 to 12 months on from `start`, keyed by the month count. */
 export function endTimes(start: string): Record<string, string> {
   const out: Record<string, string> = {}
-  for (let n = 1; n <= MAX_MONTHS; n++) out[n] = addMonths(start, n) ?? ''
+  for (let n = 1; n <= MAX_MONTHS; n++) out[n] = renewedThrough(start, n) ?? ''
   return out
 }
 
@@ -104,7 +104,7 @@ export async function priceOrder(
     if (!validMonths(ask.months)) return refuse('请选择1至12个月')
     const rate = await rateOf(db, house.org_id)
     if (!rate) return refuse('本小区暂未开通物业费缴纳')
-    const periodTo = addMonths(await feeStart(db, house.id, today), ask.months)!
+    const periodTo = renewedThrough(await feeStart(db, house.id, today), ask.months)!
     return {
       ok: true,
       priced: {
@@ -140,7 +140,7 @@ export async function priceOrder(
     if (!park || Number(park.community_id) !== house.org_id) return refuse('请选择停车场')
     const permit = await permitOfPlate(db, park.id, plate)
     if (permit && Number(permit.house_id) !== house.id) return refuse('该车牌已登记在其他房屋')
-    const periodTo = addMonths(permit?.paid_through ?? today, ask.months)!
+    const periodTo = renewedThrough(permit?.paid_through ?? today, ask.months)!
     return {
       ok: true,
       priced: {

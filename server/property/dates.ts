@@ -1,4 +1,5 @@
 // Calendar dates as "yyyy-MM-dd" texts, with arithmetic on year, month and day alone.
+import { addMonths as addCalendarMonths, format, isLastDayOfMonth, lastDayOfMonth } from 'date-fns'
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
 
@@ -22,6 +23,20 @@ export function addMonths(date: string, n: number): string | null {
   const y = Math.floor(index / 12)
   const m = (index % 12) + 1
   return text(y, m, Math.min(p[2], daysIn(y, m)))
+}
+
+/**
+ * The end of a period paid through `date` and renewed by n months. A period that ends on a month's last
+ * day ends on one again, so 30 Apr + 3 months is 31 Jul and not 30 Jul.
+ */
+export function renewedThrough(date: string, n: number): string | null {
+  const p = parseDate(date)
+  if (!p) return null
+  // Noon, so that no zone's daylight-saving change moves the day; setFullYear keeps years below 100.
+  const from = new Date(2000, 0, 1, 12)
+  from.setFullYear(p[0], p[1] - 1, p[2])
+  const to = addCalendarMonths(from, n)
+  return format(isLastDayOfMonth(from) ? lastDayOfMonth(to) : to, 'yyyy-MM-dd')
 }
 
 /** The later of two dates. */

@@ -2,9 +2,10 @@
 import { ApiCode, fail } from '../common/errors.ts'
 import { dayStart } from '../common/clock.ts'
 import type { DB, Trx } from '../db/index.ts'
-import { awardPointsOnce } from '../db/queries/points.ts'
+import { awardPointsOnce, takeBackAward } from '../db/queries/points.ts'
 import { blockedBetween } from '../db/queries/social-people.ts'
 import {
+  deleteOwnPost,
   findComment,
   findPost,
   insertComment,
@@ -124,6 +125,15 @@ export async function publishPost(trx: Trx, userId: number, v: NewPost, now: num
   const award = today < POST_CREDITS_PER_DAY
   if (award) await awardPointsOnce(trx, userId, POST_CREDITS, 'post', `post:${id}`, now)
   return { id, score: award ? POST_CREDITS : 0 }
+}
+
+/** Deletes one's own post and takes back its credits, in the caller's transaction. */
+export async function deletePost(trx: Trx, userId: number, postId: number, now: number) {
+  if (!(await deleteOwnPost(trx, userId, postId, now))) {
+    const p = await findPost(trx, postId)
+    throw p ? fail(POST_TEXTS.notAuthor, ApiCode.FORBIDDEN) : fail(POST_TEXTS.missing, ApiCode.NOT_FOUND)
+  }
+  await takeBackAward(trx, userId, 'post', `post:${postId}`, now)
 }
 
 export interface NewComment {

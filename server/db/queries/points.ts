@@ -104,6 +104,39 @@ export async function spendPoints(
     .execute()
 }
 
+/** Ledger reason of points taken back when what earned them is undone (a deleted post). */
+export const TAKEN_BACK = 'taken-back'
+
+/**
+ * Takes back an award of (reason, ref) once, as far as the balance still holds it: the debit is one
+ * conditional update that cannot go below zero. Returns the points taken back.
+ */
+export async function takeBackAward(trx: Trx, userId: number, reason: string, ref: string, now: number) {
+  const award = await trx
+    .selectFrom('points_ledger')
+    .select('delta')
+    .where('user_id', '=', userId)
+    .where('reason', '=', reason)
+    .where('ref', '=', ref)
+    .executeTakeFirst()
+  const points = Math.min(Number(award?.delta ?? 0), await pointsOf(trx, userId))
+  if (points <= 0) return 0
+  const taken = await trx
+    .insertInto('points_ledger')
+    .values({ user_id: userId, delta: -points, reason: TAKEN_BACK, ref, created_at: now })
+    .onConflict((oc) => oc.columns(['user_id', 'reason', 'ref']).doNothing())
+    .executeTakeFirst()
+  if (Number(taken.numInsertedOrUpdatedRows ?? 0) !== 1) return 0
+  const debit = await trx
+    .updateTable('users')
+    .set((eb) => ({ points: eb('points', '-', points) }))
+    .where('id', '=', userId)
+    .where('points', '>=', points)
+    .executeTakeFirst()
+  if (Number(debit.numUpdatedRows) !== 1) throw fail(NOT_ENOUGH_POINTS)
+  return points
+}
+
 /** Member levels by the points ever credited (spending lowers none): [level, from points]. */
 export const MEMBER_LEVELS: [number, number][] = [
   [6, 5000],
@@ -120,7 +153,8 @@ export async function creditedPoints(db: DB | Trx, userId: number): Promise<numb
     .selectFrom('points_ledger')
     .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('delta'), eb.lit(0)).as('total'))
     .where('user_id', '=', userId)
-    .where('delta', '>', 0)
+    // Points taken back were never earned: they count against the credited total, spending does not.
+    .where((eb) => eb.or([eb('delta', '>', 0), eb('reason', '=', TAKEN_BACK)]))
     .executeTakeFirst()
   return Number(row?.total ?? 0)
 }

@@ -3,6 +3,8 @@ import type { UserRecord } from '../../../contract/user.ts'
 import type { OwnProfile, PublicProfile } from '../../../contract/user-api.ts'
 import { idText } from '../../common/envelope.ts'
 import { HEALTH_TAGS } from '../../common/tags.ts'
+import { pictureOut } from '../../health/sanitize.ts'
+import { DEFAULT_AVATAR } from './social-people.ts'
 import { sql } from 'kysely'
 import type { Clock } from '../../common/clock.ts'
 import { liveByToken, type SessionCheck } from '../../common/sessions.ts'
@@ -64,9 +66,26 @@ const publicRecord = (u: PublicFields, tags: number[]): PublicProfile => ({
   userTag: tagText(tags),
 })
 
-/** Another resident's profile: what a user page shows, nothing private. */
-export async function publicProfile(db: DB | Trx, u: UserRow): Promise<PublicProfile> {
-  return publicRecord(u, await tagIds(db, Number(u.id)))
+/**
+ * A resident's profile as their user page shows it to anyone, nothing private: the avatar falls back
+ * to the default one, as in people lists, and the tags are the hobbies those lists show, then the
+ * health interests.
+ */
+export async function publicProfile(db: DB | Trx, u: UserRow, origin: string): Promise<PublicProfile> {
+  const [interests, hobbies] = await Promise.all([
+    tagIds(db, Number(u.id)),
+    db
+      .selectFrom('user_social_tags as t')
+      .innerJoin('social_attributes as a', 'a.id', 't.attribute_id')
+      .select(['a.id', 'a.name'])
+      .where('t.user_id', '=', Number(u.id))
+      .orderBy('a.sort_order')
+      .execute(),
+  ])
+  const record = publicRecord(u, interests)
+  const avatar = pictureOut(origin, u.avatar || DEFAULT_AVATAR)
+  const userTag = [...hobbies.map((h) => `${h.id}:${h.name}`), record.userTag].filter(Boolean).join(';')
+  return { ...record, icon: avatar, image: avatar, userTag }
 }
 
 // A session and its resident's own profile in one statement: the session, the user, the community's

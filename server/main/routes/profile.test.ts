@@ -153,10 +153,25 @@ forEachDialect('profile, tags and bad input', (t) => {
         medicalDiseaseHistory: '糖尿病,高血压',
       },
     })
+    // The user page, one's own too: public fields only, the default avatar, hobbies before interests.
+    const hobby = await t.db
+      .insertInto('social_attributes')
+      .values({ name: '太极', sort_order: 1 })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    await t.db.insertInto('user_social_tags').values({ user_id: me.id, attribute_id: hobby.id }).execute()
     const self = envelope(
       await m.app.inject({ url: '/api/app/user/info', query: { ...me.auth, searchUserId: String(me.id) } }),
     )
-    expect(self).toEqual(own)
+    expect(self.data).toEqual({
+      userId: String(me.id),
+      userName: own.data.userName,
+      icon: expect.stringMatching(/^http:\/\/.+\/api\/media\/seed\/avatar-default\.svg$/),
+      image: expect.stringMatching(/avatar-default\.svg$/),
+      isMale: 1,
+      memberLevelId: '1',
+      userTag: `${hobby.id}:太极;7:睡眠质量;9:母婴健康;14:饮食营养`,
+    })
   })
 
   it('completes a social profile: flag "1" after gender, birthday and a real community; other fields are not writable', async () => {

@@ -7,15 +7,13 @@ import { Id, splitList } from '../../common/schemas.ts'
 import { people } from '../../db/queries/social-people.ts'
 import {
   commentPage,
-  deleteOwnPost,
-  findPost,
   likePost,
   likerIds,
   postPage,
   visiblePost,
   type PostScope,
 } from '../../db/queries/social-posts.ts'
-import { addComment, postOut, POST_TEXTS, publishPost } from '../../social/posts.ts'
+import { addComment, deletePost, postOut, POST_TEXTS, publishPost } from '../../social/posts.ts'
 import {
   clampPaging,
   CommentOut,
@@ -131,9 +129,8 @@ export const socialBlogRoutes: MainRoutes = async (app, { db, clock, settings, p
     '/app/social/group/blog/delete',
     { schema: { body: Blog, response: reply(Nothing) }, onRequest: app.requireUser },
     async (req) => {
-      if (await deleteOwnPost(db, req.userId, req.body.blogId, clock.now())) return ok()
-      const p = await findPost(db, req.body.blogId)
-      throw p ? fail(POST_TEXTS.notAuthor, ApiCode.FORBIDDEN) : fail(POST_TEXTS.missing, ApiCode.NOT_FOUND)
+      await db.transaction().execute((trx) => deletePost(trx, req.userId, req.body.blogId, clock.now()))
+      return ok()
     },
   )
 

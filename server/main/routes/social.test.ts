@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { DAY } from '../../common/clock.ts'
 import type { DB } from '../../db/index.ts'
-import { pointsOf } from '../../db/queries/points.ts'
+import { creditedPoints, pointsOf } from '../../db/queries/points.ts'
 import { forEachDialect } from '../../test/db.ts'
 import { buildTestMain, createResident, envelope, form, type TestResident } from '../../test/main.ts'
 
@@ -133,6 +133,26 @@ forEachDialect('social: ownership, credits and follows', (t) => {
     const twice = await Promise.all(Array.from({ length: 20 }, () => donate(other, same, 1)))
     expect(twice.filter((r) => envelope(r).code === 200)).toHaveLength(1)
     expect(await pointsOf(t.db, other.id)).toBe(49)
+  })
+
+  it('takes back a post\'s credits when it is deleted, as far as the balance holds them, once', async () => {
+    const write = async () =>
+      envelope(await post(me, '/app/social/group/blog/insert', { groupId: 0, contents: '今天天气很好啊' }))
+    const first = await write()
+    expect(first).toMatchObject({ code: 200, data: { score: 5 } })
+    expect(await pointsOf(t.db, me.id)).toBe(105)
+    const level = await creditedPoints(t.db, me.id)
+    expect(envelope(await post(me, '/app/social/group/blog/delete', { blogId: first.data.id })).code).toBe(200)
+    expect(await pointsOf(t.db, me.id)).toBe(100)
+    expect(await creditedPoints(t.db, me.id)).toBe(level - 5)
+    expect(envelope(await post(me, '/app/social/group/blog/delete', { blogId: first.data.id })).code).not.toBe(200)
+    expect(await pointsOf(t.db, me.id)).toBe(100)
+
+    // Spent since: only what is left goes back, and the balance never goes below zero.
+    const second = await write()
+    await t.db.updateTable('users').set({ points: 2 }).where('id', '=', me.id).execute()
+    expect(envelope(await post(me, '/app/social/group/blog/delete', { blogId: second.data.id })).code).toBe(200)
+    expect(await pointsOf(t.db, me.id)).toBe(0)
   })
 
   it('answers a repeated follow with 4012 and lets a blocked resident follow no one who blocked them', async () => {

@@ -4,17 +4,13 @@ import type { FastifyRequest } from 'fastify'
 import type { OwnProfile } from '../../../contract/user-api.ts'
 import { mainCredentialCheck } from '../../common/auth.ts'
 import { authRate } from '../../common/auth-rate.ts'
+import { originsFor } from '../../common/origins.ts'
 import { failure, ok } from '../../common/envelope.ts'
 import { ApiCode, fail } from '../../common/errors.ts'
 import { hashPassword, verifyPassword } from '../../common/passwords.ts'
 import { Gender, Id, Millis, Opt, Password, Phone, SmsCode, Text } from '../../common/schemas.ts'
 import { endOtherSessions, endSession, openSession } from '../../common/sessions.ts'
-import {
-  clearLoginRefusals,
-  LOGIN_LOCKED_TEXT,
-  loginLocked,
-  recordLoginRefusal,
-} from '../../common/login-throttle.ts'
+import { claimLoginCheck, LOGIN_LOCKED_TEXT, releaseLoginChecks } from '../../common/login-throttle.ts'
 import { consumeCode, verifyCode } from '../../common/verification.ts'
 import { isUniqueViolation, type DB } from '../../db/index.ts'
 import {
@@ -24,7 +20,7 @@ import {
   publicProfile,
   signedInRecord,
 } from '../../db/queries/users.ts'
-import { refreshStanding } from '../../db/queries/health-standing.ts'
+import { communityExists, updateUser } from '../../db/queries/account.ts'
 import type { MainRoutes } from '../deps.ts'
 import { Flag, ProfileOut, UserRecordOut } from '../../health/replies.ts'
 import { Done, Envelope, Nothing, reply } from '../../common/replies.ts'
@@ -77,12 +73,10 @@ const Update = Type.Object({
 const Info = Type.Object({ searchUserId: Opt(Id('用户')) })
 
 async function assertCommunity(db: DB, id: number | undefined) {
-  if (!id) return
-  const row = await db.selectFrom('communities').select('id').where('id', '=', id).executeTakeFirst()
-  if (!row) throw fail(USER_TEXTS.noCommunity)
+  if (id && !(await communityExists(db, id))) throw fail(USER_TEXTS.noCommunity)
 }
 
-export const userRoutes: MainRoutes = async (app, { db, clock, settings }) => {
+export const userRoutes: MainRoutes = async (app, { db, clock, settings, ports }) => {
   app.post(
     '/app/user/login',
     {
@@ -91,15 +85,12 @@ export const userRoutes: MainRoutes = async (app, { db, clock, settings }) => {
     },
     async (req, reply) => {
       const { phone, password } = req.body
-      // A locked phone is refused before any password is hashed, the right one included.
-      if (await loginLocked(db, phone, clock.now())) throw fail(LOGIN_LOCKED_TEXT, ApiCode.TOO_MANY)
+      // The check is counted before any password is hashed; a locked phone is refused, the right password included.
+      if (!(await claimLoginCheck(db, phone, clock.now()))) throw fail(LOGIN_LOCKED_TEXT, ApiCode.TOO_MANY)
       const user = await findUserByPhone(db, phone)
       const good = await verifyPassword(password, user?.password_hash)
-      if (!user || !good) {
-        await recordLoginRefusal(db, phone, clock.now())
-        return reply.status(401).send(failure(ApiCode.UNAUTHORIZED, USER_TEXTS.loginRefused))
-      }
-      await clearLoginRefusals(db, phone)
+      if (!user || !good) return reply.status(401).send(failure(ApiCode.UNAUTHORIZED, USER_TEXTS.loginRefused))
+      await releaseLoginChecks(db, phone)
       const token = await openSession(db, Number(user.id), clock, settings.sessionDays)
       return ok(signedInRecord(user, token))
     },
@@ -197,16 +188,7 @@ export const userRoutes: MainRoutes = async (app, { db, clock, settings }) => {
         ...(b.communityId !== undefined && { community_id: b.communityId }),
         ...(b.userName !== undefined && { user_name: b.userName }),
       }
-      await db.transaction().execute(async (trx) => {
-        await trx
-          .updateTable('users')
-          .set({ ...set, updated_at: clock.now() })
-          .where('id', '=', req.userId)
-          .execute()
-        // Ranks and peers count the resident under their community and birth year.
-        if (b.birthday !== undefined || b.communityId !== undefined)
-          await refreshStanding(trx, req.userId, settings.tzName)
-      })
+      await updateUser(db, req.userId, set, clock.now(), settings.tzName)
       return ok()
     },
   )
@@ -224,14 +206,15 @@ export const userRoutes: MainRoutes = async (app, { db, clock, settings }) => {
       (req) => `${req.userId} ${req.query.searchUserId ?? ''}`,
       async (req) => {
         const other = req.query.searchUserId
-        if (other === undefined || other === req.userId) {
+        if (other === undefined) {
           const own = ownProfiles.get(req)
           if (!own) throw fail(USER_TEXTS.noUser, ApiCode.NOT_FOUND)
           return ok(own)
         }
+        // A user page, one's own included, shows what everyone sees there.
         const user = await findUserById(db, other)
         if (!user) throw fail(USER_TEXTS.noUser, ApiCode.NOT_FOUND)
-        return ok(await publicProfile(db, user))
+        return ok(await publicProfile(db, user, originsFor(req, settings, ports).main))
       },
     ),
   )

@@ -259,6 +259,42 @@ forEachDialect('shop: property bills and payment', (t) => {
     ).toBe('orphan')
   })
 
+  it.each<[string, 'property' | 'parking', string, number[], string[]]>([
+    ['a 31st renewed twice', 'property', '2027-01-31', [3, 3], ['2027-04-30', '2027-07-31']],
+    ['a 28 Feb into a leap year', 'property', '2027-02-28', [12], ['2028-02-29']],
+    ['a 29 Feb, month by month', 'property', '2028-02-29', [1, 1], ['2028-03-31', '2028-04-30']],
+    ['a mid-month day over the year end', 'property', '2027-11-15', [3], ['2028-02-15']],
+    ['a 31 Dec', 'property', '2027-12-31', [2, 10], ['2028-02-29', '2028-12-31']],
+    ['a 30th that is no month end', 'property', '2027-01-30', [1], ['2027-02-28']],
+    ['a parking 28 Feb', 'parking', '2027-02-28', [2], ['2027-04-30']],
+    ['a parking 30 Apr, month by month', 'parking', '2027-04-30', [1, 1], ['2027-05-31', '2027-06-30']],
+    ['a parking mid-month day', 'parking', '2027-01-15', [12], ['2028-01-15']],
+  ])('renews %s to the dates offered', async (_name, kind, from, steps, expected) => {
+    const park = (await rule(a, 'parkingList')).data[0]
+    const plate = '京AD12345'
+    // Each table holds the one row of house A.
+    const table = kind === 'property' ? 'property_fee_paid' : 'property_parking_permits'
+    const through = async () =>
+      (await t.db.selectFrom(table).select('paid_through').executeTakeFirstOrThrow()).paid_through
+    await t.db.updateTable(table).set({ paid_through: from }).execute()
+    const got: string[] = []
+    for (const [k, months] of steps.entries()) {
+      const start =
+        kind === 'property'
+          ? await rule(a, 'propertyStartTime')
+          : await rule(a, 'parkingStartTime', { parking_id: park.id, plate_number: plate })
+      const offered = start.data.end_times[String(months)]
+      const placed =
+        kind === 'property'
+          ? await order(a, { order_type: 1, months })
+          : await order(a, { order_type: 6, months, plate_number: plate, parking_id: park.id })
+      await notice(placed.order_id, (kind === 'property' ? 8000 : 15000) * months, `TR${k}`)
+      expect(await through()).toBe(offered)
+      got.push(offered)
+    }
+    expect(got).toEqual(expected)
+  })
+
   it('closes an unpaid order after 30 minutes, after which the bill takes a new one', async () => {
     const first = await order(a, { order_type: 2, other_id: waterA })
     s.clock.advance(31 * MINUTE)

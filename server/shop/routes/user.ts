@@ -212,12 +212,12 @@ export const profileController: ShopController = async (app, { db, clock, settin
         case 2: {
           const at = birthdayOf(b.birthday, now, tz)
           if (at === null) return refuse(PROFILE_TEXTS.badBirthday)
-          await updateUser(db, uid, { birthday: at }, now)
+          await updateUser(db, uid, { birthday: at }, now, tz)
           break
         }
         case 3:
           if (b.is_male !== '0' && b.is_male !== '1') return refuse(PROFILE_TEXTS.badSex)
-          await updateUser(db, uid, { is_male: Number(b.is_male) }, now)
+          await updateUser(db, uid, { is_male: Number(b.is_male) }, now, tz)
           break
         case 4: {
           const career = CAREERS.find((c) => String(c.id) === b.career_id)
@@ -239,7 +239,7 @@ export const profileController: ShopController = async (app, { db, clock, settin
           // 0 is "暂无": no community.
           if (id < 0 || (id > 0 && !(await communityExists(db, id))))
             return refuse(PROFILE_TEXTS.badCommunity)
-          await updateUser(db, uid, { community_id: id }, now)
+          await updateUser(db, uid, { community_id: id }, now, tz)
           break
         }
         case 7: {
@@ -279,7 +279,7 @@ export const profileController: ShopController = async (app, { db, clock, settin
         }
         case 13:
           if (!isUserName(b.username)) return refuse(PROFILE_TEXTS.badName)
-          await updateUser(db, uid, { user_name: b.username }, now)
+          await updateUser(db, uid, { user_name: b.username }, now, tz)
           break
         default:
           return refuse(PROFILE_TEXTS.badType)
@@ -320,7 +320,7 @@ export const profileController: ShopController = async (app, { db, clock, settin
         ports ?? { main: settings.port, shop: settings.shopPort, peers: settings.peersPort },
       ).main
       const url = `${main}/api/uploads/${name}`
-      await updateUser(db, req.userId, { avatar: url }, now)
+      await updateUser(db, req.userId, { avatar: url }, now, tz)
       return reply
         .header('cache-control', 'no-store')
         .send(mallReply(MallCode.OK, { image: url }, PROFILE_TEXTS.uploaded))

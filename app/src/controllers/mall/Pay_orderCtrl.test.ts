@@ -97,9 +97,14 @@ describe('Pay_orderCtrl', () => {
   it.each<[string, Parameters<typeof setup>[0], string]>([
     ['a failed installation check', { pay: { installed: 'error' } }, '您没有安装微信'],
     [
-      'a refused payment, with the reason as JSON text',
+      'a refused payment, with its text reason as it stands',
       { pay: { wechat: { reason: '用户取消' } } },
-      '"用户取消"',
+      '用户取消',
+    ],
+    [
+      'a refused payment with a structured reason, written as JSON',
+      { pay: { wechat: { reason: { errCode: -2 } } } },
+      '{"errCode":-2}',
     ],
     ['a refused order', { reply: { code: -1, msg: '订单已失效' } }, '订单已失效'],
   ])('stays on the screen after %s', async (_name, o, text) => {

@@ -34,8 +34,10 @@ export function wechatRequestOf(s: ServerWechatSign): WechatPayRequest {
   }
 }
 
+// A text reason is shown as it stands; only a structured one is written out as JSON.
 const reasonText = (reason: unknown) => {
   const r = reason instanceof Error ? reason.message : reason
+  if (typeof r === 'string') return r.trim() || '支付失败'
   try {
     return JSON.stringify(r) ?? '支付失败'
   } catch {
