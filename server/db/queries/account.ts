@@ -92,6 +92,15 @@ export async function updateUser(db: DB, userId: number, change: UserChange, now
   })
 }
 
+/** The communities a resident can choose, in their listed order. */
+export const listCommunities = (db: DB) =>
+  db
+    .selectFrom('communities')
+    .select(['id', 'name', 'city', 'province'])
+    .orderBy('sort_order')
+    .orderBy('id')
+    .execute()
+
 export async function communityExists(db: DB, id: number): Promise<boolean> {
   return !!(await db.selectFrom('communities').select('id').where('id', '=', id).executeTakeFirst())
 }
@@ -104,6 +113,18 @@ export async function replaceDiseases(db: DB, userId: number, titles: string[]) 
       await trx
         .insertInto('user_disease_history')
         .values(titles.map((title, i) => ({ user_id: userId, title, sort_order: i })))
+        .execute()
+  })
+}
+
+/** The resident's health interests, replacing the ones stored. */
+export async function replaceTags(db: DB, userId: number, tagIds: number[]) {
+  await db.transaction().execute(async (trx) => {
+    await trx.deleteFrom('user_tags').where('user_id', '=', userId).execute()
+    if (tagIds.length)
+      await trx
+        .insertInto('user_tags')
+        .values(tagIds.map((tag_id) => ({ user_id: userId, tag_id })))
         .execute()
   })
 }

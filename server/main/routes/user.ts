@@ -16,6 +16,8 @@ import { isUniqueViolation, type DB } from '../../db/index.ts'
 import {
   findUserById,
   findUserByPhone,
+  insertUser,
+  setPasswordHash,
   sessionWithOwnProfile,
   publicProfile,
   signedInRecord,
@@ -89,7 +91,8 @@ export const userRoutes: MainRoutes = async (app, { db, clock, settings, ports }
       if (!(await claimLoginCheck(db, phone, clock.now()))) throw fail(LOGIN_LOCKED_TEXT, ApiCode.TOO_MANY)
       const user = await findUserByPhone(db, phone)
       const good = await verifyPassword(password, user?.password_hash)
-      if (!user || !good) return reply.status(401).send(failure(ApiCode.UNAUTHORIZED, USER_TEXTS.loginRefused))
+      if (!user || !good)
+        return reply.status(401).send(failure(ApiCode.UNAUTHORIZED, USER_TEXTS.loginRefused))
       await releaseLoginChecks(db, phone)
       const token = await openSession(db, Number(user.id), clock, settings.sessionDays)
       return ok(signedInRecord(user, token))
@@ -109,22 +112,18 @@ export const userRoutes: MainRoutes = async (app, { db, clock, settings, ports }
       try {
         const record = await db.transaction().execute(async (trx) => {
           await consumeCode(trx, clock, codeId)
-          const user = await trx
-            .insertInto('users')
-            .values({
-              phone: b.phone,
-              password_hash: passwordHash,
-              user_name: b.userName,
-              is_male: b.isMale,
-              birthday: b.birthday,
-              community_id: b.communityId,
-              invite_code: b.inviteCode || null,
-              terminal_type_id: b.terminalTypeId ?? null,
-              created_at: now,
-              updated_at: now,
-            })
-            .returningAll()
-            .executeTakeFirstOrThrow()
+          const user = await insertUser(trx, {
+            phone: b.phone,
+            password_hash: passwordHash,
+            user_name: b.userName,
+            is_male: b.isMale,
+            birthday: b.birthday,
+            community_id: b.communityId,
+            invite_code: b.inviteCode || null,
+            terminal_type_id: b.terminalTypeId ?? null,
+            created_at: now,
+            updated_at: now,
+          })
           return signedInRecord(user, await openSession(trx, Number(user.id), clock, settings.sessionDays))
         })
         return ok(record)
@@ -143,11 +142,7 @@ export const userRoutes: MainRoutes = async (app, { db, clock, settings, ports }
     const passwordHash = await hashPassword(password)
     await db.transaction().execute(async (trx) => {
       await consumeCode(trx, clock, codeId)
-      await trx
-        .updateTable('users')
-        .set({ password_hash: passwordHash, updated_at: clock.now() })
-        .where('id', '=', user.id)
-        .execute()
+      await setPasswordHash(trx, Number(user.id), passwordHash, clock.now())
       await endOtherSessions(trx, Number(user.id))
     })
     return ok()
@@ -163,11 +158,7 @@ export const userRoutes: MainRoutes = async (app, { db, clock, settings, ports }
         throw fail(USER_TEXTS.wrongOldPassword)
       const passwordHash = await hashPassword(req.body.password)
       await db.transaction().execute(async (trx) => {
-        await trx
-          .updateTable('users')
-          .set({ password_hash: passwordHash, updated_at: clock.now() })
-          .where('id', '=', user.id)
-          .execute()
+        await setPasswordHash(trx, req.userId, passwordHash, clock.now())
         await endOtherSessions(trx, req.userId, req.sessionId)
       })
       return ok()
