@@ -129,3 +129,27 @@ describe('screens opened directly', () => {
     await page.context().close()
   })
 })
+
+describe('navigation bar', () => {
+  test('long screens scroll below the bar: nothing of theirs lies under its title', async () => {
+    const page = await signedIn()
+    for (const address of ['#/tab/account/foodhobby', '#/tabmylabel', '#/account/something']) {
+      await page.evaluate((a) => (location.hash = a), address)
+      await expect.poll(() => page.locator('.zun-nav-title').isVisible()).toBe(true)
+      await settled(page)
+      const underTitle = await page.evaluate(() => {
+        const panes = [...document.querySelectorAll<HTMLElement>('.zun-pane')].filter((p) => p.offsetParent)
+        const pane = panes[panes.length - 1]
+        pane.scrollTop = pane.scrollHeight
+        const bar = document.querySelector('.zun-nav-bar')!.getBoundingClientRect()
+        return document
+          .elementsFromPoint(bar.width / 2, bar.bottom - 2)
+          .filter((el) => pane.contains(el))
+          .map((el) => el.className)
+      })
+      expect(underTitle, address).toEqual([])
+    }
+    await screenshot(page, 'shell-long-screen')
+    await page.context().close()
+  })
+})
