@@ -55,7 +55,7 @@ export async function buildShopApp(deps: ShopDeps): Promise<ServerApp> {
     logController: new LogController({ disableRequestLogging: true }),
     ajv: { customOptions: AJV_OPTIONS },
     schemaController: { compilersFactory: { buildValidator: numberSafeValidators() } },
-    bodyLimit: 2 * 1024 * 1024, // pictures travel as base64 text in fields
+    bodyLimit: 2 * 1024 * 1024, // the routes that take pictures set their own
     routerOptions: { caseSensitive: false, querystringParser: withoutAbsent },
     rewriteUrl: (req) => rewriteShopUrl(req.url ?? '/'),
     childLoggerFactory: requestLoggers as any,

@@ -127,6 +127,17 @@ export function runningSeckills(db: Reader, now: number, goodsId?: number) {
   return q.orderBy('s.end_at').orderBy('s.id').execute()
 }
 
+/** Goods carrying any of the tags, by id. */
+export const goodsTagged = (db: Reader, tags: string[], page: number, rows: number) =>
+  db
+    .selectFrom('shop_goods')
+    .select(['id', 'name', 'img', 'price_cents'])
+    .where('id', 'in', db.selectFrom('shop_goods_tags').select('goods_id').where('tag_name', 'in', tags))
+    .orderBy('id')
+    .limit(rows)
+    .offset((page - 1) * rows)
+    .execute()
+
 export const goodsById = (db: Reader, id: number) =>
   db.selectFrom('shop_goods').selectAll().where('id', '=', id).where('on_sale', '=', 1).executeTakeFirst()
 

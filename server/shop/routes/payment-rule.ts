@@ -10,14 +10,14 @@ import {
   currentSeason,
   oldestUnpaidBill,
   rateOf,
+  seasonPaid,
 } from '../../db/queries/property.ts'
+import { yuan } from '../../mall/rules.ts'
 import { endTimes, feeStart, parkingStart, PLATE_RULE, UTILITY_TYPES } from '../../property/bills.ts'
 import { Auth, replyOf, Str } from '../../property/schemas.ts'
 import type { ShopController } from '../deps.ts'
 
 export const NO_CURRENT_HOUSE = '请先设置当前房屋'
-
-export const yuan = (fen: number) => (fen / 100).toFixed(2)
 
 const Client = { ...Auth, community_id: Type.Optional(Type.Unknown()) }
 const EndTimes = Type.Record(Type.String(), Str)
@@ -106,12 +106,7 @@ export const paymentRuleController: ShopController = async (app, { db, clock, se
       if (!house) return mallFail(NO_CURRENT_HOUSE)
       const season = await currentSeason(db, house.org_id, today())
       if (!season) return mallFail('暂无取暖期')
-      const paid = !!(await db
-        .selectFrom('property_heating_paid')
-        .select('order_no')
-        .where('season_id', '=', season.id)
-        .where('house_id', '=', house.id)
-        .executeTakeFirst())
+      const paid = await seasonPaid(db, Number(season.id), house.id)
       return mallReply(
         MallCode.OK,
         {
