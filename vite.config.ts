@@ -22,6 +22,9 @@ const compileEntryOnLoad: Plugin = {
   },
 }
 
+// The dev server stands in front of the main server, which serves /api and the app information.
+const mainServer = `http://127.0.0.1:${process.env.PORT || 8080}`
+
 export default defineConfig({
   root: fileURLToPath(new URL('./app', import.meta.url)),
   base: './',
@@ -54,9 +57,8 @@ export default defineConfig({
     },
   },
   server: {
-    port: 5173,
+    port: Number(process.env.DEV_PORT || 5173),
     host: '127.0.0.1',
-    // The dev server stands in front of the main server, which serves /api and the app information.
-    proxy: { '/api': 'http://127.0.0.1:8080', '/apps': 'http://127.0.0.1:8080' },
+    proxy: { '/api': mainServer, '/apps': mainServer },
   },
 })
