@@ -18,6 +18,7 @@ import { allowBrowserOrigins } from '../common/cors.ts'
 import { parse as parseQuery } from 'fast-querystring'
 import { AJV_OPTIONS, numberSafeValidators, dropAbsent, validationText } from '../common/validation.ts'
 import type { ShopDeps, ShopRouteDeps } from './deps.ts'
+import { orderKinds } from '../order-kinds.ts'
 import { createPayments } from '../payments/index.ts'
 import { shopBaseURL } from './base-url.ts'
 import { rewriteShopUrl } from './routing.ts'
@@ -124,6 +125,7 @@ export async function buildShopApp(deps: ShopDeps): Promise<ServerApp> {
         shopBaseURL: () => shopBaseURL(deps.settings),
         now: () => deps.clock.now(),
         logger: deps.logger,
+        kinds: orderKinds(),
       }),
   }
   for (const controller of shopControllers) await app.register(controller, routeDeps)
