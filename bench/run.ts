@@ -71,8 +71,8 @@ function scriptBytes(page: Page) {
   return {
     /** Every script so far. */
     total: () => sum([...sizes.keys()]),
-    /** The scripts the page asked for before `selector` first matched, and those it asked for after. */
-    async split(selector: string): Promise<{ before: number; after: number }> {
+    /** The scripts the page asked for before `selector` first matched (bytes and addresses), and those after. */
+    async split(selector: string): Promise<{ before: number; after: number; early: string[] }> {
       const { shown, started } = await page.evaluate((sel) => {
         const w = window as unknown as { __shown?: Record<string, number> }
         return {
@@ -87,6 +87,7 @@ function scriptBytes(page: Page) {
       return {
         before: await sum(all.filter((u) => early.has(u))),
         after: await sum(all.filter((u) => !early.has(u))),
+        early: all.filter((u) => early.has(u)),
       }
     },
   }
@@ -170,15 +171,18 @@ async function measurePage(url: string, readySelector: string): Promise<PageFigu
   }
 }
 
+interface HealthTabFigures {
+  tab: number
+  idle: number
+  /** Chart.js came before the tab had drawn its risk line. */
+  chartKit: boolean
+}
+
 /**
  * Script bytes (gzip) the app fetches after sign-in until the Health tab has drawn its chart, for a
  * resident on a fresh phone: its first-use guide shows too. `idle`: what it prefetches after that.
  */
-async function healthTabScripts(
-  mainURL: string,
-  phone: string,
-  password: string,
-): Promise<{ tab: number; idle: number }> {
+async function healthTabScripts(mainURL: string, phone: string, password: string): Promise<HealthTabFigures> {
   const browser = await chromium.launch({ executablePath: ensureChrome(), headless: true, args: CHROME_ARGS })
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } })
   const drawn = '[data-test=health-risk-chart] canvas'
@@ -193,9 +197,9 @@ async function healthTabScripts(
   await page.waitForSelector(drawn)
   await page.waitForSelector('.intro-slides')
   await page.waitForLoadState('networkidle')
-  const { before, after } = await scripts.split(drawn)
+  const { before, after, early } = await scripts.split(drawn)
   await browser.close()
-  return { tab: before, idle: after }
+  return { tab: before, idle: after, chartKit: early.some((u) => /\/chart-kit-[^/]*\.js$/.test(u)) }
 }
 
 interface Load {
@@ -325,7 +329,7 @@ async function postgresDayPlan(url: string, dir: string): Promise<Load> {
 }
 
 /** The page figures: the log-in screen against the bare page, and the Health tab after sign-in. */
-function printPages(app: PageFigures, bare: PageFigures, healthTab: { tab: number; idle: number }) {
+function printPages(app: PageFigures, bare: PageFigures, healthTab: HealthTabFigures) {
   line(
     'log-in screen JavaScript (gzip)',
     kib(app.jsGzip),
@@ -344,6 +348,7 @@ function printPages(app: PageFigures, bare: PageFigures, healthTab: { tab: numbe
   ms('log-in form shown, CPU 1× (ms)', 'shown1')
   ms('log-in form shown, CPU 4× (ms)', 'shown4')
   line('Health tab JavaScript after sign-in (gzip)', kib(healthTab.tab), '', '', '≤ 60 KiB, first use')
+  line('  Chart.js among them', healthTab.chartKit ? 'yes' : 'no', '', '', 'no')
   line('  then prefetched at idle (exam screens)', kib(healthTab.idle), '', '', 'after the tab draws')
 }
 

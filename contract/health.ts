@@ -348,6 +348,9 @@ export const DRINK_ANSWERS = [
   '一个月内不足一次，或不饮酒',
 ] as const
 export const TASTE_ANSWERS = ['喜甜', '喜咸', '喜酸', '喜油腻', '喜清淡'] as const
+/** "喜清淡" is chosen alone or not at all. */
+export const LIGHT_TASTE = 4
+export const breaksTasteExclusion = (ids: readonly number[]) => ids.includes(LIGHT_TASTE) && ids.length > 1
 
 // Articles and menus -----------------------------------------------------------------------------------
 

@@ -52,6 +52,9 @@ export const HOUSE_LEVELS = [
 
 export type HouseLevel = (typeof HOUSE_LEVELS)[number][0]
 
+/** Said of a community without a building layout: no house can be placed in it. */
+export const NO_LAYOUT = '该社区暂未开放房屋登记'
+
 /** A house as the house list replies it. */
 export interface HouseRecord {
   id: string

@@ -153,13 +153,6 @@ async function openProfile() {
 }
 
 test('sport and food hobbies and tags: stored choices ticked, "喜清淡" excludes, saves reach the servers', async () => {
-  // The demo's stored tastes hold "喜清淡" beside another; start from "喜咸" alone.
-  const me = await system.db
-    .selectFrom('users')
-    .select('id')
-    .where('phone', '=', system.settings.demoPhone)
-    .executeTakeFirstOrThrow()
-  await system.db.updateTable('lifestyle_answers').set({ diet: '1' }).where('user_id', '=', me.id).execute()
   await openProfile()
   await page.locator('[data-test=row-sport]').click()
   await view('sporthobby').waitFor()

@@ -59,6 +59,26 @@ describe('mall', () => {
     expect(asked).toHaveLength(1)
   })
 
+  test('every price on the Mall tab shows whole at 375 px', async () => {
+    await openMallTab()
+    const cut = await page.evaluate(() =>
+      [
+        ...document.querySelectorAll<HTMLElement>(
+          '[data-page=tab-mall] :is(.mall-price, .mall-struck, .mall-points, .mall-amount)',
+        ),
+      ]
+        .filter((e) => e.getClientRects().length > 0)
+        .filter((e) => {
+          // Cut when the text overflows its box, or its box overflows the tile that clips it.
+          const tile = e.closest<HTMLElement>('.mall-tile, .mall-grid__cell') ?? e
+          const [box, clip] = [e.getBoundingClientRect(), tile.getBoundingClientRect()]
+          return e.scrollWidth > e.clientWidth + 1 || box.right > clip.right + 1 || box.left < clip.left - 1
+        })
+        .map((e) => e.textContent?.trim()),
+    )
+    expect(cut).toEqual([])
+  })
+
   test('a goods detail adds to the cart, counts down its flash sale, and runs no script of its description', async () => {
     await page.evaluate(() => ((window as any).__descriptionRan = false))
     // Stored raw, past the sanitiser that runs on save: the render must still clean it.

@@ -127,11 +127,16 @@ describe('posts', () => {
     await page.locator('[data-test=blog-submit]').click()
     await overlay(page, '文字数据仅限于5~220之间')
     await page.locator('[data-test=blog-text] textarea').fill('今天的晨跑很开心！')
-    await pickPicture(page, () => page.locator('[data-test=blog-add-picture]').click())
-    await page.locator('.blog-new__thumb').first().waitFor()
+    // Two pictures in one pick.
     const chooser = page.waitForEvent('filechooser')
     await page.locator('[data-test=blog-add-picture]').click()
-    await (await chooser).setFiles({ name: 'q.png', mimeType: 'image/png', buffer: OTHER_PICTURE })
+    expect((await chooser).isMultiple()).toBe(true)
+    await (
+      await chooser
+    ).setFiles([
+      { name: 'p.png', mimeType: 'image/png', buffer: PICTURE },
+      { name: 'q.png', mimeType: 'image/png', buffer: OTHER_PICTURE },
+    ])
     await expect.poll(() => page.locator('.blog-new__thumb').count()).toBe(2)
     await screenshot(page, 'blog-new')
     await page.locator('[data-test=blog-submit]').click()

@@ -92,3 +92,64 @@ describe('tab shell', () => {
     await page.context().close()
   })
 })
+
+describe('screens opened directly', () => {
+  test.each([
+    ['#/tab/account/personalinfo', '个人信息', '#/tab/account'],
+    ['#/tab/account/sporthobby', '运动爱好', '#/tab/account'],
+    ['#/tab/account/foodhobby', '饮食爱好', '#/tab/account'],
+    ['#/tab/account/information', '消息中心', '#/tab/account'],
+    ['#/tabmylabel', '我的专属标签', '#/tab/account'],
+    ['#/tab/health/figures', '我的健康评分', '#/tab/health'],
+    ['#/tab/health/exam/detail?category=CustomUserBloodPressure', '血压', '#/tab/health'],
+    ['#/tab/health/exam/history/CustomUserBloodSugar', null, '#/tab/health'],
+  ])('%s after a reload offers the back button, which leads to its tab', async (address, title, tab) => {
+    const page = await signedIn()
+    await page.evaluate((a) => (location.hash = a), address)
+    await settled(page)
+    await page.reload()
+    if (title) await expect.poll(() => page.locator('.zun-nav-title').innerText()).toBe(title)
+    await settled(page)
+    expect(await hash(page)).toBe(address)
+    await expect.poll(() => backButton(page).isVisible()).toBe(true)
+    await backButton(page).click()
+    await expect.poll(() => hash(page)).toBe(tab)
+    await expect.poll(() => page.locator('.main-tabs').isVisible()).toBe(true)
+    expect(await backButton(page).isVisible()).toBe(false)
+    await page.context().close()
+  })
+
+  test('an address typed while signed out opens the log-in screen', async () => {
+    const page = await openApp(browser, system, '#/tab/account')
+    await page.waitForURL(/#\/login$/)
+    await page.evaluate(() => (location.hash = '#/tab/account/personalinfo'))
+    await settled(page)
+    expect(await hash(page)).toBe('#/login')
+    await expect.poll(() => page.locator('[data-test=login-submit]').isVisible()).toBe(true)
+    await page.context().close()
+  })
+})
+
+describe('navigation bar', () => {
+  test('long screens scroll below the bar: nothing of theirs lies under its title', async () => {
+    const page = await signedIn()
+    for (const address of ['#/tab/account/foodhobby', '#/tabmylabel', '#/account/something']) {
+      await page.evaluate((a) => (location.hash = a), address)
+      await expect.poll(() => page.locator('.zun-nav-title').isVisible()).toBe(true)
+      await settled(page)
+      const underTitle = await page.evaluate(() => {
+        const panes = [...document.querySelectorAll<HTMLElement>('.zun-pane')].filter((p) => p.offsetParent)
+        const pane = panes[panes.length - 1]
+        pane.scrollTop = pane.scrollHeight
+        const bar = document.querySelector('.zun-nav-bar')!.getBoundingClientRect()
+        return document
+          .elementsFromPoint(bar.width / 2, bar.bottom - 2)
+          .filter((el) => pane.contains(el))
+          .map((el) => el.className)
+      })
+      expect(underTitle, address).toEqual([])
+    }
+    await screenshot(page, 'shell-long-screen')
+    await page.context().close()
+  })
+})

@@ -61,7 +61,18 @@ beforeAll(async () => {
   page.on('pageerror', (e) => pageErrors.push(e.message))
   await page.goto(server.resolvedUrls!.local[0])
   // Each widget loads its own chunk: wait until every canvas is there, so none starts drawing after `settled`.
-  for (const id of ['arc0', 'arc50', 'arc100', 'ring', 'range', 'line', 'month', 'radar']) {
+  for (const id of [
+    'arc0',
+    'arc50',
+    'arc100',
+    'ring',
+    'range',
+    'line',
+    'risk',
+    'risk-kit',
+    'month',
+    'radar',
+  ]) {
     await page.waitForSelector(`#${id} canvas`)
   }
   await settled(page)
@@ -142,6 +153,62 @@ test('hosted line, time-axis and radar charts draw', async () => {
   await page.locator('#radar').scrollIntoViewIfNeeded()
   await screenshot(page, 'widgets-radar')
   await expect.poll(() => count('#radar', 'a > 100 && r > 240 && g > 240 && b > 240')).toBeGreaterThan(2000)
+})
+
+// Risk line, 327 × 140 px: the plot runs from (35, 16.6) to (317, 107), eight slots of 35.25 px.
+const slotX = (i: number) => 2 * (35 + 35.25 * (i + 0.5))
+const valueY = (v: number) => 2 * (107 - 0.904 * v)
+const BULLET = 'a > 250 && r > 240 && g > 166 && g < 186 && b < 40'
+/** Opaque pixels of the yellow-to-orange line or its bullets in a column of the risk line, top to bottom. */
+const lineInColumn = (x: number) =>
+  page.evaluate((px) => {
+    const canvas = document.querySelector('#risk canvas') as HTMLCanvasElement
+    const { data } = canvas.getContext('2d')!.getImageData(Math.round(px), 0, 1, canvas.height)
+    const ys: number[] = []
+    for (let y = 0; y < canvas.height; y++) {
+      const [r, g, b, a] = data.slice(4 * y, 4 * y + 4)
+      if (a > 200 && r > 240 && g > 80 && b < 80) ys.push(y)
+    }
+    return ys
+  }, x)
+
+test('risk line: drawn as the chart kit draws it, on a fixed 0 to 100 axis, broken where a value is missing', async () => {
+  await page.locator('#risk').scrollIntoViewIfNeeded()
+  await screenshot(page, 'widgets-risk-line')
+  // Pixels that differ from the kit's drawing of the same settings, out of 130,000.
+  const differing = await page.evaluate(() => {
+    const read = (sel: string) => {
+      const c = document.querySelector(`${sel} canvas`) as HTMLCanvasElement
+      return c.getContext('2d')!.getImageData(0, 0, c.width, c.height)
+    }
+    const [ours, kit] = [read('#risk'), read('#risk-kit')]
+    if (ours.width !== kit.width || ours.height !== kit.height) return -1
+    let n = 0
+    for (let i = 0; i < ours.data.length; i += 4)
+      if ([0, 1, 2, 3].some((k) => Math.abs(ours.data[i + k] - kit.data[i + k]) > 48)) n++
+    return n
+  })
+  expect(differing).toBeGreaterThanOrEqual(0)
+  expect(differing).toBeLessThan(300)
+
+  // 100 on the plot's top edge, 0 on its foot, 60 at three fifths.
+  for (const [i, v] of [
+    [1, 100],
+    [2, 0],
+    [4, 60],
+  ]) {
+    const [r, g, b, a] = await pixel('#risk', slotX(i), valueY(v))
+    expect(new Function('r', 'g', 'b', 'a', `return ${BULLET}`)(r, g, b, a)).toBe(true)
+  }
+  // The line runs between the points on both sides of the gap, and not across it.
+  const between = (i: number) => (slotX(i) + slotX(i + 1)) / 2
+  for (const i of [0, 1, 4, 5]) expect(await lineInColumn(between(i))).not.toEqual([])
+  expect(await lineInColumn(slotX(3))).toEqual([])
+  expect(await lineInColumn(between(2))).toEqual([])
+  // Filled under the line, clear above it (in a slot without a band).
+  const [top] = await lineInColumn(between(5))
+  expect((await pixel('#risk', between(5), top - 10))[3]).toBe(0)
+  expect((await pixel('#risk', between(5), top + 10))[3]).toBeGreaterThan(10)
 })
 
 test('birth-year slider: preset under the pointer, a drag snaps to the nearest year', async () => {

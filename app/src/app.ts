@@ -32,11 +32,12 @@ import { idleViewEvents } from './platform/nav/view-events'
 import { browserAddressBar } from './platform/nav/address-bar'
 import { syncBrowserHistory } from './platform/nav/browser-history'
 import { loadShellParts } from './platform/nav/shell-parts'
-import { createAddressMatcher, installShell } from './platform/nav/vue'
+import { createAddressMatcher, installShell, signedInAddresses } from './platform/nav/vue'
 import { whenIdleAfterPaint } from './platform/idle'
 import { createOverlay, type Overlay } from './platform/overlay'
 import { createStore, type Store } from './platform/store'
 import { firstTables, loadRouteTables } from './routers'
+import { authRoutes } from './routers/auth'
 import type { ScreenContext } from './screen'
 import {
   createServices,
@@ -172,40 +173,40 @@ export async function startApp({
   now = Date.now,
   addressed = null,
 }: StartDeps): Promise<void> {
-  // 1. Top-level screens show the navigation bar's back button.
+  // Top-level screens show the navigation bar's back button.
   nav.onStateChange((to) => {
     if (!to.stateName.includes('tab')) nav.showBackButton(true)
   })
-  // 2.
+  // Everything below waits for the platform.
   await bridge.app.ready()
-  // 3.
+  // The version check, a while after start, its result ignored.
   setTimeout(() => void services.VersionChecker.checkVersion().catch(ignore), VERSION_CHECK_DELAY)
-  // 4.
+  // The keyboard neither shows its accessory bar nor scrolls the page.
   if (bridge.keyboard) {
     bridge.keyboard.hideKeyboardAccessoryBar(true)
     bridge.keyboard.disableScroll(true)
   }
-  // 5.
+  // Light status-bar content.
   bridge.statusBar?.styleLightContent()
-  // 6.
+  // Push registration, and reminders opened from notifications.
   if (bridge.push) startPush(bridge.push, nav, store)
-  // 7.
+  // First-use guides not yet seen.
   if (store.get('intro') === null) store.set('intro', { ...INTRO_DEFAULTS })
-  // 8.
+  // The stored backdrop picture, or the default one.
   let background = store.get<{ index: number }>('selectedBackground')
   if (background === null) {
     background = { index: DEFAULT_BACKGROUND }
     store.set('selectedBackground', background)
   }
   services.User.changeBackground(background.index)
-  // 9.
+  // Pause and resume reported to the main server while someone is signed in.
   const report = (status: 'login' | 'logout') => () =>
     setTimeout(() => {
       if (store.get('user')) services.User.setAppStatus(status).catch(ignore)
     }, 0)
   bridge.app.onPause(report('logout'))
   bridge.app.onResume(report('login'))
-  // 10.
+  // First screen: the addressed one or the Health tab when signed in, else the log-in screen.
   const first = store.get<UserRecord>('user')
   let opening: Promise<void>
   if (first) {
@@ -219,15 +220,15 @@ export async function startApp({
   } else {
     opening = nav.go('login')
   }
-  // 11. Never leaves the app.
+  // The hardware back button goes back, never to the log-in screen, and never leaves the app.
   nav.registerBackButtonAction(() => {
     const back = nav.backView()
     if (back && back.stateName !== 'login') nav.goBack()
   }, APP_BACK_PRIORITY)
-  // 12.
+  // The daily tip is re-armed once a calendar day.
   const user = store.get<UserRecord>('user')
   if (user) store.set('user', rearmDailyTip(user, now()))
-  // 13.
+  // The splash screen goes once the first screen has had time to draw.
   setTimeout(() => bridge.splash?.hide(), SPLASH_DELAY)
   await opening
 }
@@ -325,7 +326,12 @@ export function createZunApp(options: ZunAppOptions = {}): ZunApp {
       reportException(err, 'navigation')
     },
   })
-  const matcher = createAddressMatcher(nav.states)
+  const matcher = signedInAddresses(
+    createAddressMatcher(nav.states),
+    () => store.get('user') !== null,
+    new Set(authRoutes.map((s) => s.name)),
+    'login',
+  )
   const addressBar = browserAddressBar()
   const launchPath = addressBar.path()
   const browserHistory = syncBrowserHistory(nav, addressBar, matcher)

@@ -2,7 +2,7 @@
 import type { DB, Trx } from '../db/index.ts'
 
 export interface RateWindow {
-  /** Which kind of event: 'login', 'exam-upload', … */
+  /** Which kind of event: 'exam-upload', … */
   bucket: string
   windowMs: number
 }
@@ -25,9 +25,4 @@ export async function recordEvent(
     .where('created_at', '>', since)
     .executeTakeFirstOrThrow()
   return Number(row.n)
-}
-
-/** Forgets the subject's events, as after a successful log-in. */
-export async function clearEvents(db: DB | Trx, w: RateWindow, subject: string): Promise<void> {
-  await db.deleteFrom('rate_events').where('bucket', '=', w.bucket).where('subject', '=', subject).execute()
 }

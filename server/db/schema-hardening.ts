@@ -8,12 +8,14 @@ export interface RateEventTable {
   created_at: number
 }
 
-export interface LoginLockTable {
+/** A phone's claimed log-in checks since its last quiet spell (migration 014_login_attempts). */
+export interface LoginAttemptTable {
   phone: string
-  locked_until: number
+  attempts: number
+  last_at: number
 }
 
 export interface HardeningTables {
   rate_events: RateEventTable
-  login_locks: LoginLockTable
+  login_attempts: LoginAttemptTable
 }

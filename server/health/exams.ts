@@ -6,8 +6,15 @@ import {
   type HistoryPoint,
 } from '../../contract/health.ts'
 import { DAY } from '../common/clock.ts'
-import { preparedRead, type DB, type Trx } from '../db/index.ts'
-import { newestFirst } from '../db/queries/newest.ts'
+import type { DB, Trx } from '../db/index.ts'
+import {
+  examRows,
+  insertExamRow,
+  latestExamRow,
+  latestExamRows,
+  type StoredExam,
+} from '../db/queries/exams.ts'
+import type { HistoryWindow } from '../db/queries/newest.ts'
 import type { ExamSource } from '../db/schema-health.ts'
 import { GUIDE, SLEEP_PHASE_FIELDS } from './guide.ts'
 import { judge, type Values } from './verdict.ts'
@@ -31,35 +38,20 @@ export async function insertExam(
   now: number,
 ): Promise<number | null> {
   const verdict = judge(input.category, input.values)
-  const row = await db
-    .insertInto('exam_records')
-    .values({
-      user_id: userId,
-      category: input.category,
-      check_time: input.checkTime,
-      source: input.source,
-      source_ref: input.sourceRef ?? null,
-      reservation_id: input.reservationId ?? null,
-      serial_number: input.serialNumber ?? null,
-      status: verdict.status,
-      is_normal: verdict.isNormal ? 1 : 0,
-      complication: verdict.complications.join(','),
-      data: JSON.stringify({ ...input.values, ...verdict.derived }),
-      created_at: now,
-    })
-    .onConflict((oc) => oc.column('source_ref').doNothing())
-    .returning('id')
-    .executeTakeFirst()
-  return row ? Number(row.id) : null
-}
-
-interface StoredExam {
-  category: string
-  check_time: number
-  status: string
-  is_normal: number
-  complication: string
-  data: string
+  return insertExamRow(db, {
+    user_id: userId,
+    category: input.category,
+    check_time: input.checkTime,
+    source: input.source,
+    source_ref: input.sourceRef ?? null,
+    reservation_id: input.reservationId ?? null,
+    serial_number: input.serialNumber ?? null,
+    status: verdict.status,
+    is_normal: verdict.isNormal ? 1 : 0,
+    complication: verdict.complications.join(','),
+    data: JSON.stringify({ ...input.values, ...verdict.derived }),
+    created_at: now,
+  })
 }
 
 export const parseData = (data: string): Values => JSON.parse(data) as Values
@@ -86,39 +78,9 @@ export function recordReply(row: StoredExam) {
   }
 }
 
-const STORED = ['category', 'check_time', 'status', 'is_normal', 'complication', 'data'] as const
-
-const newestIdOf = (db: DB, userId: unknown, category: unknown) =>
-  newestFirst(
-    db
-      .selectFrom('exam_records')
-      .select('id')
-      .where('user_id', '=', userId as number)
-      .where('category', '=', category as ExamCategory),
-  ).limit(1)
-
-// One index probe per category, newest first, rather than every row of the resident.
-const newestOfEach = preparedRead<[userId: number], StoredExam>((db, arg) =>
-  db
-    .selectFrom('exam_records')
-    .select([...STORED])
-    .where(
-      'id',
-      'in',
-      EXAM_CATEGORIES.map((c) => newestIdOf(db, arg(0), c)),
-    ),
-)
-
-const newestOfOne = preparedRead<[userId: number, category: ExamCategory], StoredExam>((db, arg) =>
-  db
-    .selectFrom('exam_records')
-    .select([...STORED])
-    .where('id', '=', newestIdOf(db, arg(0), arg(1))),
-)
-
 /** The user's latest record of each category, in the guide's category order. */
 export async function latestExams(db: DB | Trx, userId: number): Promise<Map<ExamCategory, StoredExam>> {
-  const rows = await newestOfEach(db, userId)
+  const rows = await latestExamRows(db, userId)
   const latest = new Map<ExamCategory, StoredExam>()
   for (const c of EXAM_CATEGORIES) {
     const r = rows.find((x) => x.category === c)
@@ -132,7 +94,7 @@ export async function latestExam(
   userId: number,
   category: ExamCategory,
 ): Promise<StoredExam | undefined> {
-  return (await newestOfOne(db, userId, category))[0]
+  return (await latestExamRow(db, userId, category))[0]
 }
 
 /** `/common/health/info/preview`: per category the title, time, verdict and values as text. */
@@ -163,6 +125,12 @@ export function windowStart(countType: 'month' | 'year', end: number): number {
   return d.getTime()
 }
 
+/** The rows a history asks for: the last `countVal` (at most MAX_COUNT), or a month or year up to it. */
+export const historyWindow = (countType: HistoryCountType, countVal: number): HistoryWindow =>
+  countType === 'count'
+    ? { count: Math.min(Math.max(1, countVal), MAX_COUNT) }
+    : { after: windowStart(countType, countVal), upTo: countVal }
+
 export interface HistoryAsk {
   /** The name the series is answered under, as asked. */
   name: string
@@ -185,16 +153,7 @@ export async function examHistory(
   const out: Record<string, HistoryPoint[]> = {}
   const categories = [...new Set(asks.map((a) => a.category))]
   for (const category of categories) {
-    let q = db
-      .selectFrom('exam_records')
-      .select(['category', 'check_time', 'data'])
-      .where('user_id', '=', userId)
-      .where('category', '=', category)
-      .orderBy('check_time', 'desc')
-      .orderBy('id', 'desc')
-    if (countType === 'count') q = q.limit(Math.min(Math.max(1, countVal), MAX_COUNT))
-    else q = q.where('check_time', '>', windowStart(countType, countVal)).where('check_time', '<=', countVal)
-    const rows = (await q.execute()).reverse()
+    const rows = (await examRows(db, userId, category, historyWindow(countType, countVal))).reverse()
     for (const ask of asks.filter((a) => a.category === category)) {
       out[ask.name] = []
       for (const r of rows) {
@@ -204,15 +163,4 @@ export async function examHistory(
     }
   }
   return out
-}
-
-/** Whether the user has any exam result. */
-export async function hasExams(db: DB | Trx, userId: number): Promise<boolean> {
-  const row = await db
-    .selectFrom('exam_records')
-    .select('id')
-    .where('user_id', '=', userId)
-    .limit(1)
-    .executeTakeFirst()
-  return row !== undefined
 }

@@ -1,5 +1,5 @@
 // Lifestyle answers kept for the profile screens and the risk model: indexes into the screens' answer lists.
-import { DRINK_ANSWERS, SMOKE_ANSWERS, TASTE_ANSWERS } from '../../contract/health.ts'
+import { breaksTasteExclusion, DRINK_ANSWERS, SMOKE_ANSWERS, TASTE_ANSWERS } from '../../contract/health.ts'
 import { fail } from '../common/errors.ts'
 import { splitList } from '../common/schemas.ts'
 import type { DB, Trx } from '../db/index.ts'
@@ -38,10 +38,9 @@ export function parseLifestyle(field: LifestyleField, text: string): number | st
     ) {
       throw fail('饮食习惯选项不正确')
     }
-    return parts
-      .map(Number)
-      .sort((a, b) => a - b)
-      .join(',')
+    const ids = parts.map(Number).sort((a, b) => a - b)
+    if (breaksTasteExclusion(ids)) throw fail('喜清淡不能与其他口味同选')
+    return ids.join(',')
   }
   const t = text.trim()
   if (!INDEX.test(t) || Number(t) >= LIMITS[field])

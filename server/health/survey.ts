@@ -3,36 +3,28 @@ import type { SurveyAnswerItem } from '../../contract/health.ts'
 import { idText } from '../common/envelope.ts'
 import { ApiCode, fail } from '../common/errors.ts'
 import type { DB, Trx } from '../db/index.ts'
+import {
+  answerOf,
+  optionFactors,
+  optionsOf,
+  questionsOf,
+  saveAnswer as saveAnswerRow,
+  surveyExists,
+} from '../db/queries/survey.ts'
 import type { SurveyFactors } from './risk-model.ts'
 
 export const RISK_SURVEY_ID = 1
 const MAX_ANSWER_TEXT = 10_000
 
 export async function surveyReply(db: DB, surveyId: number) {
-  const survey = await db.selectFrom('surveys').select(['id']).where('id', '=', surveyId).executeTakeFirst()
-  if (!survey) throw fail('问卷不存在', ApiCode.NOT_FOUND)
-  const questions = await db
-    .selectFrom('survey_questions')
-    .select(['id', 'question_title', 'answer_num_min', 'answer_num_max'])
-    .where('survey_id', '=', surveyId)
-    .orderBy('sort_order')
-    .orderBy('id')
-    .execute()
-  const options = questions.length
-    ? await db
-        .selectFrom('survey_options')
-        .select(['id', 'question_id', 'option_title', 'option_conflict'])
-        .where(
-          'question_id',
-          'in',
-          questions.map((q) => Number(q.id)),
-        )
-        .orderBy('sort_order')
-        .orderBy('id')
-        .execute()
-    : []
+  if (!(await surveyExists(db, surveyId))) throw fail('问卷不存在', ApiCode.NOT_FOUND)
+  const questions = await questionsOf(db, surveyId)
+  const options = await optionsOf(
+    db,
+    questions.map((q) => Number(q.id)),
+  )
   return {
-    id: idText(survey.id),
+    id: idText(surveyId),
     questions: questions.map((q) => ({
       id: idText(q.id),
       questionTitle: q.question_title,
@@ -68,19 +60,9 @@ export async function checkAnswer(db: DB | Trx, surveyId: number, text: string):
     throw fail(BAD_ANSWER)
   }
   if (!Array.isArray(parsed) || parsed.length === 0) throw fail('请先回答问卷')
-  const questions = await db
-    .selectFrom('survey_questions')
-    .select(['id', 'answer_num_max'])
-    .where('survey_id', '=', surveyId)
-    .execute()
+  const questions = await questionsOf(db, surveyId)
   const maxOf = new Map(questions.map((q) => [Number(q.id), q.answer_num_max]))
-  const options = questions.length
-    ? await db
-        .selectFrom('survey_options')
-        .select(['id', 'question_id', 'option_conflict'])
-        .where('question_id', 'in', [...maxOf.keys()])
-        .execute()
-    : []
+  const options = await optionsOf(db, [...maxOf.keys()])
   const optionOf = new Map(
     options.map((o) => [Number(o.id), { question: Number(o.question_id), group: o.option_conflict }]),
   )
@@ -110,45 +92,27 @@ export async function checkAnswer(db: DB | Trx, surveyId: number, text: string):
 }
 
 /** One answer per resident and survey: a new submission replaces the old one. */
-export async function saveAnswer(
+export const saveAnswer = (
   trx: Trx,
   userId: number,
   surveyId: number,
   items: SurveyAnswerItem[],
   now: number,
-) {
-  const answer = JSON.stringify(items)
-  await trx
-    .insertInto('survey_answers')
-    .values({ user_id: userId, survey_id: surveyId, answer, answered_at: now })
-    .onConflict((oc) => oc.columns(['user_id', 'survey_id']).doUpdateSet({ answer, answered_at: now }))
-    .execute()
-}
+) => saveAnswerRow(trx, userId, surveyId, JSON.stringify(items), now)
 
 export async function hasAnswered(db: DB | Trx, userId: number, surveyId = RISK_SURVEY_ID): Promise<boolean> {
-  const row = await db
-    .selectFrom('survey_answers')
-    .select('user_id')
-    .where('user_id', '=', userId)
-    .where('survey_id', '=', surveyId)
-    .executeTakeFirst()
-  return row !== undefined
+  return (await answerOf(db, userId, surveyId)) !== undefined
 }
 
 /** What the resident's risk-survey answer says, through the options' factor codes; none without an answer. */
 export async function surveyFactors(db: DB | Trx, userId: number): Promise<SurveyFactors | undefined> {
-  const row = await db
-    .selectFrom('survey_answers')
-    .select('answer')
-    .where('user_id', '=', userId)
-    .where('survey_id', '=', RISK_SURVEY_ID)
-    .executeTakeFirst()
+  const row = await answerOf(db, userId, RISK_SURVEY_ID)
   if (!row) return undefined
   const items = JSON.parse(row.answer) as SurveyAnswerItem[]
   const ids = items.flatMap((i) => i.optionIds.map(Number))
   const factors: SurveyFactors = { family: new Set() }
   if (!ids.length) return factors
-  const options = await db.selectFrom('survey_options').select('factor').where('id', 'in', ids).execute()
+  const options = await optionFactors(db, ids)
   for (const { factor } of options) {
     const [kind, value] = (factor ?? '').split(':')
     if (kind === 'family' && value) factors.family.add(value)

@@ -1,5 +1,5 @@
 // The house form's rules: the owner, the phone and each level one of the community layout's choices.
-import { HOUSE_LEVELS, PHONE_RULE, type HouseLevel } from '../../contract/property.ts'
+import { HOUSE_LEVELS, NO_LAYOUT, PHONE_RULE, type HouseLevel } from '../../contract/property.ts'
 import type { HouseFields } from '../db/queries/property.ts'
 
 export type Layout = Record<HouseLevel, string>
@@ -18,12 +18,13 @@ export function checkHouse(
   layout: Layout | undefined,
   input: HouseInput,
 ): { ok: true; fields: HouseFields } | { ok: false; msg: string } {
+  if (!layout) return { ok: false, msg: NO_LAYOUT }
   const owner = input.owner?.trim() ?? ''
   if (!owner) return { ok: false, msg: OWNER_MISSING }
   if (!PHONE_RULE.test(input.phone ?? '')) return { ok: false, msg: PHONE_WRONG }
   for (const [level, label] of HOUSE_LEVELS) {
     const v = input[level]
-    if (!v || !choicesOf(layout?.[level]).includes(v)) return { ok: false, msg: `请选择${label}` }
+    if (!v || !choicesOf(layout[level]).includes(v)) return { ok: false, msg: `请选择${label}` }
   }
   const levels = HOUSE_LEVELS.map(([level]) => input[level]!)
   const [dis, building, element, house] = levels

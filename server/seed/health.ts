@@ -271,7 +271,7 @@ async function seedDemoResident(db: Tx, ctx: SeedContext, neighbours: number[]) 
   await saveAnswer(inTransaction(db), me, 1, answer, today - 120 * DAY)
   await db
     .insertInto('lifestyle_answers')
-    .values({ user_id: me, smoke: 1, drink: 2, diet: '1,4', updated_at: now })
+    .values({ user_id: me, smoke: 1, drink: 2, diet: '1', updated_at: now })
     .execute()
 
   await seedExams(

@@ -1,4 +1,4 @@
-// Demo data of the property services: layouts, the demo resident's two houses, banners, the catalogue,
+// Demo data of the property services: a layout for every community, the demo resident's two houses, banners, the catalogue,
 // notices of three months, phone lists, facilities and recent uses.
 import { DAY, dayOf } from '../common/clock.ts'
 import { newOrderNo } from '../payments/order-no.ts'
@@ -80,11 +80,14 @@ export const seedProperty: SeedStep = async (db, ctx) => {
     })
   }
 
+  // Every community the picker offers takes houses.
+  const everyCommunity = await db.selectFrom('communities').select('id').execute()
+  await db
+    .insertInto('property_layouts')
+    .values(everyCommunity.map((c) => ({ community_id: Number(c.id), ...LAYOUT })))
+    .execute()
+
   for (const [i, community] of [home, other].entries()) {
-    await db
-      .insertInto('property_layouts')
-      .values({ community_id: community, ...LAYOUT })
-      .execute()
     for (const [k, url] of ['announcement', 'water', 'addrepair'].entries())
       await storeBanner(db, {
         community_id: community,

@@ -1,5 +1,6 @@
 import type { ChartConfiguration, ChartDataset, Plugin, RadialLinearScale, ScriptableContext } from 'chart.js'
 import type { AnnotationOptions } from 'chartjs-plugin-annotation'
+import { num, withAlpha } from './chart-settings'
 
 // Chart settings as the screens write them (serial and radar charts with graphs, axes and guides),
 // turned into Chart.js configurations here. Alphas are 0 to 1; sizes are CSS px.
@@ -109,29 +110,6 @@ export interface ChartOptions {
   balloon?: ChartBalloon
   /** Radar: a picture of the web, drawn behind the graphs at the scale's centre and radius. */
   webPicture?: string
-}
-
-/** `color` at `alpha` times its own opacity (hex and rgb()/rgba() colours; others pass unchanged). */
-export function withAlpha(color: string, alpha = 1): string {
-  let r: number, g: number, b: number
-  let a = 1
-  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(color.trim())
-  const rgb = /^rgba?\(([^)]+)\)$/i.exec(color.trim())
-  if (hex) {
-    const h = hex[1].length === 3 ? [...hex[1]].map((c) => c + c).join('') : hex[1]
-    ;[r, g, b] = [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16))
-  } else if (rgb) {
-    const parts = rgb[1].split(',').map((p) => Number(p.trim()))
-    ;[r, g, b] = parts
-    if (parts.length > 3) a = parts[3]
-  } else return color
-  return `rgba(${r},${g},${b},${+(a * alpha).toFixed(3)})`
-}
-
-const num = (v: unknown): number | null => {
-  if (v === null || v === undefined || v === '') return null
-  const n = Number(v)
-  return Number.isFinite(n) ? n : null
 }
 
 function toTime(v: unknown): number | null {

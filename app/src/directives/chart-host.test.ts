@@ -1,7 +1,8 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, test, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
-import { dateFnsPattern, toChartJs, withAlpha, type ChartOptions } from './chart-adapter'
+import { dateFnsPattern, toChartJs, type ChartOptions } from './chart-adapter'
+import { withAlpha } from './chart-settings'
 import ChartHost from './ChartHost.vue'
 
 const built: { options: ChartOptions; destroyed: boolean }[] = []

@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import Vant from 'vant'
 import { MODAL_SCOPE_KEY } from '../screen'
 import type { Modals } from '../platform/nav/types'
-import { createQuartersModal, type QuartersScreen } from './QuartersModal'
+import { createQuartersModal, type QuartersPicker, type QuartersScreen } from './QuartersModal'
 import SelectQuarters from '../templates/account/select-quarters.vue'
 
 const communities = [
@@ -11,11 +11,17 @@ const communities = [
   { orgId: '2', name: '天河小区', city: '广州市', province: '广东省' },
 ]
 
+// The list and the pinyin library load side by side; the page is read once both are in.
+const loaded = async (scope: QuartersPicker) => {
+  await vi.waitFor(() => expect(scope.state.loading).toBe(false))
+  await flushPromises()
+}
+
 async function open(reply: () => Promise<unknown>) {
-  let scope: object = {}
+  let scope = {} as QuartersPicker
   const modals: Modals = {
     fromPage(_page, s) {
-      scope = s
+      scope = s as QuartersPicker
       return { show() {}, hide() {}, remove() {}, isShown: true }
     },
   }
@@ -24,8 +30,8 @@ async function open(reply: () => Promise<unknown>) {
   const wrapper = mount(SelectQuarters, {
     global: { plugins: [Vant], provide: { [MODAL_SCOPE_KEY as symbol]: scope } },
   })
-  await flushPromises()
-  return { wrapper, screen }
+  await loaded(scope)
+  return { wrapper, screen, scope }
 }
 
 const texts = (w: Awaited<ReturnType<typeof open>>['wrapper'], test: string) =>
@@ -53,14 +59,14 @@ describe('the community picker page', () => {
 
   it('offers a retry when the list cannot be loaded, and "暂无" still works', async () => {
     let fail = true
-    const { wrapper, screen } = await open(async () => {
+    const { wrapper, screen, scope } = await open(async () => {
       if (fail) throw new Error('offline')
       return [2, communities]
     })
     expect(wrapper.find('[data-test="community-load-failed"]').exists()).toBe(true)
     fail = false
     await wrapper.find('[data-test="community-load-failed"] button').trigger('click')
-    await flushPromises()
+    await loaded(scope)
     expect(wrapper.find('[data-test="community-load-failed"]').exists()).toBe(false)
     expect(texts(wrapper, 'community-city')).toEqual(['北京', '广州'])
     await wrapper.find('[data-test="community-none"]').trigger('click')

@@ -24,6 +24,10 @@ const communities = [
   c('4', '(新)城 A.B', '呼和浩特市', '内蒙古自治区'),
   c('5', '西湖苑', '杭州市', '浙江省'),
   c('6', '越秀苑', '广州市', '广东省'),
+  c('7', '1号院', '上海市', '上海市'),
+  c('8', '世纪公园', '上海市', '上海市'),
+  c('9', '安亭新苑', '上海市', '上海市'),
+  c('10', 'Sunny 花园', '上海市', '上海市'),
 ]
 
 function fakeModals() {
@@ -53,8 +57,8 @@ async function setup(reply: () => Promise<unknown> = async () => [communities.le
   const view = { onDestroy: (fn: () => void) => void (destroy = fn) }
   const screen: QuartersScreen = {}
   await service.init(screen, view)
-  await new Promise((r) => setTimeout(r, 0))
   const picker = () => built[built.length - 1].scope
+  await vi.waitFor(() => expect(picker().state.loading).toBe(false))
   const names = () => picker().groups.value.map((g) => [g.heading, g.options.map((o) => o.name)])
   return { service, screen, view, built, picker, names, getCommunities, destroy: () => destroy() }
 }
@@ -77,12 +81,38 @@ describe('community trimming', () => {
 })
 
 describe('QuartersModal', () => {
-  it('browses 北京 first, lists each city once in first-seen order', async () => {
+  it('browses 北京 first, lists each city once in first-seen order, under pinyin initials from A to Z', async () => {
     const t = await setup()
-    expect(t.picker().cities.value).toEqual(['北京', '广州', '呼和浩特', '杭州'])
-    expect(t.names()).toEqual([['A', ['朝阳花园', '海淀家园']]])
+    expect(t.picker().cities.value).toEqual(['北京', '广州', '呼和浩特', '杭州', '上海'])
+    expect(t.names()).toEqual([
+      ['C', ['朝阳花园']],
+      ['H', ['海淀家园']],
+    ])
     t.picker().selectCity('广州')
-    expect(t.names()).toEqual([['A', ['天河小区', '越秀苑']]])
+    expect(t.names()).toEqual([
+      ['T', ['天河小区']],
+      ['Y', ['越秀苑']],
+    ])
+    t.picker().selectCity('上海')
+    expect(t.names()).toEqual([
+      ['A', ['安亭新苑']],
+      ['S', ['世纪公园', 'Sunny 花园']],
+      ['#', ['1号院']],
+    ])
+    t.picker().selectCity('呼和浩特')
+    expect(t.names()).toEqual([['#', ['(新)城 A.B']]])
+  })
+
+  it('shows the options under "#" when the pinyin library cannot load', async () => {
+    vi.doMock('pinyin-pro', () => {
+      throw new Error('Failed to fetch dynamically imported module')
+    })
+    try {
+      const t = await setup()
+      expect(t.names()).toEqual([['#', ['朝阳花园', '海淀家园']]])
+    } finally {
+      vi.doUnmock('pinyin-pro')
+    }
   })
 
   it.each([
@@ -92,6 +122,7 @@ describe('QuartersModal', () => {
       [
         ['杭州', ['西湖苑']],
         ['广州', ['越秀苑']],
+        ['上海', ['安亭新苑']],
       ],
     ],
     ['(', [['呼和浩特', ['(新)城 A.B']]]],
@@ -113,14 +144,14 @@ describe('QuartersModal', () => {
     t.picker().state.searchText = '天河'
     t.picker().state.searchText = ''
     expect(t.picker().browseMode.value).toBe(true)
-    expect(t.names()).toEqual([['A', ['西湖苑']]])
+    expect(t.names()).toEqual([['X', ['西湖苑']]])
   })
 
   it('a pick writes onto the screen, calls its callback and hides the picker', async () => {
     const t = await setup()
     const callback = vi.fn()
     t.screen.getCommunityCallback = callback
-    const option = t.picker().groups.value[0].options[1]
+    const option = t.picker().groups.value[1].options[0]
     t.picker().pick(option)
     expect(t.screen).toMatchObject({
       currentCommunity: '北京海淀家园',
@@ -153,7 +184,7 @@ describe('QuartersModal', () => {
     expect(t.picker().state.loadFailed).toBe(true)
     fail = false
     t.picker().retry()
-    await new Promise((r) => setTimeout(r, 0))
+    await vi.waitFor(() => expect(t.picker().state.loading).toBe(false))
     expect(t.picker().state.loadFailed).toBe(false)
     expect(t.picker().cities.value).toContain('北京')
   })

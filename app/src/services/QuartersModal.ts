@@ -53,12 +53,15 @@ export interface QuartersPicker {
   retry(): void
 }
 
+/** Headings for names whose first character has no pinyin letter (digits, signs), and while none is known. */
+export const NO_INITIAL = '#'
+
 export const DEFAULT_CITY = '北京'
 export const EMPTY_COMMUNITY: CommunityOption = Object.freeze({
   id: 0,
   orgId: 0,
   name: '暂无',
-  initial: 'A',
+  initial: NO_INITIAL,
   city: '',
   province: '',
 })
@@ -78,11 +81,23 @@ export function trimProvince(province: string | null | undefined): string {
   return dropRegionSuffix(province ?? '').replace(MUNICIPAL_DISTRICT, '')
 }
 
-export function toOption(c: CommunityRecord): CommunityOption {
+export type InitialOf = (name: string) => string
+
+/** The pinyin library loads with the picker, not with the screens that open it. */
+export async function loadInitials(): Promise<InitialOf> {
+  const { pinyin } = await import('pinyin-pro')
+  return (name) => {
+    const first = name.trim().charAt(0)
+    const letter = first ? pinyin(first, { pattern: 'first', toneType: 'none' }).charAt(0).toUpperCase() : ''
+    return /^[A-Z]$/.test(letter) ? letter : NO_INITIAL
+  }
+}
+
+export function toOption(c: CommunityRecord, initialOf: InitialOf = () => NO_INITIAL): CommunityOption {
   return {
     name: c.name,
     id: c.orgId,
-    initial: 'A',
+    initial: initialOf(c.name),
     city: trimCity(c.city),
     province: trimProvince(c.province),
   }
@@ -93,6 +108,7 @@ export function citiesOf(options: CommunityOption[]): string[] {
   return [...new Set(options.map((o) => o.city))]
 }
 
+/** The city's options under their initials from A to Z ("#" last), each group in server order. */
 export function browseGroups(options: CommunityOption[], city: string): CommunityGroup[] {
   const groups: CommunityGroup[] = []
   for (const o of options.filter((o) => o.city === city)) {
@@ -100,7 +116,8 @@ export function browseGroups(options: CommunityOption[], city: string): Communit
     if (!group) groups.push((group = { heading: o.initial, options: [] }))
     group.options.push(o)
   }
-  return groups
+  const rank = (heading: string) => (heading === NO_INITIAL ? '~' : heading)
+  return groups.sort((a, b) => (rank(a.heading) < rank(b.heading) ? -1 : 1))
 }
 
 /** The text is matched literally (never as a pattern) anywhere in the name or the city; grouped by city. */
@@ -179,8 +196,12 @@ export function createQuartersModal({ User, modals, page }: QuartersModalDeps) {
         state.loading = true
         state.loadFailed = false
         try {
-          const reply = await User.getCommunities()
-          state.options = reformatAsyncData<CommunityRecord>(reply).list.map(toOption)
+          const [reply, initialOf] = await Promise.all([
+            User.getCommunities(),
+            // Offline the library may not load: the options then all stand under "#".
+            loadInitials().catch(() => undefined),
+          ])
+          state.options = reformatAsyncData<CommunityRecord>(reply).list.map((c) => toOption(c, initialOf))
         } catch (e) {
           console.warn('community list failed', e)
           state.loadFailed = true

@@ -17,6 +17,7 @@ import * as reminders from './051_reminders.ts'
 import * as pointsMall from './041_points_mall.ts'
 import * as mallOrdersByUser from './022_mall_orders_by_user.ts'
 import * as planItemsByType from './013_plan_items_by_type.ts'
+import * as loginAttempts from './014_login_attempts.ts'
 
 export const migrations: Record<string, Migration> = {
   '001_core': core,
@@ -36,4 +37,5 @@ export const migrations: Record<string, Migration> = {
   '041_points_mall': pointsMall,
   '022_mall_orders_by_user': mallOrdersByUser,
   '013_plan_items_by_type': planItemsByType,
+  '014_login_attempts': loginAttempts,
 }

@@ -1,6 +1,7 @@
 // The personal centre's reads and writes: profile, follows and fans, relatives, feedback.
 import { randomInt } from 'node:crypto'
 import type { DB, Trx } from '../index.ts'
+import { refreshStanding } from './health-standing.ts'
 
 export interface ProfileRow {
   id: number
@@ -69,17 +70,36 @@ export async function updateAccountProfile(db: DB | Trx, userId: number, change:
     .execute()
 }
 
-type UserChange = Partial<
-  Record<'user_name' | 'avatar', string> & Record<'is_male' | 'birthday' | 'community_id', number>
+export type UserChange = Partial<
+  Record<'user_name' | 'avatar', string> &
+    Record<'is_male' | 'birthday' | 'community_id' | 'terminal_type_id', number> &
+    Record<'invite_code', string | null>
 >
 
-export async function updateUser(db: DB | Trx, userId: number, change: UserChange, now: number) {
-  await db
-    .updateTable('users')
-    .set({ ...change, updated_at: now })
-    .where('id', '=', userId)
-    .execute()
+/**
+ * Writes a change to the resident's own record, from either server. A new birthday or community moves the
+ * resident's standing (the birth year and community that ranks and peer counts read) in the same transaction.
+ */
+export async function updateUser(db: DB, userId: number, change: UserChange, now: number, tz: string) {
+  await db.transaction().execute(async (trx) => {
+    await trx
+      .updateTable('users')
+      .set({ ...change, updated_at: now })
+      .where('id', '=', userId)
+      .execute()
+    if (change.birthday !== undefined || change.community_id !== undefined)
+      await refreshStanding(trx, userId, tz)
+  })
 }
+
+/** The communities a resident can choose, in their listed order. */
+export const listCommunities = (db: DB) =>
+  db
+    .selectFrom('communities')
+    .select(['id', 'name', 'city', 'province'])
+    .orderBy('sort_order')
+    .orderBy('id')
+    .execute()
 
 export async function communityExists(db: DB, id: number): Promise<boolean> {
   return !!(await db.selectFrom('communities').select('id').where('id', '=', id).executeTakeFirst())
@@ -93,6 +113,18 @@ export async function replaceDiseases(db: DB, userId: number, titles: string[]) 
       await trx
         .insertInto('user_disease_history')
         .values(titles.map((title, i) => ({ user_id: userId, title, sort_order: i })))
+        .execute()
+  })
+}
+
+/** The resident's health interests, replacing the ones stored. */
+export async function replaceTags(db: DB, userId: number, tagIds: number[]) {
+  await db.transaction().execute(async (trx) => {
+    await trx.deleteFrom('user_tags').where('user_id', '=', userId).execute()
+    if (tagIds.length)
+      await trx
+        .insertInto('user_tags')
+        .values(tagIds.map((tag_id) => ({ user_id: userId, tag_id })))
         .execute()
   })
 }

@@ -23,3 +23,30 @@ export function newestOf<T extends Dated>(
     .where('user_id', '=', userId)
   return newestFirst(q).limit(1).executeTakeFirst() as Promise<Selectable<Database[T]> | undefined>
 }
+
+/** The last `count` rows, or those checked after `after` up to `upTo`. */
+export type HistoryWindow = { count: number } | { after: number; upTo: number }
+
+export const inWindow = <DBT, TB extends keyof DBT, O>(
+  q: SelectQueryBuilder<DBT, TB, O>,
+  w: HistoryWindow,
+) =>
+  'count' in w
+    ? q.limit(w.count)
+    : ((q as SelectQueryBuilder<any, any, O>)
+        .where('check_time', '>', w.after)
+        .where('check_time', '<=', w.upTo) as SelectQueryBuilder<DBT, TB, O>)
+
+/** A resident's scores or risk assessments in the window, newest first. */
+export function datedHistory<T extends Dated>(
+  db: DB,
+  table: T,
+  userId: number,
+  window: HistoryWindow,
+): Promise<Selectable<Database[T]>[]> {
+  const q = db
+    .selectFrom(table as 'health_scores')
+    .selectAll()
+    .where('user_id', '=', userId)
+  return inWindow(newestFirst(q), window).execute() as Promise<Selectable<Database[T]>[]>
+}

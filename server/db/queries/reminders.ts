@@ -127,6 +127,23 @@ export async function leasePush(db: DB, pushId: number, now: number, leaseMs: nu
 export const markPushSent = (db: DB, pushId: number, now: number) =>
   db.updateTable('reminder_pushes').set({ sent_at: now }).where('id', '=', pushId).execute()
 
+/** One registration id belongs to one resident at a time: binding it again moves it. */
+export async function bindRegistration(db: DB, registrationId: string, userId: number, now: number) {
+  await db
+    .insertInto('push_registrations')
+    .values({ registration_id: registrationId, user_id: userId, updated_at: now })
+    .onConflict((oc) => oc.column('registration_id').doUpdateSet({ user_id: userId, updated_at: now }))
+    .execute()
+}
+
+export async function unbindRegistration(db: DB, registrationId: string, userId: number) {
+  await db
+    .deleteFrom('push_registrations')
+    .where('registration_id', '=', registrationId)
+    .where('user_id', '=', userId)
+    .execute()
+}
+
 export const registrationsOf = async (db: DB, userId: number) =>
   (
     await db

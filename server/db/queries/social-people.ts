@@ -161,9 +161,33 @@ export const likeEscape = (s: string) => s.replace(/[\\%_]/g, (ch) => `\\${ch}`)
 export const likeContains = (column: string, text: string): Expression<SqlBool> =>
   sql<SqlBool>`${sql.ref(column)} like ${'%' + likeEscape(text) + '%'} escape '\\'`
 
+/** The dictionary of social tags, in its listed order. */
+export const socialAttributes = (db: DB) =>
+  db.selectFrom('social_attributes').select(['id', 'name']).orderBy('sort_order').orderBy('id').execute()
+
 export const BLOCK_TEXTS = { self: '不能屏蔽自己', missing: '屏蔽记录不存在' } as const
 
 /** Blocks a resident; blocking again gives the entry already there. */
+/** A page of the resident's block list, newest first, and its length. */
+export async function blockList(db: DB, userId: number, page: number, rows: number) {
+  const mine = db.selectFrom('user_blocklist').where('user_id', '=', userId)
+  const { n } = await mine.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
+  const list = await mine
+    .innerJoin('users', 'users.id', 'user_blocklist.block_user_id')
+    .select([
+      'user_blocklist.id',
+      'user_blocklist.block_user_id',
+      'user_blocklist.created_at',
+      'users.user_name',
+      'users.avatar',
+    ])
+    .orderBy('user_blocklist.id', 'desc')
+    .limit(rows)
+    .offset((page - 1) * rows)
+    .execute()
+  return { total: Number(n), list }
+}
+
 export async function blockUser(db: DB, userId: number, blockUserId: number, now: number) {
   if (blockUserId === userId) throw fail(BLOCK_TEXTS.self)
   await assertUser(db, blockUserId)

@@ -10,13 +10,57 @@ import type { Clock } from '../../common/clock.ts'
 import { liveByToken, type SessionCheck } from '../../common/sessions.ts'
 import { sha256 } from '../../common/tokens.ts'
 import { cachedRead, preparedRead, type DB, type Trx } from '../index.ts'
-import type { UserRow } from '../schema.ts'
+import type { SocialIdentity } from '../../common/social.ts'
+import type { Insertable } from 'kysely'
+import type { UserRow, UserTable } from '../schema.ts'
 
 export const findUserById = (db: DB | Trx, id: number) =>
   db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst()
 
 export const findUserByPhone = (db: DB | Trx, phone: string) =>
   db.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirst()
+
+export const insertUser = (trx: Trx, row: Insertable<UserTable>) =>
+  trx.insertInto('users').values(row).returningAll().executeTakeFirstOrThrow()
+
+export async function setPasswordHash(trx: Trx, userId: number, hash: string, now: number) {
+  await trx
+    .updateTable('users')
+    .set({ password_hash: hash, updated_at: now })
+    .where('id', '=', userId)
+    .execute()
+}
+
+/** The resident a provider's account is linked to, created with the link on its first sign-in. */
+export async function socialUser(trx: Trx, who: SocialIdentity, now: number): Promise<UserRow> {
+  const link = await trx
+    .selectFrom('social_accounts')
+    .select('user_id')
+    .where('provider', '=', who.provider)
+    .where('subject', '=', who.subject)
+    .executeTakeFirst()
+  if (link)
+    return trx
+      .selectFrom('users')
+      .selectAll()
+      .where('id', '=', Number(link.user_id))
+      .executeTakeFirstOrThrow()
+  const user = await insertUser(trx, {
+    user_name: (who.nickname ?? '').slice(0, 20),
+    is_male: who.isMale ?? null,
+    created_at: now,
+    updated_at: now,
+  })
+  await trx
+    .insertInto('social_accounts')
+    .values({ provider: who.provider, subject: who.subject, user_id: user.id, created_at: now })
+    .execute()
+  return user
+}
+
+export async function logAppStatus(db: DB, userId: number, status: 'login' | 'logout', now: number) {
+  await db.insertInto('app_status_log').values({ user_id: userId, status, created_at: now }).execute()
+}
 
 /** "1" once gender, birthday and a real community are stored. */
 export const profileFlag = (u: Pick<UserRow, 'is_male' | 'birthday' | 'community_id'>) =>

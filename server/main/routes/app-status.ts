@@ -1,6 +1,7 @@
 // /app/hisUserLogin/{login|logout}: the app reports going to the foreground or background.
 import { Type } from '@sinclair/typebox'
 import { ok } from '../../common/envelope.ts'
+import { logAppStatus } from '../../db/queries/users.ts'
 import type { MainRoutes } from '../deps.ts'
 import { Done } from '../../common/replies.ts'
 
@@ -13,10 +14,7 @@ export const appStatusRoutes: MainRoutes = async (app, { db, clock }) => {
     '/app/hisUserLogin/:status',
     { schema: { response: Done, params: Status }, onRequest: app.requireUser },
     async (req) => {
-      await db
-        .insertInto('app_status_log')
-        .values({ user_id: req.userId, status: req.params.status, created_at: clock.now() })
-        .execute()
+      await logAppStatus(db, req.userId, req.params.status, clock.now())
       return ok()
     },
   )

@@ -3,7 +3,7 @@ import { Type } from '@sinclair/typebox'
 import { idText, ok } from '../../common/envelope.ts'
 import { ApiCode, fail } from '../../common/errors.ts'
 import { Id, Page, Rows } from '../../common/schemas.ts'
-import { blockUser, BLOCK_TEXTS, unblock } from '../../db/queries/social-people.ts'
+import { blockList, blockUser, BLOCK_TEXTS, unblock } from '../../db/queries/social-people.ts'
 import { BlockOut, ListOf, Nothing, reply } from '../../social/schemas.ts'
 import type { BlockRecord } from '../../../contract/user-api.ts'
 import type { MainRoutes } from '../deps.ts'
@@ -16,21 +16,7 @@ export const blocklistRoutes: MainRoutes = async (app, { db, clock }) => {
     { schema: { querystring: Paging, response: ListOf(BlockOut) }, onRequest: app.requireUser },
     async (req) => {
       const { page, rows } = req.query
-      const mine = db.selectFrom('user_blocklist').where('user_id', '=', req.userId)
-      const { n } = await mine.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
-      const list = await mine
-        .innerJoin('users', 'users.id', 'user_blocklist.block_user_id')
-        .select([
-          'user_blocklist.id',
-          'user_blocklist.block_user_id',
-          'user_blocklist.created_at',
-          'users.user_name',
-          'users.avatar',
-        ])
-        .orderBy('user_blocklist.id', 'desc')
-        .limit(rows)
-        .offset((page - 1) * rows)
-        .execute()
+      const { total, list } = await blockList(db, req.userId, page, rows)
       const data = list.map((r): BlockRecord => ({
         id: idText(r.id),
         blockUserId: idText(r.block_user_id),
@@ -38,7 +24,7 @@ export const blocklistRoutes: MainRoutes = async (app, { db, clock }) => {
         icon: r.avatar ?? '',
         createDate: r.created_at,
       }))
-      return ok(data, Number(n))
+      return ok(data, total)
     },
   )
 

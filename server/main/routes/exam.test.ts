@@ -181,6 +181,61 @@ forEachDialect('exam uploads and histories', (t) => {
     ).toBe('检测指标不正确')
   })
 
+  it('answers score and risk histories by count and by window, for the caller only', async () => {
+    const now = m.clock.now()
+    const other = await createResident(t.db, m.clock)
+    // [resident, days ago, value]; the month window ends at `now` and leaves out its first instant.
+    const rows: [TestResident, number, number][] = [
+      [me, 40, 10],
+      [me, 30, 20],
+      [me, 10, 30],
+      [me, 1, 40],
+      [other, 2, 99],
+    ]
+    for (const [who, daysAgo, v] of rows) {
+      const at = { user_id: who.id, check_time: now - daysAgo * DAY }
+      await t.db
+        .insertInto('health_scores')
+        .values({
+          ...at,
+          health_index: v,
+          ...{ angiocarpy_score: 1, bmf_score: 1, bf_score: 1, bs_score: 1, bp_score: 1 },
+          ...{ nervesleep_score: 1, body_age: 40, factor_total: '' },
+        })
+        .execute()
+      await t.db
+        .insertInto('risk_assessments')
+        .values({
+          ...at,
+          diabetes_risk: v,
+          high_blood_pressure_risk: 0,
+          stroke_risk: 0,
+          hyperlipidemia_risk: 0,
+          factors: '{}',
+        })
+        .execute()
+    }
+    const get = async (path: string, query: Record<string, string>) =>
+      envelope(
+        await m.app.inject({ url: `/api/common/health/statistic/${path}`, query: { ...me.auth, ...query } }),
+      ).data
+    const scores = async (countType: string, countVal: number) =>
+      (await get('hisHealthIndex', { countType, countVal: String(countVal) })).map(
+        (p: { val: number }) => p.val,
+      )
+    const risks = async (countType: string, countVal: number) =>
+      (
+        await get('risk', { riskType: 'diabetes_risk', countType, countVal: String(countVal) })
+      ).diabetes_risk.map((p: { value: number }) => p.value)
+    // Scores oldest first, risks newest first.
+    expect(await scores('month', now)).toEqual([30, 40])
+    expect(await risks('month', now)).toEqual([40, 30])
+    expect(await scores('year', now)).toEqual([10, 20, 30, 40])
+    expect(await scores('count', 3)).toEqual([20, 30, 40])
+    expect(await risks('count', 1)).toEqual([40])
+    expect(await risks('month', now - 9 * DAY)).toEqual([30, 20])
+  })
+
   it('previews the newest result of each category as picking it from all of the resident’s rows would', async () => {
     const now = m.clock.now()
     // Several rows per category: out of time order, two at one check time (the later stored wins).

@@ -6,8 +6,8 @@ import { EXAM_CATEGORIES } from '../../../contract/health.ts'
 import { ok } from '../../common/envelope.ts'
 import { fail } from '../../common/errors.ts'
 import { splitList } from '../../common/schemas.ts'
-import type { DB } from '../../db/index.ts'
-import { examHistory, MAX_COUNT, windowStart, type HistoryAsk } from '../../health/exams.ts'
+import { datedHistory } from '../../db/queries/newest.ts'
+import { examHistory, historyWindow, MAX_COUNT, type HistoryAsk } from '../../health/exams.ts'
 import { KEY_ALIASES, measurementFields } from '../../health/guide.ts'
 import { CountType, RiskTypeSchema } from '../../health/schemas.ts'
 import type { MainRoutes } from '../deps.ts'
@@ -42,24 +42,6 @@ export function parseExamIndex(text: string | undefined): HistoryAsk[] {
   })
 }
 
-async function scoreRows(
-  db: DB,
-  userId: number,
-  countType: HistoryCountType,
-  countVal: number,
-  table: 'risk_assessments' | 'health_scores',
-) {
-  let q = db
-    .selectFrom(table)
-    .selectAll()
-    .where('user_id', '=', userId)
-    .orderBy('check_time', 'desc')
-    .orderBy('id', 'desc')
-  if (countType === 'count') q = q.limit(countVal)
-  else q = q.where('check_time', '>', windowStart(countType, countVal)).where('check_time', '<=', countVal)
-  return q.execute()
-}
-
 export const healthHistoryRoutes: MainRoutes = async (app, { db }) => {
   app.get(
     '/common/health/statistic/index',
@@ -79,7 +61,7 @@ export const healthHistoryRoutes: MainRoutes = async (app, { db }) => {
     async (req) => {
       const { riskType, countType, countVal } = req.query
       checkCountVal(countType, countVal)
-      const rows = await scoreRows(db, req.userId, countType, countVal, 'risk_assessments')
+      const rows = await datedHistory(db, 'risk_assessments', req.userId, historyWindow(countType, countVal))
       return ok({
         [riskType]: rows.map((r) => ({ checkTime: Number(r.check_time), value: Number(r[riskType]) })),
       })
@@ -92,7 +74,7 @@ export const healthHistoryRoutes: MainRoutes = async (app, { db }) => {
     async (req) => {
       const { countType, countVal } = req.query
       checkCountVal(countType, countVal)
-      const rows = await scoreRows(db, req.userId, countType, countVal, 'health_scores')
+      const rows = await datedHistory(db, 'health_scores', req.userId, historyWindow(countType, countVal))
       return ok(rows.reverse().map((r) => ({ checkTime: Number(r.check_time), val: r.health_index })))
     },
   )

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, it } from 'vitest'
 import { DAY, localMidnight } from '../../common/clock.ts'
 import { refreshStanding } from '../../db/queries/health-standing.ts'
 import { forEachDialect } from '../../test/db.ts'
-import { buildTestMain, createResident, envelope, type TestResident } from '../../test/main.ts'
+import { buildTestMain, createResident, envelope, form, type TestResident } from '../../test/main.ts'
 
 type Main = Awaited<ReturnType<typeof buildTestMain>>
 const TZ = 'Asia/Shanghai'
@@ -157,21 +157,48 @@ forEachDialect('ranks and peer figures', (t) => {
       expect(await read(me), `resident ${me.resident.id}`).toEqual(expected(people, me))
   })
 
-  it('moves a resident’s counts with a new community and birthday', async () => {
-    const people = await populate(RESIDENTS.slice(0, 6))
-    const mover = people[0]
-    const res = await m.app.inject({
-      method: 'POST',
-      url: '/api/app/user/update',
-      query: mover.resident.auth,
-      payload: { communityId: 4, birthday: localMidnight(2000, 3, 1, TZ) },
-    })
-    expect(envelope(res).code).toBe(200)
-    mover.community = 4
-    mover.year = 2000
-    for (const me of people)
-      expect(await read(me), `resident ${me.resident.id}`).toEqual(expected(people, me))
-  })
+  // Both servers write the same profile fields; each move must reach the ranks and the peer figures.
+  const MOVES: [string, (who: TestResident) => Promise<unknown[]>][] = [
+    [
+      'the app',
+      async (who) => {
+        const res = await m.app.inject({
+          method: 'POST',
+          url: '/api/app/user/update',
+          query: who.auth,
+          payload: { communityId: 4, birthday: localMidnight(2000, 3, 1, TZ) },
+        })
+        return [envelope(res).code]
+      },
+    ],
+    [
+      'the shop',
+      async (who) => {
+        const post = async (fields: Record<string, string | number>) => {
+          const res = await m.shop.inject({
+            method: 'POST',
+            url: '/Api/User/updateUserInfo',
+            ...form({ access_token: who.token, user_id: who.id, ...fields }),
+          })
+          return res.json().code
+        }
+        return [await post({ type: 6, org_id: 4 }), await post({ type: 2, birthday: '2000-03-01' })]
+      },
+    ],
+  ]
+
+  it.each(MOVES)(
+    'moves a resident’s counts with a new community and birthday from %s',
+    async (name, move) => {
+      const people = await populate(RESIDENTS.slice(0, 6))
+      const mover = people[0]
+      expect(await move(mover.resident)).toEqual(name === 'the app' ? [200] : [0, 0])
+      mover.community = 4
+      mover.year = 2000
+      for (const me of people)
+        expect(await read(me), `resident ${me.resident.id}`).toEqual(expected(people, me))
+    },
+  )
 
   it('lists nobody in a community without scores, and one resident alone as first of one', async () => {
     const [alone, unscored] = await populate([

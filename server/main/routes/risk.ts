@@ -2,29 +2,19 @@
 import { Type } from '@sinclair/typebox'
 import type { RadarPoint, RiskType } from '../../../contract/health.ts'
 import { ok } from '../../common/envelope.ts'
-import type { DB } from '../../db/index.ts'
+import { newestOf } from '../../db/queries/newest.ts'
 import { HIGH_RISK_PERCENT } from '../../health/risk-model.ts'
 import { RiskTypeSchema } from '../../health/schemas.ts'
 import type { MainRoutes } from '../deps.ts'
 import { RadarOut, RiskOut } from '../../health/replies.ts'
 import { reply } from '../../common/replies.ts'
 
-export const latestRisk = (db: DB, userId: number) =>
-  db
-    .selectFrom('risk_assessments')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .orderBy('check_time', 'desc')
-    .orderBy('id', 'desc')
-    .limit(1)
-    .executeTakeFirst()
-
 export const riskRoutes: MainRoutes = async (app, { db }) => {
   app.get(
     '/common/healthRisk/app_risk',
     { schema: { response: reply(RiskOut) }, onRequest: app.requireUser },
     async (req) => {
-      const r = await latestRisk(db, req.userId)
+      const r = await newestOf(db, 'risk_assessments', req.userId)
       if (!r) return ok()
       const high = (v: number) => Number(v) > HIGH_RISK_PERCENT
       return ok({
@@ -48,7 +38,7 @@ export const riskRoutes: MainRoutes = async (app, { db }) => {
       onRequest: app.requireUser,
     },
     async (req) => {
-      const r = await latestRisk(db, req.userId)
+      const r = await newestOf(db, 'risk_assessments', req.userId)
       const factors = r ? (JSON.parse(r.factors) as Record<RiskType, RadarPoint[]>) : undefined
       return ok(factors?.[req.query.riskType] ?? [])
     },

@@ -5,7 +5,7 @@ import { fail } from '../../common/errors.ts'
 import { openSession } from '../../common/sessions.ts'
 import type { SocialIdentity } from '../../common/social.ts'
 import { isUniqueViolation, type DB } from '../../db/index.ts'
-import { signedInRecord } from '../../db/queries/users.ts'
+import { signedInRecord, socialUser } from '../../db/queries/users.ts'
 import type { Clock } from '../../common/clock.ts'
 import type { MainRoutes } from '../deps.ts'
 import { UserRecordOut } from '../../health/replies.ts'
@@ -19,36 +19,8 @@ async function signInSocial(db: DB, clock: Clock, days: number, who: SocialIdent
   const now = clock.now()
   const attempt = () =>
     db.transaction().execute(async (trx) => {
-      const link = await trx
-        .selectFrom('social_accounts')
-        .select('user_id')
-        .where('provider', '=', who.provider)
-        .where('subject', '=', who.subject)
-        .executeTakeFirst()
-      let userId = link ? Number(link.user_id) : 0
-      if (!userId) {
-        const user = await trx
-          .insertInto('users')
-          .values({
-            user_name: (who.nickname ?? '').slice(0, 20),
-            is_male: who.isMale ?? null,
-            created_at: now,
-            updated_at: now,
-          })
-          .returning('id')
-          .executeTakeFirstOrThrow()
-        userId = Number(user.id)
-        await trx
-          .insertInto('social_accounts')
-          .values({ provider: who.provider, subject: who.subject, user_id: userId, created_at: now })
-          .execute()
-      }
-      const user = await trx
-        .selectFrom('users')
-        .selectAll()
-        .where('id', '=', userId)
-        .executeTakeFirstOrThrow()
-      return signedInRecord(user, await openSession(trx, userId, clock, days))
+      const user = await socialUser(trx, who, now)
+      return signedInRecord(user, await openSession(trx, Number(user.id), clock, days))
     })
   try {
     return await attempt()

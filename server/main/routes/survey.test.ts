@@ -122,10 +122,16 @@ forEachDialect('risk survey', (t) => {
     const read = async (field: string) =>
       envelope(await m.app.inject({ url: `/api/common/surveys/${field}/get`, query: me.auth })).data
     expect((await update('smoke', '3')).code).toBe(200)
-    expect((await update('diet', '4,1')).code).toBe(200)
-    expect([await read('smoke'), await read('drink'), await read('diet')]).toEqual([3, null, [1, 4]])
+    expect((await update('diet', '3,1')).code).toBe(200)
+    expect([await read('smoke'), await read('drink'), await read('diet')]).toEqual([3, null, [1, 3]])
     expect((await update('drink', '5')).errorMessage).toBe('饮酒情况选项不正确')
     expect((await update('diet', '1,1')).errorMessage).toBe('饮食习惯选项不正确')
+    // "喜清淡" goes alone: a set beside it is refused and the stored one stays.
+    for (const val of ['0,4', '4,1,2'])
+      expect((await update('diet', val)).errorMessage).toBe('喜清淡不能与其他口味同选')
+    expect(await read('diet')).toEqual([1, 3])
+    expect((await update('diet', '4')).code).toBe(200)
+    expect(await read('diet')).toEqual([4])
 
     const trigger = async (userId: string) =>
       envelope(

@@ -3,7 +3,8 @@ import { Type } from '@sinclair/typebox'
 import { ok } from '../../common/envelope.ts'
 import { Id } from '../../common/schemas.ts'
 import { reassess } from '../../health/assess.ts'
-import { hasExams } from '../../health/exams.ts'
+import { hasExams } from '../../db/queries/exams.ts'
+import { answerOf } from '../../db/queries/survey.ts'
 import { checkAnswer, hasAnswered, RISK_SURVEY_ID, saveAnswer, surveyReply } from '../../health/survey.ts'
 import type { MainRoutes } from '../deps.ts'
 import { SurveyAnswerOut, SurveyCheckOut, SurveyOut } from '../../health/replies.ts'
@@ -54,12 +55,7 @@ export const surveyRoutes: MainRoutes = async (app, { db, clock, settings }) => 
       onRequest: app.requireUser,
     },
     async (req) => {
-      const row = await db
-        .selectFrom('survey_answers')
-        .select(['answer', 'answered_at'])
-        .where('user_id', '=', req.userId)
-        .where('survey_id', '=', req.query.surveyId)
-        .executeTakeFirst()
+      const row = await answerOf(db, req.userId, req.query.surveyId)
       return ok(row ? { answer: JSON.parse(row.answer), answeredAt: Number(row.answered_at) } : undefined)
     },
   )

@@ -4,6 +4,7 @@ import { ok } from '../../common/envelope.ts'
 import { fail } from '../../common/errors.ts'
 import { CommaList, splitList } from '../../common/schemas.ts'
 import { DISEASE_NONE, DISEASE_TITLES, HEALTH_TAGS } from '../../common/tags.ts'
+import { replaceDiseases, replaceTags } from '../../db/queries/account.ts'
 import type { MainRoutes } from '../deps.ts'
 import { Done } from '../../common/replies.ts'
 
@@ -22,15 +23,7 @@ export const tagRoutes: MainRoutes = async (app, { db }) => {
       const titles = unique(splitList(req.body.medicalDiseaseHistory)).filter((t) => t !== DISEASE_NONE)
       if (titles.some((t) => !(DISEASE_TITLES as readonly string[]).includes(t)))
         throw fail('慢病史格式不正确')
-      await db.transaction().execute(async (trx) => {
-        await trx.deleteFrom('user_disease_history').where('user_id', '=', req.userId).execute()
-        if (titles.length) {
-          await trx
-            .insertInto('user_disease_history')
-            .values(titles.map((title, i) => ({ user_id: req.userId, title, sort_order: i })))
-            .execute()
-        }
-      })
+      await replaceDiseases(db, req.userId, titles)
       return ok()
     },
   )
@@ -39,15 +32,7 @@ export const tagRoutes: MainRoutes = async (app, { db }) => {
     const items = unique(splitList(req.body.tagIds))
     if (items.some((t) => !/^[0-9]{1,3}$/.test(t) || !HEALTH_TAGS[Number(t)]))
       throw fail('健康标签格式不正确')
-    const ids = items.map(Number)
-    await db.transaction().execute(async (trx) => {
-      await trx.deleteFrom('user_tags').where('user_id', '=', req.userId).execute()
-      if (ids.length)
-        await trx
-          .insertInto('user_tags')
-          .values(ids.map((tag_id) => ({ user_id: req.userId, tag_id })))
-          .execute()
-    })
+    await replaceTags(db, req.userId, items.map(Number))
     return ok()
   })
 }

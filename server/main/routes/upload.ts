@@ -1,12 +1,12 @@
 // /operation/approval/upload: residents' pictures. Only images, recognised by their bytes, under names we make.
-import { randomUUID } from 'node:crypto'
-import { mkdir, readFile, writeFile } from 'node:fs/promises'
+import { readFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import { Type } from '@sinclair/typebox'
 import multipart from '@fastify/multipart'
 import { ok } from '../../common/envelope.ts'
 import { AppError, fail } from '../../common/errors.ts'
 import { originsFor } from '../../common/origins.ts'
+import { IMAGE_TYPES, imageKind, storeUpload, type ImageExt } from '../../common/uploads.ts'
 import type { MainRoutes } from '../deps.ts'
 import { Texts } from '../../health/replies.ts'
 
@@ -16,24 +16,6 @@ export const UPLOAD_TEXTS = {
   tooLarge: '图片太大，请选择小一些的图片',
   broken: '图片上传不完整，请重新上传',
 } as const
-
-const TYPES = { jpg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' } as const
-type Ext = keyof typeof TYPES
-
-/** The image kind by its first bytes, whatever the name or the declared type say. */
-export function imageKind(b: Buffer): Ext | null {
-  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'jpg'
-  if (b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return 'png'
-  if (b.length >= 6 && ['GIF87a', 'GIF89a'].includes(b.subarray(0, 6).toString('latin1'))) return 'gif'
-  if (
-    b.length >= 12 &&
-    b.subarray(0, 4).toString('latin1') === 'RIFF' &&
-    b.subarray(8, 12).toString('latin1') === 'WEBP'
-  )
-    return 'webp'
-  return null
-}
 
 const StoredName = Type.Object({
   name: Type.String({ pattern: '^[0-9a-f-]{36}\\.(jpg|png|gif|webp)$', title: '文件名' }),
@@ -70,19 +52,7 @@ export const uploadRoutes: MainRoutes = async (app, { db, clock, settings, ports
       if (data.length > max) throw fail(UPLOAD_TEXTS.tooLarge)
       const ext = imageKind(data)
       if (!ext) throw fail(UPLOAD_TEXTS.notImage)
-      const name = `${randomUUID()}.${ext}`
-      await mkdir(dir, { recursive: true })
-      await writeFile(join(dir, name), data, { flag: 'wx' })
-      await db
-        .insertInto('uploads')
-        .values({
-          user_id: req.userId,
-          file_name: name,
-          mime: TYPES[ext],
-          size: data.length,
-          created_at: clock.now(),
-        })
-        .execute()
+      const name = await storeUpload(db, dir, { userId: req.userId, data, ext, now: clock.now() })
       return ok(`${originsFor(req, settings, ports).main}/api/uploads/${name}`)
     },
   )
@@ -92,7 +62,7 @@ export const uploadRoutes: MainRoutes = async (app, { db, clock, settings, ports
     const data = await readFile(join(dir, name)).catch(() => null)
     if (!data) return reply.status(404).send()
     return reply
-      .type(TYPES[name.slice(name.lastIndexOf('.') + 1) as Ext])
+      .type(IMAGE_TYPES[name.slice(name.lastIndexOf('.') + 1) as ImageExt])
       .header('x-content-type-options', 'nosniff')
       .header('content-security-policy', "default-src 'none'")
       .header('cache-control', 'public, max-age=31536000, immutable')

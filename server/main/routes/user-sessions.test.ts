@@ -123,6 +123,32 @@ forEachDialect('refused log-ins per phone', (t) => {
     expect(envelope(await login(TEST_PASSWORD)).code).toBe(200)
   })
 
+  it('parallel guesses on two instances: at most five are checked, the rest refused with the lock', async () => {
+    const second = await buildTestMain(t.db)
+    second.clock.set(m.clock.now())
+    const replies = await Promise.all(
+      Array.from({ length: 50 }, (_, i) => login(`wrong-${i}`, i % 2 ? second.app : m.app)),
+    )
+    await second.close()
+    const refused = replies.filter((r) => r.statusCode === 401)
+    const locked = replies.filter((r) => envelope(r).errorMessage === LOGIN_LOCKED_TEXT)
+    expect(vi.mocked(verifyPassword).mock.calls.length).toBeLessThanOrEqual(5)
+    expect(refused.length).toBe(vi.mocked(verifyPassword).mock.calls.length)
+    expect(refused.length + locked.length).toBe(50)
+    expect(envelope(await login(TEST_PASSWORD))).toMatchObject({ code: 429, errorMessage: LOGIN_LOCKED_TEXT })
+  })
+
+  it('the right password among parallel guesses signs in while checks remain', async () => {
+    const replies = await Promise.all([
+      ...Array.from({ length: 3 }, () => login('wrong-pass')),
+      login(TEST_PASSWORD),
+    ])
+    expect(replies.map((r) => envelope(r).code).sort()).toEqual([200, 401, 401, 401])
+    // The good log-in gave the claims back: five fresh checks before the lock.
+    for (let i = 0; i < 5; i++) expect((await login('wrong-pass')).statusCode).toBe(401)
+    expect(envelope(await login(TEST_PASSWORD)).errorMessage).toBe(LOGIN_LOCKED_TEXT)
+  })
+
   it('counts within the window only, per phone, and forgets the refusals after a good log-in', async () => {
     for (let i = 0; i < 4; i++) await login('wrong-pass')
     m.clock.advance(16 * MINUTE)

@@ -10,22 +10,19 @@ import { ApiCode, fail } from '../../common/errors.ts'
 import { hashPassword, verifyPassword } from '../../common/passwords.ts'
 import { Gender, Id, Millis, Opt, Password, Phone, SmsCode, Text } from '../../common/schemas.ts'
 import { endOtherSessions, endSession, openSession } from '../../common/sessions.ts'
-import {
-  clearLoginRefusals,
-  LOGIN_LOCKED_TEXT,
-  loginLocked,
-  recordLoginRefusal,
-} from '../../common/login-throttle.ts'
+import { claimLoginCheck, LOGIN_LOCKED_TEXT, releaseLoginChecks } from '../../common/login-throttle.ts'
 import { consumeCode, verifyCode } from '../../common/verification.ts'
 import { isUniqueViolation, type DB } from '../../db/index.ts'
 import {
   findUserById,
   findUserByPhone,
+  insertUser,
+  setPasswordHash,
   sessionWithOwnProfile,
   publicProfile,
   signedInRecord,
 } from '../../db/queries/users.ts'
-import { refreshStanding } from '../../db/queries/health-standing.ts'
+import { communityExists, updateUser } from '../../db/queries/account.ts'
 import type { MainRoutes } from '../deps.ts'
 import { Flag, ProfileOut, UserRecordOut } from '../../health/replies.ts'
 import { Done, Envelope, Nothing, reply } from '../../common/replies.ts'
@@ -78,9 +75,7 @@ const Update = Type.Object({
 const Info = Type.Object({ searchUserId: Opt(Id('用户')) })
 
 async function assertCommunity(db: DB, id: number | undefined) {
-  if (!id) return
-  const row = await db.selectFrom('communities').select('id').where('id', '=', id).executeTakeFirst()
-  if (!row) throw fail(USER_TEXTS.noCommunity)
+  if (id && !(await communityExists(db, id))) throw fail(USER_TEXTS.noCommunity)
 }
 
 export const userRoutes: MainRoutes = async (app, { db, clock, settings, ports }) => {
@@ -92,15 +87,13 @@ export const userRoutes: MainRoutes = async (app, { db, clock, settings, ports }
     },
     async (req, reply) => {
       const { phone, password } = req.body
-      // A locked phone is refused before any password is hashed, the right one included.
-      if (await loginLocked(db, phone, clock.now())) throw fail(LOGIN_LOCKED_TEXT, ApiCode.TOO_MANY)
+      // The check is counted before any password is hashed; a locked phone is refused, the right password included.
+      if (!(await claimLoginCheck(db, phone, clock.now()))) throw fail(LOGIN_LOCKED_TEXT, ApiCode.TOO_MANY)
       const user = await findUserByPhone(db, phone)
       const good = await verifyPassword(password, user?.password_hash)
-      if (!user || !good) {
-        await recordLoginRefusal(db, phone, clock.now())
+      if (!user || !good)
         return reply.status(401).send(failure(ApiCode.UNAUTHORIZED, USER_TEXTS.loginRefused))
-      }
-      await clearLoginRefusals(db, phone)
+      await releaseLoginChecks(db, phone)
       const token = await openSession(db, Number(user.id), clock, settings.sessionDays)
       return ok(signedInRecord(user, token))
     },
@@ -119,22 +112,18 @@ export const userRoutes: MainRoutes = async (app, { db, clock, settings, ports }
       try {
         const record = await db.transaction().execute(async (trx) => {
           await consumeCode(trx, clock, codeId)
-          const user = await trx
-            .insertInto('users')
-            .values({
-              phone: b.phone,
-              password_hash: passwordHash,
-              user_name: b.userName,
-              is_male: b.isMale,
-              birthday: b.birthday,
-              community_id: b.communityId,
-              invite_code: b.inviteCode || null,
-              terminal_type_id: b.terminalTypeId ?? null,
-              created_at: now,
-              updated_at: now,
-            })
-            .returningAll()
-            .executeTakeFirstOrThrow()
+          const user = await insertUser(trx, {
+            phone: b.phone,
+            password_hash: passwordHash,
+            user_name: b.userName,
+            is_male: b.isMale,
+            birthday: b.birthday,
+            community_id: b.communityId,
+            invite_code: b.inviteCode || null,
+            terminal_type_id: b.terminalTypeId ?? null,
+            created_at: now,
+            updated_at: now,
+          })
           return signedInRecord(user, await openSession(trx, Number(user.id), clock, settings.sessionDays))
         })
         return ok(record)
@@ -153,11 +142,7 @@ export const userRoutes: MainRoutes = async (app, { db, clock, settings, ports }
     const passwordHash = await hashPassword(password)
     await db.transaction().execute(async (trx) => {
       await consumeCode(trx, clock, codeId)
-      await trx
-        .updateTable('users')
-        .set({ password_hash: passwordHash, updated_at: clock.now() })
-        .where('id', '=', user.id)
-        .execute()
+      await setPasswordHash(trx, Number(user.id), passwordHash, clock.now())
       await endOtherSessions(trx, Number(user.id))
     })
     return ok()
@@ -173,11 +158,7 @@ export const userRoutes: MainRoutes = async (app, { db, clock, settings, ports }
         throw fail(USER_TEXTS.wrongOldPassword)
       const passwordHash = await hashPassword(req.body.password)
       await db.transaction().execute(async (trx) => {
-        await trx
-          .updateTable('users')
-          .set({ password_hash: passwordHash, updated_at: clock.now() })
-          .where('id', '=', user.id)
-          .execute()
+        await setPasswordHash(trx, req.userId, passwordHash, clock.now())
         await endOtherSessions(trx, req.userId, req.sessionId)
       })
       return ok()
@@ -198,16 +179,7 @@ export const userRoutes: MainRoutes = async (app, { db, clock, settings, ports }
         ...(b.communityId !== undefined && { community_id: b.communityId }),
         ...(b.userName !== undefined && { user_name: b.userName }),
       }
-      await db.transaction().execute(async (trx) => {
-        await trx
-          .updateTable('users')
-          .set({ ...set, updated_at: clock.now() })
-          .where('id', '=', req.userId)
-          .execute()
-        // Ranks and peers count the resident under their community and birth year.
-        if (b.birthday !== undefined || b.communityId !== undefined)
-          await refreshStanding(trx, req.userId, settings.tzName)
-      })
+      await updateUser(db, req.userId, set, clock.now(), settings.tzName)
       return ok()
     },
   )

@@ -1,13 +1,12 @@
 // Photos of the property forms: base64 JPEG in, a file under a name we make, a row with owner, kind and form.
-import { randomUUID } from 'node:crypto'
-import { mkdir, unlink, writeFile } from 'node:fs/promises'
+import { unlink } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import { MallError } from '../../common/mall-envelope.ts'
 import { splitList } from '../../common/schemas.ts'
 import type { DB, Trx } from '../../db/index.ts'
 import { attachPhotos, deleteLoosePhotosBefore, insertPhoto } from '../../db/queries/property-requests.ts'
 import type { PhotoKind } from '../../db/schema-property-requests.ts'
-import { imageKind } from '../../main/routes/upload.ts'
+import { imageKind, writeNewFile } from '../../common/uploads.ts'
 
 export const PHOTO_LIMIT = 4
 /** Photos not on a form after this long are collected. */
@@ -42,9 +41,7 @@ export async function storePhoto(
   dir: string,
   p: { userId: number; kind: PhotoKind; bytes: Buffer; now: number },
 ) {
-  const name = `${randomUUID()}.jpg`
-  await mkdir(resolve(dir), { recursive: true })
-  await writeFile(join(resolve(dir), name), p.bytes, { flag: 'wx' })
+  const name = await writeNewFile(dir, 'jpg', p.bytes)
   const row = await insertPhoto(db, {
     user_id: p.userId,
     kind: p.kind,

@@ -10,11 +10,19 @@ forEachDialect('shop: houses', (t) => {
   let a: TestResident
   let b: TestResident
   let c: { east: number; west: number }
+  /** A community without a building layout. */
+  let bare: number
   beforeEach(async () => {
     m = await buildTestMain(t.db)
     a = await createResident(t.db, m.clock)
     b = await createResident(t.db, m.clock)
     c = await twoCommunities(t.db)
+    const row = await t.db
+      .insertInto('communities')
+      .values({ name: '北园', city: '北京市', province: '北京市' })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    bare = Number(row.id)
   })
   afterEach(() => m?.close())
 
@@ -52,6 +60,7 @@ forEachDialect('shop: houses', (t) => {
   it.each<[string, () => Record<string, unknown>, string]>([
     ['community 0', () => ({ community_id: 0 }), '请选择小区'],
     ['an unknown community', () => ({ community_id: 99999 }), '请选择小区'],
+    ['a community without a layout', () => ({ community_id: bare }), '该社区暂未开放房屋登记'],
     ['no owner', () => ({ owner: '' }), '缺少业主'],
     ['the phone 12345678901', () => ({ phone: '12345678901' }), '请输入正确的手机号码'],
     ['a phone of 10 digits', () => ({ phone: '1391234567' }), '请输入正确的手机号码'],

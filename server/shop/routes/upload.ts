@@ -1,10 +1,9 @@
 // /Api/Upload/multiUpload: one evaluation photo, JPEG by its bytes, stored without its metadata.
-import { randomUUID } from 'node:crypto'
-import { mkdir, writeFile } from 'node:fs/promises'
-import { join, resolve } from 'node:path'
+import { resolve } from 'node:path'
 import { Type } from '@sinclair/typebox'
 import { MallCode, mallFail, mallReply } from '../../common/mall-envelope.ts'
 import { originsFor } from '../../common/origins.ts'
+import { storeUpload } from '../../common/uploads.ts'
 import { stripJpegMetadata } from '../../mall/jpeg.ts'
 import type { ShopController } from '../deps.ts'
 import { replyOf, Str } from '../replies.ts'
@@ -28,19 +27,7 @@ export const uploadController: ShopController = async (app, { db, clock, setting
       const data = m ? stripJpegMetadata(Buffer.from(m[1], 'base64')) : null
       if (!data) return mallFail('只能上传 JPG 图片')
       if (data.length > settings.uploadMaxBytes) return mallFail('图片太大，请选择小一些的图片')
-      const name = `${randomUUID()}.jpg`
-      await mkdir(dir, { recursive: true })
-      await writeFile(join(dir, name), data, { flag: 'wx' })
-      await db
-        .insertInto('uploads')
-        .values({
-          user_id: req.userId,
-          file_name: name,
-          mime: 'image/jpeg',
-          size: data.length,
-          created_at: clock.now(),
-        })
-        .execute()
+      const name = await storeUpload(db, dir, { userId: req.userId, data, ext: 'jpg', now: clock.now() })
       const main = originsFor(
         req,
         settings,

@@ -1,7 +1,5 @@
 // /Api/User/…: the phone's push registration id, bound to the signed-in resident; the resident's profile.
-import { randomUUID } from 'node:crypto'
-import { mkdir, writeFile } from 'node:fs/promises'
-import { join, resolve } from 'node:path'
+import { resolve } from 'node:path'
 import { Type } from '@sinclair/typebox'
 import { isIdNumber, isUserName } from '../../../contract/profile-rules.ts'
 import { CAREERS, CHRONIC_DISEASES, CUISINES, NO_DISEASE_ID, SPORT_GOALS } from '../../account/catalog.ts'
@@ -22,10 +20,11 @@ import {
   updateAccountProfile,
   updateUser,
 } from '../../db/queries/account.ts'
-import { imageKind } from '../../main/routes/upload.ts'
+import { imageKind, storeUpload } from '../../common/uploads.ts'
 import type { ShopController } from '../deps.ts'
 import { Signed, SignedOnly } from './signed.ts'
 import { layoutOf } from '../../db/queries/property.ts'
+import { bindRegistration, unbindRegistration } from '../../db/queries/reminders.ts'
 import { replyOf, Str } from '../../property/schemas.ts'
 
 const Registration = Type.Object({
@@ -64,16 +63,7 @@ export const userController: ShopController = async (app, { db, clock }) => {
     { schema: { querystring: Registration, response: Done }, preHandler: app.requireShopUser },
     async (req) => {
       const id = req.query.ation_id
-      if (id) {
-        // One registration id belongs to one resident at a time: binding it again moves it.
-        await db
-          .insertInto('push_registrations')
-          .values({ registration_id: id, user_id: req.userId, updated_at: clock.now() })
-          .onConflict((oc) =>
-            oc.column('registration_id').doUpdateSet({ user_id: req.userId, updated_at: clock.now() }),
-          )
-          .execute()
-      }
+      if (id) await bindRegistration(db, id, req.userId, clock.now())
       return mallReply(MallCode.OK, null, '成功')
     },
   )
@@ -83,13 +73,7 @@ export const userController: ShopController = async (app, { db, clock }) => {
     { schema: { querystring: Registration, response: Done }, preHandler: app.requireShopUser },
     async (req) => {
       const id = req.query.ation_id
-      if (id) {
-        await db
-          .deleteFrom('push_registrations')
-          .where('registration_id', '=', id)
-          .where('user_id', '=', req.userId)
-          .execute()
-      }
+      if (id) await unbindRegistration(db, id, req.userId)
       return mallReply(MallCode.OK, null, '成功')
     },
   )
@@ -133,6 +117,20 @@ const UploadImage = Type.Object({
   ...Signed,
   image: Type.String({ maxLength: 1_800_000, title: '图片' }),
 })
+
+/** What one `updateUserInfo` call changes, by its `type`. */
+const InfoType = {
+  Birthday: 2,
+  Sex: 3,
+  Career: 4,
+  IdNumber: 5,
+  Community: 6,
+  Diseases: 7,
+  Sports: 10,
+  Cuisines: 11,
+  Tags: 12,
+  UserName: 13,
+} as const
 
 const TAG_MAX = 20
 const TAGS_MAX = 50
@@ -209,23 +207,23 @@ export const profileController: ShopController = async (app, { db, clock, settin
       const now = clock.now()
       const refuse = (msg: string) => mallReply(MallCode.FAILED, null, msg)
       switch (b.type) {
-        case 2: {
+        case InfoType.Birthday: {
           const at = birthdayOf(b.birthday, now, tz)
           if (at === null) return refuse(PROFILE_TEXTS.badBirthday)
-          await updateUser(db, uid, { birthday: at }, now)
+          await updateUser(db, uid, { birthday: at }, now, tz)
           break
         }
-        case 3:
+        case InfoType.Sex:
           if (b.is_male !== '0' && b.is_male !== '1') return refuse(PROFILE_TEXTS.badSex)
-          await updateUser(db, uid, { is_male: Number(b.is_male) }, now)
+          await updateUser(db, uid, { is_male: Number(b.is_male) }, now, tz)
           break
-        case 4: {
+        case InfoType.Career: {
           const career = CAREERS.find((c) => String(c.id) === b.career_id)
           if (!career) return refuse(PROFILE_TEXTS.badCareer)
           await updateAccountProfile(db, uid, { career_id: career.id }, now)
           break
         }
-        case 5:
+        case InfoType.IdNumber:
           if (!isIdNumber(b.id_number)) return refuse(PROFILE_TEXTS.badIdNumber)
           await updateAccountProfile(
             db,
@@ -234,15 +232,15 @@ export const profileController: ShopController = async (app, { db, clock, settin
             now,
           )
           break
-        case 6: {
+        case InfoType.Community: {
           const id = /^\d{1,15}$/.test(b.org_id ?? '') ? Number(b.org_id) : -1
           // 0 is "暂无": no community.
           if (id < 0 || (id > 0 && !(await communityExists(db, id))))
             return refuse(PROFILE_TEXTS.badCommunity)
-          await updateUser(db, uid, { community_id: id }, now)
+          await updateUser(db, uid, { community_id: id }, now, tz)
           break
         }
-        case 7: {
+        case InfoType.Diseases: {
           const ids = knownIds(b.medical_id ?? '', CHRONIC_DISEASES)
           if (!ids || (ids.includes(NO_DISEASE_ID) && ids.length > 1))
             return refuse(PROFILE_TEXTS.badDiseases)
@@ -253,19 +251,19 @@ export const profileController: ShopController = async (app, { db, clock, settin
           )
           break
         }
-        case 10: {
+        case InfoType.Sports: {
           const ids = knownIds(b.sport_id ?? '', SPORT_GOALS)
           if (!ids) return refuse(PROFILE_TEXTS.badSports)
           await updateAccountProfile(db, uid, { sport_ids: ids.join(',') }, now)
           break
         }
-        case 11: {
+        case InfoType.Cuisines: {
           const ids = knownIds(b.diet_style_id ?? '', CUISINES)
           if (!ids) return refuse(PROFILE_TEXTS.badCuisines)
           await updateAccountProfile(db, uid, { diet_style_ids: ids.join(',') }, now)
           break
         }
-        case 12: {
+        case InfoType.Tags: {
           const tags = splitList(b.label ?? b.tag_name)
           if (
             !tags.length ||
@@ -277,9 +275,9 @@ export const profileController: ShopController = async (app, { db, clock, settin
           await updateAccountProfile(db, uid, { label: tags.join(',') }, now)
           break
         }
-        case 13:
+        case InfoType.UserName:
           if (!isUserName(b.username)) return refuse(PROFILE_TEXTS.badName)
-          await updateUser(db, uid, { user_name: b.username }, now)
+          await updateUser(db, uid, { user_name: b.username }, now, tz)
           break
         default:
           return refuse(PROFILE_TEXTS.badType)
@@ -298,29 +296,15 @@ export const profileController: ShopController = async (app, { db, clock, settin
       if (ext !== 'jpg' && ext !== 'png') return mallReply(MallCode.FAILED, null, PROFILE_TEXTS.badImage)
       if (data.length > settings.uploadMaxBytes)
         return mallReply(MallCode.FAILED, null, PROFILE_TEXTS.imageTooLarge)
-      const name = `${randomUUID()}.${ext}`
-      await mkdir(uploadDir, { recursive: true })
-      await writeFile(join(uploadDir, name), data, { flag: 'wx' })
       const now = clock.now()
-      await db
-        .insertInto('uploads')
-        .values({
-          user_id: req.userId,
-          file_name: name,
-          mime: ext === 'jpg' ? 'image/jpeg' : 'image/png',
-          size: data.length,
-          created_at: now,
-          // An avatar is in use at once; only unused uploads are collected.
-          used_at: now,
-        })
-        .execute()
+      const name = await storeUpload(db, uploadDir, { userId: req.userId, data, ext, now, inUse: true })
       const main = originsFor(
         req,
         settings,
         ports ?? { main: settings.port, shop: settings.shopPort, peers: settings.peersPort },
       ).main
       const url = `${main}/api/uploads/${name}`
-      await updateUser(db, req.userId, { avatar: url }, now)
+      await updateUser(db, req.userId, { avatar: url }, now, tz)
       return reply
         .header('cache-control', 'no-store')
         .send(mallReply(MallCode.OK, { image: url }, PROFILE_TEXTS.uploaded))

@@ -81,8 +81,9 @@ export const AddeventCtrl = defineController(({ services: { MallHttp }, store, o
         description: form.description,
         remind_time: form.remindTime,
       }
+    // An empty slot is left out: the form encoder would send it as the text "undefined".
     const slots = Object.fromEntries(
-      form.slots.map((t, i) => [`medicine_remind_time${i + 1}`, t || undefined]),
+      form.slots.flatMap((t, i) => (t ? [[`medicine_remind_time${i + 1}`, t]] : [])),
     )
     return {
       ...signed,

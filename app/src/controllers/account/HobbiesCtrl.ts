@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { defineController } from '../../screen'
 import { hobbyLists } from './hobbies'
-import { CUISINES, SPORT_GOALS, TASTES, tasteLocked } from './lifeInfo'
+import { CUISINES, SPORT_GOALS, TASTES, tasteIds, tasteLocked } from './lifeInfo'
 import { hideSoon, isOk, showLoading, showMessage, signedFields, type ShopReply } from './shop'
 
 interface HealthyInfo {
@@ -70,7 +70,7 @@ export const FoodhobbyCtrl = defineController(
         jobs.push(
           Health.getDietStatus().then(
             (tastes) => {
-              hobbyLists.kouwei = (Array.isArray(tastes) ? tastes : []).map(Number)
+              hobbyLists.kouwei = tasteIds(tastes)
               hobbyLists.tastesLoaded = true
             },
             () => {},

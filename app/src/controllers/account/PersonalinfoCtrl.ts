@@ -7,6 +7,7 @@ import type { QuartersScreen } from '../../services/QuartersModal'
 import { defineController } from '../../screen'
 import { hobbyLists } from './hobbies'
 import {
+  answerIndex,
   CHRONIC_DISEASES,
   cuisineSummary,
   diseaseSummary,
@@ -14,6 +15,7 @@ import {
   SMOKING,
   sportSummary,
   tagSummary,
+  tasteIds,
   tasteSummary,
   tickDisease,
   tickedDiseaseIds,
@@ -36,6 +38,7 @@ interface BaseInfo {
   user_name?: string
   birthday?: string
   is_male?: string
+  career_id?: number | string
   carees_name?: string
   id_number?: string
   community_name?: string
@@ -49,7 +52,8 @@ interface HealthyInfo {
   sport?: { diet_style_id: string; name: string }[]
 }
 
-type Wheel = { title: string; options: string[]; pick: (index: number) => void }
+/** `selected`: the entry the wheel opens at, the stored answer's where there is one. */
+type Wheel = { title: string; options: readonly string[]; selected: number; pick: (index: number) => void }
 
 export const PersonalinfoCtrl = defineController(
   ({ view, nav, store, overlay, dialogs, bridge, services }) => {
@@ -71,8 +75,9 @@ export const PersonalinfoCtrl = defineController(
       wheel: null as Wheel | null,
       // Life and health.
       diseaseText: '',
-      smokeText: '',
-      drinkText: '',
+      /** The stored answers' positions; null while none is given. */
+      smoke: null as number | null,
+      drink: null as number | null,
       tasteText: null as string | null,
       cuisineText: '',
       sportText: '',
@@ -121,7 +126,7 @@ export const PersonalinfoCtrl = defineController(
         const tastes = await Health.getDietStatus()
         overlay.hide()
         hideSoon(overlay)
-        hobbyLists.kouwei = (Array.isArray(tastes) ? tastes : []).map(Number)
+        hobbyLists.kouwei = tasteIds(tastes)
         hobbyLists.tastesLoaded = true
         state.tasteText = tasteSummary(hobbyLists.kouwei)
       } catch {
@@ -152,11 +157,11 @@ export const PersonalinfoCtrl = defineController(
       if (Array.isArray(reply?.data)) state.careers = reply.data
     })
     void Health.getSmokeStatus().then(
-      (v) => (state.smokeText = SMOKING[Number(v)] ?? ''),
+      (v) => (state.smoke = answerIndex(SMOKING, v)),
       () => {},
     )
     void Health.getDrinkStatus().then(
-      (v) => (state.drinkText = DRINKING[Number(v)] ?? ''),
+      (v) => (state.drink = answerIndex(DRINKING, v)),
       () => {},
     )
     const screen: QuartersScreen = {}
@@ -260,15 +265,17 @@ export const PersonalinfoCtrl = defineController(
     }
 
     function industry() {
+      const stored = state.careers.findIndex((c) => String(c.id) === String(state.items.career_id))
       state.wheel = {
         title: '行业',
         options: state.careers.map((c) => c.name),
+        selected: Math.max(stored, 0),
         pick: (index) => {
           const career = state.careers[index]
           if (!career) return
           // Picked by its id: careers may share a name.
           void quiet(update(4, { career_id: career.id })).then((r) => {
-            if (isOk(r)) state.items.carees_name = career.name
+            if (isOk(r)) Object.assign(state.items, { carees_name: career.name, career_id: career.id })
             showMessage(overlay, r?.msg, 1500)
           })
         },
@@ -315,8 +322,9 @@ export const PersonalinfoCtrl = defineController(
       state.wheel = {
         title: '是否吸烟',
         options: SMOKING,
+        selected: state.smoke ?? 0,
         pick: (i) => {
-          state.smokeText = SMOKING[i]
+          state.smoke = i
           void quiet(Health.updateSmokeStatus(i))
         },
       }
@@ -325,8 +333,9 @@ export const PersonalinfoCtrl = defineController(
       state.wheel = {
         title: '是否饮酒',
         options: DRINKING,
+        selected: state.drink ?? 0,
         pick: (i) => {
-          state.drinkText = DRINKING[i]
+          state.drink = i
           void quiet(Health.updateDrinkStatus(i))
         },
       }
@@ -337,6 +346,12 @@ export const PersonalinfoCtrl = defineController(
       open: (name: string) => nav.go(name).catch((err: unknown) => console.error(err)),
       nameMax: USER_NAME_MAX,
       diseases: CHRONIC_DISEASES,
+      get smokeText() {
+        return state.smoke === null ? '' : SMOKING[state.smoke]
+      },
+      get drinkText() {
+        return state.drink === null ? '' : DRINKING[state.drink]
+      },
       get foodText() {
         if (state.tasteText === null) return ''
         return state.tasteText + (hobbyLists.kouwei.length > 3 ? '...' : state.cuisineText)

@@ -46,7 +46,15 @@ it.each([
   ['', null],
 ])('tag summary of %j is %j', (label, text) => expect(tagSummary(label)).toBe(text))
 
-it('locks "喜清淡" while another taste leads, and the others while it is ticked', () => {
+it('locks "喜清淡" while another taste is ticked, and the others while it is ticked', () => {
   expect([tasteLocked([0], 4), tasteLocked([], 4), tasteLocked([4], 4)]).toEqual([true, false, false])
-  expect([tasteLocked([4], 0), tasteLocked([1], 0)]).toEqual([true, false])
+  expect([tasteLocked([4], 0), tasteLocked([1], 0), tasteLocked([1, 2], 3)]).toEqual([true, false, false])
+})
+
+it('leaves a stored set that holds "喜清淡" beside another free to clear, and nothing more to tick', () => {
+  const locks = (selection: number[]) => [0, 1, 2, 3, 4].map((id) => tasteLocked(selection, id))
+  expect(locks([1, 4])).toEqual([true, false, true, true, false])
+  // Once cleared back into the rule, the rule holds again.
+  expect(locks([1])).toEqual([false, false, false, false, true])
+  expect(locks([4])).toEqual([true, true, true, true, false])
 })

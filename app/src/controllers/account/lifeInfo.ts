@@ -1,4 +1,11 @@
 /** The profile's life and health answers: fixed choices, the chronic-disease ticks and the row summaries. */
+import {
+  breaksTasteExclusion,
+  DRINK_ANSWERS,
+  LIGHT_TASTE,
+  SMOKE_ANSWERS,
+  TASTE_ANSWERS,
+} from '../../../../contract/health'
 
 export const CHRONIC_DISEASES = [
   { id: 7, name: '无' },
@@ -10,22 +17,22 @@ export const CHRONIC_DISEASES = [
   { id: 6, name: '脑卒中' },
 ] as const
 
-export const SMOKING = [
-  '从不吸烟，或戒烟超过5年',
-  '戒烟少于5年',
-  '吸烟者，每日不超20支',
-  '吸烟者，每日超20支',
-]
-export const DRINKING = [
-  '一个月内多于4次，但不过量',
-  '一个月内多于4次，且经常过量',
-  '一个月内不足4次，且不过量',
-  '一个月内不足4次，但经常过量',
-  '一个月内不足一次，或不饮酒',
-]
+export const SMOKING: readonly string[] = SMOKE_ANSWERS
+export const DRINKING: readonly string[] = DRINK_ANSWERS
+export const TASTES: readonly string[] = TASTE_ANSWERS
 
-export const TASTES = ['喜甜', '喜咸', '喜酸', '喜油腻', '喜清淡']
-export const LIGHT_TASTE = 4
+/** The position a stored answer names in its list; null for none given or one outside the list. */
+export function answerIndex(list: readonly unknown[], value: unknown): number | null {
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN
+  return Number.isInteger(n) && n >= 0 && n < list.length ? n : null
+}
+
+/** The taste ids of a diet answer, without anything that is not one. */
+export const tasteIds = (answer: unknown): number[] =>
+  Array.isArray(answer)
+    ? answer.map((id) => answerIndex(TASTES, id)).filter((id): id is number => id !== null)
+    : []
 
 export const SPORT_GOALS = [
   { id: 1, name: '减脂' },
@@ -85,8 +92,7 @@ export function tagSummary(label: unknown): string | null {
   return `${parts[0]} ${parts[1]}${parts.length > 2 ? '...' : ''}`
 }
 
-export const tasteSummary = (ids: unknown[]) =>
-  ' ' + ids.map((id) => ' ' + (TASTES[Number(id)] ?? '')).join('')
+export const tasteSummary = (ids: number[]) => ' ' + ids.map((id) => ' ' + TASTES[id]).join('')
 
 /** From the cuisine rows' names; null for none (the row keeps its text). */
 export function cuisineSummary(names: string[]): string | null {
@@ -98,11 +104,11 @@ export function cuisineSummary(names: string[]): string | null {
 export const sportSummary = (names: string[]) => ' ' + names.map((n) => ' ' + n).join('')
 
 /**
- * Which taste ticks may change: while "喜清淡" is ticked the others are locked; "喜清淡" itself only
- * while nothing or "喜清淡" leads the list.
+ * Which taste ticks may change: while "喜清淡" is ticked the others are locked, and it is locked while
+ * another is ticked. A stored set that holds both (older data) leaves its ticks free to clear.
  */
 export function tasteLocked(selection: number[], id: number): boolean {
-  if (id === LIGHT_TASTE) return selection.length > 0 && selection[0] !== LIGHT_TASTE
-  return selection.includes(LIGHT_TASTE)
+  if (breaksTasteExclusion(selection)) return !selection.includes(id)
+  return id === LIGHT_TASTE ? selection.some((t) => t !== LIGHT_TASTE) : selection.includes(LIGHT_TASTE)
 }
 export const RELATIONS = ['祖父', '祖母', '外祖父', '外祖母', '父亲', '母亲', '叔父', '婶婶', '舅舅', '朋友']

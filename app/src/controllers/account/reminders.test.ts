@@ -1,4 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { createOverlay } from '../../platform/overlay'
+import { createMemoryStore } from '../../platform/store'
+import type { Services } from '../../services'
+import { encodeMallForm } from '../../services/MallHttp'
+import { fakeContext } from '../authorization/signupFakes'
+import { AddeventCtrl } from './AddeventCtrl'
 import { badgeText, messageTime } from './InformationCtrl'
 import { appendGroups, remindDates, shownStatus, wheelTime, type DayGroup } from './reminders'
 
@@ -59,4 +65,20 @@ it.each([
 
 it('shows message times as MM月dd日 HH:mm on the local clock', () => {
   expect(messageTime(Date.UTC(2026, 0, 5, 16, 7) / 1000)).toBe('01月06日 00:07')
+})
+
+it('sends a medicine reminder with only the slots chosen, none as "undefined"', async () => {
+  const post = vi.fn(async () => ({ code: 0, msg: '添加成功' }))
+  const t = fakeContext({ MallHttp: { post } } as unknown as Partial<Services>)
+  Object.assign(t.ctx, { overlay: createOverlay(), store: createMemoryStore() })
+  const ctrl = AddeventCtrl(t.ctx)
+  Object.assign(ctrl.form, { type: 2, disease: '高血压', medicine_name: '降压药', amount: '1 .0 片' })
+  ctrl.form.slots[2] = '08:00'
+  await ctrl.addevent()
+  const body = (post.mock.calls[0] as unknown[])[1] as Record<string, unknown>
+  expect(body).toMatchObject({ medicine_remind_time3: '08:00' })
+  expect(Object.keys(body).filter((k) => k.startsWith('medicine_remind_time'))).toEqual([
+    'medicine_remind_time3',
+  ])
+  expect(encodeMallForm(body)).not.toContain('undefined')
 })

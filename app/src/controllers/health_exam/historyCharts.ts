@@ -1,13 +1,13 @@
 // Chart settings of the history and radar charts of the exam, risk and score screens.
 import type { RangeBand } from '../../../../contract/health'
-import {
-  withAlpha,
-  type ChartCategoryAxis,
-  type ChartGraph,
-  type ChartGuide,
-  type ChartOptions,
-  type ChartValueAxis,
+import type {
+  ChartCategoryAxis,
+  ChartGraph,
+  ChartGuide,
+  ChartOptions,
+  ChartValueAxis,
 } from '../../directives/chart-adapter'
+import { withAlpha } from '../../directives/chart-settings'
 import type { ChartPoint, TwoLinePoint } from '../../services/HealthSeries'
 
 export const LINE_BLUE = '#9FD3FF'

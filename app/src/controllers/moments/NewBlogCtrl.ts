@@ -1,7 +1,7 @@
 /** A new post: 5 to 220 characters and up to nine distinct pictures, uploaded side by side before it is sent. */
 import { reactive } from 'vue'
 import { defineController } from '../../screen'
-import { cameraOf, CAMERA } from '../../platform/bridge/camera'
+import { imagePickerOf } from '../../platform/bridge/image-picker'
 
 export const POST_MIN = 5
 export const POST_MAX = 220
@@ -24,19 +24,14 @@ export const NewBlogCtrl = defineController(
 
     async function selectImages() {
       s.images ??= []
-      if (s.images.length >= MAX_PICTURES) return
-      const camera = cameraOf(bridge)
+      const room = MAX_PICTURES - s.images.length
+      if (room <= 0) return
+      const picker = imagePickerOf(bridge)
       try {
-        if (!camera) throw new Error('no picker')
-        const data = await camera.getPicture({
-          sourceType: CAMERA.PictureSourceType.PHOTOLIBRARY,
-          destinationType: CAMERA.DestinationType.DATA_URL,
-          targetWidth: 800,
-          targetHeight: 800,
-          quality: 70,
-        })
-        const address = `data:image/jpeg;base64,${data}`
-        if (!s.images.includes(address)) s.images.push(address)
+        if (!picker) throw new Error('no picker')
+        const addresses = await picker.getPictures({ maximumImagesCount: room, width: 800, quality: 70 })
+        for (const address of addresses)
+          if (s.images.length < MAX_PICTURES && !s.images.includes(address)) s.images.push(address)
       } catch {
         await dialogs.alert({ message: '没有选择图片', title: '提示', buttonName: '好的' })
       }

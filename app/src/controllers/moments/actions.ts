@@ -8,14 +8,18 @@ export const FEED_REMOVED = 'zun.feed.removed'
 const messageOf = (err: unknown) => (err instanceof Error ? err.message : String(err ?? ''))
 
 /**
- * The app-wide `followUser`, `applyGroup` and `inviteUser` that any page calls by name, installed at
- * start-up. A failure ends the busy overlay and shows the server's message.
+ * The app-wide `followUser`, `applyGroup`, `inviteUser` and `isMe` that any page calls by name, installed
+ * at start-up. A failure ends the busy overlay and shows the server's message.
  */
 export function socialActions(
-  Moment: Pick<Moment, 'followUser' | 'applyGroup' | 'inviteUser' | 'toast'>,
+  Moment: Pick<Moment, 'followUser' | 'applyGroup' | 'inviteUser' | 'toast' | 'ownId'>,
   Loading: Loading,
 ) {
   return {
+    /** Whether a row is the signed-in resident's own: it offers no follow button. */
+    isMe(userId: string | number | undefined): boolean {
+      return userId !== undefined && String(userId) === String(Moment.ownId())
+    },
     followUser(user: FollowTarget): void {
       Moment.followUser(user).catch((err: unknown) => {
         Loading.hideLoading()

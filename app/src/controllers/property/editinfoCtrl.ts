@@ -1,6 +1,12 @@
 // The house editor: add a house to a community (`id`) or change one (`testObj`); four wheels of levels.
 import { reactive } from 'vue'
-import { HOUSE_LEVELS, PHONE_RULE, type HouseLevel, type HouseRecord } from '../../../../contract/property'
+import {
+  HOUSE_LEVELS,
+  NO_LAYOUT,
+  PHONE_RULE,
+  type HouseLevel,
+  type HouseRecord,
+} from '../../../../contract/property'
 import { defineController } from '../../screen'
 import { identity, isOk, rowsOf, showCreating, showMessage } from './shop'
 
@@ -39,6 +45,8 @@ export const editinfoCtrl = defineController(({ services: { MallHttp }, nav, sto
     choices: { dis: [], building: [], element: [], house: [] } as Record<HouseLevel, string[]>,
     picking: null as HouseLevel | null,
     saving: false,
+    /** The community has no building layout: no house can be placed in it, so no wheel is offered. */
+    closed: false,
   })
 
   showCreating(overlay)
@@ -47,11 +55,16 @@ export const editinfoCtrl = defineController(({ services: { MallHttp }, nav, sto
       const layout = rowsOf<Partial<Record<HouseLevel, string>>>(reply)[0]
       for (const [level] of HOUSE_LEVELS)
         state.choices[level] = layout?.[level] ? layout[level]!.split(',') : []
+      if (isOk(reply) && !layout) {
+        state.closed = true
+        showMessage(overlay, NO_LAYOUT, 1500)
+      }
     })
     .catch(() => {})
 
   async function editSave() {
     if (state.saving) return
+    if (state.closed) return void showMessage(overlay, NO_LAYOUT, 1500)
     const refusal = formRefusal(form)
     if (refusal) {
       showMessage(overlay, refusal, 1000)
@@ -92,6 +105,7 @@ export const editinfoCtrl = defineController(({ services: { MallHttp }, nav, sto
   return {
     form,
     state,
+    closedText: NO_LAYOUT,
     editSave,
     floor: open('dis'),
     region: open('building'),

@@ -242,7 +242,13 @@ describe('houses', () => {
   it('reads the edited house from its JSON parameter and sends its id and community', async () => {
     expect(houseParam('not json')).toBeNull()
     const f = propertyFakes(
-      { '/Api/User/community': { code: 0, data: [] }, '/Api/House/edit.html': { code: 0, msg: '修改成功' } },
+      {
+        '/Api/User/community': {
+          code: 0,
+          data: [{ dis: '一期', building: '1号楼', element: '1单元', house: '101' }],
+        },
+        '/Api/House/edit.html': { code: 0, msg: '修改成功' },
+      },
       { params: { testObj: JSON.stringify({ ...HOUSE, address: 'x' }) } },
     )
     const ctrl = f.make(editinfoCtrl)
@@ -252,6 +258,17 @@ describe('houses', () => {
       path: '/Api/House/edit.html',
       body: { id: '3', community_id: '12' },
     })
+  })
+
+  it('says at once that a community without a layout takes no house, and sends no add', async () => {
+    const f = propertyFakes({ '/Api/User/community': { code: 0, data: [] } }, { params: { id: '12' } })
+    const ctrl = f.make(editinfoCtrl)
+    expect(ctrl.state.closed).toBe(false)
+    await flush()
+    expect([ctrl.state.closed, f.overlay.state.text]).toEqual([true, '该社区暂未开放房屋登记'])
+    Object.assign(ctrl.form, { owner: '王', phone: '13912345678' })
+    await ctrl.editSave()
+    expect(f.sent.map((s) => s.path)).toEqual(['/Api/User/community'])
   })
 })
 

@@ -14,6 +14,7 @@ import type { AlipayPlugin } from './pay'
 import type { ShakePlugin } from './shake'
 import type { ListPickerPlugin } from './list-picker'
 import type { CameraPlugin } from './camera'
+import type { ImagePickerPlugin } from './image-picker'
 
 export const BACK_BUTTON_EVENT = 'zun:backbutton'
 export const PUSH_OPEN_EVENT = 'zun:push-open'
@@ -114,6 +115,13 @@ function lazyCamera(doc: Document): CameraPlugin {
   }
 }
 
+function lazyImagePicker(doc: Document): ImagePickerPlugin {
+  return {
+    getPictures: async (options) =>
+      (await import('./image-picker')).createBrowserImagePicker(doc).getPictures(options),
+  }
+}
+
 function lazyShake(win: Window): ShakePlugin {
   let plugin: ShakePlugin | undefined
   /** Each start and stop moves it on, so a start whose module arrives after a stop does nothing. */
@@ -145,6 +153,7 @@ export function createBrowserBridge(
     shake: lazyShake(win),
     listPicker: lazyListPicker(win.document),
     camera: lazyCamera(win.document),
+    imagePicker: lazyImagePicker(win.document),
     dialer: createBrowserDialer(win.document),
     wechat: options.wechat,
     alipay: options.alipay,

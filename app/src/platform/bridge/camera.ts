@@ -98,11 +98,13 @@ export function fitPicture(
   }
 }
 
-function pickFile(doc: Document, options: CameraOptions): Promise<File> {
+/** Opens the browser's file chooser for images; resolves the files chosen (one unless `multiple`). */
+export function pickFiles(doc: Document, options: CameraOptions, multiple = false): Promise<File[]> {
   return new Promise((resolve, reject) => {
     const input = doc.createElement('input')
     input.type = 'file'
     input.accept = 'image/*'
+    input.multiple = multiple
     if (options.sourceType === CAMERA.PictureSourceType.CAMERA)
       input.setAttribute(
         'capture',
@@ -111,9 +113,9 @@ function pickFile(doc: Document, options: CameraOptions): Promise<File> {
     input.style.display = 'none'
     const done = () => input.remove()
     input.addEventListener('change', () => {
-      const file = input.files?.[0]
+      const files = [...(input.files ?? [])]
       done()
-      if (file) resolve(file)
+      if (files.length) resolve(files)
       else reject(CANCELLED)
     })
     input.addEventListener('cancel', () => {
@@ -140,22 +142,28 @@ async function loadImage(doc: Document, file: Blob): Promise<HTMLImageElement> {
   }
 }
 
+/** An image file drawn to a canvas of the asked size, as base64 JPEG (or PNG) at the asked quality. */
+export async function drawPicture(doc: Document, file: Blob, options: CameraOptions): Promise<string> {
+  const img = await loadImage(doc, file)
+  const box = fitPicture({ width: img.naturalWidth, height: img.naturalHeight }, options)
+  const canvas = doc.createElement('canvas')
+  canvas.width = box.width
+  canvas.height = box.height
+  const ctx = canvas.getContext('2d')
+  if (!ctx) throw 'Unable to draw the picture'
+  ctx.drawImage(img, box.sx, box.sy, box.sw, box.sh, 0, 0, box.width, box.height)
+  const png = options.encodingType === CAMERA.EncodingType.PNG
+  const quality = Math.min(100, Math.max(0, options.quality ?? DEFAULT_QUALITY)) / 100
+  const url = canvas.toDataURL(png ? 'image/png' : 'image/jpeg', quality)
+  return url.slice(url.indexOf(',') + 1)
+}
+
 /** The browser's stand-in: an image file drawn to a canvas, JPEG at the asked quality. */
 export function createBrowserCamera(doc: Document): CameraPlugin {
   return {
     async getPicture(options = {}) {
-      const img = await loadImage(doc, await pickFile(doc, options))
-      const box = fitPicture({ width: img.naturalWidth, height: img.naturalHeight }, options)
-      const canvas = doc.createElement('canvas')
-      canvas.width = box.width
-      canvas.height = box.height
-      const ctx = canvas.getContext('2d')
-      if (!ctx) throw 'Unable to draw the picture'
-      ctx.drawImage(img, box.sx, box.sy, box.sw, box.sh, 0, 0, box.width, box.height)
-      const png = options.encodingType === CAMERA.EncodingType.PNG
-      const quality = Math.min(100, Math.max(0, options.quality ?? DEFAULT_QUALITY)) / 100
-      const url = canvas.toDataURL(png ? 'image/png' : 'image/jpeg', quality)
-      return url.slice(url.indexOf(',') + 1)
+      const [file] = await pickFiles(doc, options)
+      return drawPicture(doc, file!, options)
     },
   }
 }

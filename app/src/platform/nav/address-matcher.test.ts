@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { createAddressMatcher } from './address-matcher'
+import { createAddressMatcher, signedInAddresses } from './address-matcher'
 import { buildStateMap } from './states'
 import type { StateTable } from './types'
 
@@ -40,4 +40,19 @@ it('writes addresses it reads back, and matches states added after it was made',
   expect(matcher.match('/later')).toBeNull()
   for (const [name, s] of buildStateMap([[{ name: 'later', url: '/later', page }]])) states.set(name, s)
   expect(matcher.match('/later')).toEqual({ name: 'later', params: {} })
+})
+
+it('names the log-in screen for an address that needs a resident while none is signed in', () => {
+  let signedIn = false
+  const matcher = signedInAddresses(
+    createAddressMatcher(buildStateMap([TABLE])),
+    () => signedIn,
+    new Set(['login']),
+    'login',
+  )
+  expect(matcher.match('/tab/health/exam/7')).toEqual({ name: 'login', params: {} })
+  expect(matcher.match('/login')).toEqual({ name: 'login', params: {} })
+  expect(matcher.match('/nowhere')).toBeNull()
+  signedIn = true
+  expect(matcher.match('/tab/health/exam/7')).toEqual({ name: 'tab.examDetail', params: { id: '7' } })
 })

@@ -72,3 +72,23 @@ export function createAddressMatcher(states: Map<string, ResolvedState>): Addres
     },
   }
 }
+
+/**
+ * Addresses for a signed-in resident: without one, an address of any screen but those in `open`
+ * (sign-in and sign-up) names `fallback`, so a typed address never shows a screen with no one's data.
+ */
+export function signedInAddresses(
+  matcher: AddressMatcher,
+  signedIn: () => boolean,
+  open: ReadonlySet<string>,
+  fallback: string,
+): AddressMatcher {
+  return {
+    address: (entry) => matcher.address(entry),
+    match(path) {
+      const target = matcher.match(path)
+      if (!target || signedIn() || open.has(target.name)) return target
+      return { name: fallback, params: {} }
+    },
+  }
+}

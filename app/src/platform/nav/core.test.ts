@@ -101,6 +101,31 @@ describe('histories', () => {
     expect(where()).toBe('tab.userMoments?userId=12')
   })
 
+  it.each([
+    ['as the first screen', 'tab.examDetail', { id: 1 }, 'tab.health', false],
+    ['as the first screen of another tab', 'tab.seckilldetail', { id: 3 }, 'tab.mall', false],
+    ['as a root', 'tab.examList', {}, 'tab.health', true],
+  ])('goes back from a tab screen opened %s to its tab root, built when reached', async (_, name, params, root, asRoot) => {
+    const { nav, where, events } = createTestNav()
+    if (asRoot) {
+      await nav.go('login')
+      nav.nextViewOptions({ disableBack: true, historyRoot: true })
+    }
+    await nav.go(name, params)
+    expect(nav.backView()).toEqual({ stateName: root, params: {} })
+    expect(nav.currentView()?.hasBack).toBe(true)
+    expect(events(root)).toEqual([])
+    await nav.goBack()
+    expect(where()).toBe(root)
+    expect(nav.displayed('root')).toBe(nav.tabsView())
+    expect(events(root)).toContain('afterEnter')
+    expect(nav.backView()).toBeNull()
+    // The tab's history holds one root: the screen opened again goes back to the same one.
+    await nav.go(name, params)
+    await nav.goBack()
+    expect(events(root).filter((e) => e === 'create')).toHaveLength(1)
+  })
+
   it('leaves the history as it was when a page cannot be loaded', async () => {
     const broken = { name: 'broken', url: '/broken', page: () => Promise.reject(new Error('chunk failed')) }
     const { nav, where } = createTestNav({ extraStates: [broken] })

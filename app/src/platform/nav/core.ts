@@ -6,7 +6,8 @@
  *   entry also points at its previous screen, which may sit in another outlet (a goods page opened
  *   in the Mall tab from a Health screen goes back to that Health screen).
  * - Switching to a tab's root (a tab button) selects that tab: what lay above its root is dropped,
- *   and a root reached from another tab has no previous screen.
+ *   and a root reached from another tab has no previous screen. Any other screen of a tab has one:
+ *   when nothing came before it (a reload), its tab's root.
  * - Views live in ONE cache list of at most `maxCache` entries across all outlets, the least
  *   recently shown dropped first; going back destroys the view that was left.
  */
@@ -356,6 +357,22 @@ export function createNavCore(options: NavCoreOptions): NavCore {
     return { id: ++seq, state, params, outlet: state.outlet, back, view: null }
   }
 
+  /**
+   * A tab's history begins at its root: a screen of a tab with nothing before it (an address opened
+   * directly, a reload) goes back to that root, which is built only when reached.
+   */
+  function tabRootBeneath(entry: Entry): Entry | null {
+    const rootName = entry.outlet === 'root' ? undefined : TAB_ROOTS[entry.outlet]
+    const rootState = rootName && rootName !== entry.state.name ? states.get(rootName) : undefined
+    if (!rootState) return null
+    const stack = stacks[entry.outlet]
+    const existing = stack.find((e) => e !== entry && e.state.name === rootName)
+    if (existing) return existing
+    const root = newEntry(rootState, {}, null)
+    stack.unshift(root)
+    return root
+  }
+
   async function doBack(): Promise<void> {
     const cur = current.value
     const target = cur?.back
@@ -435,6 +452,7 @@ export function createNavCore(options: NavCoreOptions): NavCore {
       stacks[state.outlet].push(entry)
     }
     if (opts?.disableBack || opts?.historyRoot) entry.back = null
+    if (!entry.back) entry.back = tabRootBeneath(entry)
     await enter(entry, discard, replaced)
   }
 

@@ -16,7 +16,7 @@ declare module 'vue' {
   }
 }
 
-export { createAddressMatcher } from './address-matcher'
+export { createAddressMatcher, signedInAddresses } from './address-matcher'
 
 export function installShell(app: App, shell: Shell) {
   app.provide(SHELL_KEY, shell)
