@@ -59,7 +59,7 @@ const main = (name: string, step: Step): Route => ({ name, server: 'main', step 
 const shop = (name: string, step: Step): Route => ({ name, server: 'shop', step })
 
 /** `suggestionDate` is any instant of the day asked for. */
-const R = {
+export const R = {
   profile: main('/app/user/info', mainRead('/api/app/user/info')),
   overview: main('/app/health/info/overview', mainRead('/api/app/health/info/overview')),
   ranking: main('/common/health/info/order', mainRead('/api/common/health/info/order')),
@@ -156,7 +156,7 @@ interface Running {
 /**
  * Starts bench/serve.ts on the database. `BENCH_PROFILE=dir` writes its CPU profile there when it ends.
  */
-async function serve(db: DatabaseOptions & { urlForChild?: string }): Promise<Running> {
+export async function serve(db: DatabaseOptions & { urlForChild?: string }): Promise<Running> {
   const profile = process.env.BENCH_PROFILE
   const child = fork(SERVE, [], {
     execArgv: ['--import', 'tsx', ...(profile ? ['--cpu-prof', '--cpu-prof-dir', profile] : [])],
@@ -180,13 +180,13 @@ async function serve(db: DatabaseOptions & { urlForChild?: string }): Promise<Ru
   }
 }
 
-interface Sources {
+export interface Sources {
   residents: Resident[]
   pools: Record<string, string[]>
 }
 
 /** Values the requests draw in turn: goods, categories with goods, posts, article paths. */
-async function poolsOf(target: DatabaseOptions): Promise<Record<string, string[]>> {
+export async function poolsOf(target: DatabaseOptions): Promise<Record<string, string[]>> {
   const db = createDatabase(target)
   try {
     const goods = await db
@@ -218,7 +218,7 @@ async function poolsOf(target: DatabaseOptions): Promise<Record<string, string[]
 }
 
 let plans = 0
-async function load(dir: string, url: string, steps: Step[], from: Sources, connections: number) {
+export async function load(dir: string, url: string, steps: Step[], from: Sources, connections: number) {
   const plan: LoadPlan = {
     url,
     connections,
