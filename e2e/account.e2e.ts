@@ -118,6 +118,29 @@ test('unfollowing from the follows tab lowers the count', async () => {
   await expect.poll(() => count.textContent()).toBe(String(before - 1))
 })
 
+test('the person picker lists every follow and every fan, past its short first pages', async () => {
+  await openAccount()
+  const total = (name: string) => page.locator(`[data-test=count-${name}] b`)
+  await expect.poll(async () => Number(await total('fans').textContent())).toBeGreaterThan(4)
+  const [follows, fans] = [
+    Number(await total('follows').textContent()),
+    Number(await total('fans').textContent()),
+  ]
+  await page.evaluate(() => (location.hash = '#/account/relfriends'))
+  await page.locator('[data-test=bind-friend]').click()
+  await page.locator('[data-test=relation]').click()
+  await page.locator('[data-test=relation-wheel] .van-picker__confirm').click()
+  await page.locator('[data-test=choose]').click()
+  const rows = view('bindrelation').locator('[data-test=person-row]:visible')
+  await expect.poll(() => rows.count()).toBe(follows)
+  await view('bindrelation').locator('[data-test=tab-fans]').click()
+  await expect.poll(() => rows.count()).toBe(fans)
+  await back()
+  await view('bindfriends').waitFor()
+  await back()
+  await view('relfriends').waitFor()
+})
+
 test('binds a relative through the person picker', async () => {
   await page.evaluate(() => (location.hash = '#/account/relfriends'))
   await view('relfriends').waitFor()

@@ -41,6 +41,21 @@ describe('the club tab', () => {
   })
 })
 
+test('the discover view asks for the next recommended posts once it is scrolled to its end', async () => {
+  const page = await club()
+  await page.locator('[data-test=moments-view-1]').click()
+  const posts = page.locator('[data-test=recommended-block] [data-test=feed-item]')
+  await expect.poll(() => posts.count()).toBe(10)
+  const pane = page.locator('.zun-pane:has([data-page=tab-moments])').last()
+  await expect
+    .poll(async () => {
+      await pane.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      return posts.count()
+    })
+    .toBeGreaterThan(10)
+  await page.context().close()
+})
+
 /** The points balance the server holds for the demo resident. */
 const points = async () => {
   const { db } = system

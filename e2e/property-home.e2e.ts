@@ -73,6 +73,12 @@ describe('property home', () => {
     expect(await page.locator('[data-test=pro-wind]').textContent()).toBe('东北3级风')
     expect(await page.locator('[data-test=pro-week]').textContent()).toBe('星期四')
     expect(await page.locator('[data-test=pro-lunar]').textContent()).toBe('农历冬月廿七')
+    // A leap month's line, the longest there is, stays on one line.
+    const lunar = page.locator('[data-test=pro-lunar]')
+    const lineHeight = await page.locator('[data-test=pro-week]').evaluate((el) => el.clientHeight)
+    await lunar.evaluate((el) => (el.textContent = '农历(闰)二月初一'))
+    expect(await lunar.evaluate((el) => el.clientHeight)).toBe(lineHeight)
+    await lunar.evaluate((el) => (el.textContent = '农历冬月廿七'))
     await expect
       .poll(() => page.locator('[data-test=pro-notice]').first().textContent())
       .toContain('朝阳花园')

@@ -104,6 +104,18 @@ describe('repairs', () => {
   test('files a repair with two photos, follows it and rates it once', async () => {
     await open('#/account/addrepair', 'addrepair')
     await expect.poll(() => field(page, 'repair-contacts').inputValue()).toBe('张健康')
+    // The whole address shows, lined up with the fields above it.
+    const address = view('addrepair').locator('[data-test=repair-address] .repair__address')
+    await expect.poll(() => address.textContent()).toBe('朝阳花园一期3号楼2单元301')
+    const [addressLeft, phoneLeft, cut] = await Promise.all([
+      address.evaluate((el) => el.getBoundingClientRect().left),
+      view('addrepair')
+        .locator('[data-test=repair-phone] input')
+        .evaluate((el) => el.getBoundingClientRect().left),
+      address.evaluate((el) => el.scrollWidth > el.clientWidth),
+    ])
+    expect(Math.abs(addressLeft - phoneLeft)).toBeLessThan(2)
+    expect(cut).toBe(false)
     await attachPhoto('addrepair')
     await expect.poll(() => view('addrepair').locator('[data-test=photo-thumb]').count()).toBe(1)
     await attachPhoto('addrepair')
@@ -183,6 +195,21 @@ describe('complaints', () => {
     await expect.poll(() => view('editfeed').locator('[data-test=house-owner]').textContent()).toBe('张健康')
     await attachPhoto('editfeed')
     await expect.poll(() => view('editfeed').locator('[data-test=photo-thumb]').count()).toBe(1)
+    // Four photos, the most a complaint takes, stand in one row at 375 px.
+    for (let n = 2; n <= 4; n++) {
+      await attachPhoto('editfeed')
+      await expect.poll(() => view('editfeed').locator('[data-test=photo-thumb]').count()).toBe(n)
+    }
+    const boxes = await view('editfeed')
+      .locator('[data-test=photo-thumb] img')
+      .evaluateAll((imgs) =>
+        imgs
+          .map((i) => i.getBoundingClientRect())
+          .map((r) => ({ top: r.top, right: r.right, width: r.width })),
+      )
+    expect(new Set(boxes.map((b) => Math.round(b.top))).size).toBe(1)
+    expect(Math.max(...boxes.map((b) => b.right))).toBeLessThanOrEqual(375)
+    expect(Math.min(...boxes.map((b) => b.width))).toBeGreaterThan(60)
     const text = view('editfeed').locator('[data-test=complaint-text] textarea')
     // Once enabled the button stays so, but a text emptied again is refused.
     await text.fill('电梯')
@@ -213,10 +240,10 @@ describe('complaints', () => {
       .poll(() => view('feedetail').locator('[data-test=reply-content]').textContent())
       .toBe('已通知电梯公司维修')
     expect(await view('feedetail').locator('[data-test=reply-heading]').textContent()).toBe('回复内容')
-    expect(await view('feedetail').locator('[data-test=detail-photo]').count()).toBe(1)
+    expect(await view('feedetail').locator('[data-test=detail-photo]').count()).toBe(4)
     await screenshot(page, 'property-feedetail')
     // The back key closes the slider first, then leaves the detail for the list.
-    await view('feedetail').locator('[data-test=detail-photo]').click()
+    await view('feedetail').locator('[data-test=detail-photo]').first().click()
     await page.locator('.bigphoto:visible').waitFor()
     await hardwareBack()
     await page.locator('.bigphoto:visible').waitFor({ state: 'hidden' })
@@ -257,7 +284,13 @@ describe('visitors', () => {
     await expect
       .poll(() => view('hiscall').locator('[data-test=visit-status]', { hasText: '已来访' }).count())
       .toBe(1)
+    // The visit to come is on the pending list only; a past one opens under its own state.
+    expect(await view('hiscall').getByText('周敏').count()).toBe(0)
     await screenshot(page, 'property-hiscall')
+    await view('hiscall').locator('[data-test=visit-status]', { hasText: '已来访' }).click()
+    await view('bringvisitor').waitFor()
+    await expect.poll(() => page.locator('.zun-nav-title:visible').innerText()).toBe('已来访')
+    await hardwareBack()
 
     // Midnight of today has passed: the field goes back to the next full hour.
     await open('#/account/addcaller', 'addcaller')

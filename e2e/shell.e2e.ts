@@ -153,3 +153,40 @@ describe('navigation bar', () => {
     await page.context().close()
   })
 })
+
+describe('screens whose code cannot be loaded', () => {
+  test('offline, a tab or a screen that cannot load says so; retry opens it once online', async () => {
+    const page = await signedIn()
+    const notice = page.locator('.zun-load-failed')
+    const retry = notice.locator('[data-test=load-retry]')
+    await page.context().setOffline(true)
+    await page.locator('.main-tabs').getByText('健康商城').click()
+    await expect.poll(() => notice.innerText()).toContain('网络连接失败，请检查网络后重试')
+    expect(await hash(page)).toBe('#/tab/health')
+    await screenshot(page, 'shell-load-failed')
+    // Still offline: the notice comes back, the page stays.
+    await retry.click()
+    await expect.poll(() => notice.isVisible()).toBe(true)
+    expect(await hash(page)).toBe('#/tab/health')
+    await page.context().setOffline(false)
+    await retry.click()
+    await page.waitForURL(/#\/tab\/mall$/)
+    await expect
+      .poll(() => page.locator('.main-tabs .van-tabbar-item--active').innerText())
+      .toContain('健康商城')
+    expect(await notice.count()).toBe(0)
+    await screenshot(page, 'shell-load-retried')
+
+    await page.locator('.main-tabs').getByText('个人中心').click()
+    await page.waitForURL(/#\/tab\/account$/)
+    await settled(page)
+    await page.context().setOffline(true)
+    await page.getByText('我的订单').click()
+    await expect.poll(() => notice.isVisible()).toBe(true)
+    // A tap beside the message closes it and leaves the screen as it was.
+    await page.mouse.click(20, 400)
+    expect(await notice.count()).toBe(0)
+    expect(await hash(page)).toBe('#/tab/account')
+    await page.context().close()
+  })
+})

@@ -26,6 +26,7 @@ import { createEventBus, type EventBus } from './platform/events'
 import { createHttp, DEFAULT_TIMEOUT } from './platform/http'
 import AppRoot from './platform/nav/AppRoot.vue'
 import { createNavCore, type NavCore } from './platform/nav/core'
+import { browserReload, createLoadFailureNotice } from './platform/nav/load-failure'
 import { createModals } from './platform/nav/modals'
 import type { Nav, ParamsInput } from './platform/nav/types'
 import { idleViewEvents } from './platform/nav/view-events'
@@ -294,6 +295,9 @@ export function createZunApp(options: ZunAppOptions = {}): ZunApp {
 
   // The closures below run only after `nav` and `router` exist.
   const modals = createModals((fn, priority) => nav.registerBackButtonAction(fn, priority))
+  const loadFailure = createLoadFailureNotice(
+    browserReload((target) => (nav.states.has(target.stateName) ? matcher.address(target) : null)),
+  )
   const serviceDeps: ServiceDeps = {
     http,
     store,
@@ -321,6 +325,7 @@ export function createZunApp(options: ZunAppOptions = {}): ZunApp {
     maxCache: MAX_CACHED_VIEWS,
     render: () => nextTick(),
     onLocation: (change) => browserHistory.onLocation(change),
+    onLoadFailure: (target) => loadFailure.show(target),
     onError: (err) => {
       console.error(err)
       reportException(err, 'navigation')
@@ -345,7 +350,7 @@ export function createZunApp(options: ZunAppOptions = {}): ZunApp {
   }
   window.addEventListener('error', (e) => reportException(e.error ?? e.message, 'window'))
   window.addEventListener('unhandledrejection', (e) => reportException(e.reason, 'promise'))
-  installShell(vueApp, { nav, main, modals, overlay })
+  installShell(vueApp, { nav, main, modals, overlay, loadFailure })
   vueApp.use(zunDirectives, { appState })
   installMoments(vueApp, {
     Moment: services.Moment,

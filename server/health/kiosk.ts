@@ -5,7 +5,17 @@ import type { ExamCategory } from '../../contract/health.ts'
 import { MINUTE } from '../common/clock.ts'
 import { ApiCode, fail } from '../common/errors.ts'
 import { sameText, sha256 } from '../common/tokens.ts'
-import { dialectOf, type DB, type Trx } from '../db/index.ts'
+import type { DB, Trx } from '../db/index.ts'
+import { examsByRef } from '../db/queries/exams.ts'
+import {
+  kioskKeyHash,
+  liveReservation,
+  lockKiosk,
+  markReservation,
+  replaceReservation,
+  reservationById,
+  upsertKioskRow,
+} from '../db/queries/kiosks.ts'
 import { awardPointsOnce } from '../db/queries/points.ts'
 import { reassess } from './assess.ts'
 import { insertExam } from './exams.ts'
@@ -38,23 +48,6 @@ export interface KioskResult {
   values: Record<string, unknown>
 }
 
-const lockKiosk = (trx: Trx, id: string) => {
-  const q = trx.selectFrom('kiosks').select('id').where('id', '=', id)
-  return (dialectOf(trx) === 'postgres' ? q.forUpdate() : q).executeTakeFirst()
-}
-
-const liveReservation = (db: DB | Trx, kioskId: string, now: number) =>
-  db
-    .selectFrom('kiosk_reservations')
-    .selectAll()
-    .where('kiosk_id', '=', kioskId)
-    .where('ended_at', 'is', null)
-    .where('expires_at', '>', now)
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
-    .limit(1)
-    .executeTakeFirst()
-
 /**
  * The scan: the kiosk's next session belongs to this resident. A reservation the kiosk has not picked up yet
  * gives way to the newer scan; one whose session has started refuses another resident.
@@ -68,16 +61,7 @@ export async function reserveKiosk(db: DB, userId: number, devId: string, now: n
       if (Number(live.user_id) === userId) return
       throw fail(KIOSK_TEXT.busy, ApiCode.CONFLICT)
     }
-    await trx
-      .updateTable('kiosk_reservations')
-      .set({ ended_at: now })
-      .where('kiosk_id', '=', devId)
-      .where('ended_at', 'is', null)
-      .execute()
-    await trx
-      .insertInto('kiosk_reservations')
-      .values({ kiosk_id: devId, user_id: userId, created_at: now, expires_at: now + RESERVATION_MS })
-      .execute()
+    await replaceReservation(trx, devId, userId, now, now + RESERVATION_MS)
   })
 }
 
@@ -88,7 +72,7 @@ export async function authenticateKiosk(
   key: string | undefined,
 ): Promise<string> {
   if (!id || !key || id.length > 20 || key.length > 200) throw fail(KIOSK_TEXT.badKey, ApiCode.UNAUTHORIZED)
-  const row = await db.selectFrom('kiosks').select(['id', 'key_hash']).where('id', '=', id).executeTakeFirst()
+  const row = await kioskKeyHash(db, id)
   if (!row || !sameText(row.key_hash, sha256(key))) throw fail(KIOSK_TEXT.badKey, ApiCode.UNAUTHORIZED)
   return row.id
 }
@@ -99,9 +83,7 @@ export async function startSession(db: DB, kioskId: string, now: number) {
     await lockKiosk(trx, kioskId)
     const live = await liveReservation(trx, kioskId, now)
     if (!live) return null
-    if (live.started_at == null) {
-      await trx.updateTable('kiosk_reservations').set({ started_at: now }).where('id', '=', live.id).execute()
-    }
+    if (live.started_at == null) await markReservation(trx, Number(live.id), 'started_at', now)
     return { reservationId: String(live.id), expiresAt: Number(live.expires_at) }
   })
 }
@@ -154,21 +136,13 @@ export async function reportResults(
 
   return db.transaction().execute(async (trx) => {
     await lockKiosk(trx, kioskId)
-    const known = await trx
-      .selectFrom('exam_records')
-      .select(['source_ref', 'reservation_id'])
-      .where('source_ref', 'in', checked.map(refOf))
-      .execute()
+    const known = await examsByRef(trx, checked.map(refOf))
     // A repeated report of results already stored for this reservation is answered as before.
     if (known.length === checked.length && known.every((k) => Number(k.reservation_id) === reservationId)) {
       return { assigned: 0, duplicates: known.length }
     }
 
-    const r = await trx
-      .selectFrom('kiosk_reservations')
-      .selectAll()
-      .where('id', '=', reservationId)
-      .executeTakeFirst()
+    const r = await reservationById(trx, reservationId)
     if (!r || r.kiosk_id !== kioskId) throw fail(KIOSK_TEXT.noReservation, ApiCode.NOT_FOUND)
     if (r.ended_at != null) throw fail(KIOSK_TEXT.ended, ApiCode.CONFLICT)
     if (Number(r.expires_at) <= now) throw fail(KIOSK_TEXT.expired, ApiCode.CONFLICT)
@@ -198,10 +172,8 @@ export async function reportResults(
       assigned++
       await awardPointsOnce(trx, userId, EXAM_POINTS, 'exam', refOf(c), now)
     }
-    if (!r.started_at)
-      await trx.updateTable('kiosk_reservations').set({ started_at: now }).where('id', '=', r.id).execute()
-    if (complete)
-      await trx.updateTable('kiosk_reservations').set({ ended_at: now }).where('id', '=', r.id).execute()
+    if (!r.started_at) await markReservation(trx, reservationId, 'started_at', now)
+    if (complete) await markReservation(trx, reservationId, 'ended_at', now)
     if (assigned) await reassess(trx, userId, now, tz)
     return { assigned, duplicates: checked.length - assigned }
   })
@@ -215,10 +187,5 @@ export async function upsertKiosk(
   key: string,
   now: number,
 ) {
-  const key_hash = sha256(key)
-  await db
-    .insertInto('kiosks')
-    .values({ id, name: name ?? id, key_hash, created_at: now })
-    .onConflict((oc) => oc.column('id').doUpdateSet(name === undefined ? { key_hash } : { name, key_hash }))
-    .execute()
+  await upsertKioskRow(db, { id, name, key_hash: sha256(key), created_at: now })
 }

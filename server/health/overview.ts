@@ -3,7 +3,7 @@
 import { preparedRead, type DB } from '../db/index.ts'
 import { peerFigures, type OwnStanding } from '../db/queries/health-standing.ts'
 import { earnedSinceQuery } from './missions.ts'
-import { tickedDaysQuery } from './plans.ts'
+import { tickedDaysQuery } from '../db/queries/plans.ts'
 
 interface OwnFigures extends OwnStanding {
   sport: number | null

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { yuan } from '../shop/routes/payment-rule.ts'
+import { yuan } from '../mall/rules.ts'
 import { addMonths, parseDate } from './dates.ts'
 
 it.each([

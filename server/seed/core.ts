@@ -1,7 +1,7 @@
 // Demo data of the core: communities in several cities, two residents, the social-tag dictionary.
 import { hashPassword } from '../common/passwords.ts'
 import { localMidnight } from '../common/clock.ts'
-import type { SeedStep } from './types.ts'
+import { seedPoints, type SeedStep } from './types.ts'
 
 /** [city, province, communities] as a community registry would give them. */
 export const SEED_COMMUNITIES: [string, string, string[]][] = [
@@ -54,17 +54,13 @@ export const seedResidents: SeedStep = async (db, ctx) => {
         birthday: localMidnight(p.year, 5, 12, ctx.tzName),
         community_id: ctx.communityId,
         terminal_type_id: 1,
-        points: p.points,
         created_at: ctx.now,
         updated_at: ctx.now,
       })
       .returning('id')
       .executeTakeFirstOrThrow()
     ids.push(Number(row.id))
-    await db
-      .insertInto('points_ledger')
-      .values({ user_id: Number(row.id), delta: p.points, reason: 'seed', ref: null, created_at: ctx.now })
-      .execute()
+    await seedPoints(db, Number(row.id), p.points, ctx.now)
   }
   ctx.residents = { demo: ids[0], second: ids[1] }
   await db

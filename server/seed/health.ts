@@ -2,7 +2,7 @@
 // for the demo resident, the second resident (exams, no survey answer) and a few neighbours.
 import { EXAM_CATEGORIES } from '../../contract/health.ts'
 import { DAY, HOUR, MINUTE, dayStart, dayOf } from '../common/clock.ts'
-import type { DB, Trx } from '../db/index.ts'
+import type { DB } from '../db/index.ts'
 import { awardPointsOnce } from '../db/queries/points.ts'
 import { insertArticle } from '../health/articles.ts'
 import { reassess } from '../health/assess.ts'
@@ -25,12 +25,9 @@ import {
   SPORT_MENUS,
   SURVEY_QUESTIONS,
 } from './health-content.ts'
-import type { SeedContext, SeedStep } from './types.ts'
+import { inTransaction, type SeedContext, type SeedStep } from './types.ts'
 
 type Tx = DB
-
-/** Seed steps run inside seedDemo's transaction. */
-const inTransaction = (db: DB) => db as unknown as Trx
 
 const menuBody = (text: string) =>
   cleanHtml(`<p>${text}</p><p>建议搭配改善方案中的其他项目，保持每日总热量平衡。</p>`)

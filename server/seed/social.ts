@@ -4,7 +4,7 @@ import { DAY, HOUR, dayStart } from '../common/clock.ts'
 import { hashPassword } from '../common/passwords.ts'
 import { cleanHtml } from '../health/sanitize.ts'
 import { pic } from './health-content.ts'
-import type { SeedStep } from './types.ts'
+import { seedPoints, type SeedStep } from './types.ts'
 
 /** [name, type, charge type, fee in fen, start in days, sign-up closes days before start, capacity] */
 const ACTIVITIES: [string, number, number | null, number, number, number, number | null][] = [
@@ -80,12 +80,12 @@ export const seedSocial: SeedStep = async (db, ctx) => {
         birthday: new Date(year, 5, 15).getTime(),
         community_id: ctx.communityId,
         avatar: pic(`avatar-more-${i}`),
-        points: 200,
         created_at: now,
         updated_at: now,
       })
       .returning('id')
       .executeTakeFirstOrThrow()
+    await seedPoints(db, Number(r.id), 200, now)
     neighbours.push(Number(r.id))
   }
   const everyone = [me, second, ...neighbours]

@@ -1,6 +1,8 @@
 /** The app's HTTP client over `fetch`: query parameters, form and JSON bodies, time-outs. */
 
 export const DEFAULT_TIMEOUT = 20_000
+/** What the resident reads when the network could not be reached. */
+export const NETWORK_FAILED_TEXT = '网络连接失败，请检查网络后重试'
 
 export interface RequestOptions {
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE'

@@ -3,7 +3,7 @@ import type { UserRecord } from '../../../contract/user'
 import type { AppConfig } from '../config'
 import { ErrorMap, NoTokenError, NotFoundError, ServerError, TimeoutError } from '../errors'
 import { TOKEN_UNAUTHORIZED, type EventBus } from '../platform/events'
-import { encodeParams, HttpError, type Http, type RequestOptions } from '../platform/http'
+import { encodeParams, HttpError, NETWORK_FAILED_TEXT, type Http, type RequestOptions } from '../platform/http'
 import type { Store } from '../platform/store'
 
 /** What a successful list reply with a non-zero `count` resolves: [count, items]. */
@@ -27,7 +27,6 @@ export interface ApiDeps {
   config: Pick<AppConfig, 'apiBaseURL'>
 }
 
-const NETWORK_MESSAGE = '网络连接失败，请检查网络后重试'
 
 const isEnvelope = (body: unknown): body is ApiEnvelope =>
   body !== null && typeof body === 'object' && !Array.isArray(body) && 'code' in body
@@ -44,7 +43,7 @@ function originOf(url: string): string {
 export function httpFailure(err: unknown): Error {
   if (!(err instanceof HttpError)) return err instanceof Error ? err : new Error(String(err))
   if (err.kind === 'timeout') return new TimeoutError()
-  if (err.kind === 'network') return new Error(NETWORK_MESSAGE)
+  if (err.kind === 'network') return new Error(NETWORK_FAILED_TEXT)
   if (err.status === 504 || err.status === 408) return new TimeoutError()
   if (err.status === 500) return new ServerError()
   if (err.status === 404) return new NotFoundError()

@@ -6,14 +6,14 @@
  * the flags of the two Vant elements (`pager`) on the screen. A page binds them like this:
  *
  *   <van-pull-refresh v-model="$ctrl.pager.refreshing" @refresh="$ctrl.doRefresh">
- *     <van-list
+ *     <load-more-list
  *       v-model:loading="$ctrl.pager.loading"
  *       v-model:error="$ctrl.pager.error"
  *       :finished="!$ctrl.canbeLoadMore()"
  *       :disabled="$ctrl.__pageInfo.tempForbiddenLoadMore"
  *       :error-text="PAGE_ERROR_TEXT"
  *       @load="$ctrl.loadMore"
- *     >…$ctrl.pageLoadedList…</van-list>
+ *     >…$ctrl.pageLoadedList…</load-more-list>
  *   </van-pull-refresh>
  *
  * "Signalling complete" to an element is clearing its flag. `disabled` keeps the list from asking

@@ -78,3 +78,11 @@ export async function hasExams(db: DB | Trx, userId: number): Promise<boolean> {
     .executeTakeFirst()
   return row !== undefined
 }
+
+/** The stored results among `refs`, with the reservation each came with. */
+export const examsByRef = (trx: Trx, refs: string[]) =>
+  trx
+    .selectFrom('exam_records')
+    .select(['source_ref', 'reservation_id'])
+    .where('source_ref', 'in', refs)
+    .execute()

@@ -2,7 +2,8 @@
 // year) how many residents score above each whole-number threshold. Ranks and peer figures read a few of
 // those counts instead of every resident's score; the counts move in the transaction that stores a score.
 import { dayOf } from '../../common/clock.ts'
-import { dialectOf, preparedRead, type DB, type Trx } from '../index.ts'
+import { preparedRead, type DB, type Trx } from '../index.ts'
+import { forUpdate } from './locks.ts'
 import { newestOf } from './newest.ts'
 
 export const Scope = { All: 0, Community: 1, BirthYear: 2 } as const
@@ -73,9 +74,11 @@ async function move(trx: Trx, r: Counted, sign: 1 | -1) {
 export async function refreshStanding(db: DB | Trx, userId: number, tz: string): Promise<void> {
   if (!db.isTransaction) return (db as DB).transaction().execute((trx) => refreshStanding(trx, userId, tz))
   const trx = db as Trx
-  const userQ = trx.selectFrom('users').select(['community_id', 'birthday']).where('id', '=', userId)
   // One resident's standing changes one at a time; the lock orders concurrent writers on PostgreSQL.
-  const user = await (dialectOf(trx) === 'postgres' ? userQ.forUpdate() : userQ).executeTakeFirst()
+  const user = await forUpdate(
+    trx,
+    trx.selectFrom('users').select(['community_id', 'birthday']).where('id', '=', userId),
+  )
   const score = user ? await newestOf(trx, 'health_scores', userId) : undefined
   const was = await trx
     .selectFrom('health_latest')

@@ -130,6 +130,17 @@ export function runningSeckills(db: Reader, now: number) {
     .execute()
 }
 
+/** Goods carrying any of the tags, by id. */
+export const goodsTagged = (db: Reader, tags: string[], page: number, rows: number) =>
+  db
+    .selectFrom('shop_goods')
+    .select(['id', 'name', 'img', 'price_cents'])
+    .where('id', 'in', db.selectFrom('shop_goods_tags').select('goods_id').where('tag_name', 'in', tags))
+    .orderBy('id')
+    .limit(rows)
+    .offset((page - 1) * rows)
+    .execute()
+
 const goodsRow = preparedRead<[id: number], Selectable<Database['shop_goods']>>((db, arg) =>
   db.selectFrom('shop_goods').selectAll().where('id', '=', arg(0)).where('on_sale', '=', 1),
 )
@@ -198,7 +209,7 @@ const couponsOfHour = cachedRead(
   (storeId, userId, since) => `${storeId} ${userId} ${since}`,
 )
 
-export type ClaimResult = 'ok' | 'taken' | 'gone'
+export type ClaimResult = 'ok' | 'taken' | 'gone' | 'unknown'
 
 /**
  * One conditional claim: the resident's row (unique per coupon) and one unit of a coupon that is
@@ -210,6 +221,8 @@ export async function claimCoupon(
   userId: number,
   now: number,
 ): Promise<ClaimResult> {
+  const known = await trx.selectFrom('mall_coupons').select('id').where('id', '=', couponId).executeTakeFirst()
+  if (!known) return 'unknown'
   const mine = await trx
     .insertInto('mall_user_coupons')
     .values({ coupon_id: couponId, user_id: userId, taken_at: now, used_at: null, order_id: null })

@@ -240,7 +240,7 @@ export const allVisitors = (db: Q, userId: number) =>
 export const findOwnVisitor = (db: Q, userId: number, id: number) =>
   db
     .selectFrom('property_visitors')
-    .select(['id', 'name', 'phone_number', 'visit_at'])
+    .select(['id', 'name', 'phone_number', 'visit_at', 'arrived_at'])
     .where('id', '=', id)
     .where('user_id', '=', userId)
     .executeTakeFirst()

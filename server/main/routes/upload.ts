@@ -8,12 +8,13 @@ import { AppError, fail } from '../../common/errors.ts'
 import { originsFor } from '../../common/origins.ts'
 import { IMAGE_TYPES, imageKind, storeUpload, type ImageExt } from '../../common/uploads.ts'
 import type { MainRoutes } from '../deps.ts'
+import { IMAGE_TOO_LARGE_TEXT } from '../../common/upload-limit.ts'
 import { Texts } from '../../health/replies.ts'
 
 export const UPLOAD_TEXTS = {
   noFile: '请选择要上传的图片',
   notImage: '只能上传 JPG、PNG、GIF 或 WebP 图片',
-  tooLarge: '图片太大，请选择小一些的图片',
+  tooLarge: IMAGE_TOO_LARGE_TEXT,
   broken: '图片上传不完整，请重新上传',
 } as const
 

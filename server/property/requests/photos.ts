@@ -7,6 +7,7 @@ import type { DB, Trx } from '../../db/index.ts'
 import { attachPhotos, deleteLoosePhotosBefore, insertPhoto } from '../../db/queries/property-requests.ts'
 import type { PhotoKind } from '../../db/schema-property-requests.ts'
 import { imageKind, writeNewFile } from '../../common/uploads.ts'
+import { IMAGE_TOO_LARGE_TEXT } from '../../common/upload-limit.ts'
 
 export const PHOTO_LIMIT = 4
 /** Photos not on a form after this long are collected. */
@@ -16,7 +17,7 @@ export const PHOTO_PATH = '/uploads/'
 export const PHOTO_TEXTS = {
   empty: '请选择要上传的图片',
   notJpeg: '只能上传 JPG 图片',
-  tooLarge: '图片太大，请选择小一些的图片',
+  tooLarge: IMAGE_TOO_LARGE_TEXT,
   tooMany: `最多上传${PHOTO_LIMIT}张图片`,
   notYours: '图片无效，请重新上传',
 } as const

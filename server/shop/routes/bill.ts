@@ -5,7 +5,7 @@ import { billHistory } from '../../db/queries/property.ts'
 import { Auth, Paged, replyOf, Str } from '../../property/schemas.ts'
 import type { ShopController } from '../deps.ts'
 import { PAY_TYPE_NAMES } from './payment.ts'
-import { yuan } from './payment-rule.ts'
+import { yuan } from '../../mall/rules.ts'
 
 const Row = Type.Object({ end_time: Str, status: Str, num: Str, pay_type: Str, total: Str })
 

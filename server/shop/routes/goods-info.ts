@@ -7,9 +7,9 @@ import { splitList } from '../../common/schemas.ts'
 import { pictureOut } from '../../health/sanitize.ts'
 import { seedPicture } from '../../main/routes/media.ts'
 import type { ShopController } from '../deps.ts'
-import { storesList } from '../../db/queries/mall.ts'
+import { goodsTagged, storesList } from '../../db/queries/mall.ts'
 import { nearestStores, storeRow, StoreRowOut } from '../../mall/stores.ts'
-import { emptyMeansAll, picture, shopOrigin } from '../../mall/rules.ts'
+import { emptyMeansAll, picture, shopOrigin, yuan } from '../../mall/rules.ts'
 import { pageOf, Str } from '../replies.ts'
 
 const GoodsList = Type.Object({
@@ -20,8 +20,6 @@ const GoodsList = Type.Object({
 
 export const NO_GOODS_TEXT = '暂无相关商品'
 const NAME = /^[a-z0-9-]{1,40}\.svg$/
-
-const price = (cents: number) => (cents / 100).toFixed(2)
 
 const Lng = Type.Number({ minimum: -180, maximum: 180, title: '经度' })
 const Lat = Type.Number({ minimum: -90, maximum: 90, title: '纬度' })
@@ -46,14 +44,7 @@ export const goodsInfoController: ShopController = async (app, { db, settings, c
     const { page, rows } = req.body
     const tags = splitList(req.body.tags).slice(0, 20)
     if (!tags.length) return mallReply(MallCode.OK, [], NO_GOODS_TEXT)
-    const goods = await db
-      .selectFrom('shop_goods')
-      .select(['id', 'name', 'img', 'price_cents'])
-      .where('id', 'in', db.selectFrom('shop_goods_tags').select('goods_id').where('tag_name', 'in', tags))
-      .orderBy('id')
-      .limit(rows)
-      .offset((page - 1) * rows)
-      .execute()
+    const goods = await goodsTagged(db, tags, page, rows)
     if (!goods.length) return mallReply(MallCode.OK, [], NO_GOODS_TEXT)
     const o = origin(req)
     return mallReply(
@@ -62,7 +53,7 @@ export const goodsInfoController: ShopController = async (app, { db, settings, c
         id: String(g.id),
         img: pictureOut(o, g.img),
         name: g.name,
-        current_price: price(g.price_cents),
+        current_price: yuan(g.price_cents),
       })),
       '成功',
     )

@@ -1,13 +1,11 @@
-// /Api/History/visitor: every visit of the resident by month, newest first, with its state.
+// /Api/History/visitor: the resident's past visits by month, newest first, each arrived or expired.
 import { Type, type Static } from '@sinclair/typebox'
-import { DAY, dayStart } from '../../common/clock.ts'
 import { mallReply, MallCode } from '../../common/mall-envelope.ts'
 import { allVisitors } from '../../db/queries/property-requests.ts'
 import { Auth, Paged, replyOf, Str } from '../../property/schemas.ts'
 import { localMinuteText, monthLabel } from '../../property/requests/times.ts'
+import { VISIT_STATUS, visitStatus } from '../../property/requests/visits.ts'
 import type { ShopController } from '../deps.ts'
-
-export const VISIT_STATUS = { pending: '待来访', arrived: '已来访', expired: '已过期' } as const
 
 const Row = Type.Object({ id: Str, name: Str, datetime: Str, status: Str })
 const Month = Type.Object({ month: Str, data: Type.Array(Row) })
@@ -18,16 +16,13 @@ export const historyController: ShopController = async (app, { db, clock, settin
     { schema: { body: Type.Object(Auth), response: replyOf(Paged(Month)) }, preHandler: app.requireShopUser },
     async (req) => {
       const tz = settings.tzName
-      const today = dayStart(clock.now(), tz)
+      const now = clock.now()
       const months: { month: string; data: Static<typeof Row>[] }[] = []
       for (const v of await allVisitors(db, req.userId)) {
         const at = Number(v.visit_at)
-        const status =
-          v.arrived_at !== null
-            ? VISIT_STATUS.arrived
-            : dayStart(at, tz) + DAY > today
-              ? VISIT_STATUS.pending
-              : VISIT_STATUS.expired
+        const status = visitStatus(v, now, tz)
+        // A visit still to come is on the pending list, not in the history.
+        if (status === VISIT_STATUS.pending) continue
         const month = monthLabel(at, tz)
         if (months.at(-1)?.month !== month) months.push({ month, data: [] })
         months

@@ -7,6 +7,7 @@ import type { PhotoKind } from '../../db/schema-property-requests.ts'
 import { Auth, picturesOut, replyOf, Str } from '../../property/schemas.ts'
 import { decodePhoto, PHOTO_PATH, removePhotoFile, storePhoto } from '../../property/requests/photos.ts'
 import type { ShopController } from '../deps.ts'
+import { base64UploadRoute } from '../../common/upload-limit.ts'
 
 export const PhotoOut = Type.Object({ id: Str, path: Str })
 
@@ -23,6 +24,7 @@ export const photoActions =
           response: replyOf(PhotoOut),
         },
         ...guarded,
+        ...base64UploadRoute(settings.uploadMaxBytes),
       },
       async (req) => {
         const bytes = decodePhoto(req.body.image, settings.uploadMaxBytes)

@@ -336,6 +336,16 @@ forEachDialect('shop: property requests', (t) => {
       const pending = (await json('/Api/Visitor/lists', a)).data
       expect(pending.map((v: { name: string }) => v.name)).toEqual(['陈静', '刘洋'])
       await markArrived(t.db, Number(pending[0].id), m.clock.now())
+      const status = async (id: string) =>
+        (await post('/Api/Visitor/detail', a, { visitor_id: id })).data.status
+      // The visit to come stays off the history; each detail carries its own state.
+      expect((await json('/Api/History/visitor', a)).data.data).toEqual([
+        {
+          month: '2026年1月',
+          data: [{ id: pending[0].id, name: '陈静', datetime: '2026-01-15 12:00', status: '已来访' }],
+        },
+      ])
+      expect([await status(pending[0].id), await status(pending[1].id)]).toEqual(['已来访', '待来访'])
       m.clock.advance(3 * 24 * HOUR)
       expect((await json('/Api/Visitor/lists', a)).data).toEqual([])
       expect((await json('/Api/History/visitor', a)).data.data).toEqual([
@@ -351,6 +361,7 @@ forEachDialect('shop: property requests', (t) => {
         name: '刘洋',
         phone_number: '13611112222',
         date: TOMORROW_10,
+        status: '已过期',
       })
     })
   })

@@ -9,6 +9,7 @@ import { SHOP_TOKEN_TEXT } from '../../common/auth.ts'
 import { localMidnight } from '../../common/clock.ts'
 import { mallReply, MallCode, MallError } from '../../common/mall-envelope.ts'
 import { originsFor } from '../../common/origins.ts'
+import { base64UploadRoute, IMAGE_TOO_LARGE_TEXT } from '../../common/upload-limit.ts'
 import { splitList } from '../../common/schemas.ts'
 import {
   communityExists,
@@ -93,7 +94,7 @@ export const PROFILE_TEXTS = {
   badTags: '请选择正确的标签',
   badName: '用户名仅支持中英文、数字，18个字符以内',
   badImage: '请上传JPG或PNG图片',
-  imageTooLarge: '图片太大，请选择小一些的图片',
+  imageTooLarge: IMAGE_TOO_LARGE_TEXT,
   uploaded: '上传成功',
 } as const
 
@@ -115,7 +116,7 @@ const UpdateUserInfo = Type.Object({
 
 const UploadImage = Type.Object({
   ...Signed,
-  image: Type.String({ maxLength: 1_800_000, title: '图片' }),
+  image: Type.String({ title: '图片' }),
 })
 
 /** What one `updateUserInfo` call changes, by its `type`. */
@@ -288,7 +289,11 @@ export const profileController: ShopController = async (app, { db, clock, settin
 
   app.post(
     '/Api/User/uploadUserImage',
-    { schema: { body: UploadImage, response: replyOf(Type.Object({ image: Str })) }, ...signed },
+    {
+      schema: { body: UploadImage, response: replyOf(Type.Object({ image: Str })) },
+      ...signed,
+      ...base64UploadRoute(settings.uploadMaxBytes),
+    },
     async (req, reply) => {
       const m = /^data:image\/[a-z]+;base64,([A-Za-z0-9+/=\s]+)$/.exec(req.body.image)
       const data = m ? Buffer.from(m[1], 'base64') : Buffer.alloc(0)

@@ -8,12 +8,13 @@ import { findOwnVisitor, insertVisitor, pendingVisitors } from '../../db/queries
 import { Auth, replyOf, Rows, Str } from '../../property/schemas.ts'
 import { FORM_TEXTS, futureTime, phoneOf, requiredText } from '../../property/requests/forms.ts'
 import { localMinuteText } from '../../property/requests/times.ts'
+import { visitStatus } from '../../property/requests/visits.ts'
 import type { ShopController } from '../deps.ts'
 
 export const VISITOR_NOT_FOUND = '访客不存在'
 
 const Pending = Type.Object({ id: Str, name: Str, datetime: Str })
-const Detail = Type.Object({ id: Str, name: Str, phone_number: Str, date: Str })
+const Detail = Type.Object({ id: Str, name: Str, phone_number: Str, date: Str, status: Str })
 const opt = Type.Optional(Type.String({ maxLength: 100 }))
 
 export const visitorController: ShopController = async (app, { db, clock, settings }) => {
@@ -71,7 +72,13 @@ export const visitorController: ShopController = async (app, { db, clock, settin
       if (!v) return mallFail(VISITOR_NOT_FOUND)
       return mallReply(
         MallCode.OK,
-        { id: String(v.id), name: v.name, phone_number: v.phone_number, date: at(v.visit_at) },
+        {
+          id: String(v.id),
+          name: v.name,
+          phone_number: v.phone_number,
+          date: at(v.visit_at),
+          status: visitStatus(v, clock.now(), settings.tzName),
+        },
         '成功',
       )
     },

@@ -40,6 +40,8 @@ async function pick(
   await ctrl.openPicker()
   await flush()
   const picker = pickers[pickers.length - 1]
+  // The list waits for the pinyin library, which loads with the first picker.
+  await vi.waitFor(() => expect(picker.groups.value.length).toBeGreaterThan(0))
   picker.pick(which === 'none' ? picker.emptyOption : picker.groups.value[0].options[0])
 }
 

@@ -9,7 +9,14 @@ export const PAGE_SIZE = 10
 
 export const MyhouseCtrl = defineController(
   ({ services: { MallHttp, QuartersModal }, nav, store, overlay, view, dialogs }) => {
-    const state = reactive({ houses: [] as HouseRecord[], page: 1, hasmore: false, loading: false })
+    /** `loaded`: the first page has answered, so an empty list means no house. */
+    const state = reactive({
+      houses: [] as HouseRecord[],
+      page: 1,
+      hasmore: false,
+      loading: false,
+      loaded: false,
+    })
     const picker = reactive<QuartersScreen>({})
     let generation = 0
 
@@ -21,6 +28,7 @@ export const MyhouseCtrl = defineController(
       const rows = rowsOf<HouseRecord>(reply, true)
       state.houses = rows
       state.hasmore = isOk(reply) && rows.length >= PAGE_SIZE
+      state.loaded = isOk(reply)
     }
 
     async function loadMore() {

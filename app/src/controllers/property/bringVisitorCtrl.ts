@@ -1,4 +1,4 @@
-// One visitor, under the address of the current house.
+// One visitor, under the address of the current house, titled with the visit's state.
 import { reactive } from 'vue'
 import { defineController } from '../../screen'
 import { createHouseCard } from './houseCard'
@@ -9,6 +9,8 @@ export interface VisitorDetail {
   name?: string
   phone_number?: string
   date?: string
+  /** 待来访, 已来访 or 已过期, as the server judges the visit. */
+  status?: string
 }
 
 export const bringVisitorCtrl = defineController((ctx) => {
@@ -28,5 +30,10 @@ export const bringVisitorCtrl = defineController((ctx) => {
   showCreating(overlay)
   void load().catch(() => {})
   void house.load().catch(() => {})
-  return { state, house }
+  return {
+    state,
+    house,
+    /** Opened from the history the visit may be over: the title is its own state. */
+    title: () => state.visitor.status || '访客详情',
+  }
 })

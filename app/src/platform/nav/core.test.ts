@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { lazyController, type ScreenContext } from '../../screen'
 import { createTestNav } from './testing'
+import type { HistoryEntry } from './types'
 
 describe('histories', () => {
   it('keeps one history per tab and goes back across tabs to the screen that opened another', async () => {
@@ -105,26 +106,29 @@ describe('histories', () => {
     ['as the first screen', 'tab.examDetail', { id: 1 }, 'tab.health', false],
     ['as the first screen of another tab', 'tab.seckilldetail', { id: 3 }, 'tab.mall', false],
     ['as a root', 'tab.examList', {}, 'tab.health', true],
-  ])('goes back from a tab screen opened %s to its tab root, built when reached', async (_, name, params, root, asRoot) => {
-    const { nav, where, events } = createTestNav()
-    if (asRoot) {
-      await nav.go('login')
-      nav.nextViewOptions({ disableBack: true, historyRoot: true })
-    }
-    await nav.go(name, params)
-    expect(nav.backView()).toEqual({ stateName: root, params: {} })
-    expect(nav.currentView()?.hasBack).toBe(true)
-    expect(events(root)).toEqual([])
-    await nav.goBack()
-    expect(where()).toBe(root)
-    expect(nav.displayed('root')).toBe(nav.tabsView())
-    expect(events(root)).toContain('afterEnter')
-    expect(nav.backView()).toBeNull()
-    // The tab's history holds one root: the screen opened again goes back to the same one.
-    await nav.go(name, params)
-    await nav.goBack()
-    expect(events(root).filter((e) => e === 'create')).toHaveLength(1)
-  })
+  ])(
+    'goes back from a tab screen opened %s to its tab root, built when reached',
+    async (_, name, params, root, asRoot) => {
+      const { nav, where, events } = createTestNav()
+      if (asRoot) {
+        await nav.go('login')
+        nav.nextViewOptions({ disableBack: true, historyRoot: true })
+      }
+      await nav.go(name, params)
+      expect(nav.backView()).toEqual({ stateName: root, params: {} })
+      expect(nav.currentView()?.hasBack).toBe(true)
+      expect(events(root)).toEqual([])
+      await nav.goBack()
+      expect(where()).toBe(root)
+      expect(nav.displayed('root')).toBe(nav.tabsView())
+      expect(events(root)).toContain('afterEnter')
+      expect(nav.backView()).toBeNull()
+      // The tab's history holds one root: the screen opened again goes back to the same one.
+      await nav.go(name, params)
+      await nav.goBack()
+      expect(events(root).filter((e) => e === 'create')).toHaveLength(1)
+    },
+  )
 
   it('leaves the history as it was when a page cannot be loaded', async () => {
     const broken = { name: 'broken', url: '/broken', page: () => Promise.reject(new Error('chunk failed')) }
@@ -134,6 +138,23 @@ describe('histories', () => {
     await expect(nav.go('broken')).rejects.toThrow('chunk failed')
     expect(where()).toBe('tab.examList')
     expect(nav.backView()?.stateName).toBe('tab.health')
+  })
+
+  it('reports the screen whose code could not be loaded, and drops the options given for it', async () => {
+    const broken = {
+      name: 'broken',
+      url: '/broken?id',
+      page: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    }
+    const failed: HistoryEntry[] = []
+    const { nav } = createTestNav({ extraStates: [broken], onLoadFailure: (t) => failed.push(t) })
+    await nav.go('tab.health')
+    await nav.go('tab.examList')
+    nav.nextViewOptions({ disableBack: true })
+    await expect(nav.go('broken', { id: 7 })).rejects.toThrow(TypeError)
+    expect(failed).toEqual([{ stateName: 'broken', params: { id: '7' } }])
+    await nav.go('signup')
+    expect(nav.backView()?.stateName).toBe('tab.examList')
   })
 })
 

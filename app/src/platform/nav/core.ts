@@ -124,6 +124,11 @@ export interface NavCoreOptions {
   /** Called with every new current screen, for the page address and the browser's history. */
   onLocation?: (change: LocationChange) => void
   onError?: (err: unknown) => void
+  /**
+   * A navigation found the code of its screen `target` unreachable (offline); the history is as it
+   * was. The navigation still rejects.
+   */
+  onLoadFailure?: (target: HistoryEntry) => void
 }
 
 export interface NavCore extends Nav {
@@ -373,11 +378,23 @@ export function createNavCore(options: NavCoreOptions): NavCore {
     return root
   }
 
+  /** Runs a load of screen code for a navigation to `target`; a failure is reported as such. */
+  async function loadingFor<T>(load: () => Promise<T>, target: HistoryEntry): Promise<T> {
+    try {
+      return await load()
+    } catch (err) {
+      // Options given for the failed navigation must not reach whichever comes next.
+      pendingOptions = null
+      options.onLoadFailure?.(target)
+      throw err
+    }
+  }
+
   async function doBack(): Promise<void> {
     const cur = current.value
     const target = cur?.back
     if (!cur || !target) return
-    await preload(target.state)
+    await loadingFor(() => preload(target.state), entryInfo(target))
     const discard: ViewRecord[] = cur.view ? [cur.view] : []
     const stack = stacks[target.outlet]
     const at = stack.indexOf(target)
@@ -404,7 +421,7 @@ export function createNavCore(options: NavCoreOptions): NavCore {
   }
 
   async function doGo(name: string, input: ParamsInput | undefined, goOptions: GoOptions | undefined) {
-    if (!states.has(name)) await loadStates()
+    if (!states.has(name)) await loadingFor(loadStates, { stateName: name, params: {} })
     const state = states.get(name)
     if (!state) throw new Error(`no state named ${name}`)
     if (state.def.abstract) throw new Error(`state ${name} is abstract`)
@@ -412,7 +429,7 @@ export function createNavCore(options: NavCoreOptions): NavCore {
     const missing = state.pathParams.find((p) => !params[p])
     if (missing) throw new Error(`state ${name} needs the parameter ${missing}`)
     // Load the pages first, so a failed load leaves the history as it was.
-    await preload(state)
+    await loadingFor(() => preload(state), { stateName: name, params })
     const opts = pendingOptions
     pendingOptions = null
     const cur = current.value

@@ -10,6 +10,7 @@ import { loadShellParts } from './shell-parts'
 import AppRoot from './AppRoot.vue'
 import ZunView from './ZunView.vue'
 import { createNavCore } from './core'
+import { createLoadFailureNotice } from './load-failure'
 import { createModals } from './modals'
 import type { StateTable } from './types'
 import { memoryAddressBar } from './address-bar'
@@ -52,7 +53,18 @@ const routes: StateTable = [
   },
   { name: 'login', url: '/login', page: page('hidden'), controller: 'named' },
   { name: 'signup', url: '/signup', page: page('注册'), controller: 'named' },
+  // Its code is out of reach until `reachable` is set.
+  {
+    name: 'remote',
+    url: '/remote',
+    page: () =>
+      reachable
+        ? page('远程')()
+        : Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    controller: 'named',
+  },
 ]
+let reachable = false
 
 async function mountShell() {
   const app = createAppState()
@@ -60,12 +72,18 @@ async function mountShell() {
   const host = document.createElement('div')
   document.body.appendChild(host)
   const Api = { get: vi.fn(() => Promise.resolve()) }
+  const reopened: string[] = []
+  const loadFailure = createLoadFailureNotice({
+    reachable: () => Promise.resolve(reachable),
+    reopen: (target) => void reopened.push(target.stateName),
+  })
   const nav = createNavCore({
     tables: [routes],
     controllers: (name) => ({ named, tabCtrl: tabCtrl as Controller })[name],
     makeContext: (screen) => ({ nav, app, services: { Api }, ...screen }) as unknown as ScreenContext,
     render: () => nextTick(),
     onLocation: (change) => history.onLocation(change),
+    onLoadFailure: (retry) => loadFailure.show(retry),
     onError: (err) => {
       throw err
     },
@@ -75,7 +93,7 @@ async function mountShell() {
   const modals = createModals((fn, p) => nav.registerBackButtonAction(fn, p))
   const main = { defGoBack: vi.fn(() => void nav.goBack()) }
   const vue = createApp(AppRoot)
-  installShell(vue, { nav, main, modals, overlay })
+  installShell(vue, { nav, main, modals, overlay, loadFailure })
   vue.use(Tabbar).use(TabbarItem).use(Popup).use(Loading)
   vue.mount(host)
   const settle = async () => {
@@ -84,7 +102,7 @@ async function mountShell() {
     await history.settled()
     await nextTick()
   }
-  return { nav, app, host, main, modals, overlay, bar, settle }
+  return { nav, app, host, main, modals, overlay, bar, settle, reopened }
 }
 
 describe('shell', () => {
@@ -165,6 +183,27 @@ describe('shell', () => {
     handle.remove()
     await settle()
     expect(host.querySelector('.picker')).toBeNull()
+  })
+
+  it('tells of a screen whose code cannot be loaded; retry opens it anew once the app answers', async () => {
+    const { nav, host, settle, reopened } = await mountShell()
+    await nav.go('tab.health')
+    reachable = false
+    await expect(nav.go('remote')).rejects.toThrow(TypeError)
+    await settle()
+    expect(nav.currentState()?.stateName).toBe('tab.health')
+    expect(host.querySelector('.zun-load-failed')?.textContent).toContain('网络连接失败，请检查网络后重试')
+    const retry = () => host.querySelector<HTMLButtonElement>('[data-test=load-retry]')!.click()
+    // Still out of reach: the notice comes back and nothing reloads.
+    retry()
+    await settle()
+    expect(host.querySelector('.zun-load-failed')).not.toBeNull()
+    expect(reopened).toEqual([])
+    reachable = true
+    retry()
+    await settle()
+    expect(host.querySelector('.zun-load-failed')).toBeNull()
+    expect(reopened).toEqual(['remote'])
   })
 
   it('renders the overlay state', async () => {

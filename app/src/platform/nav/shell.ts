@@ -2,6 +2,7 @@
 import type { InjectionKey } from 'vue'
 import type { Overlay } from '../overlay'
 import type { NavCore, ViewRecord } from './core'
+import type { LoadFailureNotice } from './load-failure'
 import type { ModalStack } from './modals'
 
 export interface Shell {
@@ -10,6 +11,7 @@ export interface Shell {
   main: { defGoBack(): void }
   modals: ModalStack
   overlay: Overlay
+  loadFailure: LoadFailureNotice
 }
 
 export const SHELL_KEY: InjectionKey<Shell> = Symbol('shell')
