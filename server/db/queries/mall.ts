@@ -151,6 +151,33 @@ const storeRow = preparedRead<[id: number], Selectable<Database['mall_stores']>>
 )
 export const storeById = async (db: Reader, id: number) => (await storeRow(db, id))[0]
 
+/** What the goods detail shows of one goods on sale: its row, its store's and its evaluation count. */
+const goodsDetailRow = preparedRead<
+  [id: number],
+  Selectable<Database['shop_goods']> & {
+    store_name: string | null
+    store_logo: string | null
+    store_score_tenths: number | null
+    evaluations: number
+  }
+>((db, arg) =>
+  db
+    .selectFrom('shop_goods as g')
+    .leftJoin('mall_stores as s', 's.id', 'g.store_id')
+    .selectAll('g')
+    .select(['s.name as store_name', 's.logo as store_logo', 's.score_tenths as store_score_tenths'])
+    .select((eb) =>
+      eb
+        .selectFrom('mall_evaluations as e')
+        .select((e) => e.fn.countAll<number>().as('n'))
+        .whereRef('e.goods_id', '=', 'g.id')
+        .as('evaluations'),
+    )
+    .where('g.id', '=', arg(0))
+    .where('g.on_sale', '=', 1),
+)
+export const goodsDetailOf = async (db: Reader, id: number) => (await goodsDetailRow(db, id))[0]
+
 /** The flash sale running on one goods at `now`, if any (the one ending first). */
 const saleRow = preparedRead<[goodsId: number, now: number], { price_cents: number; end_at: number }>(
   (db, arg) =>
@@ -221,7 +248,11 @@ export async function claimCoupon(
   userId: number,
   now: number,
 ): Promise<ClaimResult> {
-  const known = await trx.selectFrom('mall_coupons').select('id').where('id', '=', couponId).executeTakeFirst()
+  const known = await trx
+    .selectFrom('mall_coupons')
+    .select('id')
+    .where('id', '=', couponId)
+    .executeTakeFirst()
   if (!known) return 'unknown'
   const mine = await trx
     .insertInto('mall_user_coupons')

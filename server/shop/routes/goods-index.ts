@@ -261,17 +261,24 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
     async (req) => {
       const pic = pics(req)
       const now = clock.now()
-      const g = await q.goodsById(db, req.body.id)
+      const g = await q.goodsDetailOf(db, req.body.id)
       if (!g) return mallReply(NO_ROWS, null, '商品不存在')
-      const [sale, store] = await Promise.all([
+      // No store when the goods has none, or its store is gone.
+      const store =
+        g.store_id && g.store_name !== null
+          ? {
+              id: g.store_id,
+              name: g.store_name,
+              logo: g.store_logo,
+              score_tenths: g.store_score_tenths ?? 0,
+            }
+          : undefined
+      const [sale, coupons, comments] = await Promise.all([
         q.runningSaleOf(db, g.id, now),
-        g.store_id ? q.storeById(db, g.store_id) : undefined,
-      ])
-      const [coupons, comments, count] = await Promise.all([
         store ? q.couponsFor(db, store.id, req.userId, now) : [],
         q.evaluationsPage(db, g.id, 1, 3),
-        q.evaluationCount(db, g.id),
       ])
+      const count = Number(g.evaluations)
       const pictures = pictureList(g.pictures)
       return {
         ...mallReply(
