@@ -3,44 +3,23 @@ import { reactive } from 'vue'
 import type { HouseRecord } from '../../../../contract/property'
 import type { CommunityOption, QuartersScreen } from '../../services/QuartersModal'
 import { defineController } from '../../screen'
+import { createPager } from '../common/pager'
 import { identity, isOk, rowsOf, showCreating, showMessage } from './shop'
 
 export const PAGE_SIZE = 10
 
 export const MyhouseCtrl = defineController(
   ({ services: { MallHttp, QuartersModal }, nav, store, overlay, view, dialogs }) => {
-    const state = reactive({ houses: [] as HouseRecord[], page: 1, hasmore: false, loading: false })
     const picker = reactive<QuartersScreen>({})
-    let generation = 0
-
-    async function loadFirst() {
-      const mine = ++generation
-      state.page = 1
-      const reply = await MallHttp.post('/Api/House/lists.html', identity(store))
-      if (mine !== generation) return
-      const rows = rowsOf<HouseRecord>(reply, true)
-      state.houses = rows
-      state.hasmore = isOk(reply) && rows.length >= PAGE_SIZE
-    }
-
-    async function loadMore() {
-      if (state.loading) return
-      const mine = generation
-      state.loading = true
-      try {
-        state.page += 1
-        const reply = await MallHttp.post('/Api/House/lists.html', { ...identity(store), page: state.page })
-        // A reload since has restarted the paging: this page belongs to the list that was.
-        if (mine !== generation) return
-        const rows = isOk(reply) ? rowsOf<HouseRecord>(reply, true) : []
-        state.houses.push(...rows)
-        state.hasmore = isOk(reply) && rows.length >= PAGE_SIZE
-      } catch {
-        state.hasmore = false
-      } finally {
-        state.loading = false
-      }
-    }
+    // A page of fewer than 10 rows is the last; a reply without code 0 ends the list.
+    const pager = createPager<HouseRecord, unknown>({
+      fetch: (page) =>
+        MallHttp.post('/Api/House/lists.html', { ...identity(store), ...(page > 1 ? { page } : {}) }),
+      read: (reply, page) => {
+        const rows = isOk(reply) || page === 1 ? rowsOf<HouseRecord>(reply, true) : []
+        return { rows, more: isOk(reply) && rows.length >= PAGE_SIZE }
+      },
+    })
 
     function goeditifo(house: HouseRecord) {
       void nav.go('editinfo', { testObj: house })
@@ -76,7 +55,7 @@ export const MyhouseCtrl = defineController(
       if (!ok) return
       const reply = await MallHttp.post('/Api/House/del.html', { ...identity(store), id: house.id })
       showMessage(overlay, (reply as { msg?: string })?.msg, 1000)
-      if (isOk(reply)) state.houses = state.houses.filter((h) => h.id !== house.id)
+      if (isOk(reply)) pager.state.rows = pager.state.rows.filter((h) => h.id !== house.id)
     }
 
     showCreating(overlay)
@@ -88,11 +67,11 @@ export const MyhouseCtrl = defineController(
         }
       })
       .catch(() => {})
-    view.onBeforeEnter(() => void loadFirst().catch(() => {}))
+    view.onBeforeEnter(() => void pager.reset())
 
     return {
-      state,
-      loadMore,
+      list: pager.state,
+      loadMore: pager.loadMore,
       showPopup: (h: HouseRecord) => void showPopup(h).catch(() => {}),
       delect: (h: HouseRecord) => void delect(h).catch(() => {}),
       goeditifo,
