@@ -52,6 +52,15 @@ export const HOUSE_LEVELS = [
 
 export type HouseLevel = (typeof HOUSE_LEVELS)[number][0]
 
+/** Said where a screen needs the resident's current house and there is none. */
+export const NO_HOUSE = '请先设置当前房屋'
+/** Said of a utility with no unpaid bill. */
+export const NOTHING_DUE = '暂无待缴账单'
+/** Said of a heating season the house has paid. */
+export const HEATING_PAID = '本期取暖费已缴纳'
+/** Said where the community has no heating season now. */
+export const NO_HEATING_SEASON = '暂无取暖期'
+
 /** Said of a community without a building layout: no house can be placed in it. */
 export const NO_LAYOUT = '该社区暂未开放房屋登记'
 

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import {
+  DEMO_PHONE,
   field,
   launchBrowser,
   openApp,
@@ -65,8 +66,11 @@ describe('property bills', () => {
     await screenshot(page, 'property-bill-history')
     await back()
     await view('fee-2').waitFor()
-    await expect.poll(() => text('fee-amount').textContent()).toBe('0.00')
-    expect(await field(page, 'bill-number').inputValue()).toBe('')
+    // Nothing is due any more: the screen says so and offers no payment.
+    await expect.poll(() => text('fee-notice').textContent()).toContain('暂无待缴账单')
+    expect(await page.locator('[data-page]:visible [data-test=fee-submit]').count()).toBe(0)
+    expect(await page.locator('[data-page]:visible [data-test=bill-number]').count()).toBe(0)
+    await screenshot(page, 'property-water-paid')
   })
 
   test('pays three months of property fee with Alipay after a cancel, in one order, and sees the new date', async () => {
@@ -148,5 +152,35 @@ describe('property bills', () => {
     await view('fee-3').waitFor()
     await expect.poll(() => text('fee-address').textContent()).toBe('一期5号楼1单元501号')
     await expect.poll(() => text('fee-amount').textContent()).toBe('133.40')
+  })
+
+  test('without a house, each screen that needs one says so when it opens and leads to adding one', async () => {
+    const me = await system.db
+      .selectFrom('users')
+      .select('id')
+      .where('phone', '=', DEMO_PHONE)
+      .executeTakeFirstOrThrow()
+    await system.db.deleteFrom('property_houses').where('user_id', '=', me.id).execute()
+    for (const [hash, name] of [
+      ['#/account/water', 'fee-2'],
+      ['#/pro-cost', 'fee-1'],
+      ['#/account/tingche', 'fee-6'],
+      ['#/account/warm', 'fee-5'],
+      ['#/account/editfeed', 'editfeed'],
+    ] as const) {
+      await goTo(hash, name)
+      await expect.poll(() => text('no-house').textContent()).toContain('请先设置当前房屋')
+      expect(await page.locator('[data-page]:visible [data-test=fee-submit]').count()).toBe(0)
+      expect(await page.locator('[data-page]:visible [data-test=complaint-text]').count()).toBe(0)
+    }
+    await screenshot(page, 'property-complaint-no-house')
+    await goTo('#/account/water', 'fee-2')
+    await screenshot(page, 'property-water-no-house')
+    await text('no-house-add').click()
+    await view('myhouse').waitFor()
+    await expect.poll(() => text('houses-empty').textContent()).toContain('还没有房屋')
+    await screenshot(page, 'property-houses-empty')
+    await text('houses-empty-add').click()
+    await page.locator('.van-popup:visible').first().waitFor()
   })
 })

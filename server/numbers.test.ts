@@ -1,5 +1,5 @@
-// Numbers no field takes ("Infinity", "1e309", "NaN", past 2^53, out of range) are refused on every route
-// with the field's own failure, and nothing is stored.
+// Numbers no field takes ("Infinity", "1e309", "NaN", past 2^53, out of range, texts other than decimal
+// digits) are refused on every route with the field's own failure, and nothing is stored.
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { forEachDialect } from './test/db.ts'
 import { buildTestMain, createResident, type TestResident } from './test/main.ts'
@@ -13,6 +13,10 @@ const badValues = (s: RouteField['schema']) => [
   '1e309',
   'NaN',
   '1e20',
+  // JavaScript would read these as 16, 1000 and 7.
+  '0x10',
+  '1e3',
+  ' 7',
   ...(s.maximum !== undefined ? [String(s.maximum + 1)] : []),
   ...(s.minimum !== undefined ? [String(s.minimum - 1)] : []),
 ]

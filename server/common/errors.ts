@@ -1,4 +1,6 @@
 // Failures a handler reports to the caller: the envelope's code and a text the app shows as it comes.
+import type { FastifyRequest } from 'fastify'
+import { constraintRefusal, type ConstraintRefusal } from '../db/constraint-errors.ts'
 
 export const ApiCode = {
   OK: 200,
@@ -25,3 +27,15 @@ export const fail = (message: string, code: number = ApiCode.BAD_INPUT) => new A
 
 export const SERVER_ERROR_TEXT = '服务器开小差了！'
 export const NOT_FOUND_TEXT = '接口不存在，请检查'
+
+/**
+ * A write the database refused for a constraint, logged at warn: the request broke a rule of the data (a
+ * missing lookup, a duplicate), not the server. Null for any other error.
+ */
+export function refusedWrite(err: unknown, req: FastifyRequest): ConstraintRefusal | null {
+  const refusal = constraintRefusal(err)
+  if (!refusal) return null
+  const message = err instanceof Error ? err.message : String(err)
+  req.log.warn({ err: { ...refusal, message }, route: req.routeOptions.url }, 'write refused by a constraint')
+  return refusal
+}

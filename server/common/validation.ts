@@ -51,11 +51,97 @@ export function unsafeNumberPath(v: unknown, path = ''): string | null {
 }
 
 type Validate = ReturnType<ReturnType<BuildCompilerFromPool>>
+type AjvErrorObject = NonNullable<Validate['errors']>[number]
+
+// What a number field takes as text: decimal digits with an optional minus sign (and a point for a `number`).
+// Ajv's coercion alone reads the text as JavaScript does, so "0x10" would be 16 and "1e3" 1000.
+const INTEGER_TEXT = /^-?[0-9]+$/
+const NUMBER_TEXT = /^-?[0-9]+(\.[0-9]+)?$/
+
+const isNumberType = (t: unknown) => t === 'integer' || t === 'number'
+
+/** The text rule of a numeric schema, or null when the schema also takes texts that are not numbers. */
+function numberTextRule(schema: any): { pattern: RegExp; texts: Set<string> } | null {
+  if (isNumberType(schema.type))
+    return { pattern: schema.type === 'integer' ? INTEGER_TEXT : NUMBER_TEXT, texts: new Set() }
+  if (!Array.isArray(schema.anyOf)) return null
+  const branches = schema.anyOf as any[]
+  if (!branches.some((b) => isNumberType(b.type))) return null
+  // A union with a branch that takes any text leaves texts to that branch; literal texts stay allowed.
+  if (branches.some((b) => b.type === 'string' && b.const === undefined)) return null
+  const texts = new Set(branches.filter((b) => typeof b.const === 'string').map((b) => b.const as string))
+  const pattern = branches.some((b) => b.type === 'number') ? NUMBER_TEXT : INTEGER_TEXT
+  return { pattern, texts }
+}
+
+/** Whether `value` is acceptable to a number field before coercion: a number, or a decimal text. */
+function numberTextOk(value: unknown, rule: { pattern: RegExp; texts: Set<string> }): boolean {
+  if (typeof value === 'string') return rule.texts.has(value) || rule.pattern.test(value)
+  if (typeof value === 'boolean') return false
+  if (Array.isArray(value)) return value.every((v) => numberTextOk(v, rule))
+  return true
+}
 
 /**
- * Both servers' validators: Ajv as Fastify builds it, and then, where a schema coerced the request's texts,
- * a number still past what any field takes fails as that field's. Checked inside the validator, it costs
- * nothing on requests with no schema (whose texts stay texts) and needs no hook of its own.
+ * Checks a part of a request against the rules Ajv does not keep, putting a kept text back through `set`;
+ * the first refusal, or null.
+ */
+type PreCheck = (data: unknown, path: string, set: (v: unknown) => void) => AjvErrorObject | null
+
+const refusal = (instancePath: string, keyword: string, message: string): AjvErrorObject => ({
+  keyword,
+  instancePath,
+  schemaPath: '',
+  params: {},
+  message,
+})
+
+const noop = () => {}
+
+/** The checks a schema needs before Ajv coerces its texts; null when it needs none. */
+export function preCheckOf(schema: any): PreCheck | null {
+  if (!schema || typeof schema !== 'object') return null
+  const numbers = numberTextRule(schema)
+  if (numbers)
+    return (v, path) => (numberTextOk(v, numbers) ? null : refusal(path, 'type', 'must be a decimal number'))
+  if (schema.type === 'object' && schema.properties) {
+    const fields: [string, PreCheck][] = []
+    for (const [k, s] of Object.entries<any>(schema.properties)) {
+      const check = preCheckOf(s)
+      if (check) fields.push([k, check])
+    }
+    if (!fields.length) return null
+    return (v, path) => {
+      if (!v || typeof v !== 'object' || Array.isArray(v)) return null
+      const o = v as Record<string, unknown>
+      for (const [k, check] of fields) {
+        if (o[k] === undefined) continue
+        const found = check(o[k], `${path}/${k}`, (x) => (o[k] = x))
+        if (found) return found
+      }
+      return null
+    }
+  }
+  if (schema.type === 'array' && schema.items && !Array.isArray(schema.items)) {
+    const check = preCheckOf(schema.items)
+    if (!check) return null
+    return (v, path) => {
+      if (!Array.isArray(v)) return null
+      for (let i = 0; i < v.length; i++) {
+        const found = check(v[i], `${path}/${i}`, (x) => (v[i] = x))
+        if (found) return found
+      }
+      return null
+    }
+  }
+  return null
+}
+
+/**
+ * Both servers' validators: Ajv as Fastify builds it, with a number field taking decimal texts only (checked
+ * before Ajv coerces them), and then, where a schema coerced the request's texts, a number still past what any
+ * field takes failing as that field's. Checked inside the validator, it costs nothing on requests with no
+ * schema (whose texts stay texts) and needs no hook of its own.
  */
 export function numberSafeValidators(): BuildCompilerFromPool {
   const build = AjvCompiler()
@@ -63,10 +149,16 @@ export function numberSafeValidators(): BuildCompilerFromPool {
     const compile = build(externalSchemas, options)
     return (route) => {
       const validate = compile(route)
+      const before = preCheckOf(route.schema)
       const checked = (
         data: unknown,
         context?: { parentData: Record<string, unknown>; parentDataProperty: string },
       ) => {
+        const early = before?.(data, '', noop) ?? null
+        if (early) {
+          wrapped.errors = [early]
+          return false
+        }
         if (!validate(data, context as never)) {
           wrapped.errors = validate.errors
           return false
@@ -75,15 +167,7 @@ export function numberSafeValidators(): BuildCompilerFromPool {
         const value = context ? context.parentData[context.parentDataProperty] : data
         const path = unsafeNumberPath(value)
         if (path === null) return true
-        wrapped.errors = [
-          {
-            keyword: 'type',
-            instancePath: path,
-            schemaPath: '',
-            params: {},
-            message: 'must be a finite number',
-          },
-        ]
+        wrapped.errors = [refusal(path, 'type', 'must be a finite number')]
         return false
       }
       // Fastify hands Ajv functions the request as the root's parent; the wrapper must pass for one.

@@ -2,6 +2,15 @@
 // stored hashed, single-use, bound to the phone and to what it is for (sign-up or password reset).
 import { randomBytes } from 'node:crypto'
 import type { DB, Trx } from '../db/index.ts'
+import { findUserByPhone } from '../db/queries/users.ts'
+import {
+  claimSmsSlot,
+  countWrongTry,
+  openCode,
+  replaceCode,
+  useCode,
+  withdrawCode,
+} from '../db/queries/verification-codes.ts'
 import { MINUTE, type Clock } from './clock.ts'
 import { ApiCode, fail } from './errors.ts'
 import type { SmsGateway } from './sms.ts'
@@ -29,54 +38,25 @@ export const smsText = (code: string) => `您的验证码是${code}，5分钟内
 /** Sends a new code; the purpose follows from whether the phone already has an account. */
 export async function requestCode(db: DB, clock: Clock, sms: SmsGateway, phone: string): Promise<void> {
   const now = clock.now()
-  const registered = await db.selectFrom('users').select('id').where('phone', '=', phone).executeTakeFirst()
+  const registered = await findUserByPhone(db, phone)
   const purpose: CodePurpose = registered ? 'reset' : 'register'
-
-  // Claim the minute for this phone in one statement, so parallel requests (or instances) cannot both pass.
-  const claimed = await db
-    .updateTable('sms_throttle')
-    .set({ last_sent_at: now })
-    .where('phone', '=', phone)
-    .where('last_sent_at', '<=', now - CODE_INTERVAL)
-    .executeTakeFirst()
-  if (Number(claimed.numUpdatedRows) !== 1) {
-    const inserted = await db
-      .insertInto('sms_throttle')
-      .values({ phone, last_sent_at: now })
-      .onConflict((oc) => oc.column('phone').doNothing())
-      .executeTakeFirst()
-    if (Number(inserted.numInsertedOrUpdatedRows ?? 0) !== 1)
-      throw fail(CODE_TEXTS.tooOften, ApiCode.TOO_MANY)
-  }
+  if (!(await claimSmsSlot(db, phone, now, now - CODE_INTERVAL)))
+    throw fail(CODE_TEXTS.tooOften, ApiCode.TOO_MANY)
 
   const code = newSixDigitCode()
   const salt = randomBytes(16).toString('base64url')
-  const id = await db.transaction().execute(async (trx) => {
-    await trx
-      .updateTable('verification_codes')
-      .set({ used_at: now })
-      .where('phone', '=', phone)
-      .where('used_at', 'is', null)
-      .execute()
-    const row = await trx
-      .insertInto('verification_codes')
-      .values({
-        phone,
-        purpose,
-        salt,
-        code_hash: hashCode(salt, phone, purpose, code),
-        created_at: now,
-        expires_at: now + CODE_TTL,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-    return Number(row.id)
+  const id = await replaceCode(db, {
+    phone,
+    purpose,
+    salt,
+    code_hash: hashCode(salt, phone, purpose, code),
+    created_at: now,
+    expires_at: now + CODE_TTL,
   })
   try {
     await sms.send(phone, smsText(code))
   } catch (e) {
-    await db.deleteFrom('verification_codes').where('id', '=', id).execute()
-    await db.deleteFrom('sms_throttle').where('phone', '=', phone).where('last_sent_at', '=', now).execute()
+    await withdrawCode(db, id, phone, now)
     throw Object.assign(fail(CODE_TEXTS.sendFailed, ApiCode.SERVER_ERROR), { cause: e })
   }
 }
@@ -93,22 +73,11 @@ export async function verifyCode(
   code: string,
 ): Promise<number> {
   const now = clock.now()
-  const row = await db
-    .selectFrom('verification_codes')
-    .selectAll()
-    .where('phone', '=', phone)
-    .where('purpose', '=', purpose)
-    .where('used_at', 'is', null)
-    .orderBy('id', 'desc')
-    .executeTakeFirst()
+  const row = await openCode(db, phone, purpose)
   if (!row || row.expires_at <= now) throw fail(CODE_TEXTS.expired)
   if (row.tries >= CODE_MAX_TRIES) throw fail(CODE_TEXTS.tooManyTries)
   if (!sameText(hashCode(row.salt, phone, purpose, code), row.code_hash)) {
-    await db
-      .updateTable('verification_codes')
-      .set((eb) => ({ tries: eb('tries', '+', 1) }))
-      .where('id', '=', row.id)
-      .execute()
+    await countWrongTry(db, Number(row.id))
     throw fail(row.tries + 1 >= CODE_MAX_TRIES ? CODE_TEXTS.tooManyTries : CODE_TEXTS.wrong)
   }
   return Number(row.id)
@@ -116,14 +85,5 @@ export async function verifyCode(
 
 /** Uses the code up inside the caller's transaction; only one caller can win it. */
 export async function consumeCode(trx: Trx, clock: Clock, codeId: number): Promise<void> {
-  const now = clock.now()
-  const r = await trx
-    .updateTable('verification_codes')
-    .set({ used_at: now })
-    .where('id', '=', codeId)
-    .where('used_at', 'is', null)
-    .where('tries', '<', CODE_MAX_TRIES)
-    .where('expires_at', '>', now)
-    .executeTakeFirst()
-  if (Number(r.numUpdatedRows) !== 1) throw fail(CODE_TEXTS.expired)
+  if (!(await useCode(trx, codeId, clock.now(), CODE_MAX_TRIES))) throw fail(CODE_TEXTS.expired)
 }

@@ -4,7 +4,8 @@ import type { ServerApp } from '../common/server-app.ts'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import formbody from '@fastify/formbody'
 import { failure } from '../common/envelope.ts'
-import { AppError, ApiCode, NOT_FOUND_TEXT, SERVER_ERROR_TEXT } from '../common/errors.ts'
+import { AppError, ApiCode, NOT_FOUND_TEXT, refusedWrite, SERVER_ERROR_TEXT } from '../common/errors.ts'
+import { CONSTRAINT_TEXTS } from '../db/constraint-errors.ts'
 import { mainCredentialCheck } from '../common/auth.ts'
 import { logRequests, requestLoggers } from '../common/logging.ts'
 import { allowBrowserOrigins } from '../common/cors.ts'
@@ -45,6 +46,11 @@ export async function buildMainApp(deps: MainDeps): Promise<ServerApp> {
     if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) {
       req.log.info({ err: { code: err.code, message: err.message } }, 'request refused')
       return reply.status(err.statusCode).send(failure(ApiCode.BAD_INPUT, '请求格式不正确'))
+    }
+    const refused = refusedWrite(err, req)
+    if (refused) {
+      const code = refused.kind === 'unique' ? ApiCode.CONFLICT : ApiCode.BAD_INPUT
+      return reply.status(200).send(failure(code, CONSTRAINT_TEXTS[refused.kind]))
     }
     req.log.error({ err, route: req.routeOptions.url }, 'request failed')
     return reply.status(500).send(failure(ApiCode.SERVER_ERROR, SERVER_ERROR_TEXT))

@@ -11,6 +11,7 @@ import {
   seasonPaid,
 } from '../db/queries/property.ts'
 import { renewedThrough } from './dates.ts'
+import { HEATING_PAID, NO_HEATING_SEASON } from '../../contract/property.ts'
 
 export const FeeType = { PROPERTY: 1, WATER: 2, ELECTRIC: 3, GAS: 4, HEATING: 5, PARKING: 6 } as const
 export const UTILITY_TYPES: readonly number[] = [FeeType.WATER, FeeType.ELECTRIC, FeeType.GAS]
@@ -118,8 +119,8 @@ export async function priceOrder(
   }
   if (feeType === FeeType.HEATING) {
     const season = await currentSeason(db, house.org_id, today)
-    if (!season) return refuse('暂无取暖期')
-    if (await seasonPaid(db, season.id, house.id)) return refuse('本期取暖费已缴纳')
+    if (!season) return refuse(NO_HEATING_SEASON)
+    if (await seasonPaid(db, season.id, house.id)) return refuse(HEATING_PAID)
     return {
       ok: true,
       priced: {

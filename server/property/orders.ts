@@ -8,6 +8,7 @@ import type { Payments } from '../payments/index.ts'
 import { MINUTE } from '../common/clock.ts'
 import { FEE_NAMES, FeeType, priceOrder, UTILITY_TYPES, type OrderAsk } from './bills.ts'
 import { laterOf } from './dates.ts'
+import { NO_HOUSE } from '../../contract/property.ts'
 
 export const PROPERTY_PAYABLE_MS = 30 * MINUTE
 
@@ -24,7 +25,7 @@ async function placeOnce(
   now: number,
 ): Promise<Placed> {
   const house = await currentHouse(trx, userId)
-  if (!house) return { ok: false, msg: '请先设置当前房屋' }
+  if (!house) return { ok: false, msg: NO_HOUSE }
   const h = { id: Number(house.id), org_id: Number(house.org_id) }
   if (ask.houseId !== undefined && ask.houseId !== h.id)
     return { ok: false, msg: '当前房屋已变更，请返回重新缴费' }

@@ -12,10 +12,13 @@ import formbody from '@fastify/formbody'
 import { knownShopUser, shopUser } from '../common/auth.ts'
 import { logRequests, requestLoggers } from '../common/logging.ts'
 import { mallFail, MallError } from '../common/mall-envelope.ts'
+import { refusedWrite, SERVER_ERROR_TEXT } from '../common/errors.ts'
+import { CONSTRAINT_TEXTS } from '../db/constraint-errors.ts'
 import { allowBrowserOrigins } from '../common/cors.ts'
 import { parse as parseQuery } from 'fast-querystring'
 import { AJV_OPTIONS, numberSafeValidators, dropAbsent, validationText } from '../common/validation.ts'
 import type { ShopDeps, ShopRouteDeps } from './deps.ts'
+import { orderKinds } from '../order-kinds.ts'
 import { createPayments } from '../payments/index.ts'
 import { shopBaseURL } from './base-url.ts'
 import { rewriteShopUrl } from './routing.ts'
@@ -104,8 +107,10 @@ export async function buildShopApp(deps: ShopDeps): Promise<ServerApp> {
     if (err.validation) return reply.status(200).send(mallFail(validationText(err, req)))
     if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500)
       return reply.status(200).send(mallFail('请求格式不正确'))
+    const refused = refusedWrite(err, req)
+    if (refused) return reply.status(200).send(mallFail(CONSTRAINT_TEXTS[refused.kind]))
     req.log.error({ err, route: req.routeOptions.url }, 'request failed')
-    return reply.status(500).send(mallFail('服务器开小差了！'))
+    return reply.status(500).send(mallFail(SERVER_ERROR_TEXT))
   })
   app.setNotFoundHandler((_req, reply) => reply.status(404).send(mallFail('接口不存在')))
 
@@ -120,6 +125,7 @@ export async function buildShopApp(deps: ShopDeps): Promise<ServerApp> {
         shopBaseURL: () => shopBaseURL(deps.settings),
         now: () => deps.clock.now(),
         logger: deps.logger,
+        kinds: orderKinds(),
       }),
   }
   for (const controller of shopControllers) await app.register(controller, routeDeps)

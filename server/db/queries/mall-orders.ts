@@ -1,11 +1,16 @@
 // Mall orders, their lines, stock, flash-sale buyers and coupon locks. Each change of state is one
 // conditional update; callers read whether a row moved.
-import { sql, type Kysely, type SelectQueryBuilder } from 'kysely'
+import { sql, type Insertable, type Kysely, type SelectQueryBuilder } from 'kysely'
 import { jsonArrayFrom as pgJsonArrayFrom } from 'kysely/helpers/postgres'
 import { jsonArrayFrom as sqliteJsonArrayFrom } from 'kysely/helpers/sqlite'
 import { dialectOf, preparedRead, type DB, type Trx } from '../index.ts'
 import type { Database } from '../schema.ts'
-import type { MallOrderItemRow, MallOrderStatus } from '../schema-mall-buying.ts'
+import type {
+  MallOrderItemRow,
+  MallOrderItemTable,
+  MallOrderStatus,
+  MallOrderTable,
+} from '../schema-mall-buying.ts'
 
 type Reader = DB | Trx
 const moved = (r: { numUpdatedRows: bigint }) => r.numUpdatedRows > 0n
@@ -128,6 +133,21 @@ export async function lockCoupon(trx: Trx, userCouponId: number, orderId: number
       .where('used_at', 'is', null)
       .executeTakeFirst(),
   )
+}
+
+/** Stores an order with its lines; returns the order's id. */
+export async function insertMallOrder(
+  trx: Trx,
+  order: Insertable<MallOrderTable>,
+  items: Omit<Insertable<MallOrderItemTable>, 'order_id'>[],
+): Promise<number> {
+  const { id } = await trx.insertInto('mall_orders').values(order).returning('id').executeTakeFirstOrThrow()
+  const orderId = Number(id)
+  await trx
+    .insertInto('mall_order_items')
+    .values(items.map((i) => ({ ...i, order_id: orderId })))
+    .execute()
+  return orderId
 }
 
 export async function releaseCoupon(trx: Trx, orderId: number) {

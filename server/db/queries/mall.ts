@@ -185,7 +185,7 @@ const couponsOfHour = cachedRead(
   (storeId, userId, since) => `${storeId} ${userId} ${since}`,
 )
 
-export type ClaimResult = 'ok' | 'taken' | 'gone'
+export type ClaimResult = 'ok' | 'taken' | 'gone' | 'unknown'
 
 /**
  * One conditional claim: the resident's row (unique per coupon) and one unit of a coupon that is
@@ -197,6 +197,8 @@ export async function claimCoupon(
   userId: number,
   now: number,
 ): Promise<ClaimResult> {
+  const known = await trx.selectFrom('mall_coupons').select('id').where('id', '=', couponId).executeTakeFirst()
+  if (!known) return 'unknown'
   const mine = await trx
     .insertInto('mall_user_coupons')
     .values({ coupon_id: couponId, user_id: userId, taken_at: now, used_at: null, order_id: null })

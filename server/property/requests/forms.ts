@@ -1,5 +1,5 @@
 // What the property request forms must hold, checked again on the server with the app's own texts.
-import { PHONE_RULE } from '../../../contract/property.ts'
+import { NO_HOUSE, PHONE_RULE } from '../../../contract/property.ts'
 import { MallError } from '../../common/mall-envelope.ts'
 import { PAST_GRACE, parseLocalMinute } from './times.ts'
 
@@ -18,7 +18,7 @@ export const FORM_TEXTS = {
   complaintTooLong: '反馈内容不能超过500字',
   commentText: '请输入评价内容',
   commentTooLong: '评价内容不能超过500字',
-  noHouse: '请先设置当前房屋',
+  noHouse: NO_HOUSE,
 } as const
 
 export const REPAIR_TEXT_MAX = 100

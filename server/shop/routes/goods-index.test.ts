@@ -119,6 +119,18 @@ forEachDialect('shop: mall catalogue', (t) => {
     expect(await rows('mall_cart_lines')).toEqual([])
   })
 
+  it.each([
+    ['999', '优惠券不存在'],
+    // Read as JavaScript reads numbers, these would be 16 and 1000.
+    ['0x10', '优惠券格式不正确'],
+    ['1e3', '优惠券格式不正确'],
+  ])('refuses coupon_id=%s plainly and takes nothing', async (couponId, msg) => {
+    const res = await post('receiveCoupon', { access_token: a.token, uid: String(a.id), coupon_id: couponId })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toMatchObject({ code: -1, msg })
+    expect(await rows('mall_user_coupons')).toEqual([])
+  })
+
   it('takes a coupon once however often it is asked, and its last unit only once', async () => {
     const mine = { access_token: a.token, uid: String(a.id) }
     const twice = await Promise.all([1, 2].map(() => post('receiveCoupon', { ...mine, coupon_id: f.plenty })))

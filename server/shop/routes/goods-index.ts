@@ -241,6 +241,7 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
         const r = await q.claimCoupon(trx, req.body.coupon_id, req.userId, now)
         // A claim without a unit left takes back the resident's row with it.
         if (r === 'gone') throw new MallError('优惠券已领完', NO_ROWS)
+        if (r === 'unknown') throw new MallError('优惠券不存在')
         return r
       })
       return result === 'ok' ? mallReply(OK, null, '领取成功') : mallReply(2, null, '您已领取过该优惠券')

@@ -124,7 +124,6 @@ forEachDialect('shop: property bills and payment', (t) => {
     })
   const history = (who: TestResident, type: number) =>
     shopPost(s.shop, '/Api/Bill/index.html', who, { type }).then((r) => r.json().data.data)
-  const settled = () => new Promise((r) => setTimeout(r, 80))
   /** The resident taps "支付" in the WeChat cashier for the request an order reply signed. */
   const payAtCashier = async (r: Record<string, string>) => {
     const request = cashierRequest(r)
@@ -146,7 +145,7 @@ forEachDialect('shop: property bills and payment', (t) => {
     )
     await expect(history(a, 2)).resolves.toMatchObject([{ status: '待确认', total: '86.50' }])
     expect((await payAtCashier(placed.data.sign)).result).toBe('paid')
-    await settled()
+    await s.noticesSettled()
     expect(await t.db.selectFrom('payments').selectAll().execute()).toHaveLength(1)
     expect((await rule(a, 'OtherFee', { type: 2 })).data).toMatchObject({ total: '99.00' })
     expect(await history(a, 2)).toMatchObject([

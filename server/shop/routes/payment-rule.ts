@@ -1,5 +1,6 @@
 // /Api/PaymentRule/…: what the resident's current house owes, in its own community. A community_id
 // sent by the app is not read.
+import { NO_HEATING_SEASON, NO_HOUSE, NOTHING_DUE } from '../../../contract/property.ts'
 import { Type } from '@sinclair/typebox'
 import { Id } from '../../common/schemas.ts'
 import { dayOf } from '../../common/clock.ts'
@@ -17,7 +18,7 @@ import { endTimes, feeStart, parkingStart, PLATE_RULE, UTILITY_TYPES } from '../
 import { Auth, replyOf, Str } from '../../property/schemas.ts'
 import type { ShopController } from '../deps.ts'
 
-export const NO_CURRENT_HOUSE = '请先设置当前房屋'
+export const NO_CURRENT_HOUSE = NO_HOUSE
 
 const Client = { ...Auth, community_id: Type.Optional(Type.Unknown()) }
 const EndTimes = Type.Record(Type.String(), Str)
@@ -44,7 +45,7 @@ export const paymentRuleController: ShopController = async (app, { db, clock, se
       if (!house) return mallFail(NO_CURRENT_HOUSE)
       if (!UTILITY_TYPES.includes(req.body.type)) return mallFail('缴费类型不正确')
       const bill = await oldestUnpaidBill(db, house.id, req.body.type)
-      if (!bill) return mallReply(MallCode.OK, null, '暂无待缴账单')
+      if (!bill) return mallReply(MallCode.OK, null, NOTHING_DUE)
       return mallReply(
         MallCode.OK,
         { id: String(bill.id), number: bill.number, total: yuan(bill.total_fen), period: bill.period },
@@ -105,7 +106,7 @@ export const paymentRuleController: ShopController = async (app, { db, clock, se
       const house = await houseOf(req.userId)
       if (!house) return mallFail(NO_CURRENT_HOUSE)
       const season = await currentSeason(db, house.org_id, today())
-      if (!season) return mallFail('暂无取暖期')
+      if (!season) return mallFail(NO_HEATING_SEASON)
       const paid = await seasonPaid(db, Number(season.id), house.id)
       return mallReply(
         MallCode.OK,

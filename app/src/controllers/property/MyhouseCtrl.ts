@@ -10,6 +10,8 @@ export const PAGE_SIZE = 10
 
 export const MyhouseCtrl = defineController(
   ({ services: { MallHttp, QuartersModal }, nav, store, overlay, view, dialogs }) => {
+    /** `loaded`: the first page has answered, so an empty list means no house. */
+    const state = reactive({ loaded: false })
     const picker = reactive<QuartersScreen>({})
     // A page of fewer than 10 rows is the last; a reply without code 0 ends the list.
     const pager = createPager<HouseRecord, unknown>({
@@ -67,9 +69,14 @@ export const MyhouseCtrl = defineController(
         }
       })
       .catch(() => {})
-    view.onBeforeEnter(() => void pager.reset())
+    async function loadFirst() {
+      const reply = await pager.reset()
+      if (reply) state.loaded = isOk(reply)
+    }
+    view.onBeforeEnter(() => void loadFirst())
 
     return {
+      state,
       list: pager.state,
       loadMore: pager.loadMore,
       showPopup: (h: HouseRecord) => void showPopup(h).catch(() => {}),

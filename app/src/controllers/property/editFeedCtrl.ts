@@ -20,7 +20,7 @@ export const editFeedCtrl = defineController((ctx) => {
   }
 
   async function submit() {
-    if (!form.enabled) return
+    if (!form.enabled || house.card.missing) return
     if (!form.description.trim()) return showMessage(overlay, COMPLAINT_EMPTY, 1500)
     const current = house.card.house
     const reply = await guard.run(

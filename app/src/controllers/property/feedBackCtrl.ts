@@ -20,7 +20,12 @@ export const feedBackCtrl = defineController((ctx) => {
   async function load() {
     const mine = ++generation
     const current = await house.load()
-    if (!current || mine !== generation) return
+    if (mine !== generation) return
+    if (house.card.missing) {
+      state.rows = []
+      return void overlay.hideSpinner()
+    }
+    if (!current) return
     const reply = await services.ShopDirect.post('/Api/Option/lists', {
       ...identity(store),
       house_id: current.id,

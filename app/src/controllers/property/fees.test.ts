@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { buttonarr, formatAmount, providerOf, strictDate, times } from './fees'
 import { flush, propertyFakes } from './fakes'
-import { heatingPeriod } from './warmCtrl'
+import { heatingPeriod, warmCtrl } from './warmCtrl'
 import { plateText } from './TingcheCtrl'
 import { WaterCtrl } from './utilityCtrls'
+import { ProcostCtrl } from './ProcostCtrl'
 
 describe('fee formats', () => {
   it.each([
@@ -146,4 +147,93 @@ describe('the payment sequence', () => {
     },
     10_000,
   )
+})
+
+describe('fee screens with nothing to pay', () => {
+  const HOUSE = { id: '3', is_default: 1, owner: '张', address: 'a' }
+  const open = (
+    ctrl: Parameters<ReturnType<typeof propertyFakes>['make']>[0],
+    replies: Record<string, unknown>,
+  ) => {
+    const f = propertyFakes({
+      '/Api/Payment/getPaymentTypeList.html': { code: 0, data: [{ id: '2', pay: 2, name: '微信支付' }] },
+      '/Api/PaymentRule/OtherFee.html': { code: 0, data: { id: '9', number: 'N', total: '86.50' } },
+      '/Api/PaymentRule/propertyStartTime.html': { code: -1, msg: '请先设置当前房屋', data: null },
+      '/Api/PaymentRule/property.html': { code: 0, data: { money: '80.00' } },
+      ...replies,
+    })
+    let sheets = 0
+    f.ctx.dialogs.actionSheet = async () => (sheets++, 0)
+    return { f, ctrl: f.make(ctrl) as ReturnType<typeof WaterCtrl>, sheets: () => sheets }
+  }
+
+  it.each([
+    ['no house at all', { code: 0, data: { data: [] } }],
+    ['houses but none current', { code: 0, data: { data: [{ ...HOUSE, is_default: 0 }] } }],
+  ])('says at once that %s leaves nothing to pay, and offers no payment', async (_, list) => {
+    for (const screen of [WaterCtrl, ProcostCtrl]) {
+      const { f, ctrl, sheets } = open(screen, { '/Api/House/lists.html': list })
+      await flush()
+      expect([ctrl.frame.missing, ctrl.notice()]).toEqual([true, '请先设置当前房屋'])
+      await ctrl.submit()
+      expect(sheets()).toBe(0)
+      expect(f.overlay.state.text).toBe('请先设置当前房屋')
+      ctrl.openHouses()
+      expect(f.navCalls.at(-1)).toEqual(['go', 'myhouse'])
+    }
+  })
+
+  it('keeps the form while the house list fails, so a lost reply says nothing false', async () => {
+    const { ctrl } = open(WaterCtrl, { '/Api/House/lists.html': { code: -1, msg: 'x' } })
+    await flush()
+    expect([ctrl.frame.missing, ctrl.notice()]).toEqual([false, null])
+  })
+
+  it('loads the bill of a first house added while the screen waited', async () => {
+    // The server owes a bill only once the house exists.
+    const houses: (typeof HOUSE)[] = []
+    const { f, ctrl } = open(WaterCtrl, {
+      '/Api/House/lists.html': () => ({ code: 0, data: { data: houses } }),
+      '/Api/PaymentRule/OtherFee.html': () =>
+        houses.length
+          ? { code: 0, data: { id: '9', number: 'N', total: '86.50' } }
+          : { code: -1, msg: '请先设置当前房屋', data: null },
+    })
+    await flush()
+    expect(ctrl.notice()).toBe('请先设置当前房屋')
+    houses.push(HOUSE)
+    f.enter()
+    await flush()
+    expect([ctrl.notice(), ctrl.amount()]).toEqual([null, '86.50'])
+  })
+
+  it.each([
+    [
+      'a season paid',
+      { code: 0, data: { start_time: '2026-11-15', month: 4, money: '300.00', paid: true } },
+      '本期取暖费已缴纳',
+    ],
+    ['no season now', { code: -1, msg: '暂无取暖期', data: null }, '暂无取暖期'],
+  ])('says heating with %s leaves nothing to pay', async (_, rule, text) => {
+    const { f, ctrl, sheets } = open(warmCtrl, {
+      '/Api/House/lists.html': { code: 0, data: { data: [HOUSE] } },
+      '/Api/PaymentRule/warmth.html': rule,
+    })
+    await flush()
+    expect(ctrl.notice()).toBe(text)
+    await ctrl.submit()
+    expect([sheets(), f.overlay.state.text]).toEqual([0, text])
+  })
+
+  it('says a paid bill leaves nothing due and offers no payment', async () => {
+    const { f, ctrl, sheets } = open(WaterCtrl, {
+      '/Api/House/lists.html': { code: 0, data: { data: [HOUSE] } },
+      '/Api/PaymentRule/OtherFee.html': { code: 0, msg: '暂无待缴账单', data: null },
+    })
+    await flush()
+    expect(ctrl.notice()).toBe('暂无待缴账单')
+    await ctrl.submit()
+    expect(sheets()).toBe(0)
+    expect(f.sent.map((s) => s.path)).not.toContain('/Api/Payment/setOrder.html')
+  })
 })

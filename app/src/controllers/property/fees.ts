@@ -4,7 +4,7 @@
  * the month wheel and the formats.
  */
 import { reactive } from 'vue'
-import type { HouseRecord } from '../../../../contract/property'
+import { NO_HOUSE, type HouseRecord } from '../../../../contract/property'
 import type { ScreenContext } from '../../screen'
 import { wechatRequestOf } from '../mall/Pay_orderCtrl'
 import { identity, isOk, loadCurrentHouse, rowsOf, showCreating, showMessage } from './shop'
@@ -64,19 +64,27 @@ export interface FeeFrameOptions {
   orderFields: () => Record<string, unknown>
   /** Runs when the current house has changed and after a payment. */
   reload: () => void
+  /** Why there is nothing to pay (no bill due), shown in place of the form; null while there is. */
+  blocked?: () => string | null
 }
 
 export function feeFrame(ctx: ScreenContext, o: FeeFrameOptions) {
   const { services, nav, store, overlay, view, dialogs, bridge } = ctx
   const { MallHttp, ShopDirect, CommunityContext, Payment } = services
-  const frame = reactive({ house: null as HouseRecord | null, paying: false })
+  /** `missing`: the house list has answered and holds no current house. */
+  const frame = reactive({ house: null as HouseRecord | null, missing: false, paying: false })
   const say = (text: string) => showMessage(overlay, text, MESSAGE_MS)
   const later = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
+  // The screen loads its bill itself when created; after that a change of house, also from none to a
+  // first one, loads it again.
+  let known = false
   async function loadHouse() {
     const before = frame.house?.id
     frame.house = await loadCurrentHouse(MallHttp, identity(store))
-    if (before !== undefined && frame.house?.id !== before) o.reload()
+    frame.missing = frame.house === null
+    if (known && frame.house?.id !== before) o.reload()
+    known = true
   }
 
   showCreating(overlay)
@@ -135,6 +143,9 @@ export function feeFrame(ctx: ScreenContext, o: FeeFrameOptions) {
   /** The payment sheet; locked while a payment runs. */
   async function submit() {
     if (frame.paying) return
+    if (frame.missing) return say(NO_HOUSE)
+    const blocked = o.blocked?.()
+    if (blocked) return say(blocked)
     frame.paying = true
     try {
       const index = await dialogs.actionSheet({ buttons: buttonarr.map((b) => b.text), cancelText: '取消' })
@@ -148,6 +159,8 @@ export function feeFrame(ctx: ScreenContext, o: FeeFrameOptions) {
 
   return {
     frame,
+    /** The text shown in place of the form: no current house, or nothing to pay; null for the form. */
+    notice: () => (frame.missing ? NO_HOUSE : (o.blocked?.() ?? null)),
     submit,
     elehistory: (id: number) => void nav.go('elehistory', { id }),
     openHouses: () => void nav.go('myhouse'),

@@ -2,11 +2,13 @@
 import { reactive } from 'vue'
 import type { HouseRecord } from '../../../../contract/property'
 import type { ScreenContext } from '../../screen'
-import { identity, loadCurrentHouse, rowsOf } from './shop'
+import { currentHouseOf, identity } from './shop'
 
 export function createHouseCard({ services, store, nav }: Pick<ScreenContext, 'services' | 'store' | 'nav'>) {
-  const card = reactive({ house: null as HouseRecord | null })
+  /** `missing`: the house list has answered and holds no current house. */
+  const card = reactive({ house: null as HouseRecord | null, missing: false })
   const keep = (house: HouseRecord | null) => {
+    card.missing = house === null
     // A reply without a current house leaves the card as it was.
     if (house) card.house = house
     return card.house
@@ -14,14 +16,11 @@ export function createHouseCard({ services, store, nav }: Pick<ScreenContext, 's
   return {
     card,
     /** Through the shop client, with its overlay. */
-    load: async () => keep(await loadCurrentHouse(services.MallHttp, identity(store))),
+    load: async () =>
+      keep(currentHouseOf(await services.MallHttp.post('/Api/House/lists.html', identity(store)))),
     /** As a direct post, without the overlay. */
     loadDirect: async () =>
-      keep(
-        rowsOf<HouseRecord>(await services.ShopDirect.post('/Api/House/lists.html', identity(store)), true)
-          .filter((h) => Number(h.is_default) === 1)
-          .at(-1) ?? null,
-      ),
+      keep(currentHouseOf(await services.ShopDirect.post('/Api/House/lists.html', identity(store)))),
     openHouses: () => void nav.go('myhouse'),
   }
 }

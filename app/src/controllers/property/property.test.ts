@@ -161,6 +161,20 @@ describe('houses', () => {
     expect(f.navCalls).toEqual([['go', 'editinfo', { testObj: HOUSE }]])
   })
 
+  it('knows an empty house list only once the server has answered it', async () => {
+    const replies: Record<string, unknown> = { '/Api/House/lists.html': { code: -1, msg: 'x' } }
+    const f = propertyFakes(replies)
+    const ctrl = f.make(MyhouseCtrl)
+    expect(ctrl.state.loaded).toBe(false)
+    f.enter()
+    await flush()
+    expect(ctrl.state.loaded).toBe(false)
+    replies['/Api/House/lists.html'] = { code: 0, data: { data: [] } }
+    f.enter()
+    await flush()
+    expect([ctrl.state.loaded, ctrl.list.rows]).toEqual([true, []])
+  })
+
   it('removes a deleted card only on code 0 and drops a page of a list reloaded since', async () => {
     let page2!: (v: unknown) => void
     const ten = Array.from({ length: 10 }, (_, i) => ({ ...HOUSE, id: String(i + 1), address: 'a' }))

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakeCamera } from '../../platform/bridge/camera'
 import { createFakeDialogs } from '../../platform/dialogs'
 import { AddrepairCtrl } from './AddrepairCtrl'
+import { editFeedCtrl } from './editFeedCtrl'
 import { evaluateCtrl } from './evaluateCtrl'
+import { feedBackCtrl } from './feedBackCtrl'
 import { flush, propertyFakes, type Reply } from './fakes'
 import { createPhotoAttachment, PHOTO_FORMS } from './photoAttachment'
 import { defaultTime, parseTime } from './requestTimes'
@@ -184,5 +186,29 @@ describe('evaluateCtrl', () => {
     await more
     expect(ctrl.list.rows).toHaveLength(10)
     expect(ctrl.list.hasmore).toBe(true)
+  })
+})
+
+describe('complaints without a current house', () => {
+  it('says so when the form opens and sends no complaint, however much is written', async () => {
+    const f = requestFakes({
+      '/Api/House/lists.html': { code: 0, data: { data: [] } },
+      '/Api/Option/add': { code: -1, msg: '请先设置当前房屋' },
+      '/Api/Option/lists': { code: 0, data: { data: [] } },
+    })
+    const form = f.make(editFeedCtrl)
+    await flush()
+    expect(form.house.card.missing).toBe(true)
+    form.form.description = '楼道灯坏了'
+    form.blur_add()
+    form.submit()
+    await flush()
+    expect(f.sent.map((s) => s.path)).not.toContain('/Api/Option/add')
+    // The list of complaints asks for none either.
+    const list = f.make(feedBackCtrl)
+    f.enter()
+    await flush()
+    expect([list.house.card.missing, list.state.rows]).toEqual([true, []])
+    expect(f.sent.map((s) => s.path)).not.toContain('/Api/Option/lists')
   })
 })

@@ -52,8 +52,19 @@ export const showMessage = (overlay: Overlay, text: unknown, ms: number) =>
 export const showCreating = (overlay: Overlay) =>
   overlay.showsMessage() ? undefined : overlay.show({ spinner: true, duration: 2000 })
 
-/** The resident's current house: the row of the house list's first page marked current, or null. */
-export async function loadCurrentHouse(MallHttp: MallHttp, who: Identity): Promise<HouseRecord | null> {
-  const reply = await MallHttp.post('/Api/House/lists.html', { ...who })
-  return rowsOf<HouseRecord>(reply, true).find((h) => Number(h.is_default) === 1) ?? null
+/**
+ * The current house of a house-list reply: the row marked current (the last, if several are), or null
+ * when the list has none. A refused reply throws, so that what the screen knows stays as it was.
+ */
+export function currentHouseOf(reply: unknown): HouseRecord | null {
+  if (!isOk(reply)) throw new Error('house list refused')
+  return (
+    rowsOf<HouseRecord>(reply, true)
+      .filter((h) => Number(h.is_default) === 1)
+      .at(-1) ?? null
+  )
 }
+
+/** The resident's current house from the first page of the house list, or null. */
+export const loadCurrentHouse = async (MallHttp: MallHttp, who: Identity) =>
+  currentHouseOf(await MallHttp.post('/Api/House/lists.html', { ...who }))

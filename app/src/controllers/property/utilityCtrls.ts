@@ -1,8 +1,9 @@
 // Water, electricity and gas: the current house's oldest unpaid bill of the type, paid whole.
 import { reactive } from 'vue'
+import { NOTHING_DUE } from '../../../../contract/property'
 import { defineController } from '../../screen'
 import { feeFrame, formatAmount } from './fees'
-import { identity } from './shop'
+import { identity, isOk } from './shop'
 
 export interface UtilityBill {
   id?: string
@@ -12,7 +13,8 @@ export interface UtilityBill {
 
 export function utilityCtrl(feeType: 2 | 3 | 4) {
   return defineController((ctx) => {
-    const state = reactive({ bill: null as UtilityBill | null, total: '' as string | number })
+    /** `settled`: the server has said there is no unpaid bill of the type. */
+    const state = reactive({ bill: null as UtilityBill | null, total: '' as string | number, settled: false })
     let asked = 0
     async function loadBill() {
       const mine = ++asked
@@ -23,6 +25,7 @@ export function utilityCtrl(feeType: 2 | 3 | 4) {
       if (mine !== asked) return
       const data = (reply as { data?: UtilityBill | null })?.data
       state.bill = data && typeof data === 'object' ? data : null
+      state.settled = isOk(reply) && !state.bill
       const n = Number(state.bill?.total)
       state.total = state.bill && Number.isFinite(n) ? n : ''
     }
@@ -31,6 +34,7 @@ export function utilityCtrl(feeType: 2 | 3 | 4) {
       feeType,
       orderFields: () => (state.bill?.id ? { other_id: state.bill.id } : {}),
       reload,
+      blocked: () => (state.settled ? NOTHING_DUE : null),
     })
     reload()
     return { state, ...fee, feeType, amount: () => (state.total ? formatAmount(state.total) : '0.00') }

@@ -1,5 +1,6 @@
 // Heating: the community's season, paid as the server gives it.
 import { reactive } from 'vue'
+import { HEATING_PAID, NO_HEATING_SEASON } from '../../../../contract/property'
 import { defineController } from '../../screen'
 import { feeFrame, formatAmount, times } from './fees'
 import { identity } from './shop'
@@ -24,7 +25,8 @@ export function heatingPeriod(start: unknown, end: unknown): string {
 }
 
 export const warmCtrl = defineController((ctx) => {
-  const state = reactive({ rule: null as HeatingRule | null })
+  /** `outOfSeason`: the server has said the community has no heating season now. */
+  const state = reactive({ rule: null as HeatingRule | null, outOfSeason: false })
   async function load() {
     const reply = await ctx.services.MallHttp.post('/Api/PaymentRule/warmth.html', {
       access_token: identity(ctx.store).access_token,
@@ -32,9 +34,15 @@ export const warmCtrl = defineController((ctx) => {
     })
     const data = (reply as { data?: HeatingRule | null })?.data
     state.rule = data && typeof data === 'object' ? data : null
+    state.outOfSeason = (reply as { msg?: unknown })?.msg === NO_HEATING_SEASON
   }
   const reload = () => void load().catch(() => {})
-  const fee = feeFrame(ctx, { feeType: 5, orderFields: () => ({}), reload })
+  const fee = feeFrame(ctx, {
+    feeType: 5,
+    orderFields: () => ({}),
+    reload,
+    blocked: () => (state.outOfSeason ? NO_HEATING_SEASON : state.rule?.paid === true ? HEATING_PAID : null),
+  })
   reload()
   return {
     state,

@@ -1,0 +1,26 @@
+/**
+ * `Shop`: the shop server's resources, one service each, whose functions name the action and type the
+ * reply. Screens call these rather than the shop's paths.
+ */
+import { addressesService } from './addresses'
+import { cartService } from './cart'
+import { couponsService } from './coupons'
+import { goodsService } from './goods'
+import { ordersService } from './orders'
+import { pointsService } from './points'
+import { storesService } from './stores'
+import type { ShopTransport } from './transport'
+
+export function createShop(transport: ShopTransport) {
+  return {
+    goods: goodsService(transport),
+    stores: storesService(transport),
+    cart: cartService(transport),
+    coupons: couponsService(transport),
+    orders: ordersService(transport),
+    points: pointsService(transport),
+    addresses: addressesService(transport),
+  }
+}
+
+export type Shop = ReturnType<typeof createShop>

@@ -1,0 +1,130 @@
+// Health articles with their category paths and tags. A path also matches the articles of the paths below it.
+import { sql, type ExpressionBuilder } from 'kysely'
+import type { DB, Trx } from '../index.ts'
+import type { Database } from '../schema.ts'
+
+// Lists leave the body out: it is the bulk of a row and only the detail shows it.
+const LIST_COLUMNS = [
+  'articles.id',
+  'articles.title',
+  'articles.discription',
+  'articles.cover_image',
+  'articles.keywords',
+] as const
+const COLUMNS = [...LIST_COLUMNS, 'articles.content'] as const
+
+/**
+ * Paths equal to one of `paths` or below it ("健康/自我保健" takes "健康/自我保健/运动健身"): the paths
+ * below p sort between "p/" and "p0" ("0" follows "/"), one range of the path index.
+ */
+function underAny(eb: ExpressionBuilder<Database, 'article_categories'>, paths: string[]) {
+  return eb.or(
+    paths.flatMap((p) => [
+      eb('article_categories.path', '=', p),
+      eb.and([eb('article_categories.path', '>', `${p}/`), eb('article_categories.path', '<', `${p}0`)]),
+    ]),
+  )
+}
+
+const idsUnder = (db: DB, paths: string[]) =>
+  db
+    .selectFrom('article_categories')
+    .select('article_categories.article_id')
+    .where((eb) => underAny(eb, paths))
+
+/** One page of the articles whose ids `ids` selects, newest first, with their count. */
+async function pageOf(
+  db: DB,
+  ids: ReturnType<typeof idsUnder> | ReturnType<typeof idsTagged>,
+  page: number,
+  rows: number,
+) {
+  const base = db.selectFrom('articles').where('articles.id', 'in', ids)
+  const total = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
+  const list = await base
+    .select([...LIST_COLUMNS])
+    .orderBy('articles.created_at', 'desc')
+    .orderBy('articles.id', 'desc')
+    .limit(rows)
+    .offset((page - 1) * rows)
+    .execute()
+  return { count: Number(total.n), rows: list }
+}
+
+export const articlesUnder = (db: DB, paths: string[], page: number, rows: number) =>
+  pageOf(db, idsUnder(db, paths), page, rows)
+
+const idsTagged = (db: DB, tagName: string) =>
+  db.selectFrom('article_tags').select('article_tags.article_id').where('article_tags.tag_name', '=', tagName)
+
+export const articlesTagged = (db: DB, tagName: string, page: number, rows: number) =>
+  pageOf(db, idsTagged(db, tagName), page, rows)
+
+export const findArticle = (db: DB, id: number) =>
+  db
+    .selectFrom('articles')
+    .select([...COLUMNS])
+    .where('articles.id', '=', id)
+    .executeTakeFirst()
+
+/** `count` articles under the path (any article when it is empty) but `exceptId`, in random order. */
+export function randomArticleRows(db: DB, path: string, exceptId: number | undefined, count: number) {
+  let q = db.selectFrom('articles').select([...LIST_COLUMNS])
+  if (path) q = q.where('articles.id', 'in', idsUnder(db, [path]))
+  if (exceptId !== undefined) q = q.where('articles.id', '!=', exceptId)
+  return q
+    .orderBy(sql`random()`)
+    .limit(count)
+    .execute()
+}
+
+export const articleTags = (db: DB, articleId: number) =>
+  db
+    .selectFrom('article_tags')
+    .select(['tag_name', 'type'])
+    .where('article_id', '=', articleId)
+    .orderBy('id')
+    .execute()
+
+/** The newest article of the category path. */
+export const newestArticleAt = (db: DB, path: string) =>
+  db
+    .selectFrom('articles')
+    .innerJoin('article_categories', 'article_categories.article_id', 'articles.id')
+    .select(['articles.id', 'articles.cover_image'])
+    .where('article_categories.path', '=', path)
+    .orderBy('articles.created_at', 'desc')
+    .orderBy('articles.id', 'desc')
+    .limit(1)
+    .executeTakeFirst()
+
+export interface ArticleRow {
+  title: string
+  discription: string
+  cover_image: string
+  content: string
+  keywords: string
+  created_at: number
+}
+
+/** Stores an article with its category paths and tags; returns its id. */
+export async function insertArticleRows(
+  db: DB | Trx,
+  row: ArticleRow,
+  paths: string[],
+  tags: { tag_name: string; type: string }[],
+): Promise<number> {
+  const { id } = await db.insertInto('articles').values(row).returning('id').executeTakeFirstOrThrow()
+  const articleId = Number(id)
+  if (paths.length)
+    await db
+      .insertInto('article_categories')
+      .values(paths.map((path) => ({ article_id: articleId, path })))
+      .execute()
+  if (tags.length)
+    await db
+      .insertInto('article_tags')
+      .values(tags.map((t) => ({ article_id: articleId, ...t })))
+      .execute()
+  return articleId
+}
