@@ -16,8 +16,16 @@ const compileEntryOnLoad: Plugin = {
   generateBundle: {
     order: 'post',
     handler(_options, bundle) {
-      for (const chunk of Object.values(bundle))
-        if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+        chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+        // A source map, when built, moves down the one line with the code.
+        const map = bundle[`${chunk.fileName}.map`]
+        if (chunk.map && map?.type === 'asset') {
+          chunk.map.mappings = `;${chunk.map.mappings}`
+          map.source = chunk.map.toString()
+        }
+      }
     },
   },
 }

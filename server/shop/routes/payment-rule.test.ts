@@ -205,6 +205,23 @@ forEachDialect('shop: property bills and payment', (t) => {
     expect((await orders()).map((o) => o.status)).toEqual(['paid'])
   })
 
+  it('heads each history row with the day it was paid and names the period it covers', async () => {
+    const water = await order(a, { order_type: 2, other_id: waterA })
+    const fee = await order(a, { order_type: 1, months: 2 })
+    const heat = await order(a, { order_type: 5 })
+    s.clock.advance(2 * 24 * 60 * MINUTE) // ordered on the 15th, paid on the 17th
+    await notice(fee.order_id, 16000, 'T1')
+    await notice(heat.order_id, 120000, 'T2')
+    expect(await history(a, 2)).toMatchObject([
+      { end_time: '2026-01-15', period: '2025-12', status: '待确认' },
+    ])
+    expect(await history(a, 1)).toMatchObject([
+      { end_time: '2026-01-17', period: '2026-02-01至2026-03-31', status: '已缴费' },
+    ])
+    expect(await history(a, 5)).toMatchObject([{ end_time: '2026-01-17', period: '2025-11-15至2026-03-15' }])
+    expect(water.code).toBe(0)
+  })
+
   it('makes one order of two taps at once, and a new one for other months', async () => {
     const replies = await Promise.all([1, 2, 3].map(() => order(a, { order_type: 2, other_id: waterA })))
     expect(replies.map((r) => r.code)).toEqual([0, 0, 0])
