@@ -1,13 +1,42 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 
+/**
+ * Nearly every function of the entry chunk runs before the log-in form shows. V8's compile hint, on the
+ * chunk's first line, has them compiled while the script streams in, off the main thread, instead of
+ * one at a time on the main thread as each is first called. V8 reads it only on the first line, so it is
+ * added once the bundler has written its own preamble there.
+ */
+const compileEntryOnLoad: Plugin = {
+  name: 'compile-entry-on-load',
+  apply: 'build',
+  generateBundle: {
+    order: 'post',
+    handler(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+        chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+        // A source map, when built, moves down the one line with the code.
+        const map = bundle[`${chunk.fileName}.map`]
+        if (chunk.map && map?.type === 'asset') {
+          chunk.map.mappings = `;${chunk.map.mappings}`
+          map.source = chunk.map.toString()
+        }
+      }
+    },
+  },
+}
+
+// The dev server stands in front of the main server, which serves /api and the app information.
+const mainServer = `http://127.0.0.1:${process.env.PORT || 8080}`
+
 export default defineConfig({
   root: fileURLToPath(new URL('./app', import.meta.url)),
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), compileEntryOnLoad],
   // No component of the app or of its kits uses the Options API (`data`, `methods`, …): Vue's support
   // for it is left out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false' },
@@ -36,9 +65,8 @@ export default defineConfig({
     },
   },
   server: {
-    port: 5173,
+    port: Number(process.env.DEV_PORT || 5173),
     host: '127.0.0.1',
-    // The dev server stands in front of the main server, which serves /api and the app information.
-    proxy: { '/api': 'http://127.0.0.1:8080', '/apps': 'http://127.0.0.1:8080' },
+    proxy: { '/api': mainServer, '/apps': mainServer },
   },
 })

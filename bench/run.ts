@@ -4,18 +4,22 @@ import { execFile } from 'node:child_process'
 import { promisify } from 'node:util'
 import { scrypt, randomBytes } from 'node:crypto'
 import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
 import Fastify from 'fastify'
 import fastifyStatic from '@fastify/static'
-import { chromium, type BrowserContext, type Page } from 'playwright-core'
-import { CHROME_ARGS, ensureChrome } from '../scripts/chrome.ts'
 import { startSystem } from '../server/system.ts'
 import { areaDataLoads } from './address.ts'
 import { buildCommunity } from './community.ts'
 import { measureMallPages, timeDrawJob } from './mall.ts'
 import { inSchema, oneReadRoute, printTraffic, realTraffic } from './traffic.ts'
+import {
+  clubTabScripts,
+  healthTabScripts,
+  measurePages,
+  type HealthTabFigures,
+  type PageFigures,
+} from './pages.ts'
 import { loadSettings } from '../server/common/settings.ts'
 
 const ROOT = join(import.meta.dirname, '..')
@@ -29,7 +33,6 @@ const WARMUP = Number(process.env.BENCH_WARMUP_SECONDS ?? 2)
 const PAGES_ONLY = process.env.BENCH_ONLY === 'pages'
 /** `BENCH_ONLY=traffic`: the real-traffic figures alone. */
 const TRAFFIC_ONLY = process.env.BENCH_ONLY === 'traffic'
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`
 const ratio = (a: number, b: number) => (a / b).toFixed(2)
 const line = (what: string, value: string, against: string, r: string, target: string) =>
@@ -48,158 +51,6 @@ async function viteBuild(config: string): Promise<void> {
 async function buildBare(): Promise<string> {
   await viteBuild(join(ROOT, 'bench', 'bare', 'vite.config.ts'))
   return join(ROOT, 'bench', 'out', 'bare')
-}
-
-/**
- * The gzip bytes of the scripts the page receives from now on, by address. A script still arriving when
- * the browser closes is not counted, and its lost body is no failure.
- */
-function scriptBytes(page: Page) {
-  const sizes = new Map<string, Promise<number>>()
-  page.on('response', (res) => {
-    if (res.request().resourceType() === 'script')
-      sizes.set(
-        res.url(),
-        res.body().then(
-          (b) => gzipSync(b).length,
-          () => 0,
-        ),
-      )
-  })
-  const sum = async (urls: Iterable<string>) =>
-    (await Promise.all([...urls].map((u) => sizes.get(u) ?? 0))).reduce((a, b) => a + b, 0)
-  return {
-    /** Every script so far. */
-    total: () => sum([...sizes.keys()]),
-    /** The scripts the page asked for before `selector` first matched (bytes and addresses), and those after. */
-    async split(selector: string): Promise<{ before: number; after: number; early: string[] }> {
-      const { shown, started } = await page.evaluate((sel) => {
-        const w = window as unknown as { __shown?: Record<string, number> }
-        return {
-          shown: w.__shown?.[sel] ?? Number.POSITIVE_INFINITY,
-          started: performance
-            .getEntriesByType('resource')
-            .map((e) => [e.name, e.startTime] as [string, number]),
-        }
-      }, selector)
-      const early = new Set(started.filter(([, t]) => t < shown).map(([u]) => u))
-      const all = [...sizes.keys()]
-      return {
-        before: await sum(all.filter((u) => early.has(u))),
-        after: await sum(all.filter((u) => !early.has(u))),
-        early: all.filter((u) => early.has(u)),
-      }
-    },
-  }
-}
-
-/** Records in the page, for `scriptBytes().split`, when each selector first matches. */
-async function markWhenShown(context: BrowserContext, selectors: string[]) {
-  // A script text, not a function: the runner's compiled functions may call helpers the page lacks.
-  await context.addInitScript({
-    content: `(() => {
-      const sels = ${JSON.stringify(selectors)}
-      const shown = (window.__shown = {})
-      const frame = () => {
-        for (const s of sels) if (!(s in shown) && document.querySelector(s)) shown[s] = performance.now()
-        if (sels.some((s) => !(s in shown))) requestAnimationFrame(frame)
-      }
-      requestAnimationFrame(frame)
-    })()`,
-  })
-}
-
-interface PageFigures {
-  jsGzip: number
-  /** Scripts fetched at idle once the screen has shown. */
-  jsIdle: number
-  fcp1: number
-  fcp4: number
-  ready1: number
-  /** When the ready selector first matched at the start of a frame (page time): the form on the glass. */
-  shown1: number
-  shown4: number
-}
-
-/** Loads a page RUNS times in a fresh browser at 1× and 4× CPU; FCP and time until `readySelector` shows. */
-async function measurePage(url: string, readySelector: string): Promise<PageFigures> {
-  const executablePath = ensureChrome()
-  const fcp: Record<number, number[]> = { 1: [], 4: [] }
-  const shown: Record<number, number[]> = { 1: [], 4: [] }
-  const ready: number[] = []
-  let jsGzip = 0
-  let jsIdle = 0
-  for (const rate of [1, 4]) {
-    for (let i = 0; i < RUNS; i++) {
-      const browser = await chromium.launch({ executablePath, headless: true, args: CHROME_ARGS })
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 } })
-      await markWhenShown(context, [readySelector])
-      const page = await context.newPage()
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate })
-      const scripts = scriptBytes(page)
-      const started = Date.now()
-      await page.goto(url)
-      await page.waitForSelector(readySelector)
-      const readyMs = Date.now() - started
-      const paint = await page.evaluate(
-        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-      )
-      fcp[rate].push(paint)
-      shown[rate].push(
-        await page.evaluate(
-          (sel) => (window as unknown as { __shown?: Record<string, number> }).__shown?.[sel] ?? Number.NaN,
-          readySelector,
-        ),
-      )
-      if (rate === 1) ready.push(readyMs)
-      if (rate === 1 && i === 0) {
-        await page.waitForLoadState('networkidle')
-        ;({ before: jsGzip, after: jsIdle } = await scripts.split(readySelector))
-      }
-      await browser.close()
-    }
-  }
-  return {
-    jsGzip,
-    jsIdle,
-    fcp1: median(fcp[1]),
-    fcp4: median(fcp[4]),
-    ready1: median(ready),
-    shown1: median(shown[1]),
-    shown4: median(shown[4]),
-  }
-}
-
-interface HealthTabFigures {
-  tab: number
-  idle: number
-  /** Chart.js came before the tab had drawn its risk line. */
-  chartKit: boolean
-}
-
-/**
- * Script bytes (gzip) the app fetches after sign-in until the Health tab has drawn its chart, for a
- * resident on a fresh phone: its first-use guide shows too. `idle`: what it prefetches after that.
- */
-async function healthTabScripts(mainURL: string, phone: string, password: string): Promise<HealthTabFigures> {
-  const browser = await chromium.launch({ executablePath: ensureChrome(), headless: true, args: CHROME_ARGS })
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } })
-  const drawn = '[data-test=health-risk-chart] canvas'
-  await markWhenShown(context, [drawn])
-  const page = await context.newPage()
-  await page.goto(mainURL + '/#/login')
-  await page.waitForLoadState('networkidle')
-  await page.locator('[data-test=login-phone] input').fill(phone)
-  await page.locator('[data-test=login-password] input').fill(password)
-  const scripts = scriptBytes(page)
-  await page.locator('[data-test=login-submit]').click()
-  await page.waitForSelector(drawn)
-  await page.waitForSelector('.intro-slides')
-  await page.waitForLoadState('networkidle')
-  const { before, after, early } = await scripts.split(drawn)
-  await browser.close()
-  return { tab: before, idle: after, chartKit: early.some((u) => /\/chart-kit-[^/]*\.js$/.test(u)) }
 }
 
 interface Load {
@@ -279,28 +130,6 @@ async function signInQuery(mainURL: string): Promise<URLSearchParams> {
   })
 }
 
-/** The JavaScript, in gzip bytes, that opening the club tab loads after the Health tab is shown. */
-async function clubTabScripts(mainURL: string, q: URLSearchParams): Promise<number> {
-  const browser = await chromium.launch({ executablePath: ensureChrome(), headless: true, args: CHROME_ARGS })
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } })
-  const user = { userId: q.get('X-KESTO-AUTH-UID'), token: q.get('X-KESTO-AUTH-TOKEN'), phone: DEMO_PHONE }
-  await context.addInitScript((u) => {
-    localStorage.setItem('zunuser', JSON.stringify(u))
-    localStorage.setItem('zunintro', JSON.stringify({ tab: true, improve: true, exam: true, task: true }))
-  }, user)
-  const page = await context.newPage()
-  await page.goto(mainURL + '/#/tab/health')
-  await page.waitForSelector('[data-page=tab-health]')
-  await page.waitForLoadState('networkidle')
-  const scripts = scriptBytes(page)
-  await page.locator('.main-tabs').getByText('俱乐部').click()
-  await page.waitForSelector('[data-test=donate-block]')
-  await page.waitForLoadState('networkidle')
-  const total = await scripts.total()
-  await browser.close()
-  return total
-}
-
 const OVERVIEW = '/api/app/health/info/overview'
 const RANKING = '/api/common/health/info/order'
 const PREVIEW = '/api/common/health/info/preview'
@@ -329,7 +158,20 @@ async function postgresDayPlan(url: string, dir: string): Promise<Load> {
 }
 
 /** The page figures: the log-in screen against the bare page, and the Health tab after sign-in. */
-function printPages(app: PageFigures, bare: PageFigures, healthTab: HealthTabFigures) {
+function printPages(
+  app: PageFigures,
+  bare: PageFigures,
+  healthTab: HealthTabFigures,
+  load: { before: number; after: number },
+) {
+  // Page times move with the shared machine's load; the figures say what it was.
+  line(
+    'load average (1 min) while pages measured',
+    `${load.before.toFixed(1)} → ${load.after.toFixed(1)}`,
+    '',
+    '',
+    '',
+  )
   line(
     'log-in screen JavaScript (gzip)',
     kib(app.jsGzip),
@@ -345,8 +187,8 @@ function printPages(app: PageFigures, bare: PageFigures, healthTab: HealthTabFig
   ms('time to log-in screen, CPU 1× (ms)', 'ready1')
   ms('first contentful paint, CPU 1× (ms)', 'fcp1', '≤ ×1.2')
   ms('first contentful paint, CPU 4× (ms)', 'fcp4', '≤ ×1.2')
-  ms('log-in form shown, CPU 1× (ms)', 'shown1')
-  ms('log-in form shown, CPU 4× (ms)', 'shown4')
+  ms('log-in form shown, CPU 1× (ms)', 'shown1', '≤ ×1.2')
+  ms('log-in form shown, CPU 4× (ms)', 'shown4', '≤ ×1.2')
   line('Health tab JavaScript after sign-in (gzip)', kib(healthTab.tab), '', '', '≤ 60 KiB, first use')
   line('  Chart.js among them', healthTab.chartKit ? 'yes' : 'no', '', '', 'no')
   line('  then prefetched at idle (exam screens)', kib(healthTab.idle), '', '', 'after the tab draws')
@@ -382,17 +224,24 @@ async function main() {
   const bareURL = await bareServer.listen({ port: 0, host: '127.0.0.1' })
 
   console.log(`measuring pages (${RUNS} runs each, fresh browser per run) …`)
-  const app = await measurePage(system.mainURL + '/#/login', 'input[placeholder="输入手机号"]')
-  const bare = await measurePage(bareURL + '/', '#ready')
+  const loadBefore = loadavg()[0]
+  const [app, bare] = await measurePages(
+    [
+      { url: system.mainURL + '/#/login', readySelector: 'input[placeholder="输入手机号"]' },
+      { url: bareURL + '/', readySelector: '#ready' },
+    ],
+    RUNS,
+  )
+  const load = { before: loadBefore, after: loadavg()[0] }
   const healthTab = await healthTabScripts(system.mainURL, DEMO_PHONE, DEMO_PASSWORD)
   const mallPages = await measureMallPages(system.db, system.mainURL, DEMO_PHONE, DEMO_PASSWORD, Date.now())
   await bareServer.close()
   if (PAGES_ONLY) {
-    const club = await clubTabScripts(system.mainURL, await signInQuery(system.mainURL))
+    const club = await clubTabScripts(system.mainURL, await signInQuery(system.mainURL), DEMO_PHONE)
     await system.close()
     console.log('')
     line('figure', 'ours', 'baseline', 'ratio', 'target')
-    printPages(app, bare, healthTab)
+    printPages(app, bare, healthTab, load)
     line('club tab JavaScript after the Health tab (gzip)', kib(club), '', '', 'lazy-loaded')
     line('mall code on the log-in screen', mallPages.mallAtLogin.join(',') || 'none', '', '', 'none')
     line('Mall tab JavaScript on first entry (gzip)', kib(mallPages.mallTabGzip), '', '', '≤ 30 KiB')
@@ -456,7 +305,7 @@ async function main() {
   const posts = await autocannon(
     on(system.mainURL, '/api/app/social/group/blog/list?groupId=0&page=1&rows=10', q),
   )
-  const club = await clubTabScripts(system.mainURL, q)
+  const club = await clubTabScripts(system.mainURL, q, DEMO_PHONE)
   const area = await areaDataLoads(system.mainURL, q)
   const login = await autocannon(system.mainURL + '/api/app/user/login', {
     method: 'POST',
@@ -477,7 +326,7 @@ async function main() {
 
   console.log('')
   line('figure', 'ours', 'baseline', 'ratio', 'target')
-  printPages(app, bare, healthTab)
+  printPages(app, bare, healthTab, load)
   console.log('server routes below: one resident asking the same thing in a loop')
   line('bare Fastify GET (req/s)', rps(bareLoad), '', '', '')
   line('one SQLite primary-key read (req/s)', one, rps(bareLoad), ratio(readLoad.rps, bareLoad.rps), '')

@@ -5,6 +5,7 @@
 import { execFile, fork } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
 import { writeFileSync } from 'node:fs'
+import { loadavg } from 'node:os'
 import { join } from 'node:path'
 import { promisify } from 'node:util'
 import Database from 'better-sqlite3'
@@ -300,6 +301,8 @@ export interface TrafficFigures {
   /** The one-read route before and after the routes and mixes; figures are set against their mean. */
   oneRead: [Load, Load]
   routes: { name: string; load: Load }[]
+  /** The machine's one-minute load average as the measuring began and as it ended. */
+  load: [number, number]
   /** In the order of `MIXES`. */
   mixes: { main: Load; shop: Load; both: { main: Load; shop: Load } }[]
 }
@@ -320,6 +323,7 @@ export async function measureTraffic(
     const urls = { main: system.mainURL, shop: system.shopURL }
     await probe(urls, [...TABLE, ...MIXES.flatMap((m) => [...m.main, ...m.shop])], from)
     console.log(`real traffic on ${dialect}: ${TABLE.length} routes and ${MIXES.length} mixes …`)
+    const loadBefore = loadavg()[0]
     const before = await oneRead()
     const routes = []
     for (const r of TABLE)
@@ -341,6 +345,7 @@ export async function measureTraffic(
       residents: community.residents,
       signedIn: from.residents.length,
       oneRead: [before, after],
+      load: [loadBefore, loadavg()[0]],
       routes,
       mixes,
     }
@@ -368,7 +373,8 @@ export function printTraffic(f: TrafficFigures) {
   console.log('')
   console.log(
     `real traffic, ${f.dialect}: ${f.signedIn} signed-in residents of a community of ${f.residents} ` +
-      `taking turns, ${CONNECTIONS} connections; both servers in one process, request lines logged`,
+      `taking turns, ${CONNECTIONS} connections; both servers in one process, request lines logged; ` +
+      `load average ${f.load[0].toFixed(1)} before, ${f.load[1].toFixed(1)} after`,
   )
   row(['figure', 'req/s', 'one-read', 'ratio', 'p99', 'target'])
   row([

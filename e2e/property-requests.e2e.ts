@@ -27,7 +27,9 @@ const open = async (hash: string, name: string) => {
 const message = () => page.locator('.zun-overlay-text')
 const hardwareBack = () => page.keyboard.press('Escape')
 const staff = async (...args: (string | number)[]) =>
-  expect((await runStaffAction(system.db, args.map(String), Date.now())).ok).toBe(true)
+  expect((await runStaffAction(system.db, args.map(String), Date.now(), system.settings.tzName)).ok).toBe(
+    true,
+  )
 const two = (n: number) => String(n).padStart(2, '0')
 
 /** Takes a photo through the camera tile with the browser's file input. */

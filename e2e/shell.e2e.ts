@@ -9,6 +9,7 @@ import {
   startTestSystem,
   type TestSystem,
 } from './harness.ts'
+import { SECOND_RESIDENT_PHONE } from '../server/seed/core.ts'
 
 let system: TestSystem
 let browser: Browser
@@ -189,4 +190,68 @@ describe('screens whose code cannot be loaded', () => {
     expect(await hash(page)).toBe('#/tab/account')
     await page.context().close()
   })
+})
+
+describe('records that are gone', () => {
+  test.each([
+    ['#/tab/blog/detail?id=99999', '帖子不存在或已删除', 'shell-missing-post'],
+    ['#/tab/group/detail?id=99999', '群不存在', 'shell-missing-group'],
+  ])('%s, opened and reloaded, shows the server’s word and a way back', async (address, text, shot) => {
+    const page = await signedIn()
+    await page.evaluate((a) => (location.hash = a), address)
+    await settled(page)
+    await page.reload()
+    const missing = page.locator('[data-test=missing]')
+    await expect.poll(() => missing.innerText()).toBe(text)
+    await screenshot(page, shot)
+    expect(await page.locator('[data-test=comment-input], .group-detail__footer').count()).toBe(0)
+    await backButton(page).click()
+    await expect.poll(() => hash(page)).toBe('#/tab/moments')
+    await page.context().close()
+  })
+
+  test('a resident without exams reads why the exam report is empty', async () => {
+    const page = await openApp(browser, system)
+    await signIn(page, SECOND_RESIDENT_PHONE)
+    const { id } = await system.db
+      .selectFrom('users')
+      .select('id')
+      .where('phone', '=', SECOND_RESIDENT_PHONE)
+      .executeTakeFirstOrThrow()
+    await system.db.deleteFrom('exam_records').where('user_id', '=', id).execute()
+    await page.evaluate(() => (location.hash = '#/tab/health/exam/detail?category=CustomUserBloodSugar'))
+    await settled(page)
+    await page.reload()
+    await expect.poll(() => page.locator('[data-test=missing]').innerText()).toBe('暂无该项检测数据')
+    await screenshot(page, 'shell-missing-exam')
+    await page.context().close()
+  })
+})
+
+describe('a title that is a switch', () => {
+  test.each([
+    ['#/tab/moments/groups/my', '我加入的群', '[data-test=group-row]', 'shell-title-my-groups'],
+    ['#/tab/account/friend/list?go=0', '我的粉丝', '[data-test=person-row]', 'shell-title-friends'],
+  ])(
+    '%s, reloaded, keeps its switch in the bar; a tap there switches the list',
+    async (address, other, row, shot) => {
+      const page = await signedIn()
+      await page.evaluate((a) => (location.hash = a), address)
+      await settled(page)
+      await page.reload()
+      const option = page.locator('.zun-nav-bar .zun-radio__option', { hasText: other })
+      await option.waitFor()
+      await settled(page)
+      const names = () => page.locator(`${row}:visible`).allInnerTexts()
+      const before = await names()
+      await screenshot(page, shot)
+      await option.click()
+      await expect.poll(() => option.getAttribute('class')).toContain('active')
+      await settled(page)
+      expect(before.length).toBeGreaterThan(0)
+      expect(await names()).not.toEqual(before)
+      expect(await backButton(page).isVisible()).toBe(true)
+      await page.context().close()
+    },
+  )
 })

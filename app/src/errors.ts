@@ -56,3 +56,27 @@ export function messageOf(err: unknown, fallback: string): string {
   const message = err instanceof Error ? err.message : typeof err === 'string' ? err : ''
   return message && message !== 'HTTP-ERROR' ? message : fallback
 }
+
+/** What a screen shows in place of a record it could not load (a deleted post): the refusal's text. */
+export const missingText = (err: unknown) => messageOf(err, new ServerError().message)
+
+/**
+ * Shows the record `load` brings as `s[key]` and clears `s.missing`; refused while no record is shown,
+ * it leaves the refusal's text in `s.missing`, so the screen says why it is empty.
+ */
+export function loadSubject<S extends { missing: string }, K extends keyof S>(
+  s: S,
+  key: K,
+  load: Promise<S[K] | undefined>,
+): void {
+  load.then(
+    (record) => {
+      if (record == null) return
+      s[key] = record
+      s.missing = ''
+    },
+    (err: unknown) => {
+      if (s[key] == null) s.missing = missingText(err)
+    },
+  )
+}

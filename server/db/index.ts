@@ -16,6 +16,7 @@ import {
   type Transaction,
 } from 'kysely'
 import type { Database } from './schema.ts'
+import { constraintRefusal } from './constraint-errors.ts'
 
 export type DB = Kysely<Database>
 export type Trx = Transaction<Database>
@@ -256,11 +257,4 @@ export function dialectOf(db: Kysely<any>): Dialect {
 }
 
 /** A unique-index violation, in either dialect. */
-export function isUniqueViolation(e: unknown): boolean {
-  const err = e as { code?: string } | undefined
-  return (
-    err?.code === '23505' ||
-    err?.code === 'SQLITE_CONSTRAINT_UNIQUE' ||
-    err?.code === 'SQLITE_CONSTRAINT_PRIMARYKEY'
-  )
-}
+export const isUniqueViolation = (e: unknown): boolean => constraintRefusal(e)?.kind === 'unique'

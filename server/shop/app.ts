@@ -15,9 +15,11 @@ import { mallFail, MallError } from '../common/mall-envelope.ts'
 import { refusedWrite, SERVER_ERROR_TEXT } from '../common/errors.ts'
 import { CONSTRAINT_TEXTS } from '../db/constraint-errors.ts'
 import { allowBrowserOrigins } from '../common/cors.ts'
+import { corsOriginCheck } from '../common/origins.ts'
 import { parse as parseQuery } from 'fast-querystring'
 import { AJV_OPTIONS, numberSafeValidators, dropAbsent, validationText } from '../common/validation.ts'
 import type { ShopDeps, ShopRouteDeps } from './deps.ts'
+import { orderKinds } from '../order-kinds.ts'
 import { createPayments } from '../payments/index.ts'
 import { shopBaseURL } from './base-url.ts'
 import { rewriteShopUrl } from './routing.ts'
@@ -99,7 +101,7 @@ export async function buildShopApp(deps: ShopDeps): Promise<ServerApp> {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) =>
     json(req, body as string, (err, value) => done(err, err ? undefined : dropAbsent(value))),
   )
-  allowBrowserOrigins(app, deps.settings)
+  allowBrowserOrigins(app, corsOriginCheck(deps.settings))
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err instanceof MallError) return reply.status(200).send(mallFail(err.message, err.code))
@@ -124,6 +126,7 @@ export async function buildShopApp(deps: ShopDeps): Promise<ServerApp> {
         shopBaseURL: () => shopBaseURL(deps.settings),
         now: () => deps.clock.now(),
         logger: deps.logger,
+        kinds: orderKinds(),
       }),
   }
   for (const controller of shopControllers) await app.register(controller, routeDeps)

@@ -354,3 +354,47 @@ export const currentHouseContact = (db: Q, userId: number) =>
     .where('h.user_id', '=', userId)
     .where('h.is_default', '=', 1)
     .executeTakeFirst()
+
+// ---- the staff's side
+
+export const findRepairStatus = (db: Q, id: number) =>
+  db.selectFrom('property_repairs').select('status').where('id', '=', id).executeTakeFirst()
+
+export const findComplaint = (db: Q, id: number) =>
+  db.selectFrom('property_complaints').select(['id', 'reply_at']).where('id', '=', id).executeTakeFirst()
+
+export const findVisitorArrival = (db: Q, id: number) =>
+  db.selectFrom('property_visitors').select('arrived_at').where('id', '=', id).executeTakeFirst()
+
+/** Repairs not yet finished, oldest first. */
+export const openRepairs = (db: Q) =>
+  db
+    .selectFrom('property_repairs')
+    .select(['id', 'status', 'appointment_at', 'address', 'contacts', 'phone', 'description'])
+    .where('status', '!=', REPAIR_DONE)
+    .orderBy('created_at')
+    .orderBy('id')
+    .execute()
+
+/** Complaints without the property's reply, oldest first; the house of anonymous ones stays out. */
+export const unansweredComplaints = (db: Q) =>
+  db
+    .selectFrom('property_complaints as p')
+    .leftJoin('property_houses as h', 'h.id', 'p.house_id')
+    .select(['p.id', 'p.created_at', 'p.is_anonymous', 'p.description', 'h.address'])
+    .where('p.reply_at', 'is', null)
+    .orderBy('p.created_at')
+    .orderBy('p.id')
+    .execute()
+
+/** Visitors not arrived whose visit is `since` or later, soonest first. */
+export const expectedVisitors = (db: Q, since: number) =>
+  db
+    .selectFrom('property_visitors as v')
+    .leftJoin('property_houses as h', 'h.id', 'v.house_id')
+    .select(['v.id', 'v.visit_at', 'v.name', 'v.phone_number', 'h.address'])
+    .where('v.arrived_at', 'is', null)
+    .where('v.visit_at', '>=', since)
+    .orderBy('v.visit_at')
+    .orderBy('v.id')
+    .execute()

@@ -2,6 +2,8 @@
 import { DIAL_RULE } from '../../../contract/property.ts'
 import type { DB, Trx } from '../../db/index.ts'
 import {
+  findRepairStatus,
+  findVisitorArrival,
   insertRepairer,
   markVisitorArrived,
   REPAIR_DONE,
@@ -10,6 +12,8 @@ import {
   replyToComplaint,
   setRepairStatus,
 } from '../../db/queries/property-requests.ts'
+import { staffList } from './staff-list.ts'
+import { localMinuteText } from './times.ts'
 
 export interface Repairer {
   nickname: string
@@ -46,30 +50,58 @@ export const markArrived = (db: DB | Trx, visitorId: number, now: number) =>
   markVisitorArrived(db, visitorId, now)
 
 export const STAFF_USAGE = `npm run staff -- <action>
-  assign <repair id> <name> <phone>   add a repairer; the repair goes 进行中
-  complete <repair id>                 the repair goes 已完成
+  list                                 open repairs, unanswered complaints and expected visitors, with ids
+  assign <repair id> <name> <phone>   add a repairer; the repair goes ${REPAIR_UNDER_WAY}
+  complete <repair id>                 the repair goes ${REPAIR_DONE}
   reply <complaint id> <text>          the property's reply to a complaint
   arrive <visitor id>                  the visitor has come`
 
+type Outcome = { ok: boolean; text: string }
+
+/** Why a repair could not take the action: unknown, or in a state that does not allow it. */
+async function repairRefusal(db: DB, id: number, action: string, from: string[]) {
+  const repair = await findRepairStatus(db, id)
+  if (!repair) return `repair ${id}: no such repair (npm run staff -- list shows the open ones)`
+  return `repair ${id} is ${repair.status}: only a repair ${from.join(' or ')} can be ${action}`
+}
+
 /** Runs one staff action from its words; the text to print and whether it worked. */
-export async function runStaffAction(
-  db: DB,
-  args: string[],
-  now: number,
-): Promise<{ ok: boolean; text: string }> {
+export async function runStaffAction(db: DB, args: string[], now: number, tzName: string): Promise<Outcome> {
   const [action, idText, ...rest] = args
+  if (action === 'list' && idText === undefined) return { ok: true, text: await staffList(db, now, tzName) }
   const id = Number(idText)
-  if (!Number.isSafeInteger(id) || id < 1) return { ok: false, text: STAFF_USAGE }
-  const done = (ok: boolean) => ({ ok, text: ok ? `${action} ${id}: done` : `${action} ${id}: not possible` })
+  if (!/^[1-9][0-9]*$/.test(idText ?? '') || !Number.isSafeInteger(id))
+    return { ok: false, text: STAFF_USAGE }
+  const done: Outcome = { ok: true, text: `${action} ${id}: done` }
+  const refused = (why: string): Outcome => ({ ok: false, text: why })
   switch (action) {
-    case 'assign':
-      return done(await assignRepairer(db, id, { nickname: rest[0] ?? '', phone_number: rest[1] ?? '' }))
+    case 'assign': {
+      const [nickname = '', phone_number = ''] = rest
+      if (!nickname.trim() || !DIAL_RULE.test(phone_number))
+        return refused(
+          `assign ${id}: give the repairer's name and phone, e.g. assign ${id} 李师傅 13700001111`,
+        )
+      if (await assignRepairer(db, id, { nickname, phone_number })) return done
+      return refused(await repairRefusal(db, id, 'assigned', [REPAIR_WAITING, REPAIR_UNDER_WAY]))
+    }
     case 'complete':
-      return done(await completeRepair(db, id))
-    case 'reply':
-      return done(await replyComplaint(db, id, rest.join(' '), now))
-    case 'arrive':
-      return done(await markArrived(db, id, now))
+      if (await completeRepair(db, id)) return done
+      return refused(await repairRefusal(db, id, 'completed', [REPAIR_UNDER_WAY]))
+    case 'reply': {
+      const text = rest.join(' ')
+      if (!text.trim()) return refused(`reply ${id}: give the reply's text`)
+      if (await replyComplaint(db, id, text, now)) return done
+      return refused(`complaint ${id}: no such complaint (npm run staff -- list shows the unanswered ones)`)
+    }
+    case 'arrive': {
+      if (await markArrived(db, id, now)) return done
+      const visitor = await findVisitorArrival(db, id)
+      if (!visitor)
+        return refused(`visitor ${id}: no such visitor (npm run staff -- list shows the expected ones)`)
+      return refused(
+        `visitor ${id} has arrived already, at ${localMinuteText(Number(visitor.arrived_at), tzName)}`,
+      )
+    }
     default:
       return { ok: false, text: STAFF_USAGE }
   }

@@ -127,6 +127,22 @@ describe('ExamDetailCtrl', () => {
     expect(ctrl.state.report).toBeNull()
   })
 
+  it('tells why there is no report when the first is refused; a refusal later keeps the report shown', async () => {
+    const { ctrl, enter, answer, swipeTo, details } = screen()
+    await enter()
+    details.CustomUserHighWeight.at(-1)!.reject(Object.assign(new Error('暂无该项检测数据'), { code: 404 }))
+    await flush()
+    expect(ctrl.state.missing).toBe('暂无该项检测数据')
+    await swipeTo(0)
+    await answer('CustomUserBloodPressure', {})
+    expect(ctrl.state.missing).toBe('')
+    await swipeTo(1)
+    details.CustomUserHighWeight.at(-1)!.reject(new Error('暂无该项检测数据'))
+    await flush()
+    expect(ctrl.state.missing).toBe('')
+    expect(ctrl.state.report?.title).toBe('CustomUserBloodPressure')
+  })
+
   it('loads a category without a card on the first card', async () => {
     const { ctrl, enter, Health } = screen({ category: 'CustomUserAngiocarpy' })
     await enter()

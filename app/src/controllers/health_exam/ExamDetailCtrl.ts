@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import type { ExamCategory, GoodsRow, RangeBand } from '../../../../contract/health'
 import { fineBand } from '../../../../contract/health-guide'
+import { missingText } from '../../errors'
 import { defineController } from '../../screen'
 import {
   cardIndexOf,
@@ -122,6 +123,8 @@ export const ExamDetailCtrl = defineController(
       preview: [] as PreviewCard[],
       lastSlide: '' as string,
       report: null as ExamDetail | null,
+      /** Why no report is shown (no exam of this kind yet), once the first one was refused. */
+      missing: '',
       /** The category of the report shown: its panels follow it. */
       reportCategory: '' as string,
       keyGroups: [] as DetailKeyGroup[],
@@ -154,11 +157,13 @@ export const ExamDetailCtrl = defineController(
       let report: ExamDetail
       try {
         report = await Health.getExamDetail(category)
-      } catch {
+      } catch (err) {
+        if (current() && !state.report) state.missing = missingText(err)
         return
       }
       if (!current()) return
       state.report = report
+      state.missing = ''
       state.reportCategory = category
       state.keyGroups = detailKeyGroups(report)
       state.limbs = category === 'CustomUserInBody' ? limbRows(report) : []

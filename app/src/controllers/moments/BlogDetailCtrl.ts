@@ -1,5 +1,6 @@
 /** One post: the card in detail mode, the first likers, comments paged by 5, like, comment and reply, report and block. */
 import { reactive } from 'vue'
+import { loadSubject } from '../../errors'
 import { defineController } from '../../screen'
 import type { BlogRecord, CommentRecord, SocialUser } from '../../services/Moment'
 import { FEED_REMOVED } from './feed'
@@ -29,11 +30,13 @@ export const BlogDetailCtrl = defineController((ctx) => {
     text: '',
     target: null as CommentRecord | null,
     loadingMore: false,
+    /** Why there is no post to show (deleted), once its load was refused. */
+    missing: '',
   })
   const ignore = () => {}
 
   function load() {
-    Moment.getBlogDetail(id).then((p) => p && (s.post = p), ignore)
+    loadSubject(s, 'post', Moment.getBlogDetail(id))
     Moment.getBlogLikers(id, 4).then((r) => {
       s.likers = r.users.slice(0, 4)
       s.likerCount = r.count

@@ -1,6 +1,7 @@
 /** Groups: by type, one group's detail, a user's groups. */
 import { reactive } from 'vue'
 import type { UserRecord } from '../../../../contract/user'
+import { loadSubject } from '../../errors'
 import { defineController } from '../../screen'
 import { init as pageLoader } from '../../services/PageLoader'
 import { asCounted, latestOnly } from '../../services/MomentPaging'
@@ -53,6 +54,8 @@ export const GroupDetailCtrl = defineController((ctx) => {
     members: [] as SocialUser[],
     pending: [] as SocialUser[],
     pendingCount: 0,
+    /** Why there is no group to show, once its load was refused. */
+    missing: '',
   })
   const space = pagedInfo<BlogRecord>(ctx, 5, async (page) => {
     const r = await Moment.getGroupBlogs(id, 5, page)
@@ -64,7 +67,7 @@ export const GroupDetailCtrl = defineController((ctx) => {
 
   function load() {
     // Membership comes from the server; the opener's `auth` is not taken over it.
-    Moment.getGroupDetail(id).then((g) => g && (s.group = g), ignore)
+    loadSubject(s, 'group', Moment.getGroupDetail(id))
     Moment.getGroupMembers(id).then((r) => (s.members = r.members.slice(0, 7)), ignore)
     void space.first()
     Moment.getGroupPendingMembers(id, 1, 5).then(
