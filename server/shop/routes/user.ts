@@ -10,7 +10,7 @@ import { localMidnight } from '../../common/clock.ts'
 import { mallReply, MallCode, MallError } from '../../common/mall-envelope.ts'
 import { originsFor } from '../../common/origins.ts'
 import { base64UploadRoute, IMAGE_TOO_LARGE_TEXT } from '../../common/upload-limit.ts'
-import { splitList } from '../../common/schemas.ts'
+import { DisplayName, splitList } from '../../common/schemas.ts'
 import {
   communityExists,
   diseaseTitles,
@@ -111,7 +111,7 @@ const UpdateUserInfo = Type.Object({
   diet_style_id: Type.Optional(Type.String({ maxLength: 100, title: '菜系' })),
   label: Type.Optional(Type.String({ maxLength: 1000, title: '标签' })),
   tag_name: Type.Optional(Type.String({ maxLength: 1000, title: '标签' })),
-  username: Type.Optional(Type.String({ maxLength: 60, title: '用户名' })),
+  username: Type.Optional(DisplayName('用户名', 60)),
 })
 
 const UploadImage = Type.Object({
