@@ -42,7 +42,7 @@ function freshMedicine() {
   }
 }
 
-export const AddeventCtrl = defineController(({ services: { MallHttp }, store, overlay, nav, dialogs }) => {
+export const AddeventCtrl = defineController(({ services: { Shop }, store, overlay, nav, dialogs }) => {
   const form = reactive({
     type: 1,
     typeText: '事件',
@@ -166,7 +166,7 @@ export const AddeventCtrl = defineController(({ services: { MallHttp }, store, o
       state.sending = true
       let reply: ShopReply | undefined
       try {
-        reply = await MallHttp.post<ShopReply>('/Api/Event/add.html', record())
+        reply = await Shop.events.add(record())
       } catch {
         return
       } finally {

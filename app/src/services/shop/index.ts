@@ -5,9 +5,12 @@
 import { addressesService } from './addresses'
 import { cartService } from './cart'
 import { couponsService } from './coupons'
+import { eventsService } from './events'
 import { goodsService } from './goods'
+import { messagesService } from './messages'
 import { ordersService } from './orders'
 import { pointsService } from './points'
+import { profileService } from './profile'
 import { storesService } from './stores'
 import type { ShopTransport } from './transport'
 
@@ -20,6 +23,9 @@ export function createShop(transport: ShopTransport) {
     orders: ordersService(transport),
     points: pointsService(transport),
     addresses: addressesService(transport),
+    profile: profileService(transport),
+    messages: messagesService(transport),
+    events: eventsService(transport),
   }
 }
 

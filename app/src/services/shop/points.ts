@@ -1,4 +1,5 @@
 // Points and draws: the balance, points goods and exchanges, draws, entries and their winners.
+import type { MemberInfo } from '../../../../contract/account'
 import type { ShopReply } from '../../../../contract/envelopes'
 import type {
   ConfirmItem,
@@ -15,7 +16,8 @@ import { pageKey, type Param, type ShopTransport } from './transport'
 export function pointsService({ MallHttp }: ShopTransport) {
   return {
     /** The resident's member record: its points balance among the rest. */
-    member: () => MallHttp.post<ShopReply<{ score?: number }>>('/Api/GoodsIndex/memberInfo', {}),
+    member: (who: object = {}) =>
+      MallHttp.post<ShopReply<MemberInfo>>('/Api/GoodsIndex/memberInfo', { ...who }),
     goods: (page?: number) =>
       MallHttp.post<ShopReply<PointsGoods[]>>('/Api/Lottery/goodsList', pageKey(page)),
     /** The points goods the resident's balance reaches. */
