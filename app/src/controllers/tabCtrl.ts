@@ -13,7 +13,9 @@ export const tabCtrl = defineController(({ nav, services, app }) => {
     goAccount: () => open('tab.account'),
     /** The visit earns the mall task's points; the tab opens without waiting, whatever the reply. */
     goMall() {
-      services.Api.get<TriggerScoreReply>('/app/triggerScore/pinot', { missionType: 'accessMall' }).catch(() => {})
+      services.Api.get<TriggerScoreReply>('/app/triggerScore/pinot', { missionType: 'accessMall' }).catch(
+        () => {},
+      )
       open('tab.mall')
     },
   }

@@ -3,7 +3,13 @@ import type { UserRecord } from '../../../contract/user'
 import type { AppConfig } from '../config'
 import { ErrorMap, NoTokenError, NotFoundError, ServerError, TimeoutError } from '../errors'
 import { TOKEN_UNAUTHORIZED, type EventBus } from '../platform/events'
-import { encodeParams, HttpError, NETWORK_FAILED_TEXT, type Http, type RequestOptions } from '../platform/http'
+import {
+  encodeParams,
+  HttpError,
+  NETWORK_FAILED_TEXT,
+  type Http,
+  type RequestOptions,
+} from '../platform/http'
 import type { Store } from '../platform/store'
 
 /** What a successful list reply with a non-zero `count` resolves: [count, items]. */
@@ -32,7 +38,6 @@ export interface ApiDeps {
   events: EventBus
   config: Pick<AppConfig, 'apiBaseURL'>
 }
-
 
 const isEnvelope = (body: unknown): body is ApiEnvelope =>
   body !== null && typeof body === 'object' && !Array.isArray(body) && 'code' in body
@@ -72,7 +77,9 @@ export function createApi({ http, store, events, config }: ApiDeps) {
       return new Promise(() => {})
     }
     // The code goes with the message: some refusals (4012, an earlier follow) are told apart by it.
-    return Promise.reject(Object.assign(new Error(body.errorMessage || body.info || ''), { code: Number(body.code) }))
+    return Promise.reject(
+      Object.assign(new Error(body.errorMessage || body.info || ''), { code: Number(body.code) }),
+    )
   }
 
   async function send<T>(url: string, options: RequestOptions, cfg: ApiConfig = {}): Promise<T> {

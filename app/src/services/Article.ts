@@ -145,7 +145,8 @@ export function createArticle({ Api, http, href, toast, now = Date.now }: Articl
       Api.get<ListReply<MenuJoinedUser>>(`/health/search/dietuser/${id}`).then(() => undefined),
     searchDietByKeyword: (keyword: string) =>
       Api.get<ListReply<MenuRecord>>('/health/search/diet', { keyword }).then(() => undefined),
-    search: (keyword: string) => Api.get<ListReply<MenuRecord>>('/health/search', { keyword }).then(() => undefined),
+    search: (keyword: string) =>
+      Api.get<ListReply<MenuRecord>>('/health/search', { keyword }).then(() => undefined),
     DIET_TYPE,
   }
 }

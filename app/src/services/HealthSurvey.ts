@@ -150,7 +150,8 @@ export function surveyMembers({ Api, Loading, dialogs, modals, surveyPage }: Sur
   return {
     getSurvey,
     submitSurvey,
-    getSurveyResult: (surveyId: string | number) => Api.get<SurveyAnswerRecord>(HEALTH_PATHS.surveyResult, { surveyId }),
+    getSurveyResult: (surveyId: string | number) =>
+      Api.get<SurveyAnswerRecord>(HEALTH_PATHS.surveyResult, { surveyId }),
     openSurveyModal,
   }
 }

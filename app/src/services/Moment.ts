@@ -54,20 +54,35 @@ function activityMembers({ Api }: MomentDeps) {
       count?: number,
     ): Promise<[number, ActivityRecord[]]> {
       const r = asCounted<ActivityRecord>(
-        await Api.get<ListReply<ActivityRecord>>('/app/activity/list', { activityType: actType, rows: count || 10, page: page || 1 }),
+        await Api.get<ListReply<ActivityRecord>>('/app/activity/list', {
+          activityType: actType,
+          rows: count || 10,
+          page: page || 1,
+        }),
       )
       return [r.count, r.rows.map(convert)]
     },
     async getActivityInfo(actId: string | number): Promise<ActivityRecord> {
-      const r = asCounted<ActivityRecord>(await Api.get<ListReply<ActivityRecord>>('/app/activity/getdetail', { id: actId }))
+      const r = asCounted<ActivityRecord>(
+        await Api.get<ListReply<ActivityRecord>>('/app/activity/getdetail', { id: actId }),
+      )
       return r.count === 1 && r.rows[0] ? convert(r.rows[0]) : ({} as ActivityRecord)
     },
     joinActivity: (actId: string | number, phone: string, score: number | string = 0) =>
-      Api.get<JoinReply>('/app/userActivity/donation', { activityId: actId, contactPhoneNumber: phone, spend: score }),
-    exitActivity: (actId: string | number) => Api.get<void>('/app/activity/user/delete', { activityId: actId }),
+      Api.get<JoinReply>('/app/userActivity/donation', {
+        activityId: actId,
+        contactPhoneNumber: phone,
+        spend: score,
+      }),
+    exitActivity: (actId: string | number) =>
+      Api.get<void>('/app/activity/user/delete', { activityId: actId }),
     async getActivityMembers(actId: string | number, count: number, page = 1) {
       const r = asCounted<SocialUser>(
-        await Api.get<ListReply<SocialUser>>('/app/activity/user/list', { rows: count, page, activityId: actId }),
+        await Api.get<ListReply<SocialUser>>('/app/activity/user/list', {
+          rows: count,
+          page,
+          activityId: actId,
+        }),
       )
       return { count: r.count, members: r.rows }
     },
@@ -89,7 +104,10 @@ function activityMembers({ Api }: MomentDeps) {
     },
     async getFriendsActs(pageSize: number, page?: number) {
       const r = asCounted(
-        await Api.get<ListReply<JoinedActivity>>('/app/social/user/friends/activitys', { rows: pageSize, page: page || 1 }),
+        await Api.get<ListReply<JoinedActivity>>('/app/social/user/friends/activitys', {
+          rows: pageSize,
+          page: page || 1,
+        }),
       )
       return { items: r.rows, count: r.count }
     },
@@ -101,7 +119,11 @@ function activityMembers({ Api }: MomentDeps) {
       Api.get<ListReply<TaggedActivity>>('/app/activity/tagName/select', { tagName: tags, page: 1, rows: 5 }),
     async getUserActs(pageSize = 5, page = 1, searchUserId?: string | number) {
       const r = asCounted<ActivityRecord>(
-        await Api.get<ListReply<ActivityRecord>>('/app/activity/list', { rows: pageSize, page, searchUserId }),
+        await Api.get<ListReply<ActivityRecord>>('/app/activity/list', {
+          rows: pageSize,
+          page,
+          searchUserId,
+        }),
       )
       return { items: r.rows.map(convert), count: r.count }
     },
@@ -123,8 +145,9 @@ function peopleMembers(deps: MomentDeps, toast: Toast) {
       ).rows
     },
     async getInterestUsers(count: number): Promise<SocialUser[]> {
-      return asCounted<SocialUser>(await Api.get<ListReply<SocialUser>>('/app/social/user/interest/list', { rows: count, page: 1 }))
-        .rows
+      return asCounted<SocialUser>(
+        await Api.get<ListReply<SocialUser>>('/app/social/user/interest/list', { rows: count, page: 1 }),
+      ).rows
     },
     async getSocialTags(): Promise<{ id: string | number; name: string }[]> {
       const r = asCounted<{ id: string | number; name: string }>(
@@ -137,7 +160,9 @@ function peopleMembers(deps: MomentDeps, toast: Toast) {
       Object.assign(params, { rows: pageSize, page })
       void overlay.show({ spinner: true, text: '加载中' })
       try {
-        const r = asCounted<SocialUser>(await Api.post<ListReply<SocialUser>>('/app/social/user/find', params))
+        const r = asCounted<SocialUser>(
+          await Api.post<ListReply<SocialUser>>('/app/social/user/find', params),
+        )
         if (!r.rows.length) {
           void overlay.show({ text: '暂无结果', duration: 2000 })
           return { users: [] as SocialUser[], count: 0 }
@@ -152,7 +177,10 @@ function peopleMembers(deps: MomentDeps, toast: Toast) {
     },
     async getFriends(isFans = true, pageSize = 5, page = 1) {
       const r = asCounted<SocialUser>(
-        await Api.get<ListReply<SocialUser>>(isFans ? '/app/user/fans/list' : '/app/user/follow/list', { rows: pageSize, page }),
+        await Api.get<ListReply<SocialUser>>(isFans ? '/app/user/fans/list' : '/app/user/follow/list', {
+          rows: pageSize,
+          page,
+        }),
       )
       return { count: r.count, users: r.rows }
     },
@@ -210,7 +238,9 @@ function groupMembers(deps: MomentDeps, toast: Toast) {
         rows: rows || 10,
       }),
     async getGroupDetail(groupId: string | number): Promise<GroupRecord | undefined> {
-      const reply = await Api.get<CountedReply<GroupRecord>>('/app/social/group/getGroupByGroupId', { groupId })
+      const reply = await Api.get<CountedReply<GroupRecord>>('/app/social/group/getGroupByGroupId', {
+        groupId,
+      })
       return Array.isArray(reply) ? reply[1] : undefined
     },
     newGroup(params: Record<string, unknown>) {
@@ -219,13 +249,22 @@ function groupMembers(deps: MomentDeps, toast: Toast) {
     },
     async getGroupMembers(groupId: string | number, pageSize = 10, page = 1) {
       const r = asCounted<SocialUser>(
-        await Api.get<ListReply<SocialUser>>('/app/social/group/user/list', { groupId, currentUserId: own(), rows: pageSize, page }),
+        await Api.get<ListReply<SocialUser>>('/app/social/group/user/list', {
+          groupId,
+          currentUserId: own(),
+          rows: pageSize,
+          page,
+        }),
       )
       return { count: r.count, members: r.rows }
     },
     async getGroupPendingMembers(groupId: string | number, page?: number, rows?: number) {
       const r = asCounted<SocialUser>(
-        await Api.get<ListReply<SocialUser>>('/app/social/group/group/authview', { page: page || 1, rows: rows || 10, groupId }),
+        await Api.get<ListReply<SocialUser>>('/app/social/group/group/authview', {
+          page: page || 1,
+          rows: rows || 10,
+          groupId,
+        }),
       )
       return { members: r.rows, count: r.count }
     },
@@ -280,7 +319,10 @@ function groupMembers(deps: MomentDeps, toast: Toast) {
     getGroupList: (type: number, page?: number, rows?: number) =>
       Api.get<ListReply<GroupRecord>>('/app/user/group/list', { type, page: page || 1, rows: rows || 10 }),
     getCreatedGroupsByUser: (page?: number, rows?: number) =>
-      Api.get<ListReply<GroupRecord>>('/app/social/group/getGroupByManagerUserId', { page: page || 1, rows: rows || 10 }),
+      Api.get<ListReply<GroupRecord>>('/app/social/group/getGroupByManagerUserId', {
+        page: page || 1,
+        rows: rows || 10,
+      }),
   }
 }
 
@@ -301,12 +343,19 @@ function postMembers({ Api, store }: MomentDeps) {
       Api.get<ListReply<BlogRecord>>('/app/social/group/blog/list', { groupId, page, rows: count }),
     async getGroupBlogs(groupId: number | string, pageSize = 5, page = 1) {
       const r = asCounted<BlogRecord>(
-        await Api.get<ListReply<BlogRecord>>('/app/social/group/blog/list', { groupId, rows: pageSize, page }),
+        await Api.get<ListReply<BlogRecord>>('/app/social/group/blog/list', {
+          groupId,
+          rows: pageSize,
+          page,
+        }),
       )
       return { count: r.count, items: r.rows }
     },
     getFriendsBlogs: (page?: number, count?: number) =>
-      Api.get<ListReply<BlogRecord>>('/app/social/group/blog/friend/user/list', { page: page || 1, rows: count || 10 }),
+      Api.get<ListReply<BlogRecord>>('/app/social/group/blog/friend/user/list', {
+        page: page || 1,
+        rows: count || 10,
+      }),
     async getUserBlogs(pageSize = 5, page = 1) {
       const r = asCounted<BlogRecord>(
         await Api.get<ListReply<BlogRecord>>('/app/social/group/myBlog/list', { rows: pageSize, page }),
@@ -314,13 +363,23 @@ function postMembers({ Api, store }: MomentDeps) {
       return { items: r.rows, count: r.count }
     },
     getUserBlogsBySearchUserId: (searchUserId: string | number, page?: number, rows?: number) =>
-      Api.get<ListReply<BlogRecord>>('/app/social/group/myBlog/list', { page: page || 1, rows: rows || 10, searchUserId }),
+      Api.get<ListReply<BlogRecord>>('/app/social/group/myBlog/list', {
+        page: page || 1,
+        rows: rows || 10,
+        searchUserId,
+      }),
     async getBlogDetail(blogId: string | number): Promise<BlogRecord | undefined> {
-      const reply = await Api.get<CountedReply<BlogRecord>>('/app/social/group/blog/detail', { blogId, currentUserId: own() })
+      const reply = await Api.get<CountedReply<BlogRecord>>('/app/social/group/blog/detail', {
+        blogId,
+        currentUserId: own(),
+      })
       return Array.isArray(reply) ? reply[1] : undefined
     },
     newBlog: (groupId: number | string, blogContent: string, images?: [string, string][]) =>
-      Api.post<{ id: string; score: number }>('/app/social/group/blog/insert', blogFields(groupId, blogContent, images)),
+      Api.post<{ id: string; score: number }>(
+        '/app/social/group/blog/insert',
+        blogFields(groupId, blogContent, images),
+      ),
     removeBlog: (blogId: string | number) => Api.post<void>('/app/social/group/blog/delete', { blogId }),
     likeBlog: (blogId: string | number) =>
       Api.get<void>('/app/social/group/blog/like/insert', { blogId, discription: '' }),

@@ -28,7 +28,10 @@ export function createMomentKept({ Api, store }: MomentDeps) {
         state.blockList = []
         state.userId = userId
       }
-      const reply = await Api.get<ListReply<BlockRecord>>('/app/userBlocklist/select', { rows: 1000, page: 1 })
+      const reply = await Api.get<ListReply<BlockRecord>>('/app/userBlocklist/select', {
+        rows: 1000,
+        page: 1,
+      })
       // A late reply for the previous resident must not become the new one's list.
       if (state.userId === userId) state.blockList = asCounted(reply).rows
       return state.blockList

@@ -157,12 +157,14 @@ export function createUser(deps: UserDeps) {
 
     getUserInfo: () => Api.get<OwnProfile>('/app/user/info'),
 
-    getUserInfoBySearchUserId: (searchUserId: string) => Api.get<PublicProfile>('/app/user/info', { searchUserId }),
+    getUserInfoBySearchUserId: (searchUserId: string) =>
+      Api.get<PublicProfile>('/app/user/info', { searchUserId }),
 
     sendCredits: (toUserId: string, credits: number) =>
       Api.post<void>('/app/user/member/score/send', { toUserId, score: credits }),
 
-    setAppStatus: (status: 'login' | 'logout') => Api.post<void>(`/app/hisUserLogin/${encodeURIComponent(status)}`),
+    setAppStatus: (status: 'login' | 'logout') =>
+      Api.post<void>(`/app/hisUserLogin/${encodeURIComponent(status)}`),
 
     updateDiseaseTags: (titles: string[]) =>
       Api.post<void>('/app/userMedicalDiseaseHistory/update', { medicalDiseaseHistory: titles.join(',') }),
@@ -171,8 +173,7 @@ export function createUser(deps: UserDeps) {
       Api.post<void>('/app/user/userTag/insert', { tagIds: ids.join(',') }),
 
     /** [count, communities], or the bare list when the server has none. */
-    getCommunities: () =>
-      Api.get<ListReply<CommunityRecord>>('/app/organization/select', null, NO_AUTH),
+    getCommunities: () => Api.get<ListReply<CommunityRecord>>('/app/organization/select', null, NO_AUTH),
 
     // The tag list loads with the sign-up screen that shows it.
     async getAllTags(): Promise<TagOption[]> {
@@ -274,10 +275,12 @@ export function createUser(deps: UserDeps) {
     changePassword: (phone: string, oldPassword: string, newPassword: string) =>
       Api.post<void>('/app/user/password/change', { phone, password: newPassword, oldPassword }),
     checkUserAvailability: () => Api.get<boolean>('/app/user/check/token'),
-    getSocialTags: (searchUserId: string) => Api.get<ListReply<{ id: string; name: string }>>('/common/dicSocialAttribute/select', { searchUserId }),
+    getSocialTags: (searchUserId: string) =>
+      Api.get<ListReply<{ id: string; name: string }>>('/common/dicSocialAttribute/select', { searchUserId }),
     getUserMissions: (page = 1, rows = 10) =>
       Api.get<ListReply<ScoreTask>>('/app/userScoreMission/getUserScoreMissions', { page, rows }),
-    finishMission: (id: string | number) => Api.post<TriggerScoreReply>('/app/userScoreMission/update', { id }),
+    finishMission: (id: string | number) =>
+      Api.post<TriggerScoreReply>('/app/userScoreMission/update', { id }),
     getUserLottery: async () => (await http.request(`${config.href}/Api/Lottery/myList`)).data,
     _getUserInfoQQ: (accessToken: string, appId: string, openid: string) =>
       http

@@ -21,7 +21,11 @@ describe('ForgetPasswordCtrl code button', () => {
   afterEach(() => vi.useRealTimers())
 
   it.each([
-    ['sent', (): Promise<void> => Promise.resolve(), { message: '验证短信已发送,请注意查收!', title: '验证码已发送' }],
+    [
+      'sent',
+      (): Promise<void> => Promise.resolve(),
+      { message: '验证短信已发送,请注意查收!', title: '验证码已发送' },
+    ],
     [
       'failed',
       () => Promise.reject(new Error('')),

@@ -79,7 +79,9 @@ export const Add_goods_evalCtrl = defineController((ctx) => {
       await new Promise((resolve) => setTimeout(resolve, MESSAGE_MS))
       if (r?.code === 1) {
         // The shop server granted the points when it stored the evaluation; this report adds none.
-        services.Api.get<TriggerScoreReply>('/app/triggerScore/pinot', { missionType: 'TradingEvaluation' }).catch(() => {})
+        services.Api.get<TriggerScoreReply>('/app/triggerScore/pinot', {
+          missionType: 'TradingEvaluation',
+        }).catch(() => {})
         await nav.go('tab.order_list', {}, { location: 'replace' })
       }
     } catch {

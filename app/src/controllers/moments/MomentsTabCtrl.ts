@@ -67,7 +67,10 @@ export const MomentsTabCtrl = defineController(({ services: { Moment }, nav, vie
 
   const lists: Record<
     ListName,
-    { fetch(page: number, rows: number): Promise<ListReply<{ id?: unknown }>>; into: 'vipList' | 'recmdBlogs' | 'friendBlogs' }
+    {
+      fetch(page: number, rows: number): Promise<ListReply<{ id?: unknown }>>
+      into: 'vipList' | 'recmdBlogs' | 'friendBlogs'
+    }
   > = {
     activities: {
       fetch: (page, rows) => Moment.getActivitys(VIP_BLOCK_TYPE, page, rows),
