@@ -5,7 +5,7 @@ import { tickSeconds } from './countdown'
 import { takeCoupon } from './coupons'
 import { enterMallScreen } from './screen'
 import { MALL_SCROLL_THRESHOLD } from './scroll_body'
-import { createScrollBody } from './scrollBody'
+import { createScrollBody } from './headerOffset'
 import type { Coupon, MallIndex } from '../../../../contract/mall'
 
 export const SHORTCUTS = [
