@@ -16,11 +16,22 @@ const compileEntryOnLoad: Plugin = {
   generateBundle: {
     order: 'post',
     handler(_options, bundle) {
-      for (const chunk of Object.values(bundle))
-        if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+        chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+        // A source map, when built, moves down the one line with the code.
+        const map = bundle[`${chunk.fileName}.map`]
+        if (chunk.map && map?.type === 'asset') {
+          chunk.map.mappings = `;${chunk.map.mappings}`
+          map.source = chunk.map.toString()
+        }
+      }
     },
   },
 }
+
+// The dev server stands in front of the main server, which serves /api and the app information.
+const mainServer = `http://127.0.0.1:${process.env.PORT || 8080}`
 
 export default defineConfig({
   root: fileURLToPath(new URL('./app', import.meta.url)),
@@ -54,9 +65,8 @@ export default defineConfig({
     },
   },
   server: {
-    port: 5173,
+    port: Number(process.env.DEV_PORT || 5173),
     host: '127.0.0.1',
-    // The dev server stands in front of the main server, which serves /api and the app information.
-    proxy: { '/api': 'http://127.0.0.1:8080', '/apps': 'http://127.0.0.1:8080' },
+    proxy: { '/api': mainServer, '/apps': mainServer },
   },
 })

@@ -24,9 +24,22 @@ function scriptBytes(page: Page) {
   })
   const sum = async (urls: Iterable<string>) =>
     (await Promise.all([...urls].map((u) => sizes.get(u) ?? 0))).reduce((a, b) => a + b, 0)
+  const seen = () => [...sizes.keys()]
   return {
     /** Every script so far. */
-    total: () => sum([...sizes.keys()]),
+    total: () => sum(seen()),
+    /**
+     * Once a script whose address matches `pattern` has come (or `timeout` ms have passed), until no
+     * further script has come for half a second.
+     */
+    async settled(pattern: RegExp, timeout = 10_000): Promise<void> {
+      const end = Date.now() + timeout
+      while (!seen().some((u) => pattern.test(u)) && Date.now() < end) await page.waitForTimeout(100)
+      for (let n = -1; n !== sizes.size;) {
+        n = sizes.size
+        await page.waitForTimeout(500)
+      }
+    },
     /** The scripts the page asked for before `selector` first matched (bytes and addresses), and those after. */
     async split(selector: string): Promise<{ before: number; after: number; early: string[] }> {
       const { shown, started } = await page.evaluate((sel) => {
@@ -183,7 +196,8 @@ export async function healthTabScripts(
   await page.locator('[data-test=login-submit]').click()
   await page.waitForSelector(drawn)
   await page.waitForSelector('.intro-slides')
-  await page.waitForLoadState('networkidle')
+  // The exam screens come at idle once the tab has drawn: later than the page's network first fell quiet.
+  await scripts.settled(/\/exam-list-[^/]*\.js$/)
   const { before, after, early } = await scripts.split(drawn)
   await browser.close()
   return { tab: before, idle: after, chartKit: early.some((u) => /\/chart-kit-[^/]*\.js$/.test(u)) }

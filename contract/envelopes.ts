@@ -14,6 +14,18 @@ export interface MallEnvelope<T = unknown> {
   data: T
 }
 
+/**
+ * A shop reply as the app reads it: any member may be missing and a code may come as text, so every
+ * screen tests what it reads.
+ */
+export interface ShopReply<T = unknown> {
+  code?: number | string
+  msg?: string
+  data?: T
+  /** Some actions add members beside `data` (counts, a total, the search words). */
+  [member: string]: unknown
+}
+
 /** Credentials of the main server, sent as query parameters. */
 export const AUTH_UID = 'X-KESTO-AUTH-UID'
 export const AUTH_TOKEN = 'X-KESTO-AUTH-TOKEN'

@@ -254,6 +254,29 @@ test('feedback refuses ASCII punctuation in the title and sends a clean one; the
   await screenshot(page, 'invitation')
 })
 
+test('a resident who never answered smoking, drinking or tastes sees no such answer', async () => {
+  await system.db
+    .deleteFrom('lifestyle_answers')
+    .where(
+      'user_id',
+      'in',
+      system.db.selectFrom('users').select('id').where('phone', '=', system.settings.demoPhone),
+    )
+    .execute()
+  await openProfile()
+  await page.reload()
+  await view('personalinfo').waitFor()
+  await expect.poll(() => row('row-name').textContent()).not.toBe('')
+  for (const name of ['row-smoke', 'row-drink']) expect(await row(name).textContent()).toBe('')
+  // The cuisines chosen stay; no taste is named.
+  expect(await row('row-food').textContent()).not.toContain('喜')
+  await screenshot(page, 'personal-info-unanswered')
+  // An answer can be given from there.
+  await page.locator('[data-test=row-smoke]').click()
+  await page.locator('[data-test=wheel] .van-picker__confirm').click()
+  await expect.poll(() => row('row-smoke').textContent()).toBe('从不吸烟，或戒烟超过5年')
+})
+
 test('changes the background, then logs out leaving nothing of the resident', async () => {
   await openAccount()
   await page.locator('[data-test="entry-systemset"]').click()

@@ -23,6 +23,11 @@ const text = (test: string) => page.locator(`[data-page]:visible [data-test=${te
 const value = (test: string) =>
   page.locator(`[data-page]:visible [data-test=${test}] .van-cell__value`).first()
 
+const today = () => {
+  const d = new Date()
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
 async function goTo(hash: string, name: string) {
   await page.evaluate((h) => (location.hash = h), hash)
   await view(name).waitFor()
@@ -63,6 +68,9 @@ describe('property bills', () => {
     await view('elehistory').waitFor()
     await expect.poll(() => page.locator('[data-test=bill-row]').first().textContent()).toContain('已缴费')
     expect(await page.locator('[data-test=bill-row]').first().textContent()).toContain('缴费86.50元')
+    // Headed by the day it was paid, with the month the bill was for.
+    expect(await page.locator('[data-test=bill-head]').first().textContent()).toBe(today())
+    expect(await page.locator('[data-test=bill-period]').first().textContent()).toMatch(/^\d{4}-\d{2}$/)
     await screenshot(page, 'property-bill-history')
     await back()
     await view('fee-2').waitFor()
@@ -95,6 +103,11 @@ describe('property bills', () => {
     await page.locator('[data-test=cashier-pay]').click()
     await view('elehistory').waitFor()
     expect((await propertyOrders()).length).toBe(before + 1)
+    await expect.poll(() => page.locator('[data-test=bill-head]').first().textContent()).toBe(today())
+    expect(await page.locator('[data-test=bill-period]').first().textContent()).toMatch(
+      new RegExp(`^\\d{4}-\\d{2}-\\d{2}至${end}$`),
+    )
+    await screenshot(page, 'property-fee-history')
     await back()
     await view('fee-1').waitFor()
     await expect.poll(() => value('fee-start').textContent()).toBe(end)

@@ -167,6 +167,32 @@ describe('property home', () => {
     await view('property').waitFor()
   })
 
+  test('says at once that a community without a layout takes no house, with no wheels to try', async () => {
+    const used = system.db.selectFrom('property_houses').select('org_id')
+    const bare = await system.db
+      .selectFrom('communities')
+      .select(['id', 'name'])
+      .where('id', 'not in', used)
+      .orderBy('id')
+      .executeTakeFirstOrThrow()
+    await system.db.deleteFrom('property_layouts').where('community_id', '=', bare.id).execute()
+    await title().click()
+    await view('myhouse').waitFor()
+    await page.locator('[data-test=house-add]').click()
+    await page.locator('[data-test=community-option]', { hasText: bare.name }).first().click()
+    await view('editinfo').waitFor()
+    await expect
+      .poll(() => view('editinfo').locator('[data-test=house-closed]').textContent())
+      .toContain('该社区暂未开放房屋登记')
+    expect(await page.locator('[data-test=house-save]:visible').count()).toBe(0)
+    expect(await page.locator('[data-page=editinfo]:visible [data-test=house-dis]').count()).toBe(0)
+    await screenshot(page, 'property-house-closed')
+    await back()
+    await view('myhouse').waitFor()
+    await back()
+    await view('property').waitFor()
+  })
+
   test('opens the catalogue and dials from the phone list', async () => {
     await page.locator('[data-test=pro-tile-1]').click()
     await view('promanage').waitFor()

@@ -70,6 +70,14 @@ test('the list marks one event done and deletes another', async () => {
 test('a new medicine reminder is pushed once when due, and the push opens its detail', async () => {
   await page.locator('[data-test=event-add]').click()
   await view('addevent').waitFor()
+  // The remind-time wheel opens at a time ahead, so "确定" at once takes it.
+  await page.locator('[data-test=add-time]').click()
+  await page.locator('[data-test=add-wheel]').waitFor()
+  await screenshot(page, 'addevent-time-wheel')
+  await page.locator('[data-test=add-wheel] .van-picker__confirm').click()
+  await expect
+    .poll(() => page.locator('[data-test=add-time] .van-cell__value').textContent())
+    .toMatch(/^\d{4}年\d{2}月\d{2}日 \d{2} 00$/)
   await page.locator('[data-test=add-type]').click()
   await sheet('用药').click()
   await page.locator('[data-test=add-disease]').click()

@@ -227,3 +227,31 @@ describe('records that are gone', () => {
     await page.context().close()
   })
 })
+
+describe('a title that is a switch', () => {
+  test.each([
+    ['#/tab/moments/groups/my', '我加入的群', '[data-test=group-row]', 'shell-title-my-groups'],
+    ['#/tab/account/friend/list?go=0', '我的粉丝', '[data-test=person-row]', 'shell-title-friends'],
+  ])(
+    '%s, reloaded, keeps its switch in the bar; a tap there switches the list',
+    async (address, other, row, shot) => {
+      const page = await signedIn()
+      await page.evaluate((a) => (location.hash = a), address)
+      await settled(page)
+      await page.reload()
+      const option = page.locator('.zun-nav-bar .zun-radio__option', { hasText: other })
+      await option.waitFor()
+      await settled(page)
+      const names = () => page.locator(`${row}:visible`).allInnerTexts()
+      const before = await names()
+      await screenshot(page, shot)
+      await option.click()
+      await expect.poll(() => option.getAttribute('class')).toContain('active')
+      await settled(page)
+      expect(before.length).toBeGreaterThan(0)
+      expect(await names()).not.toEqual(before)
+      expect(await backButton(page).isVisible()).toBe(true)
+      await page.context().close()
+    },
+  )
+})

@@ -17,6 +17,7 @@ import { seedDemo } from './seed/index.ts'
 import { upsertKiosk } from './health/kiosk.ts'
 import { loadHealthSettings } from './health/settings.ts'
 import { withRunKeys, type PaySettings } from './payments/settings.ts'
+import { orderKinds } from './order-kinds.ts'
 import { createPayments } from './payments/index.ts'
 import { createJobLoop } from './jobs/loop.ts'
 import { httpPushProvider } from './push/provider.ts'
@@ -152,6 +153,7 @@ export async function startSystem(options: SystemOptions = {}): Promise<RunningS
       shopBaseURL: () => shopBaseURL({ ...settings, shopPort: ports.shop }),
       now: () => clock.now(),
       logger: shopLogger,
+      kinds: orderKinds(),
     })
     const shopPort = await listen(
       await buildShopApp({ db, clock, settings, ports, peersURL, logger: shopLogger, payments }),

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { forEachDialect } from '../test/db.ts'
-import { buildTestMain, createResident, envelope } from '../test/main.ts'
+import { buildPeersApp } from '../peers/app.ts'
+import { buildTestMain, createResident, envelope, logCapture } from '../test/main.ts'
 
 type Main = Awaited<ReturnType<typeof buildTestMain>>
 
-forEachDialect('browser origins on the main server', (t) => {
+forEachDialect('browser origins', (t) => {
   let m: Main
   beforeEach(async () => {
     m = await buildTestMain(t.db, { settings: { corsOrigins: ['https://app.example'] } })
@@ -56,6 +57,34 @@ forEachDialect('browser origins on the main server', (t) => {
     expect(methodless.statusCode).toBe(400)
     expect(methodless.body).toBe('Invalid Preflight Request')
     expect((await m.app.inject({ method: 'OPTIONS', url: '/api/app/user/info' })).statusCode).toBe(404)
+  })
+
+  it('answers on the shop server and the stand-ins as well: the shop by the same list, the stand-ins to any page', async () => {
+    const peers = await buildPeersApp({
+      db: t.db,
+      clock: m.clock,
+      logger: logCapture().logger,
+      wechat: { appId: 'x', appSecret: 'y' },
+      qqAppId: '1',
+    })
+    try {
+      const ask = (app: typeof peers, url: string, origin: string) =>
+        app.inject({ method: 'OPTIONS', url, headers: { origin, 'access-control-request-method': 'POST' } })
+      const cases: [typeof peers, string, string, number][] = [
+        [m.shop, '/Api/User/userBaseInfo', 'https://app.example', 204],
+        [m.shop, '/Api/User/userBaseInfo', 'https://evil.example', 404],
+        [peers, '/sms/send', 'https://evil.example', 204],
+      ]
+      for (const [app, url, origin, status] of cases) {
+        const res = await ask(app, url, origin)
+        expect([res.statusCode, res.headers['access-control-allow-origin']], `${url} from ${origin}`).toEqual(
+          [status, status === 204 ? origin : undefined],
+        )
+        expect(res.headers.vary).toMatch(/^Origin/)
+      }
+    } finally {
+      await peers.close()
+    }
   })
 
   it('accepts a multipart body on a route that reads none, as any other unreadable body', async () => {

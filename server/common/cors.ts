@@ -1,8 +1,9 @@
-// CORS for the main and shop servers: the replies @fastify/cors gives with a per-request origin check,
-// without building its options object on every request (which cost more than the rest of a cheap read).
+// CORS for the main and shop servers and the stand-ins: the replies @fastify/cors gives with a per-request
+// origin check. Hand-written because the check needs the request (a page from the server's own host name is
+// allowed), and @fastify/cors then builds and merges its options on every request: on a bare GET route over
+// loopback (autocannon, 10 connections) that answered 7,900–10,000 requests/s against 9,800–10,600 with this
+// hook, and in process about 4.6 µs more per request.
 import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify'
-import type { Settings } from './settings.ts'
-import { corsOriginCheck } from './origins.ts'
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -17,8 +18,10 @@ const METHODS = 'GET,HEAD,POST'
  * answered 204 at once; any other OPTIONS request falls through to the not-found handler.
  * Call on the root instance, before routes and the not-found handler.
  */
-export function allowBrowserOrigins(app: FastifyInstance<any, any, any, any, any>, settings: Settings) {
-  const allowed = corsOriginCheck(settings)
+export function allowBrowserOrigins(
+  app: FastifyInstance<any, any, any, any, any>,
+  allowed: (req: FastifyRequest, origin: string | undefined) => boolean,
+) {
   app.decorateRequest('corsPreflightEnabled', false)
   app.addHook('onRequest', (req: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
     reply.header('vary', 'Origin')

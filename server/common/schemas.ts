@@ -13,6 +13,9 @@ export const Millis = (title: string) =>
 export const Page = Type.Integer({ minimum: 1, maximum: 100_000, default: 1, title: '页码' })
 export const Rows = (max = 100) => Type.Integer({ minimum: 1, maximum: max, default: 10, title: '每页条数' })
 export const Text = (title: string, maxLength = 50) => Type.String({ maxLength, title })
+/** A name others read: the validator removes controls and invisible spaces from it rather than refusing it. */
+export const DisplayName = (title: string, maxLength: number, minLength = 0) =>
+  Type.String({ minLength, maxLength, title, displayName: true })
 
 /** A comma-joined list, as the app's form encoding sends one; split and checked by the handler. */
 export const CommaList = (title: string) => Type.String({ maxLength: 1000, title })

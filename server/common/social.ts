@@ -63,7 +63,8 @@ export function httpSocialVerifier(s: SocialSettings): SocialVerifier {
       const info = await getJson(
         `${s.qqApiURL}/user/get_user_info?${new URLSearchParams({ access_token: accessToken, oauth_consumer_key: s.qqAppId, openid })}`,
       )
-      return { provider: 'qq', subject: openid, nickname: info?.nickname, isMale: sexOf(info?.gender) }
+      const nickname = typeof info?.nickname === 'string' ? info.nickname : undefined
+      return { provider: 'qq', subject: openid, nickname, isMale: sexOf(info?.gender) }
     },
     async weibo(uid, accessToken) {
       if (!s.weiboApiURL) return null

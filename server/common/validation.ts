@@ -1,6 +1,7 @@
 // Turns a schema refusal into one plain text naming the field, e.g. "手机号格式不正确".
 import AjvCompiler, { type BuildCompilerFromPool } from '@fastify/ajv-compiler'
 import type { FastifyError, FastifyRequest } from 'fastify'
+import { keptName, keptText } from './text-rule.ts'
 
 /** Both servers: text from forms and queries is coerced to the declared types; defaults fill gaps. */
 export const AJV_OPTIONS = {
@@ -8,6 +9,8 @@ export const AJV_OPTIONS = {
   useDefaults: true,
   removeAdditional: true,
   allErrors: false,
+  // `displayName: true` marks a text field that names someone to others; see preCheckOf.
+  keywords: ['displayName'],
 }
 
 interface AjvError {
@@ -29,7 +32,8 @@ export function validationText(err: FastifyError, req: FastifyRequest): string {
   const field = first.keyword === 'required' ? first.params.missingProperty : path[0]
   if (!field) return '请求参数格式不正确'
   const label = schemaFor(req, err.validationContext)?.properties?.[field]?.title ?? field
-  return first.keyword === 'required' ? `${label}不能为空` : `${label}格式不正确`
+  if (first.keyword === 'required') return `${label}不能为空`
+  return first.keyword === 'text' ? `${label}含有不支持的字符` : `${label}格式不正确`
 }
 
 /**
@@ -98,12 +102,40 @@ const refusal = (instancePath: string, keyword: string, message: string): AjvErr
 
 const noop = () => {}
 
+/** Whether a schema takes texts of the sender's own (not only listed words). */
+function takesText(schema: any): boolean {
+  if (!schema || typeof schema !== 'object') return false
+  if (schema.type === 'string') return schema.const === undefined && schema.enum === undefined
+  if (Array.isArray(schema.anyOf)) return schema.anyOf.some(takesText)
+  return schema.type === 'array' && takesText(schema.items)
+}
+
+/** The text rule for one field: a display name loses what may not stand in it, any other text is refused. */
+function textCheck(displayName: boolean): PreCheck {
+  const check: PreCheck = (v, path, set) => {
+    if (Array.isArray(v)) {
+      for (let i = 0; i < v.length; i++) {
+        const found = check(v[i], `${path}/${i}`, (x) => (v[i] = x))
+        if (found) return found
+      }
+      return null
+    }
+    if (typeof v !== 'string') return null
+    const kept = displayName ? keptName(v) : keptText(v)
+    if (kept === null) return refusal(path, 'text', 'must not hold control characters')
+    if (kept !== v) set(kept)
+    return null
+  }
+  return check
+}
+
 /** The checks a schema needs before Ajv coerces its texts; null when it needs none. */
 export function preCheckOf(schema: any): PreCheck | null {
   if (!schema || typeof schema !== 'object') return null
   const numbers = numberTextRule(schema)
   if (numbers)
     return (v, path) => (numberTextOk(v, numbers) ? null : refusal(path, 'type', 'must be a decimal number'))
+  if (takesText(schema)) return textCheck(schema.displayName === true)
   if (schema.type === 'object' && schema.properties) {
     const fields: [string, PreCheck][] = []
     for (const [k, s] of Object.entries<any>(schema.properties)) {
@@ -138,8 +170,8 @@ export function preCheckOf(schema: any): PreCheck | null {
 }
 
 /**
- * Both servers' validators: Ajv as Fastify builds it, with a number field taking decimal texts only (checked
- * before Ajv coerces them), and then, where a schema coerced the request's texts, a number still past what any
+ * Both servers' validators: Ajv as Fastify builds it, with a number field taking decimal texts only and every
+ * text field keeping the text rule (both checked before Ajv coerces or measures them), and then, where a schema coerced the request's texts, a number still past what any
  * field takes failing as that field's. Checked inside the validator, it costs nothing on requests with no
  * schema (whose texts stay texts) and needs no hook of its own.
  */

@@ -18,6 +18,7 @@ import {
   type Transaction,
 } from 'kysely'
 import type { Database } from './schema.ts'
+import { constraintRefusal } from './constraint-errors.ts'
 import { ChangeWatch } from './pg-changes.ts'
 
 export type DB = Kysely<Database>
@@ -302,11 +303,4 @@ export function dialectOf(db: Kysely<any>): Dialect {
 }
 
 /** A unique-index violation, in either dialect. */
-export function isUniqueViolation(e: unknown): boolean {
-  const err = e as { code?: string } | undefined
-  return (
-    err?.code === '23505' ||
-    err?.code === 'SQLITE_CONSTRAINT_UNIQUE' ||
-    err?.code === 'SQLITE_CONSTRAINT_PRIMARYKEY'
-  )
-}
+export const isUniqueViolation = (e: unknown): boolean => constraintRefusal(e)?.kind === 'unique'

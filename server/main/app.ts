@@ -9,10 +9,11 @@ import { CONSTRAINT_TEXTS } from '../db/constraint-errors.ts'
 import { mainCredentialCheck } from '../common/auth.ts'
 import { logRequests, requestLoggers } from '../common/logging.ts'
 import { allowBrowserOrigins } from '../common/cors.ts'
+import { corsOriginCheck } from '../common/origins.ts'
 import { registerAuthRate } from '../common/auth-rate.ts'
 import { AJV_OPTIONS, numberSafeValidators, validationText } from '../common/validation.ts'
 import type { MainDeps, MainRouteDeps } from './deps.ts'
-import { paymentsFromSettings } from '../payments/from-settings.ts'
+import { paymentsFromSettings } from '../payments-from-settings.ts'
 import { mainRoutes } from './routes/index.ts'
 import { appInfoRoutes } from './routes/app-info.ts'
 import { hostPageRoutes } from './host-page.ts'
@@ -37,7 +38,7 @@ export async function buildMainApp(deps: MainDeps): Promise<ServerApp> {
   // Multipart bodies are read only by the picture upload, whose family registers the multipart plugin (and
   // its hooks) for itself; elsewhere such a body is accepted unread.
   app.addContentTypeParser('multipart/form-data', (_req, _payload, done) => done(null))
-  allowBrowserOrigins(app, deps.settings)
+  allowBrowserOrigins(app, corsOriginCheck(deps.settings))
   await registerAuthRate(app)
 
   app.setErrorHandler((err: FastifyError, req, reply) => {

@@ -6,7 +6,6 @@ import type { PayContext } from './context.ts'
 import { closeAtProvider, expireOrders } from './expiry.ts'
 import type { OrderKinds } from './kinds.ts'
 import { handleNotice } from './notices.ts'
-import { orderKinds } from './order-kinds.ts'
 import { createOrder, preparePayment, type OrderRequest } from './orders.ts'
 import { fetchTransport, type PayTransport } from './provider.ts'
 import { createProviders } from './providers.ts'
@@ -22,7 +21,8 @@ export interface PaymentsOptions {
   shopBaseURL: () => string
   now: () => number
   transport?: PayTransport
-  kinds?: OrderKinds
+  /** What each kind of order does when paid, expired or refunded: every area's, given at start-up. */
+  kinds: OrderKinds
   logger?: Logger
 }
 
@@ -36,7 +36,7 @@ export function createPayments(o: PaymentsOptions) {
   const ctx: PayContext = {
     db: o.db,
     providers,
-    kinds: o.kinds ?? orderKinds(),
+    kinds: o.kinds,
     tzName: o.tzName,
     logger: o.logger,
   }

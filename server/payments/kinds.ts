@@ -1,5 +1,6 @@
 // What each kind of order does when it is paid, expires or is refunded. Areas define one with
-// `defineOrderKind` and list it in order-kinds.ts; the payment module calls it inside its own transaction.
+// `defineOrderKind`; start-up hands them all to the module (server/order-kinds.ts), which calls each inside
+// its own transaction.
 import type { DB, Trx } from '../db/index.ts'
 import type { OrderKindName, OrderRow } from '../db/schema-payments.ts'
 

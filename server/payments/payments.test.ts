@@ -68,10 +68,7 @@ forEachDialect('payments', (t) => {
     trade_state: 'SUCCESS',
     ...extra,
   })
-  const settle = async () => {
-    // The stand-in posts its second notice a moment after answering.
-    await new Promise((r) => setTimeout(r, 80))
-  }
+  const settle = () => s.noticesSettled()
 
   it('pays by WeChat: a signed request, the cashier, two notices, one payment, the paid step once', async () => {
     const order = await newOrder()

@@ -3,7 +3,7 @@ import Fastify from 'fastify'
 import type { ServerApp } from '../common/server-app.ts'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import formbody from '@fastify/formbody'
-import cors from '@fastify/cors'
+import { allowBrowserOrigins } from '../common/cors.ts'
 import { Type } from '@sinclair/typebox'
 import { AJV_OPTIONS } from '../common/validation.ts'
 import type { PeersDeps } from './deps.ts'
@@ -24,7 +24,8 @@ export async function buildPeersApp(deps: PeersDeps): Promise<ServerApp> {
     ajv: { customOptions: AJV_OPTIONS },
   }).withTypeProvider<TypeBoxTypeProvider>()
   await app.register(formbody)
-  await app.register(cors, { origin: true })
+  // Pages from anywhere may call the stand-ins, which listen on loopback only.
+  allowBrowserOrigins(app, (_req, origin) => !!origin)
 
   app.post(
     '/sms/send',

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import { yuan } from '../mall/rules.ts'
-import { addMonths, parseDate } from './dates.ts'
+import { addMonths, parseDate, renewalFrom } from './dates.ts'
 
 it.each([
   ['2023-01-31', 1, '2023-02-28'],
@@ -12,11 +12,21 @@ it.each([
   ['2100-01-31', 1, '2100-02-28'],
 ])('%s plus %i months is %s', (from, n, to) => expect(addMonths(from, n)).toBe(to))
 
+it.each([
+  ['2026-03-31', 2, '2026-02-01'],
+  ['2026-02-28', 1, '2026-02-01'],
+  ['2026-02-15', 3, '2025-11-16'],
+  ['2026-01-31', 12, '2025-02-01'],
+])('a renewal through %s of %i months starts on %s', (through, n, from) =>
+  expect(renewalFrom(through, n)).toBe(from),
+)
+
 it.each(['2023-02-29', '2023-13-01', '2023-1-05', ' 2023-01-05', '', 'undefined', '2023-01-05T00:00'])(
   'reads "%s" as no date',
   (s) => {
     expect(parseDate(s)).toBeNull()
     expect(addMonths(s, 1)).toBeNull()
+    expect(renewalFrom(s, 1)).toBeNull()
   },
 )
 

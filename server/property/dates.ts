@@ -1,5 +1,5 @@
 // Calendar dates as "yyyy-MM-dd" texts, with arithmetic on year, month and day alone.
-import { addMonths as addCalendarMonths, format, isLastDayOfMonth, lastDayOfMonth } from 'date-fns'
+import { addDays, addMonths as addCalendarMonths, format, isLastDayOfMonth, lastDayOfMonth } from 'date-fns'
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
 
@@ -30,13 +30,25 @@ export function addMonths(date: string, n: number): string | null {
  * day ends on one again, so 30 Apr + 3 months is 31 Jul and not 30 Jul.
  */
 export function renewedThrough(date: string, n: number): string | null {
-  const p = parseDate(date)
-  if (!p) return null
-  // Noon, so that no zone's daylight-saving change moves the day; setFullYear keeps years below 100.
-  const from = new Date(2000, 0, 1, 12)
-  from.setFullYear(p[0], p[1] - 1, p[2])
+  const from = noonOf(date)
+  if (!from) return null
   const to = addCalendarMonths(from, n)
   return format(isLastDayOfMonth(from) ? lastDayOfMonth(to) : to, 'yyyy-MM-dd')
+}
+
+/** The first day of the n months that a renewal paid through `through`: the day after the date before. */
+export function renewalFrom(through: string, n: number): string | null {
+  const before = noonOf(renewedThrough(through, -n) ?? '')
+  return before && format(addDays(before, 1), 'yyyy-MM-dd')
+}
+
+// Noon, so that no zone's daylight-saving change moves the day; setFullYear keeps years below 100.
+function noonOf(date: string): Date | null {
+  const p = parseDate(date)
+  if (!p) return null
+  const d = new Date(2000, 0, 1, 12)
+  d.setFullYear(p[0], p[1] - 1, p[2])
+  return d
 }
 
 /** The later of two dates. */

@@ -287,8 +287,9 @@ async function seedBills(
         season_id: null,
         car_park_id: null,
         plate: null,
-        // A utility bill is paid for the month before; the property fee through a day.
-        period_to: fee_type === 1 ? dayOf(at, ctx.tzName) : addMonths(dayOf(at, ctx.tzName), -1)!.slice(0, 7),
+        // A utility bill is paid for the month before; the property fee's three months up to the date
+        // the house is paid through.
+        period_to: fee_type === 1 ? addMonths(today, 1)! : addMonths(dayOf(at, ctx.tzName), -1)!.slice(0, 7),
         amount_fen: amount,
         open_key: null,
         created_at: at,

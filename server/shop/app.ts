@@ -15,10 +15,11 @@ import { mallFail, MallError } from '../common/mall-envelope.ts'
 import { refusedWrite, SERVER_ERROR_TEXT } from '../common/errors.ts'
 import { CONSTRAINT_TEXTS } from '../db/constraint-errors.ts'
 import { allowBrowserOrigins } from '../common/cors.ts'
+import { corsOriginCheck } from '../common/origins.ts'
 import { parse as parseQuery } from 'fast-querystring'
 import { AJV_OPTIONS, numberSafeValidators, dropAbsent, validationText } from '../common/validation.ts'
 import type { ShopDeps, ShopRouteDeps } from './deps.ts'
-import { paymentsFromSettings } from '../payments/from-settings.ts'
+import { paymentsFromSettings } from '../payments-from-settings.ts'
 import { rewriteShopUrl } from './routing.ts'
 import { shopControllers } from './routes/index.ts'
 
@@ -98,7 +99,7 @@ export async function buildShopApp(deps: ShopDeps): Promise<ServerApp> {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) =>
     json(req, body as string, (err, value) => done(err, err ? undefined : dropAbsent(value))),
   )
-  allowBrowserOrigins(app, deps.settings)
+  allowBrowserOrigins(app, corsOriginCheck(deps.settings))
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err instanceof MallError) return reply.status(200).send(mallFail(err.message, err.code))

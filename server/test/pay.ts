@@ -1,6 +1,7 @@
 // The shop server and the payment stand-ins wired to each other in process (inject both ways), with
 // order kinds the test gives.
 import Fastify from 'fastify'
+import { vi } from 'vitest'
 import formbody from '@fastify/formbody'
 import type { DB } from '../db/index.ts'
 import { createPayments, type Payments } from '../payments/index.ts'
@@ -72,6 +73,11 @@ export async function buildPaySystem(db: DB, kinds: OrderKind[], { recallPast = 
     peers,
     payments,
     notices,
+    /** Waits for the stand-in's second notice of each payment: it posts a pair, the second a moment later. */
+    noticesSettled: () =>
+      vi.waitFor(() => {
+        if (notices.length % 2) throw new Error('the second notice has not come yet')
+      }),
     close: async () => (await m.close(), await peers.close()),
   }
 }

@@ -5,6 +5,7 @@ import { sql } from 'kysely'
 import { mainRoutes } from '../main/routes/index.ts'
 import { shopControllers } from '../shop/routes/index.ts'
 import { outboxSmsGateway } from '../peers/sms.ts'
+import { AJV_OPTIONS } from '../common/validation.ts'
 import type { DialectContext } from './db.ts'
 import { form, type buildTestMain, type TestResident } from './main.ts'
 
@@ -27,7 +28,7 @@ export interface RouteField {
 
 /** Every route of the server, as it registers, with its schemas. */
 export async function routesOf(m: Main, t: DialectContext, server: Server): Promise<RouteOptions[]> {
-  const probe = Fastify()
+  const probe = Fastify({ ajv: { customOptions: AJV_OPTIONS } })
   const routes: RouteOptions[] = []
   probe.addHook('onRoute', (r) => void routes.push(r))
   for (const name of ['requireUser', 'requireShopUser', 'shopVisitorOrResident'])

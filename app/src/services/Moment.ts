@@ -67,9 +67,9 @@ function activityMembers({ Api }: MomentDeps) {
       return { count: r.count, members: r.rows }
     },
     /** The ranking of one activity, or of all time without one; ranks are the server's global ones. */
-    async getHeroList(actId: string | number | undefined, pageSie: number, page = 1, includeMySelf = true) {
+    async getHeroList(actId: string | number | undefined, pageSize: number, page = 1, includeMySelf = true) {
       const path = actId ? '/app/activity/hero/list' : '/app/social/user/hero/list'
-      const reply = await Api.get(path, { activityId: actId || undefined, rows: pageSie, page })
+      const reply = await Api.get(path, { activityId: actId || undefined, rows: pageSize, page })
       if (!Array.isArray(reply) || !reply[0]) return { items: [] as HeroRecord[], count: 0 }
       const data = (reply[1] ?? {}) as { accurentUser?: HeroRecord | null; heroList?: HeroRecord[] }
       const items = [

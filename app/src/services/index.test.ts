@@ -8,7 +8,7 @@ import { createHttp } from '../platform/http'
 import type { Modals } from '../platform/nav/types'
 import { createOverlay } from '../platform/overlay'
 import { createMemoryStore } from '../platform/store'
-import { createServices, loadHealthServices, loadMomentServices, loadOnce } from '.'
+import { createServices, lazyGroups, loadHealthServices, loadMomentServices, loadOnce } from '.'
 
 it('reloads the block list after a sign-in and forgets it at log-out', async () => {
   const paths: string[] = []
@@ -78,4 +78,19 @@ it('loads once for any number of callers, and again after a load that failed', a
   expect(await Promise.all([once(), once()])).toEqual(['module', 'module'])
   expect(await once()).toBe('module')
   expect(load).toHaveBeenCalledTimes(2)
+})
+
+it('loads a grouped service with its first call, hands each call its arguments, and is not a promise', async () => {
+  const detail = vi.fn(async (id: string) => ({ code: 1, data: id }))
+  const load = vi.fn(async () => ({ goods: { detail } }))
+  const shop = lazyGroups(loadOnce(load))
+  expect(load).not.toHaveBeenCalled()
+  // Awaiting the service itself (a caller that treats it as a promise) gives the service back.
+  expect(await shop).toBe(shop)
+  expect(await Promise.all([shop.goods.detail('7'), shop.goods.detail('8')])).toEqual([
+    { code: 1, data: '7' },
+    { code: 1, data: '8' },
+  ])
+  expect(shop.goods.detail).toBe(shop.goods.detail)
+  expect(load).toHaveBeenCalledTimes(1)
 })

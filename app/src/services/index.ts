@@ -21,6 +21,7 @@ import { createShopDirect, type ShopDirect } from './ShopDirect'
 import { createWeather, type Weather } from './Weather'
 import { createLoading, type Loading } from './Loading'
 import type { MallHttp } from './MallHttp'
+import type { Shop } from './shop'
 import type { Payment } from './Payment'
 import { MOMENT_KEPT_MEMBERS, MOMENT_LOADED_MEMBERS, startMembers, type MomentDeps } from './MomentStart'
 import { createToastService, type ToastService } from './toastService'
@@ -40,6 +41,8 @@ import type { MomentKept } from './MomentKept'
 export interface CoreServices {
   Api: Api
   MallHttp: MallHttp
+  /** The shop server's resources, one service each. */
+  Shop: Shop
   Payment: Payment
   User: User
   Loading: Loading
@@ -128,6 +131,43 @@ export function lazyMembers<T extends object>(
   return members as T
 }
 
+/**
+ * A service of groups of async members (`Shop.goods.detail`), whose module loads with the first call of
+ * any of them. A member is made when first read, so no list of names is kept beside the module.
+ */
+export function lazyGroups<T extends object>(load: () => Promise<T>): T {
+  const groups = new Map<string, object>()
+  const group = (name: string) => {
+    const members = new Map<string, (...args: unknown[]) => Promise<unknown>>()
+    return new Proxy(
+      {},
+      {
+        get(_, member) {
+          // Not a member: promise checks, inspection and symbols find nothing here.
+          if (typeof member !== 'string' || member === 'then') return undefined
+          let call = members.get(member)
+          if (!call) {
+            call = async (...args) => {
+              const loaded = (await load()) as Record<string, Record<string, (...a: unknown[]) => unknown>>
+              return loaded[name]![member]!(...args)
+            }
+            members.set(member, call)
+          }
+          return call
+        },
+      },
+    )
+  }
+  return new Proxy({} as T, {
+    get(_, name) {
+      if (typeof name !== 'string' || name === 'then') return undefined
+      let g = groups.get(name)
+      if (!g) groups.set(name, (g = group(name)))
+      return g
+    },
+  })
+}
+
 /** `load` run once; a load that failed (a chunk that did not arrive) runs again at the next call. */
 export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | undefined
@@ -193,9 +233,16 @@ export function createServices(deps: ServiceDeps): Services {
     init: async (target, view) => (await quartersModal()).init(target, view),
   }
   // The shop server's client and payments belong to the screens after sign-in.
+  const ShopDirect = createShopDirect({ http, config })
   const MallHttpLazy = lazyMembers<MallHttp>(
     loadOnce(() => import('./MallHttp').then((m) => m.createMallHttp({ http, overlay, config, store }))),
     ['post', 'get'],
+  )
+  const ShopLazy = lazyGroups<Shop>(
+    loadOnce(async () => {
+      const { createShop } = await import('./shop')
+      return createShop({ MallHttp: MallHttpLazy, ShopDirect })
+    }),
   )
   const PaymentLazy = lazyMembers<Payment>(
     loadOnce(() => import('./Payment').then((m) => m.createPayment(MallHttpLazy))),
@@ -204,6 +251,7 @@ export function createServices(deps: ServiceDeps): Services {
   const services: CoreServices = {
     Api,
     MallHttp: MallHttpLazy,
+    Shop: ShopLazy,
     Payment: PaymentLazy,
     User,
     Loading,
@@ -214,7 +262,7 @@ export function createServices(deps: ServiceDeps): Services {
     VersionChecker,
     QuartersModal,
     CommunityContext: communityContext,
-    ShopDirect: createShopDirect({ http, config }),
+    ShopDirect,
     Weather: createWeather({ http, config }),
   }
   return services as Services

@@ -346,7 +346,19 @@ export const billHistory = (db: Q, userId: number, feeType: number) =>
   db
     .selectFrom('property_orders as p')
     .innerJoin('orders as o', 'o.order_no', 'p.order_no')
-    .select(['p.order_no', 'p.period_to', 'p.pay_type', 'p.amount_fen', 'o.status', 'o.created_at'])
+    .leftJoin('property_heating_seasons as s', 's.id', 'p.season_id')
+    .select([
+      'p.order_no',
+      'p.fee_type',
+      'p.months',
+      'p.period_to',
+      'p.pay_type',
+      'p.amount_fen',
+      'o.status',
+      'o.created_at',
+      'o.paid_at',
+      's.start_date as season_from',
+    ])
     .where('p.user_id', '=', userId)
     .where('p.fee_type', '=', feeType)
     .where('o.status', 'in', ['paid', 'pending'])

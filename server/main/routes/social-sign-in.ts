@@ -4,6 +4,7 @@ import { ok } from '../../common/envelope.ts'
 import { fail } from '../../common/errors.ts'
 import { openSession } from '../../common/sessions.ts'
 import type { SocialIdentity } from '../../common/social.ts'
+import { keptName } from '../../common/text-rule.ts'
 import { isUniqueViolation, type DB } from '../../db/index.ts'
 import { signedInRecord, socialUser } from '../../db/queries/users.ts'
 import type { Clock } from '../../common/clock.ts'
@@ -38,7 +39,9 @@ export const socialSignInRoutes: MainRoutes = async (app, { db, clock, social, s
       return null
     })
     if (!who) throw fail(OAUTH_FAILED_TEXT)
-    return ok(await signInSocial(db, clock, settings.sessionDays, who))
+    // The provider's nickname becomes the resident's name, so it keeps the rule a name typed here keeps.
+    const named = who.nickname === undefined ? who : { ...who, nickname: keptName(who.nickname) }
+    return ok(await signInSocial(db, clock, settings.sessionDays, named))
   }
 
   app.post(

@@ -8,7 +8,7 @@ import { originsFor } from '../../common/origins.ts'
 import { failure, ok } from '../../common/envelope.ts'
 import { ApiCode, fail } from '../../common/errors.ts'
 import { hashPassword, verifyPassword } from '../../common/passwords.ts'
-import { Gender, Id, Millis, Opt, Password, Phone, SmsCode, Text } from '../../common/schemas.ts'
+import { DisplayName, Gender, Id, Millis, Opt, Password, Phone, SmsCode, Text } from '../../common/schemas.ts'
 import { endOtherSessions, endSession, openSession } from '../../common/sessions.ts'
 import { claimLoginCheck, LOGIN_LOCKED_TEXT, releaseLoginChecks } from '../../common/login-throttle.ts'
 import { consumeCode, verifyCode } from '../../common/verification.ts'
@@ -46,7 +46,7 @@ const Login = Type.Object({
 const Register = Type.Object({
   phone: Phone,
   password: Password(),
-  userName: Type.String({ minLength: 1, maxLength: 20, title: '用户名' }),
+  userName: DisplayName('用户名', 20, 1),
   isMale: Gender,
   birthday: Millis('生日'),
   communityId: Type.Integer({ minimum: 0, title: '小区' }),
@@ -69,7 +69,7 @@ const Update = Type.Object({
   inviteCode: Opt(Text('邀请码', 20)),
   terminalTypeId: Opt(Type.Integer({ minimum: 1, maximum: 2, title: '终端类型' })),
   communityId: Opt(Type.Integer({ minimum: 0, title: '小区' })),
-  userName: Opt(Type.String({ minLength: 1, maxLength: 20, title: '用户名' })),
+  userName: Opt(DisplayName('用户名', 20, 1)),
 })
 
 const Info = Type.Object({ searchUserId: Opt(Id('用户')) })

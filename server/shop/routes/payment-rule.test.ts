@@ -124,7 +124,6 @@ forEachDialect('shop: property bills and payment', (t) => {
     })
   const history = (who: TestResident, type: number) =>
     shopPost(s.shop, '/Api/Bill/index.html', who, { type }).then((r) => r.json().data.data)
-  const settled = () => new Promise((r) => setTimeout(r, 80))
   /** The resident taps "支付" in the WeChat cashier for the request an order reply signed. */
   const payAtCashier = async (r: Record<string, string>) => {
     const request = cashierRequest(r)
@@ -146,7 +145,7 @@ forEachDialect('shop: property bills and payment', (t) => {
     )
     await expect(history(a, 2)).resolves.toMatchObject([{ status: '待确认', total: '86.50' }])
     expect((await payAtCashier(placed.data.sign)).result).toBe('paid')
-    await settled()
+    await s.noticesSettled()
     expect(await t.db.selectFrom('payments').selectAll().execute()).toHaveLength(1)
     expect((await rule(a, 'OtherFee', { type: 2 })).data).toMatchObject({ total: '99.00' })
     expect(await history(a, 2)).toMatchObject([
@@ -204,6 +203,23 @@ forEachDialect('shop: property bills and payment', (t) => {
     expect(await history(a, 5)).toMatchObject([{ status: '已缴费', total: '1200.00' }])
     expect(await order(a, { order_type: 5 })).toMatchObject({ code: -1, msg: '本期取暖费已缴纳' })
     expect((await orders()).map((o) => o.status)).toEqual(['paid'])
+  })
+
+  it('heads each history row with the day it was paid and names the period it covers', async () => {
+    const water = await order(a, { order_type: 2, other_id: waterA })
+    const fee = await order(a, { order_type: 1, months: 2 })
+    const heat = await order(a, { order_type: 5 })
+    s.clock.advance(2 * 24 * 60 * MINUTE) // ordered on the 15th, paid on the 17th
+    await notice(fee.order_id, 16000, 'T1')
+    await notice(heat.order_id, 120000, 'T2')
+    expect(await history(a, 2)).toMatchObject([
+      { end_time: '2026-01-15', period: '2025-12', status: '待确认' },
+    ])
+    expect(await history(a, 1)).toMatchObject([
+      { end_time: '2026-01-17', period: '2026-02-01至2026-03-31', status: '已缴费' },
+    ])
+    expect(await history(a, 5)).toMatchObject([{ end_time: '2026-01-17', period: '2025-11-15至2026-03-15' }])
+    expect(water.code).toBe(0)
   })
 
   it('makes one order of two taps at once, and a new one for other months', async () => {

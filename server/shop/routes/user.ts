@@ -10,7 +10,7 @@ import { localMidnight } from '../../common/clock.ts'
 import { mallReply, MallCode, MallError } from '../../common/mall-envelope.ts'
 import { originsFor } from '../../common/origins.ts'
 import { base64UploadRoute, IMAGE_TOO_LARGE_TEXT } from '../../common/upload-limit.ts'
-import { splitList } from '../../common/schemas.ts'
+import { DisplayName, splitList } from '../../common/schemas.ts'
 import {
   communityExists,
   diseaseTitles,
@@ -27,6 +27,7 @@ import { Signed, SignedOnly } from './signed.ts'
 import { layoutOf } from '../../db/queries/property.ts'
 import { bindRegistration, unbindRegistration } from '../../db/queries/reminders.ts'
 import { replyOf, Str } from '../../property/schemas.ts'
+import { PROFILE_CHANGE } from '../../../contract/profile-change.ts'
 
 const Registration = Type.Object({
   access_token: Type.String({ minLength: 1, maxLength: 200, title: 'access_token' }),
@@ -111,27 +112,13 @@ const UpdateUserInfo = Type.Object({
   diet_style_id: Type.Optional(Type.String({ maxLength: 100, title: '菜系' })),
   label: Type.Optional(Type.String({ maxLength: 1000, title: '标签' })),
   tag_name: Type.Optional(Type.String({ maxLength: 1000, title: '标签' })),
-  username: Type.Optional(Type.String({ maxLength: 60, title: '用户名' })),
+  username: Type.Optional(DisplayName('用户名', 60)),
 })
 
 const UploadImage = Type.Object({
   ...Signed,
   image: Type.String({ title: '图片' }),
 })
-
-/** What one `updateUserInfo` call changes, by its `type`. */
-const InfoType = {
-  Birthday: 2,
-  Sex: 3,
-  Career: 4,
-  IdNumber: 5,
-  Community: 6,
-  Diseases: 7,
-  Sports: 10,
-  Cuisines: 11,
-  Tags: 12,
-  UserName: 13,
-} as const
 
 const TAG_MAX = 20
 const TAGS_MAX = 50
@@ -208,23 +195,23 @@ export const profileController: ShopController = async (app, { db, clock, settin
       const now = clock.now()
       const refuse = (msg: string) => mallReply(MallCode.FAILED, null, msg)
       switch (b.type) {
-        case InfoType.Birthday: {
+        case PROFILE_CHANGE.Birthday: {
           const at = birthdayOf(b.birthday, now, tz)
           if (at === null) return refuse(PROFILE_TEXTS.badBirthday)
           await updateUser(db, uid, { birthday: at }, now, tz)
           break
         }
-        case InfoType.Sex:
+        case PROFILE_CHANGE.Sex:
           if (b.is_male !== '0' && b.is_male !== '1') return refuse(PROFILE_TEXTS.badSex)
           await updateUser(db, uid, { is_male: Number(b.is_male) }, now, tz)
           break
-        case InfoType.Career: {
+        case PROFILE_CHANGE.Career: {
           const career = CAREERS.find((c) => String(c.id) === b.career_id)
           if (!career) return refuse(PROFILE_TEXTS.badCareer)
           await updateAccountProfile(db, uid, { career_id: career.id }, now)
           break
         }
-        case InfoType.IdNumber:
+        case PROFILE_CHANGE.IdNumber:
           if (!isIdNumber(b.id_number)) return refuse(PROFILE_TEXTS.badIdNumber)
           await updateAccountProfile(
             db,
@@ -233,7 +220,7 @@ export const profileController: ShopController = async (app, { db, clock, settin
             now,
           )
           break
-        case InfoType.Community: {
+        case PROFILE_CHANGE.Community: {
           const id = /^\d{1,15}$/.test(b.org_id ?? '') ? Number(b.org_id) : -1
           // 0 is "暂无": no community.
           if (id < 0 || (id > 0 && !(await communityExists(db, id))))
@@ -241,7 +228,7 @@ export const profileController: ShopController = async (app, { db, clock, settin
           await updateUser(db, uid, { community_id: id }, now, tz)
           break
         }
-        case InfoType.Diseases: {
+        case PROFILE_CHANGE.Diseases: {
           const ids = knownIds(b.medical_id ?? '', CHRONIC_DISEASES)
           if (!ids || (ids.includes(NO_DISEASE_ID) && ids.length > 1))
             return refuse(PROFILE_TEXTS.badDiseases)
@@ -252,19 +239,19 @@ export const profileController: ShopController = async (app, { db, clock, settin
           )
           break
         }
-        case InfoType.Sports: {
+        case PROFILE_CHANGE.Sports: {
           const ids = knownIds(b.sport_id ?? '', SPORT_GOALS)
           if (!ids) return refuse(PROFILE_TEXTS.badSports)
           await updateAccountProfile(db, uid, { sport_ids: ids.join(',') }, now)
           break
         }
-        case InfoType.Cuisines: {
+        case PROFILE_CHANGE.Cuisines: {
           const ids = knownIds(b.diet_style_id ?? '', CUISINES)
           if (!ids) return refuse(PROFILE_TEXTS.badCuisines)
           await updateAccountProfile(db, uid, { diet_style_ids: ids.join(',') }, now)
           break
         }
-        case InfoType.Tags: {
+        case PROFILE_CHANGE.Tags: {
           const tags = splitList(b.label ?? b.tag_name)
           if (
             !tags.length ||
@@ -276,7 +263,7 @@ export const profileController: ShopController = async (app, { db, clock, settin
           await updateAccountProfile(db, uid, { label: tags.join(',') }, now)
           break
         }
-        case InfoType.UserName:
+        case PROFILE_CHANGE.UserName:
           if (!isUserName(b.username)) return refuse(PROFILE_TEXTS.badName)
           await updateUser(db, uid, { user_name: b.username }, now, tz)
           break

@@ -1,7 +1,7 @@
 /** The Account tab: avatar, level, name, sex, age, points and counts, and the entries of the personal centre. */
 import { reactive } from 'vue'
 import { defineController } from '../../screen'
-import { hideSoon, isOk, signedFields, type ShopReply } from './shop'
+import { hideSoon, isOk, signedFields } from './shop'
 
 const LEVELS: Record<number, { name: string; tone: string }> = {
   2: { name: '铜牌会员', tone: 'copper' },
@@ -24,7 +24,7 @@ export const ACCOUNT_ENTRIES = [
 ] as const
 
 export const AccountCtrl = defineController(({ view, app, nav, store, overlay, services }) => {
-  const { MallHttp, Weather } = services
+  const { Shop, Weather } = services
   const signed = signedFields(store)
   const state = reactive({
     image: '',
@@ -44,21 +44,18 @@ export const AccountCtrl = defineController(({ view, app, nav, store, overlay, s
   }
 
   function load() {
-    void MallHttp.post<ShopReply>('/Api/User/userBaseInfo', { ...signed }).then(
+    void Shop.profile.base(signed).then(
       (r) => apply(r?.data, ['image']),
       () => {},
     )
-    void MallHttp.post<ShopReply>('/Api/GoodsIndex/memberInfo', {
-      access_token: signed.access_token,
-      uid: signed.user_id,
-    }).then(
+    void Shop.points.member({ access_token: signed.access_token, uid: signed.user_id }).then(
       (r) => {
         apply(r?.data, ['user_name', 'score', 'member_level_id'])
         if (isOk(r)) hideSoon(overlay)
       },
       () => {},
     )
-    void MallHttp.post<ShopReply>('/Api/User/statistics', { ...signed }).then(
+    void Shop.profile.statistics(signed).then(
       (r) => apply(r?.data, ['sex', 'age', 'follow_total', 'fans_total']),
       () => {},
     )

@@ -11,7 +11,7 @@ import {
   SLOT_TIMES,
 } from '../../../../contract/reminders'
 import { defineController } from '../../screen'
-import { remindDates, wheelTime } from './reminders'
+import { remindDates, remindWheelStart, wheelTime } from './reminders'
 import { isOk, signedFields, type ShopReply } from './shop'
 
 const TITLE = /^[\u4e00-\u9fa5A-Za-z0-9_]+$/
@@ -24,6 +24,8 @@ const TENTHS = Array.from({ length: 10 }, (_, i) => `.${i}`)
 export interface Wheel {
   title: string
   columns: string[][]
+  /** The values the wheel opens at; its first entries when absent. */
+  selected?: string[]
   pick: (values: string[]) => void
 }
 
@@ -40,7 +42,7 @@ function freshMedicine() {
   }
 }
 
-export const AddeventCtrl = defineController(({ services: { MallHttp }, store, overlay, nav, dialogs }) => {
+export const AddeventCtrl = defineController(({ services: { Shop }, store, overlay, nav, dialogs }) => {
   const form = reactive({
     type: 1,
     typeText: '事件',
@@ -112,10 +114,12 @@ export const AddeventCtrl = defineController(({ services: { MallHttp }, store, o
         choice === 0 ? { type: 2, typeText: '用药' } : { type: 1, typeText: '事件' },
       )
     },
-    openDateSelect: () =>
+    openDateSelect: () => {
+      const now = new Date()
       open({
         title: '提醒时间',
-        columns: [remindDates(new Date()), HOURS, MINUTES],
+        columns: [remindDates(now), HOURS, MINUTES],
+        selected: remindWheelStart(form.remindTime, now),
         pick: ([date, hour, minute]) => {
           const { text, at } = wheelTime(date, hour, minute)
           if (at.getTime() < Date.now()) {
@@ -124,7 +128,8 @@ export const AddeventCtrl = defineController(({ services: { MallHttp }, store, o
           }
           form.remindTime = text
         },
-      }),
+      })
+    },
     industry: () =>
       open({ title: '适用病症', columns: [[...REMINDER_DISEASES]], pick: ([d]) => (form.disease = d) }),
     openDateSelect1: () =>
@@ -161,7 +166,7 @@ export const AddeventCtrl = defineController(({ services: { MallHttp }, store, o
       state.sending = true
       let reply: ShopReply | undefined
       try {
-        reply = await MallHttp.post<ShopReply>('/Api/Event/add.html', record())
+        reply = await Shop.events.add(record())
       } catch {
         return
       } finally {

@@ -3,11 +3,6 @@ import { reactive } from 'vue'
 import { defineController } from '../../screen'
 import { addressFormError, areaNames, NO_AREA } from './addressForm'
 
-interface Reply {
-  code: number
-  msg?: string
-}
-
 export const AddsiteCtrl = defineController(({ services, nav, params, overlay, app, view }) => {
   const editing = Boolean(params.id)
   const form = reactive({
@@ -51,8 +46,8 @@ export const AddsiteCtrl = defineController(({ services, nav, params, overlay, a
       }
       try {
         const r = editing
-          ? await services.MallHttp.post<Reply>('/Api/ZuAddress/edit.html', { id: params.id, ...fields })
-          : await services.MallHttp.post<Reply>('/Api/ZuAddress/addAddress.html', fields)
+          ? await services.Shop.addresses.edit(params.id, fields)
+          : await services.Shop.addresses.add(fields)
         say(r?.msg ?? '')
         if (r?.code === 0) {
           Object.assign(form, { contacts: '', phone: '', address: '', areaText: NO_AREA })

@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import { REMINDER_TYPE_LABELS } from '../../../../contract/reminders'
 import { defineController } from '../../screen'
+import { createPager } from '../common/pager'
 import { appendGroups, rowIcon, shownStatus, type DayGroup, type EventRow } from './reminders'
 import { hideSoon, isOk, showLoading, showMessage, signedFields, type ShopReply } from './shop'
 
@@ -9,34 +10,24 @@ type ListReply = ShopReply<{ data?: DayGroup[]; total_page?: number }>
 
 export const EventCtrl = defineController(({ services: { ShopDirect }, store, overlay, nav, view }) => {
   const signed = signedFields(store)
-  const state = reactive({ groups: [] as DayGroup[], page: 1, more: false, loaded: false })
-  /** Each first-page load moves it on, so a late page of an older list is dropped. */
-  let generation = 0
+  const state = reactive({ loaded: false })
 
-  const lists = (page?: number) =>
-    ShopDirect.post<ListReply>('/Api/Event/lists', { ...signed, page_num: 10, ...(page && { page }) })
+  const pager = createPager<DayGroup, ListReply>({
+    fetch: (page) =>
+      ShopDirect.post<ListReply>('/Api/Event/lists', { ...signed, page_num: 10, ...(page > 1 && { page }) }),
+    read: (reply, page) =>
+      isOk(reply)
+        ? { rows: reply.data?.data ?? [], more: page < Number(reply.data?.total_page ?? 0) }
+        : { more: false },
+    // A day that goes on over a page boundary stays one group.
+    join: appendGroups,
+  })
 
   async function getevent() {
-    const mine = ++generation
-    const reply = await lists().catch(() => undefined)
-    if (!reply || mine !== generation) return
+    const reply = await pager.reset()
+    if (!reply) return
     state.loaded = true
-    if (!isOk(reply)) return void (state.more = false)
-    hideSoon(overlay)
-    state.more = Number(reply.data?.total_page ?? 0) > 1
-    state.groups = reply.data?.data ?? []
-    state.page = 1
-  }
-
-  async function loadMore() {
-    if (!state.more) return
-    const mine = generation
-    const page = ++state.page
-    const reply = await lists(page).catch(() => undefined)
-    if (!reply || mine !== generation) return
-    if (!isOk(reply)) return void (state.more = false)
-    state.groups = appendGroups(state.groups, reply.data?.data ?? [])
-    state.more = page < Number(reply.data?.total_page ?? 0)
+    if (isOk(reply)) hideSoon(overlay)
   }
 
   async function act(path: string, row: EventRow) {
@@ -53,16 +44,17 @@ export const EventCtrl = defineController(({ services: { ShopDirect }, store, ov
 
   return {
     state,
+    list: pager.state,
     icon: rowIcon,
     status: shownStatus,
-    loadMore,
+    loadMore: pager.loadMore,
     godetail: (row: EventRow) =>
       nav.go(Number(row.type) === 2 ? 'remidpha' : 'remidthing', { id: String(row.id) }).catch(console.error),
     gotoupdatestatus: (row: EventRow) =>
       Number(row.status) === 0 ? act('/Api/Event/completeEvent', row) : undefined,
     delete(row: EventRow) {
-      for (const g of state.groups) g.data = g.data.filter((r) => r.id !== row.id)
-      state.groups = state.groups.filter((g) => g.data.length)
+      for (const g of pager.state.rows) g.data = g.data.filter((r) => r.id !== row.id)
+      pager.state.rows = pager.state.rows.filter((g) => g.data.length)
       return act('/Api/Event/deleteEvent', row)
     },
     add: () => nav.go('addevent').catch(console.error),

@@ -1,23 +1,15 @@
 /** One screen for the people the resident follows and the resident's fans, opened on either tab. */
-import { ref } from 'vue'
 import { defineController, type ScreenContext } from '../../screen'
-import { createPeople, type PersonRow } from './people'
+import { createPeopleTabs, type PersonRow } from './people'
 import { signedFields, type ShopReply } from './shop'
 
 function follows(first: 'follows' | 'fans') {
   return ({ services: { MallHttp }, store }: ScreenContext) => {
     const signed = signedFields(store)
-    const people = createPeople(MallHttp, signed, { follows: 10, fans: 10 })
-    const tab = ref<'follows' | 'fans'>(first)
-    void people.getData1()
-    void people.getData2()
+    const { people, tabs } = createPeopleTabs(MallHttp, signed, { follows: 10, fans: 10 }, first)
 
     return {
-      lists: people.lists,
-      tab,
-      loadMore: people.loadMore,
-      showFollows: () => (tab.value = 'follows'),
-      showFans: () => (tab.value = 'fans'),
+      ...tabs,
       async fansToBe(row: PersonRow) {
         await MallHttp.post<ShopReply>('/Api/Follow/addFollow', { ...signed, fans_id: row.fans_id }).catch(
           () => {},

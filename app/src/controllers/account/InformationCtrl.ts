@@ -2,7 +2,8 @@
 import { reactive } from 'vue'
 import { openServerLink } from '../../routers/links'
 import { defineController } from '../../screen'
-import { isOk, signedFields, type ShopReply } from './shop'
+import type { MessageRow } from '../../../../contract/account'
+import { isOk, signedFields } from './shop'
 
 export const MESSAGE_TABS = [
   { heading: '通知', type: 'inform', count: 'inform_num' },
@@ -11,16 +12,7 @@ export const MESSAGE_TABS = [
 ] as const
 export const PAGE_ROWS = 10
 
-export interface MessageRow {
-  id: string | number
-  url?: string
-  image?: string
-  created_at: number
-  content: string
-  title?: string
-}
 type Counts = Partial<Record<(typeof MESSAGE_TABS)[number]['count'], number>>
-type MessageReply = ShopReply<{ data?: MessageRow[] } & Counts>
 
 /** The badge beside a tab: nothing for none or not loaded, the number to 99, then "99+". */
 export function badgeText(count: unknown): string {
@@ -36,105 +28,90 @@ export function messageTime(seconds: number): string {
   return `${two(d.getMonth() + 1)}月${two(d.getDate())}日 ${two(d.getHours())}:${two(d.getMinutes())}`
 }
 
-export const InformationCtrl = defineController(
-  ({ services: { MallHttp, ShopDirect }, store, overlay, nav }) => {
-    const signed = signedFields(store)
-    const who = { access_token: signed.access_token, uid: signed.user_id }
-    const state = reactive({
-      tab: 0,
-      rows: [] as MessageRow[],
-      page: 1,
-      hasmore: false,
-      counts: {} as Counts,
-      failures: ['', '', ''],
-      deleting: false,
-      selection: [] as (string | number)[],
-    })
-    /** Tab and page of the request whose answer the screen still wants. */
-    let asked = { tab: 0, page: 1, turn: 0 }
+export const InformationCtrl = defineController(({ services: { Shop }, store, overlay, nav }) => {
+  const signed = signedFields(store)
+  const who = { access_token: signed.access_token, uid: signed.user_id }
+  const state = reactive({
+    tab: 0,
+    rows: [] as MessageRow[],
+    page: 1,
+    hasmore: false,
+    counts: {} as Counts,
+    failures: ['', '', ''],
+    deleting: false,
+    selection: [] as (string | number)[],
+  })
+  /** Tab and page of the request whose answer the screen still wants. */
+  let asked = { tab: 0, page: 1, turn: 0 }
 
-    function takeCounts(data: Counts | undefined) {
-      if (!data) return
-      for (const t of MESSAGE_TABS)
-        if (data[t.count] !== undefined) state.counts[t.count] = Number(data[t.count])
+  function takeCounts(data: Counts | undefined) {
+    if (!data) return
+    for (const t of MESSAGE_TABS)
+      if (data[t.count] !== undefined) state.counts[t.count] = Number(data[t.count])
+  }
+
+  async function changeView(index: number) {
+    const tab = MESSAGE_TABS[index]
+    if (!tab) return
+    Object.assign(state, { selection: [], deleting: false, rows: [], page: 1, tab: index })
+    const mine = (asked = { tab: index, page: 1, turn: asked.turn + 1 })
+    const reply = await Shop.messages.page(who, tab.type).catch(() => undefined)
+    if (!reply || asked !== mine) return
+    if (!isOk(reply)) {
+      state.failures[index] = reply.msg ?? ''
+      state.hasmore = false
+      return
     }
+    state.failures[index] = ''
+    state.rows = reply.data?.data ?? []
+    takeCounts(reply.data)
+    state.hasmore = state.rows.length >= PAGE_ROWS
+  }
 
-    async function changeView(index: number) {
-      const tab = MESSAGE_TABS[index]
-      if (!tab) return
-      Object.assign(state, { selection: [], deleting: false, rows: [], page: 1, tab: index })
-      const mine = (asked = { tab: index, page: 1, turn: asked.turn + 1 })
-      const reply = await MallHttp.post<MessageReply>('/Api/User/message', { ...who, type: tab.type }).catch(
-        () => undefined,
-      )
-      if (!reply || asked !== mine) return
-      if (!isOk(reply)) {
-        state.failures[index] = reply.msg ?? ''
-        state.hasmore = false
-        return
-      }
-      state.failures[index] = ''
-      state.rows = reply.data?.data ?? []
-      takeCounts(reply.data)
-      state.hasmore = state.rows.length >= PAGE_ROWS
-    }
+  async function loadMore() {
+    if (!state.hasmore) return
+    const page = state.page + 1
+    state.page = page
+    const mine = (asked = { tab: state.tab, page, turn: asked.turn + 1 })
+    const reply = await Shop.messages.page(who, MESSAGE_TABS[state.tab].type, page).catch(() => undefined)
+    if (!reply || asked !== mine) return
+    if (!isOk(reply)) return void (state.hasmore = false)
+    const rows = reply.data?.data ?? []
+    state.rows.push(...rows)
+    state.hasmore = rows.length >= PAGE_ROWS
+  }
 
-    async function loadMore() {
-      if (!state.hasmore) return
-      const page = state.page + 1
-      state.page = page
-      const mine = (asked = { tab: state.tab, page, turn: asked.turn + 1 })
-      const reply = await MallHttp.post<MessageReply>('/Api/User/message', {
-        ...who,
-        type: MESSAGE_TABS[state.tab].type,
-        page,
-      }).catch(() => undefined)
-      if (!reply || asked !== mine) return
-      if (!isOk(reply)) return void (state.hasmore = false)
-      const rows = reply.data?.data ?? []
-      state.rows.push(...rows)
-      state.hasmore = rows.length >= PAGE_ROWS
-    }
+  async function delect() {
+    if (!state.deleting) return void (state.deleting = true)
+    if (!state.selection.length) return void overlay.show({ text: '请选择要删除的消息', duration: 1000 })
+    const ids = [...state.selection]
+    const tab = state.tab
+    const reply = await Shop.messages.remove(signed, ids).catch(() => undefined)
+    if (!isOk(reply)) return
+    state.rows = state.rows.filter((r) => !ids.includes(r.id))
+    Object.assign(state, { selection: [], deleting: false })
+    void overlay.show({ text: '消息删除成功', duration: 1000 })
+    const counts = await Shop.messages.counts(who).catch(() => undefined)
+    if (!counts) return
+    if (isOk(counts)) takeCounts(counts.data)
+    else if (state.tab === tab) state.failures[tab] = counts.msg ?? ''
+  }
 
-    async function delect() {
-      if (!state.deleting) return void (state.deleting = true)
-      if (!state.selection.length) return void overlay.show({ text: '请选择要删除的消息', duration: 1000 })
-      const ids = [...state.selection]
-      const tab = state.tab
-      const reply = await MallHttp.post<ShopReply>('/Api/Message/delete', {
-        access_token: signed.access_token,
-        message_id: ids.join(','),
-        user_id: signed.user_id,
-      }).catch(() => undefined)
-      if (!isOk(reply)) return
-      state.rows = state.rows.filter((r) => !ids.includes(r.id))
-      Object.assign(state, { selection: [], deleting: false })
-      void overlay.show({ text: '消息删除成功', duration: 1000 })
-      const counts = await ShopDirect.post<MessageReply>('/Api/User/message', {
-        ...who,
-        type: 'inform',
-      }).catch(() => undefined)
-      if (!counts) return
-      if (isOk(counts)) takeCounts(counts.data)
-      else if (state.tab === tab) state.failures[tab] = counts.msg ?? ''
-    }
+  void changeView(0)
 
-    void changeView(0)
-
-    return {
-      tabs: MESSAGE_TABS,
-      state,
-      badge: (index: number) => badgeText(state.counts[MESSAGE_TABS[index].count]),
-      time: messageTime,
-      changeView,
-      loadMore,
-      delect,
-      checkinput(id: string | number) {
-        const at = state.selection.indexOf(id)
-        if (at < 0) state.selection.push(id)
-        else state.selection.splice(at, 1)
-      },
-      open: (row: MessageRow) => openServerLink(nav, row.url).catch(console.error),
-    }
-  },
-)
+  return {
+    tabs: MESSAGE_TABS,
+    state,
+    badge: (index: number) => badgeText(state.counts[MESSAGE_TABS[index].count]),
+    time: messageTime,
+    changeView,
+    loadMore,
+    delect,
+    checkinput(id: string | number) {
+      const at = state.selection.indexOf(id)
+      if (at < 0) state.selection.push(id)
+      else state.selection.splice(at, 1)
+    },
+    open: (row: MessageRow) => openServerLink(nav, row.url).catch(console.error),
+  }
+})

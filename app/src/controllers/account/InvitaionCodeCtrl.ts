@@ -2,13 +2,13 @@
 import { reactive } from 'vue'
 import { clipboardOf } from '../../platform/bridge/clipboard'
 import { defineController } from '../../screen'
-import { hideSoon, isOk, showLoading, signedFields, type ShopReply } from './shop'
+import { hideSoon, isOk, showLoading, signedFields } from './shop'
 
-export const InvitaionCodeCtrl = defineController(({ services: { MallHttp }, store, overlay, bridge }) => {
+export const InvitaionCodeCtrl = defineController(({ services: { Shop }, store, overlay, bridge }) => {
   const state = reactive({ code: '', copying: false })
 
   showLoading(overlay)
-  void MallHttp.post<ShopReply<string>>('/Api/User/getInviteCode', { ...signedFields(store) }).then(
+  void Shop.profile.inviteCode(signedFields(store)).then(
     (reply) => {
       if (isOk(reply)) hideSoon(overlay)
       state.code = typeof reply?.data === 'string' ? reply.data : ''

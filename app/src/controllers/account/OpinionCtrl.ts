@@ -11,7 +11,7 @@ export const CONTENT_MAX = 1000
 const SPECIAL = /[`~!@#$%^&*()_+<>?:"{},./;'[\]]/
 export const hasSpecial = (text: string) => SPECIAL.test(text)
 
-export const OpinionCtrl = defineController(({ services: { MallHttp }, store, overlay, nav }) => {
+export const OpinionCtrl = defineController(({ services: { Shop }, store, overlay, nav }) => {
   const form = reactive({ title: '', content: '', contact_way: '' })
   const state = reactive({ focused: 0, enabled: false })
 
@@ -39,11 +39,10 @@ export const OpinionCtrl = defineController(({ services: { MallHttp }, store, ov
       if (form.content && hasSpecial(form.content)) return flash('仅支持1000字以内 中英文和数字', 1500)
       let reply: ShopReply | undefined
       try {
-        reply = await MallHttp.post<ShopReply>('/Api/Feedback/add.html', {
+        reply = await Shop.profile.feedback(signedFields(store), {
           title: form.title,
           content: form.content,
           contact_way: form.contact_way,
-          ...signedFields(store),
         })
       } catch {
         return

@@ -5,6 +5,8 @@ import type { UserRecord } from '../../../../contract/user'
 import { CAMERA, cameraOf } from '../../platform/bridge/camera'
 import type { QuartersScreen } from '../../services/QuartersModal'
 import { defineController } from '../../screen'
+import { PROFILE_CHANGE, type ProfileChangeType } from '../../../../contract/profile-change'
+import type { BaseInfo } from '../../../../contract/account'
 import { hobbyLists } from './hobbies'
 import {
   answerIndex,
@@ -21,7 +23,7 @@ import {
   tickedDiseaseIds,
   ticksOf,
 } from './lifeInfo'
-import { hideSoon, isOk, showLoading, showMessage, signedFields, type ShopReply } from './shop'
+import { hideSoon, isOk, showLoading, showMessage, signedFields } from './shop'
 
 export const PHOTO_OPTIONS = {
   quality: 70,
@@ -33,31 +35,12 @@ export const PHOTO_OPTIONS = {
   saveToPhotoAlbum: true,
 }
 
-interface BaseInfo {
-  image?: string
-  user_name?: string
-  birthday?: string
-  is_male?: string
-  career_id?: number | string
-  carees_name?: string
-  id_number?: string
-  community_name?: string
-  user_id?: string
-  label?: string
-}
-
-interface HealthyInfo {
-  medical?: string
-  diet?: { style?: { diet_style_id: string; name: string }[] }
-  sport?: { diet_style_id: string; name: string }[]
-}
-
 /** `selected`: the entry the wheel opens at, the stored answer's where there is one. */
 type Wheel = { title: string; options: readonly string[]; selected: number; pick: (index: number) => void }
 
 export const PersonalinfoCtrl = defineController(
   ({ view, nav, store, overlay, dialogs, bridge, services }) => {
-    const { MallHttp, ShopDirect, Health, QuartersModal } = services
+    const { Shop, Health, QuartersModal } = services
     const signed = signedFields(store)
     const user = () => store.get<UserRecord>('user')
 
@@ -86,13 +69,12 @@ export const PersonalinfoCtrl = defineController(
       ticks: CHRONIC_DISEASES.map(() => false),
     })
 
-    const update = (type: number, fields: Record<string, unknown>) =>
-      MallHttp.post<ShopReply>('/Api/User/updateUserInfo', { ...signed, type, ...fields })
+    const update = (type: ProfileChangeType, fields: Record<string, unknown>) =>
+      Shop.profile.change(signed, type, fields)
     const quiet = <T>(p: Promise<T>) => p.catch(() => undefined)
 
-    const baseInfo = () => quiet(MallHttp.post<ShopReply<BaseInfo>>('/Api/User/userBaseInfo', { ...signed }))
-    const healthyInfo = () =>
-      quiet(ShopDirect.post<ShopReply<HealthyInfo>>('/Api/User/userHealthyInfo', { ...signed }))
+    const baseInfo = () => quiet(Shop.profile.base(signed))
+    const healthyInfo = () => quiet(Shop.profile.healthy(signed))
 
     /** The reload before each showing: sex, birthday, avatar, the popup's number and the tags. */
     async function getuserinfo() {
@@ -149,11 +131,7 @@ export const PersonalinfoCtrl = defineController(
       state.birthday = data.birthday ?? ''
       if (data.id_number) state.userIdNumber = maskIdNumber(data.id_number)
     })
-    void quiet(
-      MallHttp.post<ShopReply<{ id: number; name: string }[]>>('/Api/User/careerList.html', {
-        access_token: signed.access_token,
-      }),
-    ).then((reply) => {
+    void quiet(Shop.profile.careers(signed.access_token)).then((reply) => {
       if (Array.isArray(reply?.data)) state.careers = reply.data
     })
     void Health.getSmokeStatus().then(
@@ -168,7 +146,7 @@ export const PersonalinfoCtrl = defineController(
     void QuartersModal.init(screen, view).then(
       () => {
         screen.getCommunityCallback = (option) => {
-          void quiet(update(6, { org_id: option.id })).then((r) => {
+          void quiet(update(PROFILE_CHANGE.Community, { org_id: option.id })).then((r) => {
             if (isOk(r)) state.items.community_name = option.name
             showMessage(overlay, r?.msg, 1500)
           })
@@ -207,7 +185,7 @@ export const PersonalinfoCtrl = defineController(
         return
       }
       const image = 'data:image/jpeg;base64,' + picture
-      const reply = await quiet(MallHttp.post<ShopReply>('/Api/User/uploadUserImage', { image, ...signed }))
+      const reply = await quiet(Shop.profile.uploadAvatar(signed, image))
       if (!reply) return
       if (isOk(reply)) state.items.image = image
       showMessage(overlay, reply.msg, 1500)
@@ -230,7 +208,7 @@ export const PersonalinfoCtrl = defineController(
       }
       state.hint = 'black'
       state.namePopup.show = false
-      const reply = await quiet(update(13, { username: name }))
+      const reply = await quiet(update(PROFILE_CHANGE.UserName, { username: name }))
       if (!reply) return
       // The server's message says whether it took; the row follows what it holds now.
       if (isOk(reply)) state.items.user_name = name
@@ -240,7 +218,7 @@ export const PersonalinfoCtrl = defineController(
     async function changedate(date: string) {
       state.birthday = date
       state.datePopup = false
-      const reply = await quiet(update(2, { birthday: date }))
+      const reply = await quiet(update(PROFILE_CHANGE.Birthday, { birthday: date }))
       if (!reply) return
       showMessage(overlay, reply.msg, 1000)
       if (isOk(reply))
@@ -252,7 +230,7 @@ export const PersonalinfoCtrl = defineController(
       if (choice < 0) return
       const sex = choice === 0 ? '男' : '女'
       if (sex === state.items.is_male) return
-      const reply = await quiet(update(3, { is_male: choice === 0 ? '1' : '0' }))
+      const reply = await quiet(update(PROFILE_CHANGE.Sex, { is_male: choice === 0 ? '1' : '0' }))
       if (!isOk(reply)) return
       // Only an accepted change is remembered, so a refused sex can be chosen again.
       state.items.is_male = sex
@@ -274,7 +252,7 @@ export const PersonalinfoCtrl = defineController(
           const career = state.careers[index]
           if (!career) return
           // Picked by its id: careers may share a name.
-          void quiet(update(4, { career_id: career.id })).then((r) => {
+          void quiet(update(PROFILE_CHANGE.Career, { career_id: career.id })).then((r) => {
             if (isOk(r)) Object.assign(state.items, { carees_name: career.name, career_id: career.id })
             showMessage(overlay, r?.msg, 1500)
           })
@@ -294,7 +272,7 @@ export const PersonalinfoCtrl = defineController(
       }
       state.hint = 'black'
       state.idPopup = { show: false, text: '' }
-      const reply = await quiet(update(5, { id_number: number }))
+      const reply = await quiet(update(PROFILE_CHANGE.IdNumber, { id_number: number }))
       if (!reply) return
       showMessage(overlay, reply.msg, 1500)
       if (isOk(reply)) state.userIdNumber = maskIdNumber(number)
@@ -314,7 +292,7 @@ export const PersonalinfoCtrl = defineController(
       const ids = tickedDiseaseIds(state.ticks)
       if (!ids.length) return showMessage(overlay, '请至少选择一项', 1500)
       state.diseaseModal = false
-      const reply = await quiet(update(7, { medical_id: ids }))
+      const reply = await quiet(update(PROFILE_CHANGE.Diseases, { medical_id: ids }))
       if (reply) void loadDiseases()
     }
 

@@ -1,9 +1,10 @@
 /** Relatives: the list with swipe-to-delete, the bind form and the person picker. */
-import { reactive, ref } from 'vue'
+import { reactive } from 'vue'
 import type { Nav } from '../../platform/nav/types'
 import { defineController } from '../../screen'
+import { createPager } from '../common/pager'
 import { RELATIONS } from './lifeInfo'
-import { createPeople, type PersonRow } from './people'
+import { createPeopleTabs, type PersonRow } from './people'
 import { isOk, showMessage, signedFields, type ShopReply } from './shop'
 
 interface FriendRow {
@@ -12,46 +13,24 @@ interface FriendRow {
   name: string
 }
 
+type FriendsReply = ShopReply<{ data?: FriendRow[]; total_page?: number }>
+
 export const RelfriendsCtrl = defineController(({ services: { MallHttp }, store, overlay, nav, view }) => {
   const signed = signedFields(store)
-  const state = reactive({ rows: [] as FriendRow[], page: 1, pages: 0, more: true })
-  let asking: Promise<void> | null = null
-  let generation = 0
-
-  function getData() {
-    asking ??= fetchPage().finally(() => (asking = null))
-    return asking
-  }
-
-  async function fetchPage() {
-    const asked = generation
-    const reply = await MallHttp.post<ShopReply<{ data?: FriendRow[]; total_page?: number }>>(
-      '/Api/Friend/lists',
-      {
-        ...signed,
-        page: state.page,
-        page_num: 20,
-      },
-    ).catch(() => undefined)
-    const data = reply?.data
-    if (!data || asked !== generation) return
-    state.pages = Number(data.total_page ?? 0)
-    state.rows.push(...(data.data ?? []))
-    state.page += 1
-    if (state.page > state.pages) state.more = false
-  }
-  async function reload() {
-    generation++
-    await asking
-    Object.assign(state, { rows: [], page: 1, pages: 0, more: true })
-    return getData()
-  }
+  const pager = createPager<FriendRow, FriendsReply>({
+    fetch: (page) => MallHttp.post<FriendsReply>('/Api/Friend/lists', { ...signed, page, page_num: 20 }),
+    read: (reply, page) => {
+      const data = reply?.data
+      if (!data) throw new Error('no list in the reply')
+      return { rows: data.data ?? [], more: page < Number(data.total_page ?? 0) }
+    },
+  })
   // Reloaded on every entry, so a relative just bound shows.
-  view.onBeforeEnter(() => void reload())
+  view.onBeforeEnter(() => void pager.reset())
 
   return {
-    state,
-    loadMore: () => (state.more ? getData() : Promise.resolve()),
+    list: pager.state,
+    loadMore: pager.loadMore,
     async deletefriend(row: FriendRow) {
       const reply = await MallHttp.post<ShopReply>('/Api/Friend/deleteFriend', {
         ...signed,
@@ -59,7 +38,7 @@ export const RelfriendsCtrl = defineController(({ services: { MallHttp }, store,
       }).catch(() => undefined)
       if (!reply) return
       showMessage(overlay, reply.msg, 1500)
-      await reload()
+      await pager.reset()
     },
     bind: () => nav.go('bindfriends').catch((err: unknown) => console.error(err)),
   }
@@ -111,16 +90,9 @@ export const BindfriendsCtrl = defineController(({ services: { MallHttp }, store
 
 export const BindrelationCtrl = defineController(({ services: { MallHttp }, store, nav, params }) => {
   const signed = signedFields(store)
-  const people = createPeople(MallHttp, signed, { follows: 1, fans: 4 })
-  const tab = ref<'follows' | 'fans'>('follows')
-  void people.getData1()
-  void people.getData2()
+  const { tabs } = createPeopleTabs(MallHttp, signed, { follows: 1, fans: 4 }, 'follows')
   return {
-    lists: people.lists,
-    tab,
-    loadMore: people.loadMore,
-    showFollows: () => (tab.value = 'follows'),
-    showFans: () => (tab.value = 'fans'),
+    ...tabs,
     addbind: (row: PersonRow) =>
       nav
         .go('bindfriends', { id: row.id, name: row.real_name ?? '', re: params.re ?? '' })

@@ -17,14 +17,14 @@ interface AppVersionPlugin {
 }
 
 export const SystemsetCtrl = defineController(
-  ({ services: { MallHttp, User, CommunityContext }, store, overlay, nav, bridge }) => {
+  ({ services: { Shop, User, CommunityContext }, store, overlay, nav, bridge }) => {
     const version = ref('')
     const versionOf = bridge.appVersion as AppVersionPlugin | undefined
     void (versionOf?.getVersionNumber() ?? Promise.resolve(packageVersion)).then(
       (v) => (version.value = v),
       () => {},
     )
-    void MallHttp.post('/Api/User/systemSetting.html', { ...signedFields(store) }).catch(() => {})
+    void Shop.profile.settings(signedFields(store)).catch(() => {})
 
     const open = (name: string) => nav.go(name).catch((err: unknown) => console.error(err))
     return {

@@ -1,18 +1,12 @@
 /** The address book: pages of addresses, delete after a confirm, make one the default, edit. */
 import { reactive } from 'vue'
 import { defineController } from '../../screen'
-import type { ShippingAddress } from '../mall/address'
 import { maskPhone } from '../mall/format'
+import type { ShippingAddress } from '../../../../contract/mall'
 
 export interface AddressRow extends ShippingAddress {
   defaulttext: string
   phoneaa: string
-}
-
-interface Reply {
-  code: number
-  msg?: string
-  data?: { data?: ShippingAddress[] }
 }
 
 const PAGE = 10
@@ -23,7 +17,6 @@ const withTexts = (r: ShippingAddress): AddressRow => ({
 })
 
 export const SupsiteCtrl = defineController(({ services, nav, view, params, dialogs, overlay, app }) => {
-  const http = services.MallHttp
   const state = reactive({
     rows: [] as AddressRow[],
     page: 1,
@@ -33,7 +26,7 @@ export const SupsiteCtrl = defineController(({ services, nav, view, params, dial
 
   async function more() {
     state.page = 1
-    const r = await http.post<Reply>('/Api/ZuAddress/getAddressList.html').catch(() => null)
+    const r = await services.Shop.addresses.list().catch(() => null)
     const rows = r?.data?.data
     if (Array.isArray(rows)) state.rows = rows.map(withTexts)
     if (r?.code === 0) state.hasmore = (rows?.length ?? 0) >= PAGE
@@ -42,9 +35,7 @@ export const SupsiteCtrl = defineController(({ services, nav, view, params, dial
   async function loadMore() {
     if (!state.hasmore) return
     state.page += 1
-    const r = await http
-      .post<Reply>('/Api/ZuAddress/getAddressList.html', { page: state.page })
-      .catch(() => null)
+    const r = await services.Shop.addresses.list(state.page).catch(() => null)
     const rows = r?.data?.data ?? []
     if (r?.code === 0) {
       state.rows.push(...rows.map(withTexts))
@@ -71,7 +62,7 @@ export const SupsiteCtrl = defineController(({ services, nav, view, params, dial
       if (choice === -1 || state.busy) return
       state.busy = true
       try {
-        const r = await http.post<Reply>('/Api/ZuAddress/delAddress.html', { id: row.id })
+        const r = await services.Shop.addresses.remove(row.id)
         if (r?.code !== 0) return
         // The server may have made another address the default: the first page shows it.
         overlay.show({ text: r.msg ?? '', duration: 1500 })
@@ -83,7 +74,7 @@ export const SupsiteCtrl = defineController(({ services, nav, view, params, dial
       }
     },
     async checked(row: AddressRow) {
-      const r = await http.post<Reply>('/Api/ZuAddress/defaultAddress.html', { id: row.id }).catch(() => null)
+      const r = await services.Shop.addresses.makeDefault(row.id).catch(() => null)
       if (r?.code !== 0) return
       if (params.tt === '123' || params.tt === '321') return nav.goBack()
       for (const x of state.rows) Object.assign(x, withTexts({ ...x, is_default: x.id === row.id ? 1 : 0 }))

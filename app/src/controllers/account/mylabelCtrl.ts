@@ -4,8 +4,9 @@ import { defineController } from '../../screen'
 import { toggle } from './HobbiesCtrl'
 import { isOk, showMessage, signedFields, type ShopReply } from './shop'
 import { selectionOf, TAG_GROUPS } from './tags'
+import { PROFILE_CHANGE } from '../../../../contract/profile-change'
 
-export const mylabelCtrl = defineController(({ services: { MallHttp }, store, overlay, nav, view }) => {
+export const mylabelCtrl = defineController(({ services: { Shop }, store, overlay, nav, view }) => {
   const signed = signedFields(store)
   const state = reactive({ selection: [] as string[] })
   let load = 0
@@ -13,7 +14,7 @@ export const mylabelCtrl = defineController(({ services: { MallHttp }, store, ov
   view.onBeforeEnter(() => {
     state.selection = []
     const mine = ++load
-    void MallHttp.post<ShopReply<{ label?: string }>>('/Api/User/userBaseInfo', { ...signed }).then(
+    void Shop.profile.base(signed).then(
       (reply) => {
         if (mine === load) state.selection = selectionOf(reply?.data?.label)
       },
@@ -31,12 +32,7 @@ export const mylabelCtrl = defineController(({ services: { MallHttp }, store, ov
       const label = state.selection.join(',')
       let reply: ShopReply | undefined
       try {
-        reply = await MallHttp.post<ShopReply>('/Api/User/updateUserInfo', {
-          ...signed,
-          type: 12,
-          label,
-          tag_name: label,
-        })
+        reply = await Shop.profile.change(signed, PROFILE_CHANGE.Tags, { label, tag_name: label })
       } catch {
         return
       }

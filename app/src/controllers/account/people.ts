@@ -1,6 +1,7 @@
 /** Follows and fans: two lists with their own pages, shared by the follows-and-fans screen and the person picker. */
-import { reactive } from 'vue'
+import { ref } from 'vue'
 import type { MallHttp } from '../../services/MallHttp'
+import { createPager, type PagerState } from '../common/pager'
 import type { ShopReply } from './shop'
 
 export interface PersonRow {
@@ -14,16 +15,7 @@ export interface PersonRow {
   is_binding?: unknown
 }
 
-export interface PeopleList {
-  rows: PersonRow[]
-  page: number
-  pages: number
-  more: boolean
-  /** A page is on its way: the load-more element asks for nothing meanwhile. */
-  loading: boolean
-}
-
-const freshList = (): PeopleList => ({ rows: [], page: 1, pages: 0, more: true, loading: false })
+export type PeopleList = PagerState<PersonRow>
 
 /** A true value of `is_binding`: true, a number other than 0, a non-empty text. */
 export const canBind = (v: unknown) =>
@@ -37,65 +29,62 @@ function followRows(data: Record<string, unknown>): PersonRow[] {
     .map((k) => data[k] as PersonRow)
 }
 
+type FollowsReply = ShopReply<Record<string, unknown>>
+type FansReply = ShopReply<{ data?: PersonRow[]; total_page?: number }>
+
+/** A reply without its list is a failed page. */
+function listOf<T>(reply: ShopReply<T> | undefined): T {
+  const data = reply?.data
+  if (!data || typeof data !== 'object') throw new Error('no list in the reply')
+  return data
+}
+
 export function createPeople(MallHttp: MallHttp, signed: object, perPage: { follows: number; fans: number }) {
-  const lists = reactive({ follows: freshList(), fans: freshList() })
-
-  async function getData1() {
-    const list = lists.follows
-    if (list.loading) return
-    list.loading = true
-    const reply = await MallHttp.post<ShopReply<Record<string, unknown>>>('/Api/Follow/followLists', {
-      ...signed,
-      page: list.page,
-      page_num: perPage.follows,
-    }).catch(() => undefined)
-    list.loading = false
-    // A reply for a list that was reloaded meanwhile is dropped.
-    if (list !== lists.follows) return
-    const data = reply?.data
-    if (!data || typeof data !== 'object') return
-    list.pages = Number(data.page_num ?? 0)
-    list.rows.push(...followRows(data))
-    list.page += 1
-    if (list.page > list.pages) list.more = false
-  }
-
-  async function getData2() {
-    const list = lists.fans
-    if (list.loading) return
-    list.loading = true
-    const reply = await MallHttp.post<ShopReply<{ data?: PersonRow[]; total_page?: number }>>(
-      '/Api/Follow/fansLists',
-      {
-        ...signed,
-        page: list.page,
-        page_num: perPage.fans,
-      },
-    ).catch(() => undefined)
-    list.loading = false
-    if (list !== lists.fans) return
-    const data = reply?.data
-    if (!data || typeof data !== 'object') return
-    list.pages = Number(data.total_page ?? 0)
-    list.rows.push(...(data.data ?? []))
-    list.page += 1
-    if (list.page > list.pages) list.more = false
-  }
+  const follows = createPager<PersonRow, FollowsReply>({
+    fetch: (page) =>
+      MallHttp.post<FollowsReply>('/Api/Follow/followLists', { ...signed, page, page_num: perPage.follows }),
+    read: (reply, page) => {
+      const data = listOf(reply)
+      return { rows: followRows(data), more: page < Number(data.page_num ?? 0) }
+    },
+  })
+  const fans = createPager<PersonRow, FansReply>({
+    fetch: (page) =>
+      MallHttp.post<FansReply>('/Api/Follow/fansLists', { ...signed, page, page_num: perPage.fans }),
+    read: (reply, page) => {
+      const data = listOf(reply)
+      return { rows: data.data ?? [], more: page < Number(data.total_page ?? 0) }
+    },
+  })
 
   return {
-    lists,
-    getData1,
-    getData2,
-    loadMore() {
-      const asks: Promise<void>[] = []
-      if (lists.follows.more) asks.push(getData1())
-      if (lists.fans.more) asks.push(getData2())
-      return Promise.all(asks)
-    },
-    reload() {
-      lists.follows = freshList()
-      lists.fans = freshList()
-      return Promise.all([getData1(), getData2()])
+    lists: { follows: follows.state, fans: fans.state },
+    loadMore: () => Promise.all([follows.loadMore(), fans.loadMore()]),
+    /** Both lists from their first page. */
+    reload: () => Promise.all([follows.reset(), fans.reset()]),
+  }
+}
+
+export type PeopleTabs = ReturnType<typeof createPeopleTabs>['tabs']
+
+/** The two tabs over follows and fans, both loading from their first page, opened on `first`. */
+export function createPeopleTabs(
+  MallHttp: MallHttp,
+  signed: object,
+  perPage: { follows: number; fans: number },
+  first: 'follows' | 'fans',
+) {
+  const people = createPeople(MallHttp, signed, perPage)
+  const tab = ref(first)
+  void people.reload()
+  return {
+    people,
+    tabs: {
+      lists: people.lists,
+      tab,
+      loadMore: people.loadMore,
+      showFollows: () => (tab.value = 'follows'),
+      showFans: () => (tab.value = 'fans'),
     },
   }
 }

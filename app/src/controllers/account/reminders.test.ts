@@ -6,7 +6,14 @@ import { encodeMallForm } from '../../services/MallHttp'
 import { fakeContext } from '../authorization/signupFakes'
 import { AddeventCtrl } from './AddeventCtrl'
 import { badgeText, messageTime } from './InformationCtrl'
-import { appendGroups, remindDates, shownStatus, wheelTime, type DayGroup } from './reminders'
+import {
+  appendGroups,
+  remindDates,
+  remindWheelStart,
+  shownStatus,
+  wheelTime,
+  type DayGroup,
+} from './reminders'
 
 describe('remind-time wheel', () => {
   it('runs its 31 days across a month end and a year end', () => {
@@ -21,6 +28,36 @@ describe('remind-time wheel', () => {
     ['2026年02月01日', '00', '00', new Date(2026, 1, 1, 0, 0)],
   ])('reads %s %s:%s as a local moment', (date, hour, minute, at) => {
     expect(wheelTime(date, hour, minute)).toEqual({ text: `${date} ${hour} ${minute}`, at })
+  })
+
+  it.each([
+    ['nothing chosen, at 9:40', '', new Date(2026, 0, 5, 9, 40), ['2026年01月05日', '10', '00']],
+    [
+      'nothing chosen, at 23:10 on a year end',
+      '',
+      new Date(2026, 11, 31, 23, 10),
+      ['2027年01月01日', '00', '00'],
+    ],
+    [
+      'a time still ahead',
+      '2026年01月06日 08 30',
+      new Date(2026, 0, 5, 9, 40),
+      ['2026年01月06日', '08', '30'],
+    ],
+    ['a time now past', '2026年01月05日 09 30', new Date(2026, 0, 5, 9, 40), ['2026年01月05日', '10', '00']],
+  ])('opens with %s at the time it shows', (_, chosen, now, start) => {
+    expect(remindWheelStart(chosen, now)).toEqual(start)
+  })
+
+  it('takes the time it opens at when confirmed at once', () => {
+    const t = fakeContext({})
+    Object.assign(t.ctx, { overlay: createOverlay(), store: createMemoryStore() })
+    const ctrl = AddeventCtrl(t.ctx)
+    ctrl.openDateSelect()
+    const start = ctrl.state.wheel!.selected!
+    expect(ctrl.state.wheel!.columns[0]).toContain(start[0])
+    ctrl.pickWheel(start)
+    expect(ctrl.form.remindTime).toBe(start.join(' '))
   })
 })
 

@@ -17,6 +17,25 @@ export function remindDates(now: Date): string[] {
   })
 }
 
+/**
+ * Where the remind-time wheel opens: at the chosen time while it is still ahead, else at the next full
+ * hour (tomorrow 00 00 from 23:00 on), the first moment "确定" can take.
+ */
+export function remindWheelStart(chosen: string, now: Date): [string, string, string] {
+  const [date, hour, minute] = chosen.split(' ')
+  if (date && hour && minute && wheelTime(date, hour, minute).at.getTime() >= now.getTime())
+    return [date, hour, minute]
+  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours() + 1)
+  const [day, h] = remindTimeText({
+    year: next.getFullYear(),
+    month: next.getMonth() + 1,
+    day: next.getDate(),
+    hour: next.getHours(),
+    minute: 0,
+  }).split(' ')
+  return [day, h, '00']
+}
+
 /** The wheel's choice as the field's text and as a local moment. */
 export function wheelTime(date: string, hour: string, minute: string): { text: string; at: Date } {
   const [y, m, d] = (/^(\d{4})年(\d{2})月(\d{2})日$/.exec(date) ?? []).slice(1).map(Number)

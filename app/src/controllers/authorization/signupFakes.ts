@@ -3,6 +3,8 @@ import { createFakeDialogs } from '../../platform/dialogs'
 import type { Nav, Params, ViewEvents } from '../../platform/nav/types'
 import type { ScreenContext } from '../../screen'
 import type { Services } from '../../services'
+import { createShop } from '../../services/shop'
+import type { ShopTransport } from '../../services/shop/transport'
 
 export function fakeNav() {
   const calls: [string, ...unknown[]][] = []
@@ -44,8 +46,16 @@ export function fakeContext(
   const { nav, calls: navCalls } = fakeNav()
   const { dialogs, calls: dialogCalls } = createFakeDialogs()
   const { view, fire } = fakeView()
+  // Screens reach the shop through its services; a test gives the transports they sit on.
+  const withShop: Partial<Services> =
+    services.Shop || !(services.MallHttp || services.ShopDirect)
+      ? services
+      : {
+          ...services,
+          Shop: createShop({ MallHttp: services.MallHttp, ShopDirect: services.ShopDirect } as ShopTransport),
+        }
   const ctx = {
-    services: services as Services,
+    services: withShop as Services,
     nav,
     dialogs,
     view,

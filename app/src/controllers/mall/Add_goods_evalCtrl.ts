@@ -2,7 +2,6 @@
 import { reactive } from 'vue'
 import { defineController } from '../../screen'
 import { CAMERA, cameraOf } from '../../platform/bridge/camera'
-import type { MallReply } from '../../services/Payment'
 import { NETWORK_FAILED_TEXT } from './payMethods'
 import { enterMallScreen } from './screen'
 
@@ -11,7 +10,6 @@ export const MAX_PHOTOS = 4
 
 export const Add_goods_evalCtrl = defineController((ctx) => {
   const { services, nav, overlay, view, params, dialogs, bridge } = ctx
-  const http = services.MallHttp
   enterMallScreen(ctx)
   const state = reactive({
     goodsavg: 0,
@@ -23,8 +21,8 @@ export const Add_goods_evalCtrl = defineController((ctx) => {
   })
   const say = (text: string) => overlay.show({ text, duration: MESSAGE_MS })
   view.onBeforeEnter(() => void (state.imgsrc = []))
-  void http
-    .post<MallReply<{ img?: string[] }>>('/Api/GoodsIndex/goodsDetail', { id: params.goods_id })
+  void services.Shop.goods
+    .detail(params.goods_id)
     .then((r) => (state.goodsImg = r?.data?.img?.[0] ?? ''))
     .catch(() => {})
 
@@ -50,7 +48,7 @@ export const Add_goods_evalCtrl = defineController((ctx) => {
       return // cancelled
     }
     try {
-      const r = await http.post<MallReply<string>>('/Api/Upload/multiUpload', {
+      const r = await services.Shop.goods.uploadPictures({
         imgs: `data:image/jpeg;base64,${data}`,
       })
       if (r?.code === 1 && typeof r.data === 'string' && state.imgsrc.length < MAX_PHOTOS)
@@ -67,7 +65,7 @@ export const Add_goods_evalCtrl = defineController((ctx) => {
     if (state.sending) return
     state.sending = true
     try {
-      const r = await http.post<MallReply>('/Api/GoodsIndex/comment', {
+      const r = await services.Shop.goods.evaluate({
         store_id: params.store_id,
         order_id: params.order_id,
         goods_id: params.goods_id,

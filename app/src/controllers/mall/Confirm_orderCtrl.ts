@@ -1,40 +1,17 @@
 /** The order confirmation: default address, lines priced by the server, a coupon, and the order itself. */
 import { computed, reactive } from 'vue'
 import { defineController } from '../../screen'
-import type { MallReply } from '../../services/Payment'
-import { areaPrefix, defaultAddress, type ShippingAddress } from './address'
+import { areaPrefix, defaultAddress } from './address'
 import { maskPhone } from './format'
 import { NETWORK_FAILED_TEXT } from './payMethods'
 import { enterMallScreen } from './screen'
+import type { CouponRow, OrderLine, ShippingAddress } from '../../../../contract/mall'
 
 const MESSAGE_MS = 1000
 export const NO_ADDRESS_TEXT = '请填写收货信息'
 
-export interface OrderLine {
-  goods_id: number
-  store_id: number
-  name: string
-  img: string
-  current_price: string
-  original_price: string
-  num: number
-}
-
-export interface CouponRow {
-  id: number
-  type: number
-  amount: string
-  rule: string
-  name: string
-  starttime: number
-  endtime: number
-  usable: string | number
-  store_id: number
-}
-
 export const Confirm_orderCtrl = defineController((ctx) => {
   const { services, nav, overlay, view, params, app } = ctx
-  const http = services.MallHttp
   enterMallScreen(ctx)
   const state = reactive({
     lines: [] as OrderLine[],
@@ -52,12 +29,11 @@ export const Confirm_orderCtrl = defineController((ctx) => {
   async function load() {
     try {
       const [info, list, coupons] = await Promise.all([
-        http.post<MallReply & { total?: string }>(
-          '/Api/Order/info',
+        services.Shop.orders.preview(
           buyNow() ? { type: 2, goods_id: params.id, num: 1 } : { type: 1, carId: params.carId },
         ),
-        http.post<MallReply<{ data: ShippingAddress[] }>>('/Api/ZuAddress/getAddressList.html'),
-        http.post<MallReply<CouponRow[]>>('/Api/GoodsIndex/coupon'),
+        services.Shop.addresses.list(),
+        services.Shop.coupons.held(),
       ])
       const lines = info?.data
       state.lines = Array.isArray(lines) ? lines : lines ? [lines] : []
@@ -85,8 +61,7 @@ export const Confirm_orderCtrl = defineController((ctx) => {
       city_id: a.delivery_addr_city,
     }
     try {
-      const r = await http.post<MallReply<{ order_id: string; real_price: string }>>(
-        '/Api/Order/addOrder',
+      const r = await services.Shop.orders.place(
         buyNow()
           ? { ...common, goods_id: state.lines[0]?.goods_id, store_id: state.lines[0]?.store_id, num: 1 }
           : { ...common, carId: params.carId, store_id: params.store_id },

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { defineController } from '../../screen'
 import { createHasmorePager } from './pager'
 import { enterMallScreen } from './screen'
-import type { GoodsEvaluation, MallEnvelope } from './types'
+import type { GoodsEvaluation } from '../../../../contract/mall'
 
 export const Goods_evalCtrl = defineController((ctx) => {
   const { services, params, modals, view } = ctx
@@ -15,11 +15,7 @@ export const Goods_evalCtrl = defineController((ctx) => {
     photoIndex: 0,
   })
   const pager = createHasmorePager<GoodsEvaluation>({
-    fetch: (page) =>
-      services.MallHttp.post<MallEnvelope<GoodsEvaluation[]>>('/Api/GoodsIndex/commentList', {
-        id: params.id,
-        ...(page ? { cPage: page } : {}),
-      }),
+    fetch: (page) => services.Shop.goods.evaluations(params.id, page),
   })
   const hasmore = () => pager.state.rows.length < (state.count ?? 0)
 

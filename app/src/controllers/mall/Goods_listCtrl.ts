@@ -4,7 +4,7 @@ import { goodsListScreen } from './goodsList'
 
 export const Goods_listCtrl = defineController((ctx) => ({
   ...goodsListScreen(ctx, {
-    action: '/Api/GoodsIndex/modelGoods',
+    list: 'model',
     keys: () => ({ type: ctx.params.type }),
     strictFirst: true,
   }),

@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { defineController } from '../../screen'
 import { enterMallScreen } from './screen'
-import type { GoodsEvaluation } from './types'
+import type { GoodsEvaluation } from '../../../../contract/mall'
 
 const SAMPLE_COUPONS = [
   { id: '1', amount: '5', rule: '59', name: '店铺通用' },

@@ -1,24 +1,16 @@
 /** The parcel of an order: carrier, waybill, state, and its traces, the last one first. */
 import { reactive } from 'vue'
 import { defineController } from '../../screen'
-import type { MallReply } from '../../services/Payment'
 import { enterMallScreen } from './screen'
-
-interface Tracking {
-  State: number | string
-  shipperName: string
-  LogisticCode: string
-  Traces: { AcceptStation: string; AcceptTime: string }[]
-}
+import type { Tracking } from '../../../../contract/mall'
 
 export const LogisticsCtrl = defineController((ctx) => {
   const { services, params, view } = ctx
   enterMallScreen(ctx)
   const state = reactive({ img: params.img ?? '', tracking: null as Tracking | null })
   view.onBeforeEnter(() => void (state.img = ctx.params.img ?? ''))
-  void services.MallHttp.post<MallReply<Tracking>>('/Api/Express/get_order_logistics', {
-    order_id: params.order_id,
-  })
+  void services.Shop.orders
+    .tracking(params.order_id)
     .then((r) => {
       state.tracking = r?.data ? { ...r.data, Traces: [...(r.data.Traces ?? [])].reverse() } : null
     })

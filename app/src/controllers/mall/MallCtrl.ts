@@ -5,41 +5,8 @@ import { tickSeconds } from './countdown'
 import { takeCoupon } from './coupons'
 import { enterMallScreen } from './screen'
 import { MALL_SCROLL_THRESHOLD } from './scroll_body'
-import { createScrollBody } from './scrollBody'
-import type { Coupon, MallEnvelope, SeckillRow } from './types'
-
-export type MallIndex = MallEnvelope<null> & {
-  banner?: { cover: string; goods_id: string }[]
-  cate?: { id: string; name: string; icon: string }[]
-  coupon?: Coupon[]
-  secondkill?: SeckillRow[]
-  store?: {
-    store_id: string
-    store_name: string
-    score: string
-    cover_type: number
-    cover: string
-    cover_two: string
-  }[]
-  like?: { id: string; img: string; name: string; current_price: string; original_price: string }[]
-  cart?: number
-  goodsLottery?: {
-    draw_id: string
-    goods_id: string
-    draw_type: number
-    img: string
-    name: string
-    integral_value: number
-    original_price: string
-  }[]
-  goodsScore?: {
-    id: string
-    img: string
-    name: string
-    conversion_integral: number
-    original_price: string
-  }[]
-}
+import { createScrollBody } from './headerOffset'
+import type { Coupon, MallIndex } from '../../../../contract/mall'
 
 export const SHORTCUTS = [
   { title: '商家', icon: 'store', state: 'tab.buslist' },
@@ -64,7 +31,7 @@ export const MallCtrl = defineController((ctx) => {
 
   async function load(afterTake = false) {
     try {
-      const reply = await services.MallHttp.post<MallIndex>('/Api/GoodsIndex/index', {})
+      const reply = await services.Shop.goods.index()
       state.data = reply
       state.afterTake = afterTake
     } catch {
@@ -78,7 +45,7 @@ export const MallCtrl = defineController((ctx) => {
   }
 
   async function getcoupon(_id: string, coupon: Coupon) {
-    const reply = await takeCoupon(services.MallHttp, overlay, coupon)
+    const reply = await takeCoupon(services.Shop, overlay, coupon)
     if (reply) await load(true)
   }
 

@@ -1,29 +1,11 @@
 /** One order: status, address, goods, amounts and times, with the actions its status allows. */
 import { computed, reactive } from 'vue'
 import { defineController } from '../../screen'
-import type { MallReply } from '../../services/Payment'
 import { maskPhone } from './format'
 import { orderActionRunner } from './orderActions'
 import { NETWORK_FAILED_TEXT } from './payMethods'
 import { enterMallScreen } from './screen'
-
-export interface OrderDetail {
-  order_id: string
-  status: number
-  store_id: number
-  store_name: string
-  user_name: string
-  phone?: string
-  address: string
-  goods: { goods_id: number; cover: string; name: string; total_price: string; num: number }[]
-  total_price: string
-  is_pay: string
-  pay_type: number
-  created_time: number
-  pay_time: number
-  shipment_time: number
-  end_time: number
-}
+import type { OrderDetail } from '../../../../contract/mall'
 
 export const Order_detailCtrl = defineController((ctx) => {
   const { services, nav, view, params } = ctx
@@ -31,9 +13,7 @@ export const Order_detailCtrl = defineController((ctx) => {
   const state = reactive({ order: null as OrderDetail | null })
   async function load() {
     try {
-      const r = await services.MallHttp.post<MallReply<OrderDetail>>('/Api/Order/order_detail', {
-        id: params.id,
-      })
+      const r = await services.Shop.orders.detail(params.id)
       state.order = r?.data ?? null
     } catch {
       ctx.overlay.show({ text: NETWORK_FAILED_TEXT, duration: 1000 })

@@ -5,7 +5,8 @@
 import { reactive } from 'vue'
 import { defineController } from '../../screen'
 import type { WechatPayRequest } from '../../platform/bridge/pay'
-import type { MallReply } from '../../services/Payment'
+import type { ShopReply } from '../../../../contract/envelopes'
+import type { PayStart } from '../../services/Payment'
 import { enterMallScreen } from './screen'
 import { CONFIRMING_TEXT, NETWORK_FAILED_TEXT, PAID_TEXT, PayMethod } from './payMethods'
 
@@ -96,7 +97,7 @@ export const Pay_orderCtrl = defineController((ctx) => {
     }
   }
 
-  async function request(): Promise<{ reply: MallReply; orderNo?: string } | null> {
+  async function request(): Promise<{ reply: ShopReply<PayStart>; orderNo?: string } | null> {
     if (drawMode) {
       const reply = await Payment.lottery({
         type: params.type,

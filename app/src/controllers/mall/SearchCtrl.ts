@@ -4,10 +4,9 @@ import { defineController } from '../../screen'
 import { showMessage } from './coupons'
 import { enterMallScreen } from './screen'
 import { createSortBar } from './sortbar'
-import type { GoodsCard, MallEnvelope } from './types'
+import type { FoundStore, GoodsCard } from '../../../../contract/mall'
 
 type Panel = 'hothis' | 'goods' | 'store' | 'none'
-type Words = MallEnvelope & { hot?: { name: string }[]; history?: { name: string }[] }
 
 export const SearchCtrl = defineController((ctx) => {
   const { services, overlay, nav, view } = ctx
@@ -22,14 +21,14 @@ export const SearchCtrl = defineController((ctx) => {
     tishi: false,
     double: true,
     itemsdata2: [] as GoodsCard[],
-    itemsdata1: [] as { id: string; name: string; score: string; img: string }[],
+    itemsdata1: [] as FoundStore[],
     hot: undefined as { name: string }[] | undefined,
     his: undefined as { name: string }[] | undefined,
   })
 
   async function changeHis() {
     try {
-      const r = await services.MallHttp.post<Words>('/Api/GoodsIndex/search', { type: state.type })
+      const r = await services.Shop.goods.searchWords(state.type)
       state.panel = 'hothis'
       state.hot = r.hot
       state.his = r.history
@@ -42,18 +41,18 @@ export const SearchCtrl = defineController((ctx) => {
     state.search_name = text
     if (!fromWord && !text) return showMessage(overlay, '请输入关键字')
     try {
-      const r = await services.MallHttp.post<MallEnvelope<never[]>>('/Api/GoodsIndex/searchList', {
-        type: state.type,
-        name: text,
-      })
+      const goods = state.type === 2
+      const r = goods
+        ? await services.Shop.goods.searchGoods(text)
+        : await services.Shop.goods.searchStores(text)
       const code = Number(r.code)
       if (code === 0) {
         state.tishi = true
         state.panel = 'none'
       } else if (code === 1) {
-        if (state.type === 2) state.itemsdata2 = r.data ?? []
-        else state.itemsdata1 = r.data ?? []
-        state.panel = state.type === 2 ? 'goods' : 'store'
+        if (goods) state.itemsdata2 = (r.data as GoodsCard[] | undefined) ?? []
+        else state.itemsdata1 = (r.data as FoundStore[] | undefined) ?? []
+        state.panel = goods ? 'goods' : 'store'
         state.tishi = false
       }
     } catch {
@@ -64,11 +63,7 @@ export const SearchCtrl = defineController((ctx) => {
   async function changedata(k: number) {
     const keys = bar.press(k)
     try {
-      const r = await services.MallHttp.post<MallEnvelope<GoodsCard[]>>('/Api/GoodsIndex/searchList', {
-        type: state.type,
-        name: state.search_name,
-        ...keys,
-      })
+      const r = await services.Shop.goods.searchGoods(state.search_name, keys)
       state.itemsdata2 = r.data ?? []
     } catch {
       // Stays as it was.

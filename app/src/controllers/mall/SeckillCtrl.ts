@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { defineController } from '../../screen'
 import { inSixes, tickMillis } from './countdown'
 import { enterMallScreen } from './screen'
-import type { MallEnvelope, SeckillRow } from './types'
+import type { SeckillRow } from '../../../../contract/mall'
 
 export const SeckillCtrl = defineController((ctx) => {
   const { services, nav, view } = ctx
@@ -13,7 +13,7 @@ export const SeckillCtrl = defineController((ctx) => {
 
   async function load() {
     try {
-      const r = await services.ShopDirect.get<MallEnvelope<SeckillRow[]>>('/Api/GoodsIndex/secondSkill')
+      const r = await services.Shop.goods.flashSales()
       state.groups = inSixes(Array.isArray(r.data) ? r.data : [])
     } catch {
       // The list stays empty.

@@ -5,7 +5,8 @@ import { defineController } from '../../screen'
 import { detailTick } from './countdown'
 import { isTaken, showMessage, takeCoupon } from './coupons'
 import { enterMallScreen } from './screen'
-import type { Coupon, GoodsDetail, MallEnvelope } from './types'
+import type { ShopReply } from '../../../../contract/envelopes'
+import type { Coupon, GoodsDetail } from '../../../../contract/mall'
 
 export interface CouponLine extends Coupon {
   tt?: string
@@ -17,7 +18,7 @@ export const SeckilldetailCtrl = defineController((ctx) => {
   const { services, overlay, nav, view, params, modals, app, bridge, dialogs } = ctx
   enterMallScreen(ctx)
   const state = reactive({
-    num: null as (MallEnvelope<GoodsDetail> & { count?: number }) | null,
+    num: null as (ShopReply<GoodsDetail> & { count?: number }) | null,
     items: null as GoodsDetail | null,
     modal1: false,
     divhide: false,
@@ -30,10 +31,7 @@ export const SeckilldetailCtrl = defineController((ctx) => {
 
   async function getdata() {
     try {
-      const reply = await services.MallHttp.post<MallEnvelope<GoodsDetail> & { count?: number }>(
-        '/Api/GoodsIndex/goodsDetail',
-        { id: params.id },
-      )
+      const reply = await services.Shop.goods.detail(params.id)
       state.num = reply
       state.items = reply.data ?? null
       state.left = Number(reply.data?.seckill_end_time) || 0
@@ -92,7 +90,7 @@ export const SeckilldetailCtrl = defineController((ctx) => {
 
   async function getcoupon(c: CouponLine) {
     if (isTaken(c)) return
-    const reply = await takeCoupon(services.MallHttp, overlay, c)
+    const reply = await takeCoupon(services.Shop, overlay, c)
     if (Number(reply?.code) === 1) {
       c.is_receive = 1
       c.text1 = '已领取'
@@ -101,7 +99,7 @@ export const SeckilldetailCtrl = defineController((ctx) => {
 
   async function add_cart(goodsId: string, storeId: string) {
     try {
-      const reply = await services.MallHttp.post<MallEnvelope>('/Api/GoodsIndex/addCar', {
+      const reply = await services.Shop.cart.add({
         store_id: storeId,
         goods_id: goodsId,
         num: 1,

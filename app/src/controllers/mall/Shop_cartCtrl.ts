@@ -1,7 +1,6 @@
 /** The cart: ticks within one store and one pay kind, quantities, delete, checkout. */
 import { computed, reactive } from 'vue'
 import { defineController } from '../../screen'
-import type { MallReply } from '../../services/Payment'
 import { createQuantityQueue, tickRefusal, totals, type CartGroup, type CartLine } from './cart'
 import { NETWORK_FAILED_TEXT } from './payMethods'
 import { enterMallScreen } from './screen'
@@ -10,21 +9,23 @@ const MESSAGE_MS = 1000
 
 export const Shop_cartCtrl = defineController((ctx) => {
   const { services, nav, overlay, view, app } = ctx
-  const http = services.MallHttp
   enterMallScreen(ctx)
   const state = reactive({ groups: [] as CartGroup[], empty: false, deleting: false })
   const sum = computed(() => totals(state.groups))
   const say = (text: string) => overlay.show({ text, duration: MESSAGE_MS })
   const queue = createQuantityQueue(async (carId, num) => {
-    const r = await http.post<MallReply>('/Api/GoodsInfo/changeNum', { carId, num })
+    const r = await services.Shop.cart.setQuantity(carId, num)
     return r?.code === 1
   })
 
   async function load() {
     try {
-      const r = await http.post<MallReply<CartGroup[]>>('/Api/GoodsInfo/carInfo')
-      const groups = r?.code === 0 || !Array.isArray(r?.data) ? [] : r.data
-      for (const g of groups) for (const l of g.list) l.ticked = false
+      const r = await services.Shop.cart.lines()
+      const stores = r?.code === 0 || !Array.isArray(r?.data) ? [] : r.data
+      const groups: CartGroup[] = stores.map((g) => ({
+        ...g,
+        list: g.list.map((l) => ({ ...l, ticked: false })),
+      }))
       state.groups = groups
       state.empty = groups.length === 0
       queue.reset(state.groups)
@@ -61,7 +62,7 @@ export const Shop_cartCtrl = defineController((ctx) => {
       if (state.deleting) return
       state.deleting = true
       try {
-        const r = await http.post<MallReply>('/Api/GoodsInfo/delCar', { carId: ids })
+        const r = await services.Shop.cart.remove(ids)
         if (r?.code !== 1) return
         say(r.msg ?? '删除成功')
         await new Promise((resolve) => setTimeout(resolve, MESSAGE_MS))

@@ -3,28 +3,26 @@ import { reactive } from 'vue'
 import { defineController } from '../../screen'
 import { takeCoupon } from './coupons'
 import { goodsListScreen } from './goodsList'
-import type { Coupon, MallEnvelope, StoreIntro } from './types'
+import type { Coupon, StoreIntro } from '../../../../contract/mall'
 
 export const StoreCtrl = defineController((ctx) => {
   const { services, overlay, nav, params, modals, view } = ctx
   const goods = goodsListScreen(ctx, {
-    action: '/Api/GoodsIndex/storeGoodsList',
+    list: 'store',
     keys: () => ({ store_id: params.id }),
   })
   const store = reactive({ intro: null as StoreIntro | null })
 
   async function intro() {
     try {
-      const r = await services.MallHttp.post<MallEnvelope<StoreIntro>>('/Api/GoodsIndex/intro', {
-        store_id: params.id,
-      })
+      const r = await services.Shop.stores.intro(params.id)
       store.intro = r.data ?? null
     } catch {
       // Stays as it was.
     }
   }
   async function getcoupon(_id: string, c: Coupon) {
-    const reply = await takeCoupon(services.MallHttp, overlay, c)
+    const reply = await takeCoupon(services.Shop, overlay, c)
     if (Number(reply?.code) === 1) await intro()
   }
   const share = modals.fromPage(() => import('../../templates/modal/share.vue'), {

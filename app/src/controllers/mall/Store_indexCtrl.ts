@@ -8,7 +8,7 @@ import { defineController } from '../../screen'
 import { MESSAGE_MS, takeCoupon } from './coupons'
 import { enterMallScreen } from './screen'
 import { storeCouponLine, takenHere, type StoreCouponLine } from './storeCoupons'
-import type { MallEnvelope, StoreIntro } from './types'
+import type { StoreIntro } from '../../../../contract/mall'
 
 export const GEO_TIMEOUT = 10_000
 
@@ -26,10 +26,10 @@ export const Store_indexCtrl = defineController((ctx) => {
       ?.getCurrentPosition({ timeout: GEO_TIMEOUT, enableHighAccuracy: false })
       .catch(() => undefined)
     try {
-      const r = await services.MallHttp.post<MallEnvelope<StoreIntro>>('/Api/GoodsIndex/intro', {
-        store_id: params.store_id,
-        ...(at ? { lng: at.longitude, lat: at.latitude } : {}),
-      })
+      const r = await services.Shop.stores.intro(
+        params.store_id,
+        at ? { lng: at.longitude, lat: at.latitude } : {},
+      )
       state.intro = r.data ?? null
       state.coupons = (r.data?.coupon ?? []).map(storeCouponLine)
     } catch {
@@ -38,7 +38,7 @@ export const Store_indexCtrl = defineController((ctx) => {
   }
 
   async function getcoupon(c: StoreCouponLine) {
-    const reply = await takeCoupon(services.MallHttp, overlay, c)
+    const reply = await takeCoupon(services.Shop, overlay, c)
     if (Number(reply?.code) !== 1) return
     // The coupon turns when the message goes.
     setTimeout(() => takenHere(c), MESSAGE_MS)

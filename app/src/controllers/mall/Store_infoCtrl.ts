@@ -3,7 +3,7 @@ import { computed, reactive } from 'vue'
 import { defineController } from '../../screen'
 import { sanitizeHtml } from '../../services/sanitize'
 import { enterMallScreen } from './screen'
-import type { MallEnvelope, StoreIntro } from './types'
+import type { StoreIntro } from '../../../../contract/mall'
 
 const NUMERALS = ['零', '一', '二', '三', '四', '五']
 
@@ -16,9 +16,8 @@ export const dialable = (phone: unknown) => String(phone ?? '').replace(/[^0-9+-
 export const Store_infoCtrl = defineController((ctx) => {
   enterMallScreen(ctx)
   const state = reactive({ intro: null as StoreIntro | null })
-  void ctx.services.MallHttp.post<MallEnvelope<StoreIntro>>('/Api/GoodsIndex/intro', {
-    store_id: ctx.params.id,
-  })
+  void ctx.services.Shop.stores
+    .intro(ctx.params.id)
     .then((r) => (state.intro = r.data ?? null))
     .catch(() => {})
   return {

@@ -6,7 +6,7 @@ import { goodsListScreen } from './goodsList'
 export const Store_searchCtrl = defineController((ctx) => {
   let keyword: string | undefined
   const goods = goodsListScreen(ctx, {
-    action: '/Api/GoodsIndex/storeGoodsList',
+    list: 'store',
     keys: () => ({ store_id: ctx.params.id, ...(keyword === undefined ? {} : { name: keyword }) }),
     lazy: true,
   })

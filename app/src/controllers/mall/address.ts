@@ -1,15 +1,4 @@
-/** A shipping address as the shop server lists it, and what the order screens derive from it. */
-export interface ShippingAddress {
-  id: number
-  is_default: number | string
-  contacts: string
-  phone: string
-  address: string
-  area: string
-  area_id?: number
-  delivery_addr_province: number
-  delivery_addr_city: number
-}
+import type { ShippingAddress } from '../../../../contract/mall'
 
 /** Every part of `area` but the trailing district id, each followed by "/". */
 export function areaPrefix(area: unknown): string {

@@ -3,15 +3,7 @@ import { reactive } from 'vue'
 import { defineController } from '../../screen'
 import { createHasmorePager, fullFirstPage, type MallReply } from './pager'
 import { enterMallScreen } from './screen'
-
-export interface RecommendedStore {
-  store_id: string
-  store_name: string
-  score: string
-  cover_type: number | string
-  cover: string
-  cover_two: string
-}
+import type { RecommendedStore } from '../../../../contract/mall'
 
 export const STORE_KINDS = [
   { name: '全部', cate: '' },
@@ -27,11 +19,7 @@ export const buslistCtrl = defineController((ctx) => {
   const pager = createHasmorePager<RecommendedStore>({
     firstPageKey: 1,
     firstArms: fullFirstPage,
-    fetch: async (page) =>
-      (last = await services.MallHttp.post<MallReply<RecommendedStore>>('/Api/GoodsIndex/recommendStore', {
-        cate: state.cate,
-        cPage: page,
-      })),
+    fetch: async (page) => (last = await services.Shop.stores.recommended(state.cate, page)),
   })
   const showMsg = (r: MallReply | undefined) => {
     state.tishi = Number(r?.code) !== 1

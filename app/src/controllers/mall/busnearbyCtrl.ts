@@ -8,7 +8,7 @@ import type { MapPlugin } from '../../platform/bridge/map'
 import { defineController } from '../../screen'
 import { createHasmorePager, fullFirstPage } from './pager'
 import { enterMallScreen } from './screen'
-import type { MallEnvelope, StoreRow } from './types'
+import type { StoreRow } from '../../../../contract/mall'
 
 export const NEARBY_FILTERS = [
   { value: '', label: '全部' },
@@ -33,11 +33,11 @@ export const busnearbyCtrl = defineController((ctx) => {
   const pager = createHasmorePager<StoreRow>({
     firstArms: fullFirstPage,
     fetch: (page) =>
-      services.MallHttp.post<MallEnvelope<StoreRow[]>>('/Api/GoodsInfo/nearStore', {
-        ...(state.long === undefined ? {} : { lng: state.long, lat: state.lat }),
-        is_coupon: state.is_coupon,
-        ...(page ? { cPage: page } : {}),
-      }),
+      services.Shop.stores.nearby(
+        state.long === undefined ? {} : { lng: state.long, lat: state.lat! },
+        state.is_coupon,
+        page,
+      ),
   })
 
   async function fromPhone() {

@@ -2,25 +2,15 @@
  * The cart's rules: a selection holds lines of one store and one pay kind; totals are worked out again
  * from the ticked lines, in fen; each line has one quantity request on its way at a time.
  */
+import type { CartItem, CartStore } from '../../../../contract/mall'
 import { PayMethod } from './payMethods'
 
-export interface CartLine {
-  id: number
-  goods_id: number
-  store_id: number
-  name: string
-  img: string
-  current_price: string | number
-  num: number
-  pay_type: number
+/** A cart line with the screen's tick. */
+export interface CartLine extends CartItem {
   ticked: boolean
 }
 
-export interface CartGroup {
-  store_id: number
-  store_name: string
-  list: CartLine[]
-}
+export type CartGroup = CartStore<CartLine>
 
 export const STORE_RULE_TEXT = '不能购买不同店铺的商品'
 export const PAY_RULE_TEXT = '请分开购买线上和线下的商品'

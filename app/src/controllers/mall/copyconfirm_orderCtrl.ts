@@ -8,16 +8,8 @@ import { MESSAGE_MS, showMessage } from './coupons'
 import { price } from './format'
 import { defaultAddress, shippingFields, type ShippingView } from './pointsMall'
 import { enterMallScreen } from './screen'
-import type { MallEnvelope } from './types'
-
-export interface ConfirmItem {
-  id?: string
-  img: string
-  name: string
-  conversion_integral?: number
-  draw_type?: number | string
-  integral_value?: number
-}
+import type { ShopReply } from '../../../../contract/envelopes'
+import type { ConfirmItem } from '../../../../contract/mall'
 
 export const ONE_YUAN = 1
 export const POINTS_DRAW = 2
@@ -32,7 +24,6 @@ export function itemPrice(exchange: boolean, item: ConfirmItem | null): string {
 export const copyconfirm_orderCtrl = defineController((ctx) => {
   const { services, nav, params, view, overlay } = ctx
   enterMallScreen(ctx)
-  const http = services.MallHttp
   const exchange = params.type === '2'
   const state = reactive({
     item: null as ConfirmItem | null,
@@ -40,9 +31,8 @@ export const copyconfirm_orderCtrl = defineController((ctx) => {
     busy: false,
   })
 
-  void http
-    .post<MallEnvelope<ConfirmItem>>(
-      '/Api/Lottery/info',
+  void services.Shop.points
+    .confirming(
       exchange
         ? { type: 2, goods_id: params.id }
         : { type: 1, goods_id: params.goods_id, draw_id: params.draw_id },
@@ -51,7 +41,7 @@ export const copyconfirm_orderCtrl = defineController((ctx) => {
     .catch(() => undefined)
 
   view.onBeforeEnter(() => {
-    void defaultAddress(http)
+    void defaultAddress(services.Shop)
       .then((a) => {
         // Without a default the card keeps what it showed.
         if (a) state.address = a
@@ -59,8 +49,8 @@ export const copyconfirm_orderCtrl = defineController((ctx) => {
       .catch(() => undefined)
   })
 
-  async function spend(action: string, fields: Record<string, unknown>, next: string) {
-    const r = await http.post<MallEnvelope>(action, fields)
+  async function spend(send: () => Promise<ShopReply>, next: string) {
+    const r = await send()
     showMessage(overlay, r.msg)
     await new Promise((done) => setTimeout(done, MESSAGE_MS))
     if (Number(r.code) === 1) await nav.go(next)
@@ -76,14 +66,20 @@ export const copyconfirm_orderCtrl = defineController((ctx) => {
       const ship = shippingFields(a)
       if (exchange)
         await spend(
-          '/Api/Lottery/integral',
-          { goods_id: params.id, score: item.conversion_integral, ...ship },
+          () =>
+            services.Shop.points.exchange({ goods_id: params.id, score: item.conversion_integral, ...ship }),
           'tab.myexchange',
         )
       else if (Number(item.draw_type) === POINTS_DRAW)
         await spend(
-          '/Api/Lottery/lottery',
-          { type: 2, id: item.id, goods_id: params.goods_id, score: item.integral_value, ...ship },
+          () =>
+            services.Shop.points.enter({
+              type: 2,
+              id: item.id,
+              goods_id: params.goods_id,
+              score: item.integral_value,
+              ...ship,
+            }),
           'tab.myluckydraw',
         )
       else

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { detailTick, inSixes, tickMillis, tickSeconds } from './countdown'
 import { timeLeft } from './format'
-import { headerOffset } from './scrollBody'
+import { headerOffset } from './headerOffset'
 
 const row = (id: string, left: number) => ({ id, name: id, current_price: '1', seckill_end_time: left })
 

@@ -1,5 +1,5 @@
 /** The one-second countdowns of flash sales. */
-import type { SeckillRow } from './types'
+import type { SeckillRow } from '../../../../contract/mall'
 
 /** One tick of the Mall tab: every entry loses a second; an entry reaching −1 leaves. */
 export function tickSeconds<T extends SeckillRow>(rows: T[]): T[] {

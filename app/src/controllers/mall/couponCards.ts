@@ -1,5 +1,5 @@
+import type { CouponRow } from '../../../../contract/mall'
 /** How a coupon card reads: its kind's label and text, and its validity as "2017/09/10-2017/10/10". */
-import type { CouponRow } from './Confirm_orderCtrl'
 
 const day = (seconds: number) => {
   const d = new Date(Number(seconds) * 1000)

@@ -1,9 +1,8 @@
 /** My coupons: every coupon the resident holds, leading to where it can be spent. */
 import { reactive } from 'vue'
 import { defineController } from '../../screen'
-import type { MallReply } from '../../services/Payment'
-import type { CouponRow } from './Confirm_orderCtrl'
 import { enterMallScreen } from './screen'
+import type { CouponRow } from '../../../../contract/mall'
 
 const MESSAGE_MS = 1000
 
@@ -12,7 +11,8 @@ export const coupon_listCtrl = defineController((ctx) => {
   enterMallScreen(ctx)
   const state = reactive({ coupons: null as CouponRow[] | null })
   view.onBeforeEnter(() => {
-    services.MallHttp.post<MallReply<CouponRow[]>>('/Api/GoodsIndex/coupon')
+    services.Shop.coupons
+      .held()
       .then((r) => (state.coupons = Array.isArray(r?.data) ? r.data : null))
       .catch(() => {})
   })

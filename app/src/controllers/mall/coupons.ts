@@ -1,7 +1,8 @@
 /** Taking a coupon: a taken one sends nothing; the reply's message shows for 1000 ms whatever its code. */
 import type { Overlay } from '../../platform/overlay'
-import type { MallHttp } from '../../services/MallHttp'
-import type { Coupon, MallEnvelope } from './types'
+import type { Shop } from '../../services/shop'
+import type { ShopReply } from '../../../../contract/envelopes'
+import type { Coupon } from '../../../../contract/mall'
 
 export const MESSAGE_MS = 1000
 
@@ -9,13 +10,13 @@ export const isTaken = (c: Pick<Coupon, 'is_receive'>) => Number(c.is_receive) =
 
 /** Resolves the reply (undefined when nothing was sent or no reply came). */
 export async function takeCoupon(
-  http: MallHttp,
+  shop: Pick<Shop, 'coupons'>,
   overlay: Overlay,
   coupon: Coupon,
-): Promise<MallEnvelope | undefined> {
+): Promise<ShopReply | undefined> {
   if (isTaken(coupon)) return undefined
   try {
-    const reply = await http.post<MallEnvelope>('/Api/GoodsIndex/receiveCoupon', { coupon_id: coupon.id })
+    const reply = await shop.coupons.take(coupon.id)
     overlay.show({ text: reply.msg ?? '', duration: MESSAGE_MS })
     return reply
   } catch {

@@ -3,25 +3,14 @@ import { computed, reactive } from 'vue'
 import { sanitizeHtml } from '../../services/sanitize'
 import { defineController } from '../../screen'
 import { enterMallScreen } from './screen'
-import type { MallEnvelope } from './types'
-
-export interface PointsGoodsDetail {
-  id: string
-  img: string[]
-  name: string
-  original_price: string
-  conversion_integral: number
-  describe: string
-}
+import type { PointsGoodsDetail } from '../../../../contract/mall'
 
 export const exchangeCtrl = defineController((ctx) => {
   const { services, nav, params } = ctx
   enterMallScreen(ctx)
   const state = reactive({ goods: null as PointsGoodsDetail | null })
-  void services.MallHttp.post<MallEnvelope<PointsGoodsDetail>>('/Api/Lottery/detail', {
-    type: 2,
-    goods_id: params.goods_id,
-  })
+  void services.Shop.points
+    .goodsDetail(params.goods_id)
     .then((r) => (state.goods = r.data ?? null))
     .catch(() => undefined)
   return {

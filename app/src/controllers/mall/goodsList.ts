@@ -4,10 +4,11 @@ import type { ScreenContext } from '../../screen'
 import { createHasmorePager } from './pager'
 import { enterMallScreen } from './screen'
 import { createSortBar } from './sortbar'
-import type { GoodsCard, MallEnvelope } from './types'
+import type { GoodsListKind } from '../../services/shop/goods'
+import type { GoodsCard } from '../../../../contract/mall'
 
 export interface GoodsListOptions {
-  action: string
+  list: GoodsListKind
   /** Keys that pick the list. */
   keys: () => Record<string, unknown>
   /** The model-block list takes only a code-1 first reply, and a sort leaves load-more as it was. */
@@ -21,12 +22,7 @@ export function goodsListScreen(ctx: ScreenContext, options: GoodsListOptions) {
   const bar = createSortBar()
   const state = reactive({ double: true, title: '', banner: [] as { cover: string; goods_id: string }[] })
   const pager = createHasmorePager<GoodsCard>({
-    fetch: (page) =>
-      ctx.services.MallHttp.post<MallEnvelope<GoodsCard[]>>(options.action, {
-        ...options.keys(),
-        ...bar.query(),
-        ...(page ? { cPage: page } : {}),
-      }),
+    fetch: (page) => ctx.services.Shop.goods.list(options.list, { ...options.keys(), ...bar.query() }, page),
   })
 
   async function first() {

@@ -4,7 +4,7 @@ import { goodsListScreen } from './goodsList'
 
 export const hotsaleCtrl = defineController((ctx) => {
   const screen = goodsListScreen(ctx, {
-    action: '/Api/GoodsIndex/goodsList',
+    list: 'hot',
     keys: () => ({ cate: ctx.params.id }),
   })
   screen.state.title = ctx.params.name ?? ''

@@ -1,32 +1,24 @@
 /** My points (and the earn-points page): the score, the goods it covers, and the past exchanges. */
 import { reactive } from 'vue'
 import { defineController } from '../../screen'
-import type { MallReply } from './pager'
-import { createRecordList, groupsOfFour, type GridGroup, type PointsGoods } from './pointsMall'
+import { createRecordList, groupsOfFour, type GridGroup } from './pointsMall'
 import { enterMallScreen } from './screen'
-
-export interface Exchange {
-  store_name: string
-  img: string
-  name: string
-  conversion_integral: number
-}
+import type { Exchange, PointsGoods } from '../../../../contract/mall'
 
 export const integralCtrl = defineController((ctx) => {
   const { services, nav, view } = ctx
   enterMallScreen(ctx)
-  const http = services.MallHttp
   const state = reactive({
     score: undefined as number | undefined,
     tab: 0,
     grid: [] as GridGroup<PointsGoods>[],
     gridNotice: false,
   })
-  const exchanges = createRecordList<Exchange>(http, '/Api/GoodsInfo/myIntegral')
+  const exchanges = createRecordList<Exchange>(services.Shop.points.exchanges)
 
   async function loadGrid() {
     try {
-      const r = await http.post<MallReply<PointsGoods>>('/Api/Lottery/myList', {})
+      const r = await services.Shop.points.reachable()
       const ok = Number(r.code) === 1
       state.grid = ok && Array.isArray(r.data) ? groupsOfFour(r.data) : []
       state.gridNotice = !ok
@@ -36,7 +28,7 @@ export const integralCtrl = defineController((ctx) => {
   }
   async function loadScore() {
     try {
-      const r = await http.post<{ data?: { score?: number } }>('/Api/GoodsIndex/memberInfo', {})
+      const r = await services.Shop.points.member()
       if (r?.data?.score !== undefined) state.score = Number(r.data.score)
     } catch {
       // Stays as it was.

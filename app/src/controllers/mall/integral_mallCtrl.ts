@@ -1,17 +1,17 @@
 /** The points mall: the goods the resident's points cover, then every points goods, paged. */
 import { computed, reactive } from 'vue'
 import { defineController } from '../../screen'
-import { createHasmorePager, type MallReply } from './pager'
-import { groupsOfFour, type GridGroup, type PointsGoods } from './pointsMall'
+import { createHasmorePager } from './pager'
+import { groupsOfFour, type GridGroup } from './pointsMall'
 import { enterMallScreen } from './screen'
+import type { PointsGoods } from '../../../../contract/mall'
 
 export const integral_mallCtrl = defineController((ctx) => {
   const { services, nav, view } = ctx
   enterMallScreen(ctx)
-  const http = services.MallHttp
   const state = reactive({ mine: [] as GridGroup<PointsGoods>[], pageEnds: [] as number[] })
   const pager = createHasmorePager<PointsGoods>({
-    fetch: (page) => http.post<MallReply<PointsGoods>>('/Api/Lottery/goodsList', page ? { cPage: page } : {}),
+    fetch: (page) => services.Shop.points.goods(page),
   })
   // Each page is cut into groups of its own; a short last group of a page stays short.
   const all = computed(() => {
@@ -27,8 +27,8 @@ export const integral_mallCtrl = defineController((ctx) => {
   async function enter() {
     state.mine = []
     state.pageEnds = []
-    void http
-      .post<MallReply<PointsGoods>>('/Api/Lottery/myList', {})
+    void services.Shop.points
+      .reachable()
       .then((r) => (state.mine = Number(r.code) === 1 && Array.isArray(r.data) ? groupsOfFour(r.data) : []))
       .catch(() => undefined)
     await pager.reset()

@@ -1,23 +1,9 @@
 /** The draw list: loaded once; the featured draw, the resident's prizes, and the draws paged. */
 import { reactive } from 'vue'
 import { defineController } from '../../screen'
-import { createHasmorePager, fullFirstPage, type MallReply } from './pager'
+import { createHasmorePager, fullFirstPage } from './pager'
 import { enterMallScreen } from './screen'
-
-export interface DrawRow {
-  draw_id: string
-  goods_id: string
-  img: string
-  name: string
-  current_price: string
-  draw_type: number | string
-  integral_value: number
-}
-
-export type DrawIndex = MallReply<DrawRow> & {
-  cover?: { name: string; open_time: number; cover: string }
-  is_lottery?: { name: string; goods_name: string }[]
-}
+import type { DrawIndex, DrawRow } from '../../../../contract/mall'
 
 export const luckdrawCtrl = defineController((ctx) => {
   const { services, nav } = ctx
@@ -25,7 +11,7 @@ export const luckdrawCtrl = defineController((ctx) => {
   const state = reactive({ reply: null as DrawIndex | null, none: false })
   const pager = createHasmorePager<DrawRow>({
     firstArms: fullFirstPage,
-    fetch: (page) => services.MallHttp.post<DrawIndex>('/Api/Lottery/index', page ? { cPage: page } : {}),
+    fetch: (page) => services.Shop.points.draws(page),
   })
   void pager.reset().then((r) => {
     if (!r) return

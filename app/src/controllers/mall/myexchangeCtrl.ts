@@ -1,12 +1,12 @@
 /** My points exchanges: the first page on every entry. */
 import { defineController } from '../../screen'
-import type { Exchange } from './integralCtrl'
 import { createRecordList } from './pointsMall'
 import { enterMallScreen } from './screen'
+import type { Exchange } from '../../../../contract/mall'
 
 export const myexchangeCtrl = defineController((ctx) => {
   enterMallScreen(ctx)
-  const records = createRecordList<Exchange>(ctx.services.MallHttp, '/Api/GoodsInfo/myIntegral')
+  const records = createRecordList<Exchange>(ctx.services.Shop.points.exchanges)
   ctx.view.onBeforeEnter(() => void records.reset())
   return { ...records, back: () => void ctx.nav.go('tab.account') }
 })

@@ -2,15 +2,7 @@
 import { defineController } from '../../screen'
 import { createRecordList } from './pointsMall'
 import { enterMallScreen } from './screen'
-
-export interface MyEntry {
-  store_name: string
-  status: number | string
-  img: string
-  name: string
-  draw_type: number | string
-  integral_value: number
-}
+import type { MyEntry } from '../../../../contract/mall'
 
 /** "中奖", "未中奖", or nothing before the opening. */
 export const entryResult = (status: unknown) =>
@@ -18,7 +10,7 @@ export const entryResult = (status: unknown) =>
 
 export const myluckydrawCtrl = defineController((ctx) => {
   enterMallScreen(ctx)
-  const records = createRecordList<MyEntry>(ctx.services.MallHttp, '/Api/GoodsInfo/myLottery')
+  const records = createRecordList<MyEntry>(ctx.services.Shop.points.entries)
   ctx.view.onBeforeEnter(() => void records.reset())
   return { ...records, back: () => void ctx.nav.go('tab.account') }
 })

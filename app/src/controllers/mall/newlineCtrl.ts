@@ -4,7 +4,7 @@ import { goodsListScreen } from './goodsList'
 
 export const newlineCtrl = defineController((ctx) => {
   const screen = goodsListScreen(ctx, {
-    action: '/Api/GoodsIndex/lists',
+    list: 'new',
     keys: () => ({ type: ctx.params.id }),
   })
   screen.state.title = ctx.params.name ?? ''

@@ -1,14 +1,9 @@
 /** Confirm receipt, cancel, refund: post with the order number, show the reply's text, then reload. */
 import type { ScreenContext } from '../../screen'
-import type { MallReply } from '../../services/Payment'
+import type { OrderAction } from '../../services/shop/orders'
 import { NETWORK_FAILED_TEXT } from './payMethods'
 
-export const ORDER_ACTIONS = {
-  quite: '/Api/Order/confirm_order',
-  cancel: '/Api/Order/cancel_order',
-  backprice: '/Api/Refund/refund',
-} as const
-export type OrderAction = keyof typeof ORDER_ACTIONS
+export type { OrderAction }
 
 const MESSAGE_MS = 1000
 
@@ -22,7 +17,7 @@ export function orderActionRunner(
     if (inFlight.has(key)) return
     inFlight.add(key)
     try {
-      const r = await ctx.services.MallHttp.post<MallReply>(ORDER_ACTIONS[action], { order_id: orderNo })
+      const r = await ctx.services.Shop.orders.act(action, orderNo)
       ctx.overlay.show({ text: r?.msg ?? '', duration: MESSAGE_MS })
       await new Promise((resolve) => setTimeout(resolve, MESSAGE_MS))
       await after(action)

@@ -1,37 +1,16 @@
 /** My orders: four status tabs with counts, pages of orders, and what each order's status allows. */
 import { reactive } from 'vue'
 import { defineController } from '../../screen'
-import type { MallReply } from '../../services/Payment'
 import { orderActionRunner } from './orderActions'
 import { listLabel } from './orderStatus'
 import { NETWORK_FAILED_TEXT } from './payMethods'
 import { enterMallScreen } from './screen'
-
-export interface OrderRow {
-  id: number
-  order_id: string
-  store_id: number
-  store_name: string
-  status: number
-  pay_type: number
-  total_price: string
-  goods: { id: number; cover: string; name: string; price: string; num: number }[]
-  statusText?: string
-}
-
-interface OrderPage {
-  count?: number
-  nopay_count?: number
-  stay_sign_count?: number
-  stay_evaluate_count?: number
-  data?: OrderRow[]
-}
+import type { OrderPage, OrderRow } from '../../../../contract/mall'
 
 const FILTERS = ['', 1, 3, 4] as const
 
 export const orderlistCtrl = defineController((ctx) => {
   const { services, nav, view } = ctx
-  const http = services.MallHttp
   enterMallScreen(ctx)
   const state = reactive({
     tab: 0,
@@ -41,8 +20,7 @@ export const orderlistCtrl = defineController((ctx) => {
     more: false,
     loading: false,
   })
-  const ask = (status: string | number, page?: number) =>
-    http.post<MallReply<OrderPage>>('/Api/User/order', page ? { status, page } : { status })
+  const ask = (status: string | number, page?: number) => services.Shop.orders.page(status, page)
 
   async function counts() {
     const r = await ask('').catch(() => null)

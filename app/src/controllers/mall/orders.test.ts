@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { areaPrefix, defaultAddress, type ShippingAddress } from './address'
+import { areaPrefix, defaultAddress } from './address'
 import { amountLabel, detailHeader, listLabel, orderButtons } from './orderStatus'
+import type { ShippingAddress } from '../../../../contract/mall'
 
 describe('shipping address', () => {
   it.each([

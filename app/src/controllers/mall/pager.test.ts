@@ -47,7 +47,7 @@ describe('HasmorePager', () => {
     const p = createHasmorePager({ fetch: s.fetch })
     await p.reset()
     await p.loadMore()
-    expect(p.state).toMatchObject({ hasmore: true, loading: false })
+    expect(p.state).toMatchObject({ hasmore: true, loading: false, error: true })
     await p.loadMore()
     expect(s.asked).toEqual([undefined, 2, 2])
     expect(p.state.rows).toEqual([1, 2])

@@ -1,10 +1,9 @@
 /**
- * `HasmorePager`: the hand paging of the shop server's lists. The first page goes without a page key
- * (or with the screen's own first key) and replaces the rows; each load-more raises the counter
- * first and sends it; a success appends, any other code or an empty page ends the list. A load-more
- * that fails in transport leaves the list armed, so scrolling on asks again.
+ * `HasmorePager`: the mall's reading of the shared hand paging. The first page goes without a page
+ * key (or with the screen's own first key) and replaces the rows; a load-more reply with the success
+ * code appends, any other code or an empty page ends the list.
  */
-import { reactive } from 'vue'
+import { createPager, type Pager } from '../common/pager'
 
 export interface MallReply<T = unknown> {
   code?: number | string
@@ -26,12 +25,7 @@ export interface PagerOptions<T> {
   rowsOf?: (reply: MallReply<T>) => T[]
 }
 
-export interface HasmorePager<T> {
-  readonly state: { rows: T[]; page: number; hasmore: boolean; loading: boolean; empty: boolean }
-  /** The first page; resolves with its reply (undefined when it got none). */
-  reset(): Promise<MallReply<T> | undefined>
-  loadMore(): Promise<void>
-}
+export type HasmorePager<T> = Pager<T, MallReply<T>>
 
 export const TEN_ROWS = 10
 
@@ -42,44 +36,12 @@ export function createHasmorePager<T>(options: PagerOptions<T>): HasmorePager<T>
   const success = options.success ?? 1
   const rowsOf = options.rowsOf ?? ((r: MallReply<T>) => (Array.isArray(r.data) ? r.data : []))
   const firstArms = options.firstArms ?? ((r: MallReply<T>) => Number(r.code) === success)
-  const state = reactive({ rows: [] as T[], page: 1, hasmore: false, loading: false, empty: false })
-  // A reset while a page is out makes that page's reply stale.
-  let generation = 0
-
-  async function reset() {
-    const mine = ++generation
-    state.page = 1
-    let reply: MallReply<T>
-    try {
-      reply = await options.fetch(options.firstPageKey)
-    } catch {
-      return undefined
-    }
-    if (mine !== generation) return reply
-    const rows = rowsOf(reply)
-    state.rows = rows as typeof state.rows
-    state.hasmore = rows.length > 0 && firstArms(reply, rows)
-    state.empty = rows.length === 0
-    return reply
-  }
-
-  async function loadMore() {
-    if (!state.hasmore || state.loading) return
-    const mine = generation
-    state.loading = true
-    state.page++
-    try {
-      const reply = await options.fetch(state.page)
-      if (mine !== generation) return
+  return createPager<T, MallReply<T>>({
+    fetch: (page) => options.fetch(page === 1 ? options.firstPageKey : page),
+    read(reply, page) {
       const rows = rowsOf(reply)
-      if (Number(reply.code) === success && rows.length) state.rows.push(...(rows as typeof state.rows))
-      else state.hasmore = false
-    } catch {
-      if (mine === generation) state.page-- // asked again on the next scroll
-    } finally {
-      if (mine === generation) state.loading = false
-    }
-  }
-
-  return { state: state as HasmorePager<T>['state'], reset, loadMore }
+      if (page === 1) return { rows, more: rows.length > 0 && firstArms(reply, rows) }
+      return Number(reply.code) === success && rows.length ? { rows, more: true } : { more: false }
+    },
+  })
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createOverlay } from '../../platform/overlay'
+import { createShop } from '../../services/shop'
+import type { ShopTransport } from '../../services/shop/transport'
 import { fakeContext, flush } from '../authorization/signupFakes'
 import { copyconfirm_orderCtrl, itemPrice } from './copyconfirm_orderCtrl'
 import { entryResult } from './myluckydrawCtrl'
@@ -70,7 +72,8 @@ describe('the confirmation guard', () => {
         return { code: 1, msg: '兑换成功' }
       }),
     }
-    const f = fakeContext({ MallHttp } as any, { params: { id: '3', type: '2' } })
+    const Shop = createShop({ MallHttp, ShopDirect: MallHttp } as unknown as ShopTransport)
+    const f = fakeContext({ Shop } as any, { params: { id: '3', type: '2' } })
     const overlay = createOverlay()
     const texts: string[] = []
     const show = overlay.show

@@ -1,15 +1,10 @@
 /** What the points and draw screens share: the grid of four, the default address, the listed records. */
 import { reactive } from 'vue'
-import type { MallHttp } from '../../services/MallHttp'
+import type { ShopReply } from '../../../../contract/envelopes'
+import type { ShippingAddress } from '../../../../contract/mall'
+import type { Shop } from '../../services/shop'
 import { maskPhone } from './format'
-import { createHasmorePager, fullFirstPage, type MallReply } from './pager'
-
-export interface PointsGoods {
-  id: string
-  img: string
-  name: string
-  conversion_integral: number
-}
+import { createHasmorePager, fullFirstPage } from './pager'
 
 /** A group of four in two columns: the first and third on the left, the second and fourth on the right. */
 export interface GridGroup<T> {
@@ -29,17 +24,6 @@ export function groupsOfFour<T>(rows: T[]): GridGroup<T>[] {
   return out
 }
 
-export interface ShippingAddress {
-  id: number | string
-  contacts: string
-  phone: string
-  address: string
-  area: string
-  delivery_addr_province: number | string
-  delivery_addr_city: number | string
-  is_default: number | string
-}
-
 /** The names of the area before its trailing district id, each followed by "/". */
 export function areaPrefix(area: string | undefined): string {
   const parts = (area ?? '').split('/').filter((p) => p !== '')
@@ -53,8 +37,8 @@ export interface ShippingView extends ShippingAddress {
 }
 
 /** The resident's default address (the last flagged one), or undefined. */
-export async function defaultAddress(http: MallHttp): Promise<ShippingView | undefined> {
-  const r = await http.post<{ data?: { data?: ShippingAddress[] } }>('/Api/ZuAddress/getAddressList.html', {})
+export async function defaultAddress(shop: Pick<Shop, 'addresses'>): Promise<ShippingView | undefined> {
+  const r = await shop.addresses.list()
   const rows = Array.isArray(r?.data?.data) ? r.data.data : []
   const d = rows.filter((a) => Number(a.is_default) === 1).pop()
   return d && { ...d, phones: maskPhone(d.phone), aaa: areaPrefix(d.area) }
@@ -70,11 +54,11 @@ export const shippingFields = (a: ShippingView) => ({
 })
 
 /** A resident's records (exchanges, entries): ten a page; a first reply without rows shows its message. */
-export function createRecordList<T>(http: MallHttp, action: string) {
+export function createRecordList<T>(fetch: (page: number | undefined) => Promise<ShopReply<T[]>>) {
   const notice = reactive({ text: '' })
   const pager = createHasmorePager<T>({
     firstArms: fullFirstPage,
-    fetch: (page) => http.post<MallReply<T>>(action, page ? { cPage: page } : {}),
+    fetch,
   })
   return {
     list: pager.state,

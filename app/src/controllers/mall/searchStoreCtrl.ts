@@ -5,7 +5,7 @@ import { defineController } from '../../screen'
 import { showMessage } from './coupons'
 import { enterMallScreen } from './screen'
 import { GEO_TIMEOUT } from './Store_indexCtrl'
-import type { MallEnvelope, StoreRow } from './types'
+import type { StoreRow } from '../../../../contract/mall'
 
 export const searchStoreCtrl = defineController((ctx) => {
   const { services, overlay, nav, bridge } = ctx
@@ -28,10 +28,10 @@ export const searchStoreCtrl = defineController((ctx) => {
   async function search() {
     if (!state.field) return showMessage(overlay, '请输入要搜索商品的关键字')
     try {
-      const r = await services.MallHttp.post<MallEnvelope<StoreRow[]>>('/Api/GoodsInfo/searchStore', {
-        ...(state.long === undefined ? {} : { lng: state.long, lat: state.lat }),
-        name: state.field,
-      })
+      const r = await services.Shop.stores.search(
+        state.long === undefined ? {} : { lng: state.long, lat: state.lat! },
+        state.field,
+      )
       state.items = Array.isArray(r.data) ? r.data : []
       state.tishi = Number(r.code) === 0
     } catch {

@@ -2,28 +2,14 @@
 import { reactive } from 'vue'
 import { defineController } from '../../screen'
 import { enterMallScreen } from './screen'
-import type { MallEnvelope } from './types'
-
-export interface DrawDetail {
-  draw_id: string
-  goods_id: string
-  img: string[]
-  name: string
-  current_price: string
-  draw_type: number | string
-  integral_value: number
-  open_time: number
-}
+import type { DrawDetail } from '../../../../contract/mall'
 
 export const startluckCtrl = defineController((ctx) => {
   const { services, nav, params } = ctx
   enterMallScreen(ctx)
   const state = reactive({ draw: null as DrawDetail | null })
-  void services.MallHttp.post<MallEnvelope<DrawDetail>>('/Api/Lottery/detail', {
-    type: 1,
-    draw_id: params.draw_id,
-    goods_id: params.goods_id,
-  })
+  void services.Shop.points
+    .draw(params.draw_id, params.goods_id)
     .then((r) => (state.draw = r.data ?? null))
     .catch(() => undefined)
   return {

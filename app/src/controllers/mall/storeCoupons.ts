@@ -1,5 +1,5 @@
 /** The looks of a store's coupons on the store profile: taken on arrival, takeable, taken here. */
-import type { Coupon } from './types'
+import type { Coupon } from '../../../../contract/mall'
 
 export type StoreCouponLook = 'taken' | 'receive' | 'taken-here' | 'none'
 

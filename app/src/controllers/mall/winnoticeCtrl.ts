@@ -3,16 +3,7 @@ import { reactive } from 'vue'
 import { defineController } from '../../screen'
 import { maskPhone } from './format'
 import { enterMallScreen } from './screen'
-import type { MallEnvelope } from './types'
-
-export interface NoticeRow {
-  open_time: number
-  img: string
-  draw_type: number | string
-  goods_name: string
-  integral_value: number
-  list?: { username: string; phone: string; phonehide?: string }[]
-}
+import type { NoticeRow } from '../../../../contract/mall'
 
 export const winnoticeCtrl = defineController((ctx) => {
   const { services } = ctx
@@ -27,9 +18,7 @@ export const winnoticeCtrl = defineController((ctx) => {
   async function getdata(id: string) {
     state.rows = []
     try {
-      const r = await services.MallHttp.post<MallEnvelope<NoticeRow[]>>('/Api/Lottery/notice', {
-        draw_id: id,
-      })
+      const r = await services.Shop.points.winners(id)
       if (Number(r.code) !== 1 || !Array.isArray(r.data)) return
       for (const row of r.data) for (const w of row.list ?? []) w.phonehide = maskPhone(w.phone)
       state.rows = r.data
@@ -38,7 +27,8 @@ export const winnoticeCtrl = defineController((ctx) => {
     }
   }
 
-  void services.MallHttp.get<MallEnvelope<{ id: string; name: string }[]>>('/Api/Lottery/lotteryNumber')
+  void services.Shop.points
+    .periods()
     .then((r) => {
       state.periods = Array.isArray(r.data) ? r.data : []
       const last = state.periods[state.periods.length - 1]

@@ -5,7 +5,10 @@ import { FEE_NAMES } from './fees'
 import { identity, isOk, rowsOf, showCreating } from './shop'
 
 export interface BillRecord {
+  /** The day the bill was paid. */
   end_time?: string
+  /** The month or the dates it covers. */
+  period?: string
   status?: string
   num?: string
   pay_type?: string

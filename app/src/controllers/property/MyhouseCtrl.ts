@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import type { HouseRecord } from '../../../../contract/property'
 import type { CommunityOption, QuartersScreen } from '../../services/QuartersModal'
 import { defineController } from '../../screen'
+import { createPager } from '../common/pager'
 import { identity, isOk, rowsOf, showCreating, showMessage } from './shop'
 
 export const PAGE_SIZE = 10
@@ -10,45 +11,17 @@ export const PAGE_SIZE = 10
 export const MyhouseCtrl = defineController(
   ({ services: { MallHttp, QuartersModal }, nav, store, overlay, view, dialogs }) => {
     /** `loaded`: the first page has answered, so an empty list means no house. */
-    const state = reactive({
-      houses: [] as HouseRecord[],
-      page: 1,
-      hasmore: false,
-      loading: false,
-      loaded: false,
-    })
+    const state = reactive({ loaded: false })
     const picker = reactive<QuartersScreen>({})
-    let generation = 0
-
-    async function loadFirst() {
-      const mine = ++generation
-      state.page = 1
-      const reply = await MallHttp.post('/Api/House/lists.html', identity(store))
-      if (mine !== generation) return
-      const rows = rowsOf<HouseRecord>(reply, true)
-      state.houses = rows
-      state.hasmore = isOk(reply) && rows.length >= PAGE_SIZE
-      state.loaded = isOk(reply)
-    }
-
-    async function loadMore() {
-      if (state.loading) return
-      const mine = generation
-      state.loading = true
-      try {
-        state.page += 1
-        const reply = await MallHttp.post('/Api/House/lists.html', { ...identity(store), page: state.page })
-        // A reload since has restarted the paging: this page belongs to the list that was.
-        if (mine !== generation) return
-        const rows = isOk(reply) ? rowsOf<HouseRecord>(reply, true) : []
-        state.houses.push(...rows)
-        state.hasmore = isOk(reply) && rows.length >= PAGE_SIZE
-      } catch {
-        state.hasmore = false
-      } finally {
-        state.loading = false
-      }
-    }
+    // A page of fewer than 10 rows is the last; a reply without code 0 ends the list.
+    const pager = createPager<HouseRecord, unknown>({
+      fetch: (page) =>
+        MallHttp.post('/Api/House/lists.html', { ...identity(store), ...(page > 1 ? { page } : {}) }),
+      read: (reply, page) => {
+        const rows = isOk(reply) || page === 1 ? rowsOf<HouseRecord>(reply, true) : []
+        return { rows, more: isOk(reply) && rows.length >= PAGE_SIZE }
+      },
+    })
 
     function goeditifo(house: HouseRecord) {
       void nav.go('editinfo', { testObj: house })
@@ -84,7 +57,7 @@ export const MyhouseCtrl = defineController(
       if (!ok) return
       const reply = await MallHttp.post('/Api/House/del.html', { ...identity(store), id: house.id })
       showMessage(overlay, (reply as { msg?: string })?.msg, 1000)
-      if (isOk(reply)) state.houses = state.houses.filter((h) => h.id !== house.id)
+      if (isOk(reply)) pager.state.rows = pager.state.rows.filter((h) => h.id !== house.id)
     }
 
     showCreating(overlay)
@@ -96,11 +69,16 @@ export const MyhouseCtrl = defineController(
         }
       })
       .catch(() => {})
-    view.onBeforeEnter(() => void loadFirst().catch(() => {}))
+    async function loadFirst() {
+      const reply = await pager.reset()
+      if (reply) state.loaded = isOk(reply)
+    }
+    view.onBeforeEnter(() => void loadFirst())
 
     return {
       state,
-      loadMore,
+      list: pager.state,
+      loadMore: pager.loadMore,
       showPopup: (h: HouseRecord) => void showPopup(h).catch(() => {}),
       delect: (h: HouseRecord) => void delect(h).catch(() => {}),
       goeditifo,

@@ -172,7 +172,7 @@ describe('houses', () => {
     replies['/Api/House/lists.html'] = { code: 0, data: { data: [] } }
     f.enter()
     await flush()
-    expect([ctrl.state.loaded, ctrl.state.houses]).toEqual([true, []])
+    expect([ctrl.state.loaded, ctrl.list.rows]).toEqual([true, []])
   })
 
   it('removes a deleted card only on code 0 and drops a page of a list reloaded since', async () => {
@@ -190,18 +190,18 @@ describe('houses', () => {
     const ctrl = f.make(MyhouseCtrl)
     f.enter()
     await flush()
-    expect(ctrl.state.hasmore).toBe(true)
+    expect(ctrl.list.hasmore).toBe(true)
     void ctrl.loadMore()
     f.enter()
     await flush()
     page2({ code: 0, data: { data: [{ ...HOUSE, id: '11' }] } })
     await flush()
-    expect(ctrl.state.houses).toHaveLength(10)
+    expect(ctrl.list.rows).toHaveLength(10)
     ctrl.delect(ten[0])
     await flush()
     ctrl.delect(ten[1])
     await flush()
-    expect(ctrl.state.houses.map((h) => h.id)).toEqual(ten.slice(1).map((h) => h.id))
+    expect(ctrl.list.rows.map((h) => h.id)).toEqual(ten.slice(1).map((h) => h.id))
   })
 
   it.each([

@@ -184,8 +184,8 @@ describe('evaluateCtrl', () => {
     await flush()
     page2.release({ code: 0, data: { comment_num: '25', data: rows(10, 10) } })
     await more
-    expect(ctrl.state.rows).toHaveLength(10)
-    expect(ctrl.state.hasmore).toBe(true)
+    expect(ctrl.list.rows).toHaveLength(10)
+    expect(ctrl.list.hasmore).toBe(true)
   })
 })
 

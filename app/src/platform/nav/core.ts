@@ -11,7 +11,7 @@
  * - Views live in ONE cache list of at most `maxCache` entries across all outlets, the least
  *   recently shown dropped first; going back destroys the view that was left.
  */
-import { effectScope, shallowReactive, shallowRef, type Component, type EffectScope } from 'vue'
+import { effectScope, shallowReactive, shallowRef, type Component, type EffectScope, type VNode } from 'vue'
 import type { Controller, ControllerEntry, ScreenContext } from '../../screen'
 import { createBackButtonRegistry } from './back-button'
 import { buildStateMap, pickParams, sameParams, type ResolvedState } from './states'
@@ -57,6 +57,8 @@ export interface ViewRecord {
   readonly hub: ViewEventHub
   /** Title of the navigation bar, set by the page. */
   title: string
+  /** What the page puts in the bar's title in place of `title` (a switch). */
+  titleContent?: () => VNode[]
   /** The page hides the navigation bar. */
   hideNavBar: boolean
   /** The bar in white on deep blue, over a dark page. */

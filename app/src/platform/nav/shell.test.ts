@@ -53,6 +53,34 @@ const routes: StateTable = [
   },
   { name: 'login', url: '/login', page: page('hidden'), controller: 'named' },
   { name: 'signup', url: '/signup', page: page('注册'), controller: 'named' },
+  // Its title is a switch of its own.
+  {
+    name: 'switched',
+    url: '/switched',
+    page: () =>
+      Promise.resolve({
+        default: defineComponent({
+          setup() {
+            const side = ref(0)
+            return () =>
+              h(
+                ZunView,
+                {},
+                {
+                  title: () =>
+                    h(
+                      'button',
+                      { class: 'side', onClick: () => (side.value = 1 - side.value) },
+                      `side ${side.value}`,
+                    ),
+                  default: () => h('p', { class: 'side-shown' }, String(side.value)),
+                },
+              )
+          },
+        }),
+      }),
+    controller: 'named',
+  },
   // Its code is out of reach until `reachable` is set.
   {
     name: 'remote',
@@ -204,6 +232,24 @@ describe('shell', () => {
     await settle()
     expect(host.querySelector('.zun-load-failed')).toBeNull()
     expect(reopened).toEqual(['remote'])
+  })
+
+  it('puts a page’s own title content in the bar while its screen is current', async () => {
+    const { nav, host, settle } = await mountShell()
+    await nav.go('switched')
+    await settle()
+    const side = () => host.querySelector<HTMLButtonElement>('.zun-nav-bar .side')
+    side()!.click()
+    await nextTick()
+    expect(side()?.textContent).toBe('side 1')
+    expect(host.querySelector('.side-shown')?.textContent).toBe('1')
+    await nav.go('signup')
+    await settle()
+    expect(side()).toBeNull()
+    expect(host.querySelector('.zun-nav-title')?.textContent).toBe('注册')
+    await nav.goBack()
+    await settle()
+    expect(side()?.textContent).toBe('side 1')
   })
 
   it('renders the overlay state', async () => {

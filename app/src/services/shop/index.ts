@@ -1,0 +1,32 @@
+/**
+ * `Shop`: the shop server's resources, one service each, whose functions name the action and type the
+ * reply. Screens call these rather than the shop's paths.
+ */
+import { addressesService } from './addresses'
+import { cartService } from './cart'
+import { couponsService } from './coupons'
+import { eventsService } from './events'
+import { goodsService } from './goods'
+import { messagesService } from './messages'
+import { ordersService } from './orders'
+import { pointsService } from './points'
+import { profileService } from './profile'
+import { storesService } from './stores'
+import type { ShopTransport } from './transport'
+
+export function createShop(transport: ShopTransport) {
+  return {
+    goods: goodsService(transport),
+    stores: storesService(transport),
+    cart: cartService(transport),
+    coupons: couponsService(transport),
+    orders: ordersService(transport),
+    points: pointsService(transport),
+    addresses: addressesService(transport),
+    profile: profileService(transport),
+    messages: messagesService(transport),
+    events: eventsService(transport),
+  }
+}
+
+export type Shop = ReturnType<typeof createShop>

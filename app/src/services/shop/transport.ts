@@ -1,0 +1,14 @@
+import type { MallHttp } from '../MallHttp'
+import type { ShopDirect } from '../ShopDirect'
+
+/** The shop's two roads: forms with the overlay (`MallHttp`), and JSON without it (`ShopDirect`). */
+export interface ShopTransport {
+  MallHttp: Pick<MallHttp, 'post' | 'get'>
+  ShopDirect: Pick<ShopDirect, 'post' | 'get'>
+}
+
+/** The page key of a list's next page; the first page goes without one. */
+export const pageKey = (page: number | undefined, key = 'cPage') => (page ? { [key]: page } : {})
+
+/** A key from the screen's address, which may lack it: the shop's form then sends "undefined", as before. */
+export type Param = string | undefined
