@@ -3,7 +3,10 @@
 import type { ExamCategory, RiskType } from '../../contract/health.ts'
 import { wholeYears } from '../common/clock.ts'
 import type { DB, Trx } from '../db/index.ts'
+import { diseaseTitles } from '../db/queries/account.ts'
+import { insertHealthScore, insertRiskAssessment } from '../db/queries/assessments.ts'
 import { refreshStanding } from '../db/queries/health-standing.ts'
+import { findUserById } from '../db/queries/users.ts'
 import { newestOf } from '../db/queries/newest.ts'
 import { latestExams, parseData } from './exams.ts'
 import { lifestyleOf } from './lifestyle.ts'
@@ -26,11 +29,7 @@ export const ageAt = (birthday: number | null | undefined, now: number, tz: stri
   birthday == null ? undefined : Math.max(0, wholeYears(Number(birthday), now, tz))
 
 export async function reassess(db: DB | Trx, userId: number, now: number, tz: string): Promise<void> {
-  const user = await db
-    .selectFrom('users')
-    .select(['birthday', 'is_male'])
-    .where('id', '=', userId)
-    .executeTakeFirst()
+  const user = await findUserById(db, userId)
   if (!user) return
   const exams = await latestExams(db, userId)
   const survey = await surveyFactors(db, userId)
@@ -38,11 +37,7 @@ export async function reassess(db: DB | Trx, userId: number, now: number, tz: st
   const latest: Partial<Record<ExamCategory, Values>> = {}
   for (const [c, row] of exams) latest[c] = parseData(row.data)
   const life = await lifestyleOf(db, userId)
-  const diseases = await db
-    .selectFrom('user_disease_history')
-    .select('title')
-    .where('user_id', '=', userId)
-    .execute()
+  const diseases = await diseaseTitles(db, userId)
   const age = ageAt(user.birthday, now, tz)
 
   const risk = assessRisks({
@@ -53,15 +48,17 @@ export async function reassess(db: DB | Trx, userId: number, now: number, tz: st
     drink: life.drink,
     tastes: life.tastes,
     survey,
-    history: new Set(diseases.map((d) => own(DISEASE_KEYS, d.title)).filter((k): k is string => !!k)),
+    history: new Set(diseases.map((title) => own(DISEASE_KEYS, title)).filter((k): k is string => !!k)),
   })
   const last = await newestOf(db, 'risk_assessments', userId)
   const types = Object.keys(risk.values) as RiskType[]
   if (!last || types.some((t) => Number(last[t]) !== risk.values[t])) {
-    await db
-      .insertInto('risk_assessments')
-      .values({ user_id: userId, check_time: now, ...risk.values, factors: JSON.stringify(risk.factors) })
-      .execute()
+    await insertRiskAssessment(db, {
+      user_id: userId,
+      check_time: now,
+      ...risk.values,
+      factors: JSON.stringify(risk.factors),
+    })
   }
 
   const score = assessScore({ age, latest, risks: risk.values })
@@ -80,9 +77,6 @@ export async function reassess(db: DB | Trx, userId: number, now: number, tz: st
   const changed =
     !lastScore || (Object.keys(row) as (keyof typeof row)[]).some((k) => lastScore[k] !== row[k])
   if (!changed) return
-  await db
-    .insertInto('health_scores')
-    .values({ user_id: userId, check_time: now, ...row })
-    .execute()
+  await insertHealthScore(db, { user_id: userId, check_time: now, ...row })
   await refreshStanding(db, userId, tz)
 }

@@ -3,6 +3,7 @@ import { breaksTasteExclusion, DRINK_ANSWERS, SMOKE_ANSWERS, TASTE_ANSWERS } fro
 import { fail } from '../common/errors.ts'
 import { splitList } from '../common/schemas.ts'
 import type { DB, Trx } from '../db/index.ts'
+import { lifestyleRow, saveLifestyleAnswer, type LifestyleField } from '../db/queries/lifestyle.ts'
 
 export interface Lifestyle {
   smoke: number | null
@@ -11,11 +12,7 @@ export interface Lifestyle {
 }
 
 export async function lifestyleOf(db: DB | Trx, userId: number): Promise<Lifestyle> {
-  const row = await db
-    .selectFrom('lifestyle_answers')
-    .select(['smoke', 'drink', 'diet'])
-    .where('user_id', '=', userId)
-    .executeTakeFirst()
+  const row = await lifestyleRow(db, userId)
   return {
     smoke: row?.smoke ?? null,
     drink: row?.drink ?? null,
@@ -23,7 +20,7 @@ export async function lifestyleOf(db: DB | Trx, userId: number): Promise<Lifesty
   }
 }
 
-export type LifestyleField = 'smoke' | 'drink' | 'diet'
+export type { LifestyleField }
 
 const LIMITS = { smoke: SMOKE_ANSWERS.length, drink: DRINK_ANSWERS.length, diet: TASTE_ANSWERS.length }
 const INDEX = /^[0-9]$/
@@ -55,9 +52,5 @@ export async function saveLifestyle(
   value: number | string,
   now: number,
 ) {
-  await db
-    .insertInto('lifestyle_answers')
-    .values({ user_id: userId, smoke: null, drink: null, diet: null, [field]: value, updated_at: now })
-    .onConflict((oc) => oc.column('user_id').doUpdateSet({ [field]: value, updated_at: now }))
-    .execute()
+  await saveLifestyleAnswer(db, userId, field, value, now)
 }

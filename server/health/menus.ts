@@ -4,21 +4,23 @@ import { ApiCode, fail } from '../common/errors.ts'
 import { HEALTH_TAGS } from '../common/tags.ts'
 import type { DB } from '../db/index.ts'
 import type { MenuTable } from '../db/schema-health.ts'
-import { sql, type Selectable } from 'kysely'
+import type { Selectable } from 'kysely'
+import {
+  joinedMenuIds,
+  joinsOf,
+  menuJoiners,
+  menuOfKind,
+  menusNamed,
+  menusPage,
+  tagsOfUsers,
+} from '../db/queries/menus.ts'
 import { pictureOut } from './sanitize.ts'
 
 type MenuRow = Selectable<MenuTable>
 
 async function joiners(db: DB, menuIds: number[], perMenu: number) {
   if (!menuIds.length) return new Map<number, { count: number; icons: string[] }>()
-  const rows = await db
-    .selectFrom('menu_joins')
-    .innerJoin('users', 'users.id', 'menu_joins.user_id')
-    .select(['menu_joins.menu_id', 'users.avatar'])
-    .where('menu_joins.menu_id', 'in', menuIds)
-    .orderBy('menu_joins.joined_at')
-    .orderBy('menu_joins.user_id')
-    .execute()
+  const rows = await joinsOf(db, menuIds)
   const out = new Map<number, { count: number; icons: string[] }>()
   for (const r of rows) {
     const m = out.get(Number(r.menu_id)) ?? { count: 0, icons: [] }
@@ -27,17 +29,6 @@ async function joiners(db: DB, menuIds: number[], perMenu: number) {
     out.set(Number(r.menu_id), m)
   }
   return out
-}
-
-async function joinedBy(db: DB, userId: number, menuIds: number[]) {
-  if (!menuIds.length) return new Set<number>()
-  const rows = await db
-    .selectFrom('menu_joins')
-    .select('menu_id')
-    .where('user_id', '=', userId)
-    .where('menu_id', 'in', menuIds)
-    .execute()
-  return new Set(rows.map((r) => Number(r.menu_id)))
 }
 
 function menuReply(
@@ -73,19 +64,11 @@ export async function listMenus(
   page: number,
   rows: number,
 ) {
-  let q = db.selectFrom('menus').where('kind', '=', kind)
-  if (dietTime !== undefined) q = q.where('diet_time', '=', dietTime)
-  const total = await q.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
-  const menus = await q
-    .selectAll()
-    .orderBy('id')
-    .limit(rows)
-    .offset((page - 1) * rows)
-    .execute()
+  const { count, rows: menus } = await menusPage(db, kind, dietTime, page, rows)
   const ids = menus.map((m) => Number(m.id))
-  const [who, used] = await Promise.all([joiners(db, ids, USER_LIST_IN_ROWS), joinedBy(db, userId, ids)])
+  const [who, used] = await Promise.all([joiners(db, ids, USER_LIST_IN_ROWS), joinedMenuIds(db, userId, ids)])
   return {
-    count: Number(total.n),
+    count,
     rows: menus.map((m) => menuReply(m, origin, used.has(Number(m.id)), who.get(Number(m.id)))),
   }
 }
@@ -98,14 +81,9 @@ export async function menuDetail(
   id: number,
   rows: number,
 ) {
-  const m = await db
-    .selectFrom('menus')
-    .selectAll()
-    .where('id', '=', id)
-    .where('kind', '=', kind)
-    .executeTakeFirst()
+  const m = await menuOfKind(db, kind, id)
   if (!m) throw fail('菜单不存在', ApiCode.NOT_FOUND)
-  const [who, used] = await Promise.all([joiners(db, [id], rows), joinedBy(db, userId, [id])])
+  const [who, used] = await Promise.all([joiners(db, [id], rows), joinedMenuIds(db, userId, [id])])
   return menuReply(m, origin, used.has(id), who.get(id))
 }
 
@@ -118,42 +96,16 @@ export async function menuUsers(
   page: number,
   rows: number,
 ) {
-  const base = db.selectFrom('menu_joins').where('menu_joins.menu_id', '=', menuId)
-  const total = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
-  const people = await base
-    .innerJoin('users', 'users.id', 'menu_joins.user_id')
-    .leftJoin('communities', 'communities.id', 'users.community_id')
-    .leftJoin('user_follows', (j) =>
-      j.onRef('user_follows.followed_user_id', '=', 'users.id').on('user_follows.user_id', '=', userId),
-    )
-    .select([
-      'users.id',
-      'users.user_name',
-      'users.avatar',
-      'communities.name as org_name',
-      'user_follows.user_id as follower',
-    ])
-    .orderBy('menu_joins.joined_at')
-    .orderBy('users.id')
-    .limit(rows)
-    .offset((page - 1) * rows)
-    .execute()
+  const { count, rows: people } = await menuJoiners(db, userId, menuId, page, rows)
   const ids = people.map((p) => Number(p.id))
-  const tags = ids.length
-    ? await db
-        .selectFrom('user_tags')
-        .select(['user_id', 'tag_id'])
-        .where('user_id', 'in', ids)
-        .orderBy('tag_id')
-        .execute()
-    : []
+  const tags = await tagsOfUsers(db, ids)
   const firstTag = new Map<number, string>()
   for (const t of tags) {
     const name = HEALTH_TAGS[Number(t.tag_id)]
     if (name && !firstTag.has(Number(t.user_id))) firstTag.set(Number(t.user_id), name)
   }
   return {
-    count: Number(total.n),
+    count,
     rows: people.map((p) => ({
       userId: idText(p.id),
       userName: p.user_name,
@@ -175,14 +127,8 @@ export async function searchMenus(
 ) {
   const k = keyword.trim()
   if (!k) return []
-  const pattern = `%${k.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
-  let q = db
-    .selectFrom('menus')
-    .selectAll()
-    .where(sql<boolean>`${sql.ref('name')} like ${pattern} escape '\\'`)
-  if (kind) q = q.where('kind', '=', kind)
-  const menus = await q.orderBy('id').limit(10).execute()
+  const menus = await menusNamed(db, k, kind)
   const ids = menus.map((m) => Number(m.id))
-  const [who, used] = await Promise.all([joiners(db, ids, USER_LIST_IN_ROWS), joinedBy(db, userId, ids)])
+  const [who, used] = await Promise.all([joiners(db, ids, USER_LIST_IN_ROWS), joinedMenuIds(db, userId, ids)])
   return menus.map((m) => menuReply(m, origin, used.has(Number(m.id)), who.get(Number(m.id))))
 }

@@ -1,27 +1,7 @@
 // The score overview: the resident's latest score, today's points and ticked days in one read, then the peer
 // figures.
-import { preparedRead, type DB } from '../db/index.ts'
-import { peerFigures, type OwnStanding } from '../db/queries/health-standing.ts'
-import { earnedSinceQuery } from './missions.ts'
-import { tickedDaysQuery } from '../db/queries/plans.ts'
-
-interface OwnFigures extends OwnStanding {
-  sport: number | null
-  diet: number | null
-  points: number | null
-}
-
-const ownFigures = preparedRead<[userId: number, since: number], OwnFigures>((db, arg) =>
-  db
-    .selectFrom('health_latest as l')
-    .select(['l.check_time', 'l.health_index', 'l.body_age', 'l.community_key', 'l.birth_year'])
-    .select(() => [
-      tickedDaysQuery(db, arg(0), 'sport').as('sport'),
-      tickedDaysQuery(db, arg(0), 'diet').as('diet'),
-      earnedSinceQuery(db, arg(0), arg(1)).as('points'),
-    ])
-    .where('l.user_id', '=', arg(0)),
-)
+import type { DB } from '../db/index.ts'
+import { ownFigures, peerFigures } from '../db/queries/health-standing.ts'
 
 /** Nothing for a resident without a score; `since`: the start of today, for the points earned today. */
 export async function overviewOf(db: DB, userId: number, since: number) {

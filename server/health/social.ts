@@ -1,7 +1,7 @@
 // The social records the health screens reach: activities by risk tag, one activity, the activity banner.
 import { idText } from '../common/envelope.ts'
 import type { DB } from '../db/index.ts'
-import { joinedCounts, type ActivityRow } from '../db/queries/social-activities.ts'
+import { activitiesTagged, joinedCounts, type ActivityRow } from '../db/queries/social-activities.ts'
 import { activityRecords, activityState } from '../social/activities.ts'
 import { pictureOut } from './sanitize.ts'
 
@@ -15,25 +15,13 @@ export async function activitiesByTags(
   now: number,
 ) {
   if (!tags.length) return { count: 0, rows: [] }
-  const ids = db
-    .selectFrom('activity_tags')
-    .select('activity_tags.activity_id')
-    .where('activity_tags.tag_name', 'in', tags)
-  const base = db.selectFrom('activities').where('activities.id', 'in', ids)
-  const total = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
-  const list = await base
-    .selectAll()
-    .orderBy('start_date', 'desc')
-    .orderBy('id', 'desc')
-    .limit(rows)
-    .offset((page - 1) * rows)
-    .execute()
+  const { count, rows: list } = await activitiesTagged(db, tags, page, rows)
   const counts = await joinedCounts(
     db,
     list.map((a) => Number(a.id)),
   )
   return {
-    count: Number(total.n),
+    count,
     rows: list.map((a) => ({
       id: idText(a.id),
       name: a.name,
@@ -50,22 +38,4 @@ export async function activitiesByTags(
 export async function activityRecord(db: DB, origin: string, a: ActivityRow, userId: number, now: number) {
   const [r] = await activityRecords(db, origin, [a], userId, now)
   return r!
-}
-
-export const findActivity = (db: DB, id: number) =>
-  db.selectFrom('activities').selectAll().where('id', '=', id).executeTakeFirst()
-
-/** The activity banner: the next activity still open, else the latest one. */
-export async function activityBanner(db: DB, now: number) {
-  const open = await db
-    .selectFrom('activities')
-    .selectAll()
-    .where('end_date', '>', now)
-    .orderBy('start_date')
-    .orderBy('id')
-    .limit(1)
-    .executeTakeFirst()
-  return (
-    open ?? db.selectFrom('activities').selectAll().orderBy('start_date', 'desc').limit(1).executeTakeFirst()
-  )
 }

@@ -5,6 +5,8 @@ import { dayOf } from '../../common/clock.ts'
 import { preparedRead, type DB, type Trx } from '../index.ts'
 import { forUpdate } from './locks.ts'
 import { newestOf } from './newest.ts'
+import { tickedDaysQuery } from './plans.ts'
+import { earnedSinceQuery } from './points.ts'
 
 export const Scope = { All: 0, Community: 1, BirthYear: 2 } as const
 type Scope = (typeof Scope)[keyof typeof Scope]
@@ -247,3 +249,22 @@ export const ranksOf = (r: RankRow) => ({
   oRank: 1 + Number(r.o_above ?? 0),
   totalRank: 1 + Number(r.t_above ?? 0),
 })
+
+export interface OwnFigures extends OwnStanding {
+  sport: number | null
+  diet: number | null
+  points: number | null
+}
+
+/** The resident's standing with the days ticked in the plan and the points earned since `since`, in one read. */
+export const ownFigures = preparedRead<[userId: number, since: number], OwnFigures>((db, arg) =>
+  db
+    .selectFrom('health_latest as l')
+    .select(['l.check_time', 'l.health_index', 'l.body_age', 'l.community_key', 'l.birth_year'])
+    .select(() => [
+      tickedDaysQuery(db, arg(0), 'sport').as('sport'),
+      tickedDaysQuery(db, arg(0), 'diet').as('diet'),
+      earnedSinceQuery(db, arg(0), arg(1)).as('points'),
+    ])
+    .where('l.user_id', '=', arg(0)),
+)

@@ -1,6 +1,8 @@
 // The one points ledger. A balance changes only together with its ledger row, inside the caller's transaction.
 import { fail } from '../../common/errors.ts'
+import type { Kysely } from 'kysely'
 import type { DB, Trx } from '../index.ts'
+import type { Database } from '../schema.ts'
 
 /** Adds points and writes the ledger row. */
 export async function awardPoints(
@@ -158,3 +160,16 @@ export async function creditedPoints(db: DB | Trx, userId: number): Promise<numb
     .executeTakeFirst()
   return Number(row?.total ?? 0)
 }
+
+/** Ledger reasons that are no earning: the opening balance and gifts from other residents. */
+const NOT_EARNED = ['seed', 'receive']
+
+/** Points the resident earned since a time, as a query of one value. */
+export const earnedSinceQuery = (db: Kysely<Database>, userId: unknown, since: unknown) =>
+  db
+    .selectFrom('points_ledger')
+    .select((eb) => eb.fn.sum<number>('delta').as('n'))
+    .where('user_id', '=', userId as number)
+    .where('delta', '>', 0)
+    .where('reason', 'not in', NOT_EARNED)
+    .where('created_at', '>=', since as number)

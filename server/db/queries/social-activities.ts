@@ -54,6 +54,39 @@ export async function activitiesOfType(db: Q, type: number, page: number, rows: 
   return { count: Number(total?.n ?? 0), rows: list as ActivityRow[] }
 }
 
+/** Activities carrying any of the tags, the latest first. */
+export async function activitiesTagged(db: Q, tags: string[], page: number, rows: number) {
+  const ids = db
+    .selectFrom('activity_tags')
+    .select('activity_tags.activity_id')
+    .where('activity_tags.tag_name', 'in', tags)
+  const base = db.selectFrom('activities').where('activities.id', 'in', ids)
+  const total = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
+  const list = await base
+    .selectAll()
+    .orderBy('start_date', 'desc')
+    .orderBy('id', 'desc')
+    .limit(rows)
+    .offset((page - 1) * rows)
+    .execute()
+  return { count: Number(total.n), rows: list }
+}
+
+/** The next activity still open at `now`, else the latest one. */
+export async function nextOrLatestActivity(db: Q, now: number) {
+  const open = await db
+    .selectFrom('activities')
+    .selectAll()
+    .where('end_date', '>', now)
+    .orderBy('start_date')
+    .orderBy('id')
+    .limit(1)
+    .executeTakeFirst()
+  return (
+    open ?? db.selectFrom('activities').selectAll().orderBy('start_date', 'desc').limit(1).executeTakeFirst()
+  )
+}
+
 export const signUpOf = (db: Q, activityId: number, userId: number) =>
   db
     .selectFrom('activity_members')

@@ -3,7 +3,8 @@ import { Type } from '@sinclair/typebox'
 import { ok } from '../../common/envelope.ts'
 import { originsFor } from '../../common/origins.ts'
 import { articleBanner } from '../../health/articles.ts'
-import { activityBanner, activityRecord } from '../../health/social.ts'
+import { activityRecord } from '../../health/social.ts'
+import { nextOrLatestActivity } from '../../db/queries/social-activities.ts'
 import type { MainRoutes } from '../deps.ts'
 import { reply, Str } from '../../common/replies.ts'
 import { ActivityOut } from '../../social/schemas.ts'
@@ -23,7 +24,7 @@ export const bannerRoutes: MainRoutes = async (app, { db, clock, settings, ports
     async (req) => {
       const origin = originsFor(req, settings, ports).main
       if (req.query.type === 'article') return ok(await articleBanner(db, origin))
-      const a = await activityBanner(db, clock.now())
+      const a = await nextOrLatestActivity(db, clock.now())
       return ok(a ? await activityRecord(db, origin, a, req.userId, clock.now()) : undefined)
     },
   )
