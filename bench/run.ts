@@ -6,14 +6,13 @@ import { scrypt, randomBytes } from 'node:crypto'
 import { mkdtempSync } from 'node:fs'
 import { loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
-import Database from 'better-sqlite3'
 import Fastify from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { startSystem } from '../server/system.ts'
-import pg from 'pg'
 import { areaDataLoads } from './address.ts'
 import { buildCommunity } from './community.ts'
 import { measureMallPages, timeDrawJob } from './mall.ts'
+import { inSchema, oneReadRoute, printTraffic, realTraffic } from './traffic.ts'
 import {
   clubTabScripts,
   healthTabScripts,
@@ -32,6 +31,8 @@ const DURATION = Number(process.env.BENCH_SECONDS ?? 10)
 const WARMUP = Number(process.env.BENCH_WARMUP_SECONDS ?? 2)
 /** `BENCH_ONLY=pages`: the page figures alone, without the servers' load runs. */
 const PAGES_ONLY = process.env.BENCH_ONLY === 'pages'
+/** `BENCH_ONLY=traffic`: the real-traffic figures alone. */
+const TRAFFIC_ONLY = process.env.BENCH_ONLY === 'traffic'
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`
 const ratio = (a: number, b: number) => (a / b).toFixed(2)
 const line = (what: string, value: string, against: string, r: string, target: string) =>
@@ -99,16 +100,18 @@ async function rawScrypt(): Promise<number> {
 }
 
 async function baselines() {
-  const db = new Database(':memory:')
-  db.exec('create table item (id integer primary key, name text)')
-  const insert = db.prepare('insert into item (name) values (?)')
-  for (let i = 0; i < 1000; i++) insert.run(`item ${i}`)
-  const read = db.prepare('select id, name from item where id = ?')
   const app = Fastify()
   app.get('/bare', async () => ({ hello: 'world' }))
-  app.get('/read', async () => read.get(500))
   const address = await app.listen({ port: 0, host: '127.0.0.1' })
-  return { address, close: () => app.close() }
+  const read = await oneReadRoute()
+  return {
+    bare: address + '/bare',
+    read: read.url,
+    close: async () => {
+      await app.close()
+      await read.close()
+    },
+  }
 }
 
 const DEMO_PHONE = process.env.DEMO_PHONE ?? '13800000000'
@@ -134,18 +137,12 @@ const dayPlan = () => `/api/app/suggestion/select?suggestionDate=${Date.now()}`
 
 /** The day plan on PostgreSQL, in a schema of its own that is dropped afterwards. */
 async function postgresDayPlan(url: string, dir: string): Promise<Load> {
-  const schema = `bench_${randomBytes(4).toString('hex')}`
-  const admin = new pg.Client({ connectionString: url })
-  await admin.connect()
-  await admin.query(`create schema ${schema}`)
-  try {
-    const u = new URL(url)
-    u.searchParams.set('options', `-c search_path=${schema}`)
+  return inSchema(url, async (_schema, databaseUrl) => {
     const system = await startSystem({
       port: 0,
       shopPort: 0,
       peersPort: 0,
-      databaseUrl: u.toString(),
+      databaseUrl,
       seed: true,
       appDir: join(dir, 'none'),
       logLevel: 'silent',
@@ -157,10 +154,7 @@ async function postgresDayPlan(url: string, dir: string): Promise<Load> {
     } finally {
       await system.close()
     }
-  } finally {
-    await admin.query(`drop schema ${schema} cascade`)
-    await admin.end()
-  }
+  })
 }
 
 /** The page figures: the log-in screen against the bare page, and the Health tab after sign-in. */
@@ -205,9 +199,14 @@ async function main() {
   const [fewExams, manyExams] = [100, 5000]
   console.log('building the app and the bare page …')
   await viteBuild(join(ROOT, 'vite.config.ts'))
+  const dir = mkdtempSync(join(tmpdir(), 'zun-bench-'))
+  const pgURL = process.env.TEST_DATABASE_URL
+  if (TRAFFIC_ONLY) {
+    for (const f of await realTraffic(dir, community, pgURL)) printTraffic(f)
+    return
+  }
   const bareDir = await buildBare()
 
-  const dir = mkdtempSync(join(tmpdir(), 'zun-bench-'))
   const system = await startSystem({
     // The log-in figure measures the hash and the session, not the per-address limit.
     settings: { ...loadSettings(), authRatePerMinute: 0 },
@@ -250,7 +249,10 @@ async function main() {
   }
 
   console.log(`building a community of ${community} residents …`)
-  const large = await buildCommunity(join(dir, 'community.sqlite'), community, [fewExams, manyExams])
+  const large = await buildCommunity({ sqliteFile: join(dir, 'community.sqlite') }, community, [
+    fewExams,
+    manyExams,
+  ])
   const big = await startSystem({
     port: 0,
     shopPort: 0,
@@ -264,8 +266,8 @@ async function main() {
 
   console.log(`measuring servers (${DURATION} s each) …`)
   const base = await baselines()
-  const bareLoad = await autocannon(base.address + '/bare')
-  const readLoad = await autocannon(base.address + '/read')
+  const bareLoad = await autocannon(base.bare)
+  const readLoad = await autocannon(base.read)
   await base.close()
 
   const q = await signInQuery(system.mainURL)
@@ -299,7 +301,6 @@ async function main() {
   const mallIndex = await shopForm('/Api/GoodsIndex/index', 'x=1')
   const lotteryGoods = await shopForm('/Api/Lottery/goodsList', 'cPage=1')
   const drawJobMs = await timeDrawJob(big.db, Date.now(), 10_000)
-  const pgURL = process.env.TEST_DATABASE_URL
   const planPostgres = pgURL ? await postgresDayPlan(pgURL, dir) : undefined
   const posts = await autocannon(
     on(system.mainURL, '/api/app/social/group/blog/list?groupId=0&page=1&rows=10', q),
@@ -314,6 +315,7 @@ async function main() {
   const scryptRate = await rawScrypt()
   await big.close()
   await system.close()
+  const traffic = await realTraffic(dir, community, pgURL)
 
   const rps = (l: Load) => l.rps.toFixed(0)
   const one = rps(readLoad)
@@ -325,6 +327,7 @@ async function main() {
   console.log('')
   line('figure', 'ours', 'baseline', 'ratio', 'target')
   printPages(app, bare, healthTab, load)
+  console.log('server routes below: one resident asking the same thing in a loop')
   line('bare Fastify GET (req/s)', rps(bareLoad), '', '', '')
   line('one SQLite primary-key read (req/s)', one, rps(bareLoad), ratio(readLoad.rps, bareLoad.rps), '')
   vsRead('authenticated read /app/user/info (req/s)', authRead, '≥ ×0.65 of one-read')
@@ -393,6 +396,7 @@ async function main() {
     '≤ 50 ms',
   )
   line('draw job, 10,000 counted entries (ms)', drawJobMs.toFixed(0), '', '', '≤ 1000 ms')
+  for (const f of traffic) printTraffic(f)
 }
 
 main().catch((e) => {

@@ -8,8 +8,6 @@ import {
   Kysely,
   PostgresAdapter,
   PostgresDialect,
-  PostgresDriver,
-  type PostgresDialectConfig,
   SqliteDialect,
   sql,
   type Compilable,
@@ -19,7 +17,6 @@ import {
 } from 'kysely'
 import type { Database } from './schema.ts'
 import { constraintRefusal } from './constraint-errors.ts'
-import { ChangeWatch } from './pg-changes.ts'
 
 export type DB = Kysely<Database>
 export type Trx = Transaction<Database>
@@ -71,37 +68,7 @@ class OwnSchemaIntrospector implements DatabaseIntrospector {
   }
 }
 
-/** A driver whose connections count their writes for the handle's `ChangeWatch`. */
-class WatchedPostgresDriver extends PostgresDriver {
-  constructor(
-    config: PostgresDialectConfig,
-    private readonly changes: ChangeWatch,
-  ) {
-    super(config)
-  }
-
-  override async acquireConnection() {
-    return this.changes.watch(await super.acquireConnection())
-  }
-
-  override async destroy() {
-    await this.changes.stop()
-    await super.destroy()
-  }
-}
-
 class OwnSchemaPostgresDialect extends PostgresDialect {
-  constructor(
-    private readonly options: PostgresDialectConfig & { pool: pg.Pool },
-    private readonly changes: ChangeWatch,
-  ) {
-    super(options)
-  }
-
-  override createDriver() {
-    return new WatchedPostgresDriver(this.options, this.changes)
-  }
-
   override createIntrospector(db: Kysely<any>): DatabaseIntrospector {
     return new OwnSchemaIntrospector(db)
   }
@@ -115,17 +82,8 @@ export function createDatabase(options: DatabaseOptions): DB {
       max: 10,
       ...(options.schema ? { options: `-c search_path=${options.schema}` } : {}),
     })
-    // The listener is a client of its own: a pooled one would go back to the pool and stop listening.
-    const changes = new ChangeWatch(
-      () =>
-        new pg.Client({
-          ...pool.options,
-          application_name: `data-changes${options.schema ? `:${options.schema}` : ''}`,
-        }),
-    )
-    const db = new Kysely<Database>({ dialect: new OwnSchemaPostgresDialect({ pool }, changes) })
+    const db = new Kysely<Database>({ dialect: new OwnSchemaPostgresDialect({ pool }) })
     pgPools.set(db, pool)
-    pgChanges.set(db, changes)
     return db
   }
   const file = options.sqliteFile ?? ':memory:'
@@ -144,26 +102,20 @@ type SqliteHandle = ReturnType<typeof withStatementCache>
 
 /** The pool behind each PostgreSQL database made here, for `preparedRead`'s named statements. */
 const pgPools = new WeakMap<Kysely<Database>, pg.Pool>()
-/** What each PostgreSQL database made here has seen change, for `cachedRead`'s `postgres` reads. */
-const pgChanges = new WeakMap<Kysely<Database>, ChangeWatch>()
 
 /** The better-sqlite3 handle behind each SQLite database made here, for `preparedRead` and `cachedRead`. */
 const sqliteHandles = new WeakMap<Kysely<Database>, SqliteHandle>()
 
-/** How long another connection's commit may go unnoticed by the read caches (see `cachedRead`). */
-const FOREIGN_CHECK_MS = 20
-
 /**
  * Kysely prepares every query anew; keeping the statements by their SQL text saves most of a read's cost.
  * The handle also counts writes: every statement that may change the database moves `generation` on
- * when it is prepared to run, and so does a commit of another connection (another process on the same file), which
- * SQLite's data_version shows.
+ * when it is prepared to run, and so does a commit of another connection (another process on the same
+ * file, such as the staff command), which SQLite's data_version shows.
  */
 function withStatementCache(sqlite: SQLite.Database, max = 500) {
   const statements = new Map<string, SQLite.Statement>()
   let generation = 0
   let seenVersion: unknown
-  let checkedAt = Number.NEGATIVE_INFINITY
   const dataVersion = sqlite.prepare('pragma data_version').pluck()
   return {
     get inTransaction() {
@@ -182,26 +134,30 @@ function withStatementCache(sqlite: SQLite.Database, max = 500) {
       if (!statement.readonly) generation++
       return statement
     },
-    /** Changes whenever the database may have changed. */
-    generation(now = Date.now()): number {
-      if (now - checkedAt >= FOREIGN_CHECK_MS) {
-        checkedAt = now
-        const version = dataVersion.get()
-        if (version !== seenVersion) {
-          seenVersion = version
-          generation++
-        }
+    /** Changes whenever the database may have changed. Asked on every use: it costs a microsecond or two. */
+    generation(): number {
+      const version = dataVersion.get()
+      if (version !== seenVersion) {
+        seenVersion = version
+        generation++
       }
       return generation
     },
   }
 }
 
-/** What tells `cachedRead` that the database may have changed; none in a transaction or unwatched. */
-function changesOf(db: DB | Trx, postgres = false) {
+/** What tells `cachedRead` that the database may have changed; none in a transaction or on PostgreSQL. */
+function changesOf(db: DB | Trx) {
   const sqlite = sqliteHandles.get(db)
-  if (sqlite) return sqlite.inTransaction ? undefined : sqlite
-  return postgres ? pgChanges.get(db) : undefined
+  return sqlite && !sqlite.inTransaction ? sqlite : undefined
+}
+
+/** Makes a value to keep unchangeable, all the way down; bytes stay as they are. */
+function frozen<V>(value: V): V {
+  if (typeof value !== 'object' || value === null || Object.isFrozen(value) || ArrayBuffer.isView(value))
+    return value
+  for (const v of Object.values(value)) frozen(v)
+  return Object.freeze(value)
 }
 
 export interface CachedRead<A extends unknown[], V> {
@@ -214,18 +170,16 @@ export interface CachedRead<A extends unknown[], V> {
 }
 
 /**
- * A read remembered until the database next changes: `read`'s answer for a key is kept, per database, and
- * handed out again while no write has happened since (see `withStatementCache`). Only for reads whose answer
- * depends on nothing but the stored rows and the arguments — never on the clock. Inside a transaction every
- * call reads. On PostgreSQL, where other server instances write too, only reads marked `postgres` are kept,
- * and only while the handle hears of every instance's writes (see `ChangeWatch`): like a commit of another
- * process on SQLite, another instance's write may go unnoticed for the moment its notice takes. Callers must
- * not change what they get: the same object goes to every caller.
+ * The one way a read is kept in memory: `read`'s answer for a key is kept, per SQLite database, and handed
+ * out again while no write has happened since (see `withStatementCache`). Only for reads whose answer
+ * depends on nothing but the stored rows and the arguments — never on the clock. Inside a transaction, and
+ * on PostgreSQL (where other server instances write too), every call reads. What is kept is frozen (or
+ * bytes): the same value goes to every caller.
  */
 export function cachedRead<A extends unknown[], V>(
   read: (db: DB | Trx, ...args: A) => Promise<V>,
   keyOf: (...args: A) => string,
-  options: { max?: number; postgres?: boolean } = {},
+  options: { max?: number } = {},
 ): CachedRead<A, V> {
   const max = options.max ?? 10_000
   const stores = new WeakMap<Kysely<Database>, { generation: number; values: Map<string, V> }>()
@@ -241,13 +195,13 @@ export function cachedRead<A extends unknown[], V>(
     return store
   }
   const cached = async (db: DB | Trx, ...args: A) => {
-    const changes = changesOf(db, options.postgres)
+    const changes = changesOf(db)
     const store = current(db, changes)
     if (!store) return read(db, ...args)
     const key = keyOf(...args)
     const kept = store.values.get(key)
     if (kept !== undefined || store.values.has(key)) return kept as V
-    const value = await read(db, ...args)
+    const value = frozen(await read(db, ...args))
     // Kept only when nothing was written while it was read (it may have waited for a transaction).
     if (changes!.generation() === store.generation && stores.get(db) === store) {
       if (store.values.size >= max) store.values.delete(store.values.keys().next().value!)
@@ -256,7 +210,7 @@ export function cachedRead<A extends unknown[], V>(
     return value
   }
   return Object.assign(cached, {
-    kept: (db: DB | Trx, key: string) => current(db, changesOf(db, options.postgres))?.values.get(key),
+    kept: (db: DB | Trx, key: string) => current(db, changesOf(db))?.values.get(key),
   })
 }
 

@@ -230,22 +230,16 @@ export interface SessionWithDay extends SessionCheck {
   day: { ask: DayAsk; items: DayItems }
 }
 
-// Remembered until the next write of any instance (see `cachedRead`), by the token as the session read is;
-// the expiry is checked on each use.
-const sessionAndDay = cachedRead(
-  async (db: DB, token: string, ask: DayAsk) => {
-    const row = await sessionWithItems(db, sha256(token), ask)
-    if (!row) return null
-    const session: SessionWithDay = {
-      userId: Number(row.user_id),
-      sessionId: Number(row.id),
-      day: { ask, items: itemsOut(row.items) },
-    }
-    return { expiresAt: Number(row.expires_at), session }
-  },
-  (token, ask) => `${token}:${ask.day}:${ask.typeId ?? ''}:${ask.rows}`,
-  { postgres: true },
-)
+async function sessionAndDay(db: DB, token: string, ask: DayAsk) {
+  const row = await sessionWithItems(db, sha256(token), ask)
+  if (!row) return null
+  const session: SessionWithDay = {
+    userId: Number(row.user_id),
+    sessionId: Number(row.id),
+    day: { ask, items: itemsOut(row.items) },
+  }
+  return { expiresAt: Number(row.expires_at), session }
+}
 
 /**
  * The credential check and the day-plan read in one statement, on PostgreSQL, where each is a round trip:

@@ -32,7 +32,9 @@ export const hostPageRoutes: MainRoutes = async (app, deps) => {
   const template = readFileSync(join(dir, 'index.html'), 'utf8')
   const { doctorURL } = loadHealthSettings()
 
-  await app.register(staticFiles, { root: dir, index: false, wildcard: true })
+  // The built files are listed once at start, one route each: an unknown path is then a plain 404, with
+  // no look at the disk. The host page is ours (below).
+  await app.register(staticFiles, { root: dir, index: false, wildcard: false, globIgnore: ['index.html'] })
 
   const hostPage = async (req: any, reply: any) => {
     const o = originsFor(req, deps.settings, deps.ports)

@@ -18,6 +18,7 @@ import * as pointsMall from './041_points_mall.ts'
 import * as mallOrdersByUser from './022_mall_orders_by_user.ts'
 import * as planItemsByType from './013_plan_items_by_type.ts'
 import * as loginAttempts from './014_login_attempts.ts'
+import * as noChangeNotices from './063_no_change_notices.ts'
 
 export const migrations: Record<string, Migration> = {
   '001_core': core,
@@ -38,4 +39,5 @@ export const migrations: Record<string, Migration> = {
   '022_mall_orders_by_user': mallOrdersByUser,
   '013_plan_items_by_type': planItemsByType,
   '014_login_attempts': loginAttempts,
+  '063_no_change_notices': noChangeNotices,
 }

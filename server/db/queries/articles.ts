@@ -1,6 +1,6 @@
 // Health articles with their category paths and tags. A path also matches the articles of the paths below it.
-import { sql, type ExpressionBuilder } from 'kysely'
-import type { DB, Trx } from '../index.ts'
+import { sql, type ExpressionBuilder, type Kysely } from 'kysely'
+import { preparedRead, type DB, type Trx } from '../index.ts'
 import type { Database } from '../schema.ts'
 
 // Lists leave the body out: it is the bulk of a row and only the detail shows it.
@@ -17,28 +17,27 @@ const COLUMNS = [...LIST_COLUMNS, 'articles.content'] as const
  * Paths equal to one of `paths` or below it ("健康/自我保健" takes "健康/自我保健/运动健身"): the paths
  * below p sort between "p/" and "p0" ("0" follows "/"), one range of the path index.
  */
-function underAny(eb: ExpressionBuilder<Database, 'article_categories'>, paths: string[]) {
+function underAny(eb: ExpressionBuilder<Database, 'article_categories'>, paths: PathRange[]) {
   return eb.or(
     paths.flatMap((p) => [
-      eb('article_categories.path', '=', p),
-      eb.and([eb('article_categories.path', '>', `${p}/`), eb('article_categories.path', '<', `${p}0`)]),
+      eb('article_categories.path', '=', p.path),
+      eb.and([eb('article_categories.path', '>', p.from), eb('article_categories.path', '<', p.to)]),
     ]),
   )
 }
 
-const idsUnder = (db: DB, paths: string[]) =>
+/** A path and the bounds of the paths below it; values, or the slots of a prepared statement. */
+type PathRange = { path: string; from: string; to: string }
+const rangeOf = (p: string): PathRange => ({ path: p, from: `${p}/`, to: `${p}0` })
+
+const idsUnder = (db: Kysely<Database>, paths: PathRange[]) =>
   db
     .selectFrom('article_categories')
     .select('article_categories.article_id')
     .where((eb) => underAny(eb, paths))
 
 /** One page of the articles whose ids `ids` selects, newest first, with their count. */
-async function pageOf(
-  db: DB,
-  ids: ReturnType<typeof idsUnder> | ReturnType<typeof idsTagged>,
-  page: number,
-  rows: number,
-) {
+async function pageOf(db: DB, ids: ReturnType<typeof idsTagged>, page: number, rows: number) {
   const base = db.selectFrom('articles').where('articles.id', 'in', ids)
   const total = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
   const list = await base
@@ -51,8 +50,49 @@ async function pageOf(
   return { count: Number(total.n), rows: list }
 }
 
-export const articlesUnder = (db: DB, paths: string[], page: number, rows: number) =>
-  pageOf(db, idsUnder(db, paths), page, rows)
+type ListRow = { id: number; title: string; discription: string; cover_image: string; keywords: string }
+
+/**
+ * The count and a page of the articles under `n` paths, as statements prepared once: the values are each
+ * path, its "p/" and its "p0", then the page's rows and offset.
+ */
+function underStatements(n: number) {
+  const ids = (db: Kysely<Database>, arg: (i: number) => any) =>
+    idsUnder(
+      db,
+      Array.from({ length: n }, (_, i) => ({ path: arg(3 * i), from: arg(3 * i + 1), to: arg(3 * i + 2) })),
+    )
+  return {
+    count: preparedRead<string[], { n: number }>((db, arg) =>
+      db
+        .selectFrom('articles')
+        .where('articles.id', 'in', ids(db, arg))
+        .select((eb) => eb.fn.countAll<number>().as('n')),
+    ),
+    page: preparedRead<(string | number)[], ListRow>((db, arg) =>
+      db
+        .selectFrom('articles')
+        .where('articles.id', 'in', ids(db, arg))
+        .select([...LIST_COLUMNS])
+        .orderBy('articles.created_at', 'desc')
+        .orderBy('articles.id', 'desc')
+        .limit(arg(3 * n))
+        .offset(arg(3 * n + 1)),
+    ),
+  }
+}
+const underByCount = new Map<number, ReturnType<typeof underStatements>>()
+
+export async function articlesUnder(db: DB, paths: string[], page: number, rows: number) {
+  let statements = underByCount.get(paths.length)
+  if (!statements) underByCount.set(paths.length, (statements = underStatements(paths.length)))
+  const values = paths.map(rangeOf).flatMap((r) => [r.path, r.from, r.to])
+  const [[total], list] = await Promise.all([
+    statements.count(db, ...values),
+    statements.page(db, ...values, rows, (page - 1) * rows),
+  ])
+  return { count: Number(total.n), rows: list }
+}
 
 const idsTagged = (db: DB, tagName: string) =>
   db.selectFrom('article_tags').select('article_tags.article_id').where('article_tags.tag_name', '=', tagName)
@@ -70,7 +110,7 @@ export const findArticle = (db: DB, id: number) =>
 /** `count` articles under the path (any article when it is empty) but `exceptId`, in random order. */
 export function randomArticleRows(db: DB, path: string, exceptId: number | undefined, count: number) {
   let q = db.selectFrom('articles').select([...LIST_COLUMNS])
-  if (path) q = q.where('articles.id', 'in', idsUnder(db, [path]))
+  if (path) q = q.where('articles.id', 'in', idsUnder(db, [rangeOf(path)]))
   if (exceptId !== undefined) q = q.where('articles.id', '!=', exceptId)
   return q
     .orderBy(sql`random()`)

@@ -1,5 +1,7 @@
 // The resident's address book: one default at a time.
-import type { DB, Trx } from '../index.ts'
+import type { Selectable } from 'kysely'
+import { preparedRead, type DB, type Trx } from '../index.ts'
+import type { Database } from '../schema.ts'
 
 type Reader = DB | Trx
 
@@ -13,16 +15,22 @@ export interface AddressFields {
   address: string
 }
 
-export const addressesOf = (db: Reader, userId: number, page = 1, rows = 10) =>
+const addressPage = preparedRead<
+  [userId: number, rows: number, offset: number],
+  Selectable<Database['mall_addresses']>
+>((db, arg) =>
   db
     .selectFrom('mall_addresses')
     .selectAll()
-    .where('user_id', '=', userId)
+    .where('user_id', '=', arg(0))
     .orderBy('is_default', 'desc')
     .orderBy('id')
-    .limit(rows)
-    .offset((page - 1) * rows)
-    .execute()
+    .limit(arg(1))
+    .offset(arg(2)),
+)
+
+export const addressesOf = (db: Reader, userId: number, page = 1, rows = 10) =>
+  addressPage(db, userId, rows, (page - 1) * rows)
 
 export async function addAddress(trx: Trx, userId: number, a: AddressFields, now: number) {
   const first = !(await trx

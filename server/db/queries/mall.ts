@@ -1,6 +1,8 @@
 // The mall's SQL: catalogue, flash sales, coupons, cart lines, search words, evaluations, stores.
-import { sql, type Expression, type SqlBool } from 'kysely'
-import { cachedRead, type DB, type Trx } from '../index.ts'
+import { sql, type Expression, type Selectable, type SqlBool } from 'kysely'
+import { cachedRead, preparedRead, type DB, type Trx } from '../index.ts'
+import type { Database } from '../schema.ts'
+import type { EvaluationRow } from '../../mall/views.ts'
 import { containsPattern, PAGE_ROWS, sortOrder, type SortKey, type SortRule } from '../../mall/rules.ts'
 import { HOUR } from '../../common/clock.ts'
 
@@ -114,8 +116,8 @@ export const hotWords = (db: Reader) =>
   db.selectFrom('mall_hot_words').select('word').orderBy('sort_order').orderBy('id').limit(10).execute()
 
 /** Flash sales whose window holds `now` and whose own stock is left, ending first. */
-export function runningSeckills(db: Reader, now: number, goodsId?: number) {
-  let q = db
+export function runningSeckills(db: Reader, now: number) {
+  return db
     .selectFrom('mall_seckills as s')
     .innerJoin('shop_goods as g', 'g.id', 's.goods_id')
     .select(['g.id', 'g.name', 'g.img', 's.price_cents', 'g.original_price_cents', 's.end_at'])
@@ -123,8 +125,9 @@ export function runningSeckills(db: Reader, now: number, goodsId?: number) {
     .where('s.end_at', '>', now)
     .where('s.stock', '>', 0)
     .where('g.on_sale', '=', 1)
-  if (goodsId !== undefined) q = q.where('s.goods_id', '=', goodsId)
-  return q.orderBy('s.end_at').orderBy('s.id').execute()
+    .orderBy('s.end_at')
+    .orderBy('s.id')
+    .execute()
 }
 
 /** Goods carrying any of the tags, by id. */
@@ -138,11 +141,59 @@ export const goodsTagged = (db: Reader, tags: string[], page: number, rows: numb
     .offset((page - 1) * rows)
     .execute()
 
-export const goodsById = (db: Reader, id: number) =>
-  db.selectFrom('shop_goods').selectAll().where('id', '=', id).where('on_sale', '=', 1).executeTakeFirst()
+const goodsRow = preparedRead<[id: number], Selectable<Database['shop_goods']>>((db, arg) =>
+  db.selectFrom('shop_goods').selectAll().where('id', '=', arg(0)).where('on_sale', '=', 1),
+)
+export const goodsById = async (db: Reader, id: number) => (await goodsRow(db, id))[0]
 
-export const storeById = (db: Reader, id: number) =>
-  db.selectFrom('mall_stores').selectAll().where('id', '=', id).executeTakeFirst()
+const storeRow = preparedRead<[id: number], Selectable<Database['mall_stores']>>((db, arg) =>
+  db.selectFrom('mall_stores').selectAll().where('id', '=', arg(0)),
+)
+export const storeById = async (db: Reader, id: number) => (await storeRow(db, id))[0]
+
+/** What the goods detail shows of one goods on sale: its row, its store's and its evaluation count. */
+const goodsDetailRow = preparedRead<
+  [id: number],
+  Selectable<Database['shop_goods']> & {
+    store_name: string | null
+    store_logo: string | null
+    store_score_tenths: number | null
+    evaluations: number
+  }
+>((db, arg) =>
+  db
+    .selectFrom('shop_goods as g')
+    .leftJoin('mall_stores as s', 's.id', 'g.store_id')
+    .selectAll('g')
+    .select(['s.name as store_name', 's.logo as store_logo', 's.score_tenths as store_score_tenths'])
+    .select((eb) =>
+      eb
+        .selectFrom('mall_evaluations as e')
+        .select((e) => e.fn.countAll<number>().as('n'))
+        .whereRef('e.goods_id', '=', 'g.id')
+        .as('evaluations'),
+    )
+    .where('g.id', '=', arg(0))
+    .where('g.on_sale', '=', 1),
+)
+export const goodsDetailOf = async (db: Reader, id: number) => (await goodsDetailRow(db, id))[0]
+
+/** The flash sale running on one goods at `now`, if any (the one ending first). */
+const saleRow = preparedRead<[goodsId: number, now: number], { price_cents: number; end_at: number }>(
+  (db, arg) =>
+    db
+      .selectFrom('mall_seckills')
+      .select(['price_cents', 'end_at'])
+      .where('goods_id', '=', arg(0))
+      .where('start_at', '<=', arg(1))
+      .where('end_at', '>', arg(1))
+      .where('stock', '>', 0)
+      .orderBy('end_at')
+      .orderBy('id')
+      .limit(1),
+)
+export const runningSaleOf = async (db: Reader, goodsId: number, now: number) =>
+  (await saleRow(db, goodsId, now))[0]
 
 const couponLive =
   (now: number) =>
@@ -197,7 +248,11 @@ export async function claimCoupon(
   userId: number,
   now: number,
 ): Promise<ClaimResult> {
-  const known = await trx.selectFrom('mall_coupons').select('id').where('id', '=', couponId).executeTakeFirst()
+  const known = await trx
+    .selectFrom('mall_coupons')
+    .select('id')
+    .where('id', '=', couponId)
+    .executeTakeFirst()
   if (!known) return 'unknown'
   const mine = await trx
     .insertInto('mall_user_coupons')
@@ -254,8 +309,11 @@ export async function addCartPieces(
   return Number(r.numInsertedOrUpdatedRows ?? 0) === 1
 }
 
-export function evaluationsPage(db: Reader, goodsId: number, page: number, rows = PAGE_ROWS) {
-  return db
+const evaluationRows = preparedRead<
+  [goodsId: number, rows: number, offset: number],
+  EvaluationRow & { id: number }
+>((db, arg) =>
+  db
     .selectFrom('mall_evaluations as e')
     .innerJoin('users as u', 'u.id', 'e.user_id')
     .select([
@@ -269,20 +327,25 @@ export function evaluationsPage(db: Reader, goodsId: number, page: number, rows 
       'u.real_name',
       'u.user_name',
     ])
-    .where('e.goods_id', '=', goodsId)
+    .where('e.goods_id', '=', arg(0))
     .orderBy('e.created_at', 'desc')
     .orderBy('e.id', 'desc')
-    .limit(rows)
-    .offset((page - 1) * rows)
-    .execute()
-}
+    .limit(arg(1))
+    .offset(arg(2)),
+)
+
+export const evaluationsPage = (db: Reader, goodsId: number, page: number, rows = PAGE_ROWS) =>
+  evaluationRows(db, goodsId, rows, (page - 1) * rows)
+
+const evaluationTotal = preparedRead<[goodsId: number], { n: number }>((db, arg) =>
+  db
+    .selectFrom('mall_evaluations')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('goods_id', '=', arg(0)),
+)
 
 export async function evaluationCount(db: Reader, goodsId: number): Promise<number> {
-  const r = await db
-    .selectFrom('mall_evaluations')
-    .select((eb) => eb.fn.countAll().as('n'))
-    .where('goods_id', '=', goodsId)
-    .executeTakeFirst()
+  const [r] = await evaluationTotal(db, goodsId)
   return Number(r?.n ?? 0)
 }
 

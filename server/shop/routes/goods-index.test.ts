@@ -97,6 +97,77 @@ forEachDialect('shop: mall catalogue', (t) => {
     expect(await list('a.example:9181')).toMatchObject({ id: String(top), name: '改名' })
   })
 
+  it('shows one goods with its running sale, store, store coupons, newest evaluations and their count', async () => {
+    const now = m.clock.now()
+    const [g, other] = f.goods
+    await t.db
+      .updateTable('shop_goods')
+      .set({ describe: '<p>好<script>alert(1)</script></p>' })
+      .where('id', '=', g)
+      .execute()
+    await t.db
+      .insertInto('mall_seckills')
+      .values([
+        { goods_id: g, price_cents: 500, stock: 3, start_at: now - 1000, end_at: now + 60_000 },
+        // Ended, not started yet, and sold out: none of these prices shows.
+        { goods_id: g, price_cents: 100, stock: 3, start_at: now - 9000, end_at: now - 1 },
+        { goods_id: g, price_cents: 200, stock: 3, start_at: now + 1000, end_at: now + 9000 },
+        { goods_id: g, price_cents: 300, stock: 0, start_at: now - 1000, end_at: now + 30_000 },
+      ])
+      .execute()
+    await t.db
+      .insertInto('mall_evaluations')
+      .values(
+        [1, 2, 3, 4].map((i) => ({
+          goods_id: g,
+          store_id: f.store,
+          user_id: b.id,
+          comment_level: i,
+          service_level: 5,
+          content: `评价${i}`,
+          created_at: now - (10 - i) * 1000,
+        })),
+      )
+      .execute()
+    await t.db
+      .insertInto('mall_coupons')
+      .values({
+        store_id: f.store,
+        amount_cents: 500,
+        rule_cents: 5000,
+        quantity: 5,
+        start_at: now - 1000,
+        end_at: now + 1e9,
+        created_at: now,
+      })
+      .execute()
+    const detail = async (id: number) => (await post('goodsDetail', { id })).json()
+    const shown = await detail(g)
+    expect(shown).toMatchObject({
+      code: 1,
+      count: 4,
+      data: {
+        id: String(g),
+        current_price: '5.00',
+        seckill_end_time: 60,
+        store_id: String(f.store),
+        store_name: '近店',
+        describe: '<p>好</p>',
+      },
+    })
+    expect(shown.data.comment.map((c: { content: string }) => c.content)).toEqual(['评价4', '评价3', '评价2'])
+    // The goods' own store's coupons only: neither official ones nor the far store's.
+    expect(shown.data.coupon).toHaveLength(1)
+
+    await t.db.updateTable('shop_goods').set({ store_id: null }).where('id', '=', other).execute()
+    expect(await detail(other)).toMatchObject({
+      count: 0,
+      data: { store_id: '', store_name: '', score: '', comment: [], seckill_end_time: 0 },
+    })
+    await t.db.updateTable('shop_goods').set({ on_sale: 0 }).where('id', '=', other).execute()
+    expect(await detail(other)).toMatchObject({ code: 0, msg: '商品不存在' })
+  })
+
   it.each<[string, (r: TestResident, o: TestResident) => Record<string, string>]>([
     ['no token', (r) => ({ uid: String(r.id) })],
     ['an unknown token', (r) => ({ access_token: 'x'.repeat(43), uid: String(r.id) })],

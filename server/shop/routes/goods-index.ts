@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify'
 import { dayStart } from '../../common/clock.ts'
 import { mallReply, MallCode, MallError } from '../../common/mall-envelope.ts'
 import { Id } from '../../common/schemas.ts'
-import { cachedFor } from '../../common/cached-for.ts'
+import { cachedRead, type DB, type Trx } from '../../db/index.ts'
 import * as q from '../../db/queries/mall.ts'
 import { openDrawsPage, pointsGoodsPage } from '../../db/queries/points-mall.ts'
 import {
@@ -56,8 +56,8 @@ const NO_ROWS = MallCode.OK
 const OK = MallCode.GOODS_OK
 /** Most pieces of one goods a cart line holds. */
 export const CART_LINE_MAX = 99
-/** How long the Mall tab's catalogue is served from one read. */
-const CATALOGUE_MS = 2_000
+/** The step of the clock the Mall tab's catalogue is read at. */
+const CATALOGUE_MS = 1_000
 
 const Sort = Type.Union(
   SORT_KEYS.map((k) => Type.Literal(k)),
@@ -134,20 +134,27 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
   const resident = app.requireShopUser
   const visitorOrResident = app.shopVisitorOrResident
   // The Mall tab's catalogue is the same for every caller; only coupons and the cart are the caller's.
-  const catalogue = cachedFor(CATALOGUE_MS, async (now) => {
-    const [banner, cate, secondkill, models, entries, stores, like, draws, scoreGoods] = await Promise.all([
-      q.banners(db, 'index'),
-      q.categories(db),
-      q.runningSeckills(db, now),
-      q.modelsOf(db),
-      q.modelEntries(db, 8),
-      q.storesList(db, {}, now, 1),
-      q.likedGoods(db, 6),
-      openDrawsPage(db, now, 1),
-      pointsGoodsPage(db, 1),
-    ])
-    return { banner, cate, secondkill, models, entries, stores, like, draws, scoreGoods }
-  })
+  // Kept until the next write, read as of the second: what starts within it shows from the next one.
+  const catalogueOf = cachedRead(
+    async (db: DB | Trx, second: number) => {
+      const now = second * CATALOGUE_MS
+      const [banner, cate, secondkill, models, entries, stores, like, draws, scoreGoods] = await Promise.all([
+        q.banners(db, 'index'),
+        q.categories(db),
+        q.runningSeckills(db, now),
+        q.modelsOf(db),
+        q.modelEntries(db, 8),
+        q.storesList(db, {}, now, 1),
+        q.likedGoods(db, 6),
+        openDrawsPage(db, now, 1),
+        pointsGoodsPage(db, 1),
+      ])
+      return { banner, cate, secondkill, models, entries, stores, like, draws, scoreGoods }
+    },
+    (second) => String(second),
+    { max: 4 },
+  )
+  const catalogue = (now: number) => catalogueOf(db, Math.floor(now / CATALOGUE_MS))
 
   // What of the Mall tab is the same for every caller at one address, built once per catalogue read.
   interface Shared {
@@ -254,15 +261,24 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
     async (req) => {
       const pic = pics(req)
       const now = clock.now()
-      const g = await q.goodsById(db, req.body.id)
+      const g = await q.goodsDetailOf(db, req.body.id)
       if (!g) return mallReply(NO_ROWS, null, '商品不存在')
-      const [sale] = await q.runningSeckills(db, now, g.id)
-      const store = g.store_id ? await q.storeById(db, g.store_id) : undefined
-      const [coupons, comments, count] = await Promise.all([
+      // No store when the goods has none, or its store is gone.
+      const store =
+        g.store_id && g.store_name !== null
+          ? {
+              id: g.store_id,
+              name: g.store_name,
+              logo: g.store_logo,
+              score_tenths: g.store_score_tenths ?? 0,
+            }
+          : undefined
+      const [sale, coupons, comments] = await Promise.all([
+        q.runningSaleOf(db, g.id, now),
         store ? q.couponsFor(db, store.id, req.userId, now) : [],
         q.evaluationsPage(db, g.id, 1, 3),
-        q.evaluationCount(db, g.id),
       ])
+      const count = Number(g.evaluations)
       const pictures = pictureList(g.pictures)
       return {
         ...mallReply(

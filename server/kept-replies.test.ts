@@ -1,0 +1,213 @@
+// Every read kept in memory is dropped by every way the database is written: each kind of route, the job
+// loop, the staff command, and another process on the same file. After each write every kept route must
+// answer as it does once nothing kept is left.
+import { execFile } from 'node:child_process'
+import { writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { promisify } from 'node:util'
+import { sql } from 'kysely'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { DAY, manualClock } from './common/clock.ts'
+import { loadSettings } from './common/settings.ts'
+import { cachedRead } from './db/index.ts'
+import { startSystem, type RunningSystem } from './system.ts'
+import { tempDir } from './test/temp.ts'
+
+const run = promisify(execFile)
+const ROOT = join(import.meta.dirname, '..')
+
+describe('kept replies after each way of writing', () => {
+  const clock = manualClock()
+  let sys: RunningSystem
+  let file: string
+  let main: URLSearchParams
+  let shop: Record<string, string>
+  let userId: number
+  beforeAll(async () => {
+    const dir = tempDir('kept')
+    file = join(dir, 'zun.sqlite')
+    writeFileSync(join(dir, 'index.html'), '<html><head><!--zun-config--></head></html>')
+    sys = await startSystem({
+      settings: { ...loadSettings({}), jobIntervalMs: 50 },
+      clock,
+      port: 0,
+      shopPort: 0,
+      peersPort: 0,
+      sqliteFile: file,
+      seed: true,
+      appDir: dir,
+      logLevel: 'silent',
+    })
+    const signIn = await post(`${sys.mainURL}/api/app/user/login`, {
+      phone: sys.settings.demoPhone,
+      password: sys.settings.demoPassword,
+    })
+    const { userId: uid, token } = (await signIn.json()).data
+    userId = Number(uid)
+    main = new URLSearchParams({
+      'X-KESTO-AUTH-UID': uid,
+      'X-KESTO-AUTH-TOKEN': token,
+      'X-KESTO-SOURCE': 'ZUAPP',
+    })
+    shop = { access_token: token, uid }
+  }, 60_000)
+  afterAll(() => sys?.close())
+
+  const post = (url: string, fields: Record<string, string>) =>
+    fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields),
+    })
+  const mainGet = async (path: string) =>
+    (await fetch(`${sys.mainURL}/api${path}${path.includes('?') ? '&' : '?'}${main}`)).json()
+  const mainPost = async (path: string, fields: Record<string, string>) =>
+    (await post(`${sys.mainURL}/api${path}?${main}`, fields)).json()
+  const shopPost = async (path: string, fields: Record<string, string> = {}) =>
+    (await post(`${sys.shopURL}${path}`, { ...shop, ...fields })).json()
+
+  /** Every route whose reply, or a read under it, is kept. */
+  const KEPT: Record<string, () => Promise<unknown>> = {
+    profile: () => mainGet('/app/user/info'),
+    overview: () => mainGet('/app/health/info/overview'),
+    ranking: () => mainGet('/common/health/info/order'),
+    preview: () => mainGet('/common/health/info/preview'),
+    dayPlan: () => mainGet(`/app/suggestion/select?suggestionDate=${clock.now()}`),
+    posts: () => mainGet('/app/social/group/blog/list?groupId=0&page=1&rows=10'),
+    cart: () => shopPost('/Api/GoodsInfo/carInfo'),
+    orders: () => shopPost('/Api/User/order', { page: '1' }),
+    mallTab: () => shopPost('/Api/GoodsIndex/index'),
+    goodsDetail: async () => shopPost('/Api/GoodsIndex/goodsDetail', { id: String(await firstGoods()) }),
+    goodsList: () => shopPost('/Api/GoodsIndex/lists', { type: '1' }),
+    pointsGoods: () => shopPost('/Api/Lottery/goodsList', { cPage: '1' }),
+  }
+  const readAll = async () => {
+    const out: Record<string, unknown> = {}
+    for (const [name, read] of Object.entries(KEPT)) out[name] = await read()
+    return out
+  }
+  const firstGoods = async () =>
+    Number(
+      (
+        await sys.db
+          .selectFrom('shop_goods')
+          .select('id')
+          .where('on_sale', '=', 1)
+          .where('stock', '>', 0)
+          .where('store_id', 'is not', null)
+          .orderBy('id')
+          .executeTakeFirstOrThrow()
+      ).id,
+    )
+  const firstPost = async () =>
+    Number((await sys.db.selectFrom('posts').select('id').orderBy('id').executeTakeFirstOrThrow()).id)
+
+  /** A write that changes nothing: through the handle, so whatever is kept is dropped. */
+  const dropKept = () => sql`delete from sessions where 0`.execute(sys.db)
+
+  let probeReads = 0
+  const probe = cachedRead(
+    async () => ++probeReads,
+    () => 'probe',
+  )
+
+  const staff = (...args: string[]) =>
+    run(process.execPath, ['--import', 'tsx', 'server/property/requests/staff-cli.ts', ...args], {
+      cwd: ROOT,
+      env: { ...process.env, SQLITE_FILE: file, DATABASE_URL: '' },
+    })
+
+  /** Each way of writing, and the kept routes its write shows on. */
+  const WRITES: { how: string; write: () => Promise<unknown>; shows: (keyof typeof KEPT)[] }[] = [
+    {
+      how: 'a main route (profile)',
+      write: () => mainPost('/app/user/update', { userName: '改过的名字' }),
+      shows: ['profile'],
+    },
+    {
+      how: 'a main route (comment)',
+      write: async () =>
+        mainPost('/app/social/group/blog/comments/insert', {
+          blogId: String(await firstPost()),
+          comments: '说得好',
+        }),
+      shows: ['posts'],
+    },
+    {
+      how: 'a shop route (cart line)',
+      write: async () =>
+        shopPost('/Api/GoodsIndex/addCar', { goods_id: String(await firstGoods()), num: '1' }),
+      shows: ['cart'],
+    },
+    {
+      how: 'the job loop (an unpaid order expires)',
+      write: async () => {
+        clock.advance(DAY)
+        const pending = () =>
+          sys.db.selectFrom('orders').select('id').where('status', '=', 'pending').execute()
+        await expect.poll(async () => (await pending()).length, { timeout: 10_000 }).toBe(0)
+      },
+      shows: ['orders'],
+    },
+    {
+      how: 'the staff command (another process)',
+      write: async () => {
+        const house = await sys.db.selectFrom('property_houses').select('id').executeTakeFirstOrThrow()
+        const { id } = await sys.db
+          .insertInto('property_complaints')
+          .values({
+            user_id: userId,
+            house_id: house.id,
+            is_anonymous: 0,
+            description: '楼道灯坏了',
+            created_at: clock.now(),
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow()
+        // The insert above is this process's own; read everything again so only the command's write is left.
+        await readAll()
+        await probe(sys.db)
+        const before = probeReads
+        await staff('reply', String(id), '已派人处理')
+        return before
+      },
+      shows: [],
+    },
+    {
+      how: 'another process on the same file',
+      write: () =>
+        run(
+          process.execPath,
+          [
+            '-e',
+            `new (require('better-sqlite3'))(${JSON.stringify(file)}).prepare("update users set user_name = '别处改的' where id = ?").run(${userId})`,
+          ],
+          { cwd: ROOT },
+        ),
+      shows: ['profile'],
+    },
+  ]
+
+  it.each(WRITES)(
+    'answers afresh after a write through $how',
+    async ({ write, shows }) => {
+      const before = await readAll()
+      await probe(sys.db)
+      const kept = probeReads
+      await probe(sys.db)
+      expect(probeReads, 'the probe is kept while nothing is written').toBe(kept)
+
+      const since = await write()
+      await probe(sys.db)
+      expect(probeReads, 'the write dropped what was kept').toBe(
+        (typeof since === 'number' ? since : kept) + 1,
+      )
+      const after = await readAll()
+      await dropKept()
+      const fresh = await readAll()
+      expect(after).toEqual(fresh)
+      for (const name of shows) expect(fresh[name], `${name} shows the write`).not.toEqual(before[name])
+    },
+    30_000,
+  )
+})
