@@ -175,6 +175,7 @@ export async function startSystem(options: SystemOptions = {}): Promise<RunningS
       ports,
       appDir: options.appDir,
       logger: logger.child({ server: 'main' }),
+      payments,
     })
     ports.main = await listen(main, settings.port)
 

@@ -12,7 +12,8 @@ import { allowBrowserOrigins } from '../common/cors.ts'
 import { corsOriginCheck } from '../common/origins.ts'
 import { registerAuthRate } from '../common/auth-rate.ts'
 import { AJV_OPTIONS, numberSafeValidators, validationText } from '../common/validation.ts'
-import type { MainDeps } from './deps.ts'
+import type { MainDeps, MainRouteDeps } from './deps.ts'
+import { paymentsFromSettings } from '../payments-from-settings.ts'
 import { mainRoutes } from './routes/index.ts'
 import { appInfoRoutes } from './routes/app-info.ts'
 import { hostPageRoutes } from './host-page.ts'
@@ -58,13 +59,14 @@ export async function buildMainApp(deps: MainDeps): Promise<ServerApp> {
   })
   app.setNotFoundHandler((_req, reply) => reply.status(404).send(failure(ApiCode.NOT_FOUND, NOT_FOUND_TEXT)))
 
+  const routeDeps: MainRouteDeps = { ...deps, payments: deps.payments ?? paymentsFromSettings(deps) }
   await app.register(
     async (api) => {
-      for (const routes of mainRoutes) await api.register(routes, deps)
+      for (const routes of mainRoutes) await api.register(routes, routeDeps)
     },
     { prefix: '/api' },
   )
-  await app.register(appInfoRoutes, deps)
-  await app.register(hostPageRoutes, deps)
+  await app.register(appInfoRoutes, routeDeps)
+  await app.register(hostPageRoutes, routeDeps)
   return app
 }

@@ -4,6 +4,7 @@ import type { DB } from '../db/index.ts'
 import type { Clock } from '../common/clock.ts'
 import type { Ports } from '../common/origins.ts'
 import type { Settings } from '../common/settings.ts'
+import type { Payments } from '../payments/index.ts'
 import type { SmsGateway } from '../common/sms.ts'
 import type { SocialVerifier } from '../common/social.ts'
 
@@ -18,7 +19,12 @@ export interface MainDeps {
   ports: Ports
   /** Folder of the built app; not served when absent. */
   appDir?: string
+  /** The payment module (orders of paid sign-ups); built from the settings when not given. */
+  payments?: Payments
 }
 
+/** What each route family is handed: the deps with the payment module in place. */
+export type MainRouteDeps = MainDeps & { payments: Payments }
+
 /** A route family: `export const xxxRoutes: MainRoutes = async (app, { db }) => { … }`. */
-export type MainRoutes = FastifyPluginAsyncTypebox<MainDeps>
+export type MainRoutes = FastifyPluginAsyncTypebox<MainRouteDeps>

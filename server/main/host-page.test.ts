@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import Fastify from 'fastify'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { loadSettings } from '../common/settings.ts'
-import type { MainDeps } from './deps.ts'
+import type { MainRouteDeps } from './deps.ts'
 import { hostPageRoutes } from './host-page.ts'
 import { tempDir } from '../test/temp.ts'
 
@@ -16,7 +16,7 @@ async function injectedConfig(env: Record<string, string>) {
     settings: loadSettings({ TZ_NAME: env.TZ_NAME }),
     ports: { main: 8080, shop: 8081, peers: 8082 },
     appDir,
-  } as unknown as MainDeps
+  } as unknown as MainRouteDeps
   await app.register(hostPageRoutes, deps)
   const html = (await app.inject({ url: '/', headers: { host: '127.0.0.1:8080' } })).body
   await app.close()

@@ -70,12 +70,7 @@ export const drawOrderKind = defineOrderKind({
   payableForMs: null,
   async payable(db, order, now) {
     if (order.ref_id === null) return '订单已失效'
-    const entry = await db
-      .selectFrom('draw_entries as e')
-      .innerJoin('draws as d', 'd.id', 'e.draw_id')
-      .select(['e.counted', 'd.status', 'd.open_at'])
-      .where('e.id', '=', order.ref_id)
-      .executeTakeFirst()
+    const entry = await q.entryWithDraw(db, order.ref_id)
     if (!entry || Number(entry.counted)) return '订单已失效'
     return entry.status === 'open' && Number(entry.open_at) > now ? null : '抽奖已开奖'
   },

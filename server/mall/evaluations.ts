@@ -2,7 +2,14 @@
 // caller's own photos (at most 4). Storing it grants the evaluation points once; the last one completes the order.
 import type { DB } from '../db/index.ts'
 import { awardPointsOnce } from '../db/queries/points.ts'
-import { mallOrderByNo, moveMallOrder } from '../db/queries/mall-orders.ts'
+import {
+  allEvaluated,
+  insertEvaluation,
+  mallOrderByNo,
+  markEvaluated,
+  moveMallOrder,
+} from '../db/queries/mall-orders.ts'
+import { countOwnUploads } from '../db/queries/uploads.ts'
 import { OrderRefused } from './buying.ts'
 
 export const EVALUATION_POINTS = 10
@@ -25,13 +32,7 @@ async function ownPhotos(db: DB, userId: number, photos: string[]): Promise<stri
   const names = photos.map((p) => UPLOAD_NAME.exec(p)?.[1])
   if (names.some((n) => !n)) return null
   if (!names.length) return []
-  const rows = await db
-    .selectFrom('uploads')
-    .select('file_name')
-    .where('user_id', '=', userId)
-    .where('file_name', 'in', names as string[])
-    .execute()
-  return rows.length === new Set(names).size ? photos : null
+  return (await countOwnUploads(db, userId, names as string[])) === new Set(names).size ? photos : null
 }
 
 export async function storeEvaluation(db: DB, e: EvaluationInput, now: number): Promise<void> {
@@ -44,28 +45,18 @@ export async function storeEvaluation(db: DB, e: EvaluationInput, now: number): 
   if (!order) throw new OrderRefused('订单不存在')
   if (Number(order.status) !== 4) throw new OrderRefused('该订单不能评价')
   await db.transaction().execute(async (trx) => {
-    const marked = await trx
-      .updateTable('mall_order_items')
-      .set({ evaluated: 1 })
-      .where('order_id', '=', order.id)
-      .where('goods_id', '=', e.goodsId)
-      .where('evaluated', '=', 0)
-      .executeTakeFirst()
-    if (marked.numUpdatedRows === 0n) throw new OrderRefused('该商品已评价')
-    await trx
-      .insertInto('mall_evaluations')
-      .values({
-        goods_id: e.goodsId,
-        store_id: order.store_id,
-        order_id: order.id,
-        user_id: e.userId,
-        comment_level: e.commentLevel,
-        service_level: e.serviceLevel,
-        content,
-        pictures: JSON.stringify(photos),
-        created_at: now,
-      })
-      .execute()
+    if (!(await markEvaluated(trx, order.id, e.goodsId))) throw new OrderRefused('该商品已评价')
+    await insertEvaluation(trx, {
+      goods_id: e.goodsId,
+      store_id: order.store_id,
+      order_id: order.id,
+      user_id: e.userId,
+      comment_level: e.commentLevel,
+      service_level: e.serviceLevel,
+      content,
+      pictures: JSON.stringify(photos),
+      created_at: now,
+    })
     await awardPointsOnce(
       trx,
       e.userId,
@@ -74,12 +65,6 @@ export async function storeEvaluation(db: DB, e: EvaluationInput, now: number): 
       `mall:${order.id}:${e.goodsId}`,
       now,
     )
-    const left = await trx
-      .selectFrom('mall_order_items')
-      .select('id')
-      .where('order_id', '=', order.id)
-      .where('evaluated', '=', 0)
-      .executeTakeFirst()
-    if (!left) await moveMallOrder(trx, order.id, [4], 5)
+    if (await allEvaluated(trx, order.id)) await moveMallOrder(trx, order.id, [4], 5)
   })
 }

@@ -1,6 +1,12 @@
 // What the resident (and the store) do to an order after it was made; each a conditional change of state.
 import type { DB } from '../db/index.ts'
-import { mallOrderByNo, moveMallOrder, restoreOrder } from '../db/queries/mall-orders.ts'
+import {
+  insertParcel,
+  mallOrderByNo,
+  mallOrderIdByNo,
+  moveMallOrder,
+  restoreOrder,
+} from '../db/queries/mall-orders.ts'
 import type { Payments } from '../payments/index.ts'
 import { RefundRefused } from '../payments/refunds.ts'
 import { OFFLINE } from './buying.ts'
@@ -73,22 +79,15 @@ export interface Shipment {
 /** The store ships a paid order: its parcel, 2 → 3. */
 export async function shipOrder(db: DB, orderNo: string, parcel: Shipment, now: number): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
-    const o = await trx
-      .selectFrom('mall_orders')
-      .select('id')
-      .where('order_no', '=', orderNo)
-      .executeTakeFirst()
-    if (!o || !(await moveMallOrder(trx, o.id, [2], 3, { shipment_time: now }))) return false
-    await trx
-      .insertInto('mall_parcels')
-      .values({
-        order_id: o.id,
-        shipper_name: parcel.shipperName,
-        logistic_code: parcel.logisticCode,
-        state: 2,
-        traces: JSON.stringify(parcel.traces),
-      })
-      .execute()
+    const id = await mallOrderIdByNo(trx, orderNo)
+    if (id === undefined || !(await moveMallOrder(trx, id, [2], 3, { shipment_time: now }))) return false
+    await insertParcel(trx, {
+      order_id: id,
+      shipper_name: parcel.shipperName,
+      logistic_code: parcel.logisticCode,
+      state: 2,
+      traces: JSON.stringify(parcel.traces),
+    })
     return true
   })
 }

@@ -2,6 +2,7 @@
 import { AppError } from '../common/errors.ts'
 import { MallError } from '../common/mall-envelope.ts'
 import type { DB, Trx } from '../db/index.ts'
+import { findOrder } from '../db/queries/payments.ts'
 import { spendPoints } from '../db/queries/points.ts'
 import * as q from '../db/queries/points-mall.ts'
 import type { DrawRow, ShippingSnapshot } from '../db/schema-points-mall.ts'
@@ -86,11 +87,7 @@ export async function enterForPayment(
     const existing = await q.entryOf(trx, drawId, userId)
     if (existing && Number(existing.counted)) throw new MallError(TEXTS.entered)
     if (existing?.order_no) {
-      const order = await trx
-        .selectFrom('orders')
-        .selectAll()
-        .where('order_no', '=', existing.order_no)
-        .executeTakeFirst()
+      const order = await findOrder(trx, existing.order_no)
       if (order?.status === 'pending') {
         await q.setEntryOrder(trx, Number(existing.id), order.order_no, ship)
         return order

@@ -1,7 +1,18 @@
 // Property orders: one payable order per bill or period, priced here, paid only by a provider's notice.
 import type { DB, Trx } from '../db/index.ts'
-import { moveOrder } from '../db/queries/payments.ts'
-import { currentHouse, findPropertyOrder, openPropertyOrder, releaseOpenKey } from '../db/queries/property.ts'
+import { findOrder, moveOrder } from '../db/queries/payments.ts'
+import {
+  currentHouse,
+  feePaidThrough,
+  findPropertyOrder,
+  insertPropertyOrder,
+  noteHeatingPaid,
+  openPropertyOrder,
+  putParkingPermit,
+  releaseOpenKey,
+  setFeePaidThrough,
+  settleUtilityBill,
+} from '../db/queries/property.ts'
 import type { OrderRow } from '../db/schema-payments.ts'
 import { defineOrderKind } from '../payments/kinds.ts'
 import type { Payments } from '../payments/index.ts'
@@ -43,11 +54,8 @@ async function placeOnce(
       open.months === p.months &&
       open.period_to === p.periodTo
     if (same) {
-      const order = await trx
-        .selectFrom('orders')
-        .selectAll()
-        .where('order_no', '=', open.order_no)
-        .executeTakeFirstOrThrow()
+      const order = await findOrder(trx, open.order_no)
+      if (!order) throw new Error(`order ${open.order_no} of an open property order is missing`)
       return { ok: true, order, reused: true }
     }
     // Other quantities, or an order past its time: it is closed and a new one takes its place.
@@ -62,26 +70,23 @@ async function placeOnce(
     subject: `物业缴费-${FEE_NAMES[ask.feeType]}`,
     now,
   })
-  await trx
-    .insertInto('property_orders')
-    .values({
-      order_no: order.order_no,
-      user_id: userId,
-      house_id: h.id,
-      community_id: h.org_id,
-      fee_type: ask.feeType,
-      pay_type: ask.payType,
-      months: p.months,
-      bill_id: p.billId,
-      season_id: p.seasonId,
-      car_park_id: p.carParkId,
-      plate: p.plate,
-      period_to: p.periodTo,
-      amount_fen: p.amountFen,
-      open_key: p.openKey,
-      created_at: now,
-    })
-    .execute()
+  await insertPropertyOrder(trx, {
+    order_no: order.order_no,
+    user_id: userId,
+    house_id: h.id,
+    community_id: h.org_id,
+    fee_type: ask.feeType,
+    pay_type: ask.payType,
+    months: p.months,
+    bill_id: p.billId,
+    season_id: p.seasonId,
+    car_park_id: p.carParkId,
+    plate: p.plate,
+    period_to: p.periodTo,
+    amount_fen: p.amountFen,
+    open_key: p.openKey,
+    created_at: now,
+  })
   return { ok: true, order, reused: false, replaced }
 }
 
@@ -116,38 +121,19 @@ export const propertyOrderKind = defineOrderKind({
     if (!p) return
     const house = Number(p.house_id)
     if (UTILITY_TYPES.includes(p.fee_type) && p.bill_id !== null) {
-      await trx
-        .updateTable('property_utility_bills')
-        .set({ paid_order_no: p.order_no })
-        .where('id', '=', p.bill_id)
-        .where('paid_order_no', 'is', null)
-        .execute()
+      await settleUtilityBill(trx, p.bill_id, p.order_no)
     } else if (p.fee_type === FeeType.PROPERTY) {
-      const now = await trx
-        .selectFrom('property_fee_paid')
-        .select('paid_through')
-        .where('house_id', '=', house)
-        .executeTakeFirst()
-      const through = now ? laterOf(now.paid_through, p.period_to) : p.period_to
-      await trx
-        .insertInto('property_fee_paid')
-        .values({ house_id: house, paid_through: through })
-        .onConflict((oc) => oc.column('house_id').doUpdateSet({ paid_through: through }))
-        .execute()
+      const was = await feePaidThrough(trx, house)
+      await setFeePaidThrough(trx, house, was ? laterOf(was, p.period_to) : p.period_to)
     } else if (p.fee_type === FeeType.HEATING && p.season_id !== null) {
-      await trx
-        .insertInto('property_heating_paid')
-        .values({ season_id: p.season_id, house_id: house, order_no: p.order_no })
-        .onConflict((oc) => oc.columns(['season_id', 'house_id']).doNothing())
-        .execute()
+      await noteHeatingPaid(trx, p.season_id, house, p.order_no)
     } else if (p.fee_type === FeeType.PARKING && p.car_park_id !== null && p.plate) {
-      await trx
-        .insertInto('property_parking_permits')
-        .values({ car_park_id: p.car_park_id, plate: p.plate, house_id: house, paid_through: p.period_to })
-        .onConflict((oc) =>
-          oc.columns(['car_park_id', 'plate']).doUpdateSet({ paid_through: p.period_to, house_id: house }),
-        )
-        .execute()
+      await putParkingPermit(trx, {
+        car_park_id: p.car_park_id,
+        plate: p.plate,
+        house_id: house,
+        paid_through: p.period_to,
+      })
     }
     await releaseOpenKey(trx, p.order_no)
   },

@@ -19,9 +19,7 @@ import { corsOriginCheck } from '../common/origins.ts'
 import { parse as parseQuery } from 'fast-querystring'
 import { AJV_OPTIONS, numberSafeValidators, dropAbsent, validationText } from '../common/validation.ts'
 import type { ShopDeps, ShopRouteDeps } from './deps.ts'
-import { orderKinds } from '../order-kinds.ts'
-import { createPayments } from '../payments/index.ts'
-import { shopBaseURL } from './base-url.ts'
+import { paymentsFromSettings } from '../payments-from-settings.ts'
 import { rewriteShopUrl } from './routing.ts'
 import { shopControllers } from './routes/index.ts'
 
@@ -117,17 +115,7 @@ export async function buildShopApp(deps: ShopDeps): Promise<ServerApp> {
 
   const routeDeps: ShopRouteDeps = {
     ...deps,
-    payments:
-      deps.payments ??
-      createPayments({
-        db: deps.db,
-        pay: deps.settings.pay,
-        tzName: deps.settings.tzName,
-        shopBaseURL: () => shopBaseURL(deps.settings),
-        now: () => deps.clock.now(),
-        logger: deps.logger,
-        kinds: orderKinds(),
-      }),
+    payments: deps.payments ?? paymentsFromSettings(deps),
   }
   for (const controller of shopControllers) await app.register(controller, routeDeps)
   return app

@@ -2,6 +2,7 @@
 import { idText } from '../common/envelope.ts'
 import { ApiCode, fail } from '../common/errors.ts'
 import type { DB, Trx } from '../db/index.ts'
+import type { ProviderName } from '../db/schema-payments.ts'
 import {
   findActivityRow,
   joinedBy,
@@ -9,10 +10,12 @@ import {
   moveSignUp,
   placesTaken,
   putSignUp,
+  setSignUpOrder,
   signUpOf,
   type ActivityRow,
 } from '../db/queries/social-activities.ts'
-import { NOT_ENOUGH_POINTS } from '../db/queries/points.ts'
+import { spendPoints } from '../db/queries/points.ts'
+import { findUserById } from '../db/queries/users.ts'
 import { cleanHtml, pictureOut } from '../health/sanitize.ts'
 
 export const ActivityType = { Donate: 1, Normal: 2, VIP: 3 } as const
@@ -109,18 +112,26 @@ export interface JoinRequest {
   spend: string
 }
 
+/** An unpaid order a sign-up no longer uses, to be closed at its provider once the change is committed. */
+export type StaleOrder = { order_no: string; provider: ProviderName | null }
+
 /** What starts and ends the payment of a paid sign-up; the payment module provides it. */
 export interface PaidSignUps {
-  /** The order of a new or retried pending sign-up, priced from the activity. */
+  /**
+   * The order of a new or retried pending sign-up, priced from the activity: the one it holds while that
+   * can still be paid, else a new one, with the old one cancelled as `stale`.
+   */
   openOrder(
     trx: Trx,
     v: { userId: number; activityId: number; amountFen: number },
     now: number,
-  ): Promise<string>
-  /** Cancels the unpaid order of a pending sign-up. */
-  cancelOrder(trx: Trx, orderNo: string, now: number): Promise<void>
+  ): Promise<{ orderNo: string; stale?: StaleOrder }>
+  /** Cancels the unpaid order of a pending sign-up; the order when it was cancelled here. */
+  cancelOrder(trx: Trx, orderNo: string, now: number): Promise<StaleOrder | undefined>
   /** Queues the refund of a paid sign-up's order, once. */
   refundOrder(trx: Trx, orderNo: string, now: number): Promise<void>
+  /** After the commit: a cancelled order can no longer be paid at its provider either. */
+  closeAtProvider(order: StaleOrder): Promise<void>
 }
 
 export type JoinResult = { orderId?: string; charge?: number }
@@ -128,11 +139,8 @@ export type JoinResult = { orderId?: string; charge?: number }
 async function checkOpen(trx: Trx, a: ActivityRow | undefined, userId: number, now: number) {
   if (!a) throw fail(ACTIVITY_TEXTS.missing, ApiCode.NOT_FOUND)
   if (now >= Number(a.end_date) || now >= Number(a.registration_deadline)) throw fail(ACTIVITY_TEXTS.closed)
-  const user = await trx
-    .selectFrom('users')
-    .select(['member_level_id', 'points'])
-    .where('id', '=', userId)
-    .executeTakeFirstOrThrow()
+  const user = await findUserById(trx, userId)
+  if (!user) throw new Error(`no user ${userId}`)
   if (Number(user.member_level_id) < Number(a.min_member_level ?? 0)) throw fail(ACTIVITY_TEXTS.level)
   return a
 }
@@ -142,12 +150,24 @@ async function checkOpen(trx: Trx, a: ActivityRow | undefined, userId: number, n
  * sign-up; a free sign-up counts at once; a paid one stays pending until its payment is confirmed.
  */
 export async function joinActivity(
-  trx: Trx,
+  db: DB,
   userId: number,
   req: JoinRequest,
   now: number,
   paid: PaidSignUps | undefined,
 ): Promise<JoinResult> {
+  const { result, stale } = await db.transaction().execute((trx) => joinIn(trx, userId, req, now, paid))
+  if (stale && paid) await paid.closeAtProvider(stale)
+  return result
+}
+
+async function joinIn(
+  trx: Trx,
+  userId: number,
+  req: JoinRequest,
+  now: number,
+  paid: PaidSignUps | undefined,
+): Promise<{ result: JoinResult; stale?: StaleOrder }> {
   const a = await checkOpen(trx, await findActivityRow(trx, req.activityId), userId, now)
   const type = Number(a.activity_type)
   const existing = await signUpOf(trx, req.activityId, userId)
@@ -155,17 +175,19 @@ export async function joinActivity(
     throw fail(type === ActivityType.Donate ? ACTIVITY_TEXTS.donated : ACTIVITY_TEXTS.joined)
   if (!JOIN_PHONE.test(req.phone)) throw fail(ACTIVITY_TEXTS.phone)
   const charge = a.charge_cents / 100
+  const openOrder = async (p: PaidSignUps) => {
+    const { orderNo, stale } = await p.openOrder(
+      trx,
+      { userId, activityId: req.activityId, amountFen: a.charge_cents },
+      now,
+    )
+    await setSignUpOrder(trx, req.activityId, userId, orderNo)
+    return { result: { orderId: orderNo, charge }, stale }
+  }
   if (type === ActivityType.VIP) {
     if (!paid) throw fail(ACTIVITY_TEXTS.noPayment)
-    if (existing?.status === 'pending' && existing.order_no) {
-      // A retry pays the same order.
-      const orderId = await paid.openOrder(
-        trx,
-        { userId, activityId: req.activityId, amountFen: a.charge_cents },
-        now,
-      )
-      return { orderId, charge }
-    }
+    // A retry pays the same order while it can be paid.
+    if (existing?.status === 'pending' && existing.order_no) return openOrder(paid)
   }
   if (a.capacity !== null && (await placesTaken(trx, req.activityId)) >= Number(a.capacity))
     throw fail(ACTIVITY_TEXTS.full)
@@ -181,49 +203,31 @@ export async function joinActivity(
   )
   if (!put) throw fail(type === ActivityType.Donate ? ACTIVITY_TEXTS.donated : ACTIVITY_TEXTS.joined)
   if (credits) {
-    const debit = await trx
-      .updateTable('users')
-      .set((eb) => ({ points: eb('points', '-', spend) }))
-      .where('id', '=', userId)
-      .where('points', '>=', spend)
-      .executeTakeFirst()
-    if (Number(debit.numUpdatedRows) !== 1) throw fail(NOT_ENOUGH_POINTS)
-    await trx
-      .insertInto('points_ledger')
-      .values({
-        user_id: userId,
-        delta: -spend,
-        reason: 'donation',
-        ref: `activity:${req.activityId}`,
-        created_at: now,
-      })
-      .execute()
+    await spendPoints(trx, userId, spend, 'donation', `activity:${req.activityId}`, now)
   }
-  if (type === ActivityType.VIP && paid) {
-    const orderId = await paid.openOrder(
-      trx,
-      { userId, activityId: req.activityId, amountFen: a.charge_cents },
-      now,
-    )
-    await trx
-      .updateTable('activity_members')
-      .set({ order_no: orderId })
-      .where('activity_id', '=', req.activityId)
-      .where('user_id', '=', userId)
-      .execute()
-    return { orderId, charge }
-  }
-  return {}
+  if (type === ActivityType.VIP && paid) return openOrder(paid)
+  return { result: {} }
 }
 
 /** Cancels the resident's own sign-up before the cancellation deadline; a paid one is refunded. */
 export async function leaveActivity(
-  trx: Trx,
+  db: DB,
   userId: number,
   activityId: number,
   now: number,
   paid: PaidSignUps | undefined,
 ) {
+  const stale = await db.transaction().execute((trx) => leaveIn(trx, userId, activityId, now, paid))
+  if (stale && paid) await paid.closeAtProvider(stale)
+}
+
+async function leaveIn(
+  trx: Trx,
+  userId: number,
+  activityId: number,
+  now: number,
+  paid: PaidSignUps | undefined,
+): Promise<StaleOrder | undefined> {
   const a = await findActivityRow(trx, activityId)
   if (!a) throw fail(ACTIVITY_TEXTS.missing, ApiCode.NOT_FOUND)
   const own = await signUpOf(trx, activityId, userId)
@@ -233,8 +237,8 @@ export async function leaveActivity(
   if (now > deadline) throw fail(ACTIVITY_TEXTS.cancelLate)
   if (!(await moveSignUp(trx, activityId, userId, own.status, 'cancelled')))
     throw fail(ACTIVITY_TEXTS.notJoined)
-  if (own.order_no && paid) {
-    if (own.status === 'pending') await paid.cancelOrder(trx, own.order_no, now)
-    else await paid.refundOrder(trx, own.order_no, now)
-  }
+  if (!own.order_no || !paid) return undefined
+  if (own.status === 'pending') return paid.cancelOrder(trx, own.order_no, now)
+  await paid.refundOrder(trx, own.order_no, now)
+  return undefined
 }

@@ -3,7 +3,8 @@ import { DAY } from '../common/clock.ts'
 import { signFields } from '../payments/signing.ts'
 import { forEachDialect } from '../test/db.ts'
 import { createResident, envelope, type TestResident } from '../test/main.ts'
-import { buildPaySystem } from '../test/pay.ts'
+import { buildPaySystem, cashierRequest } from '../test/pay.ts'
+import { shopPost } from '../test/property.ts'
 import { activityOrderKind } from './paid.ts'
 
 type Sys = Awaited<ReturnType<typeof buildPaySystem>>
@@ -61,6 +62,29 @@ forEachDialect('paid sign-ups', (t) => {
       ),
     })
 
+  /** The WeChat cashier of the order, as the app's plugin opens it. */
+  const cashier = async (orderNo: string) => {
+    const r = (await shopPost(s.shop, '/Api/Order/pay', me, { order_id: orderNo, type: 2 })).json()
+    expect(r.code).toBe(1)
+    return async (action: 'pay' | 'fail') =>
+      (
+        await s.peers.inject({
+          method: 'POST',
+          url: '/pay/wechat/confirm',
+          payload: { request: cashierRequest(r.data.sign), action },
+        })
+      ).json().reason ?? 'paid'
+  }
+  const orderStatus = async (orderNo: string) =>
+    (
+      await t.db
+        .selectFrom('orders')
+        .select('status')
+        .where('order_no', '=', orderNo)
+        .executeTakeFirstOrThrow()
+    ).status
+  const CLOSED = '订单已关闭'
+
   it('counts a paid sign-up only after a verified notice, once, and refunds it once when cancelled', async () => {
     const first = await join()
     expect(first.data).toMatchObject({ charge: 49 })
@@ -94,5 +118,38 @@ forEachDialect('paid sign-ups', (t) => {
       .where('order_no', '=', again.data.orderId)
       .executeTakeFirstOrThrow()
     expect([order.status, (await row()).status]).toEqual(['cancelled', 'cancelled'])
+  })
+
+  it('leaves no unpaid order of a declined payment payable once another takes its place', async () => {
+    // Declined, then signed up again while the order can still be paid: the same order.
+    const first = (await join()).data.orderId
+    const firstCashier = await cashier(first)
+    expect(await firstCashier('fail')).toBe('支付失败')
+    expect((await join()).data.orderId).toBe(first)
+
+    // Signed up again after the order's day, before the jobs expired it: a new order, the old one closed.
+    s.clock.advance(DAY + 1)
+    const second = (await join()).data.orderId
+    expect(second).not.toBe(first)
+    expect(await orderStatus(first)).toBe('cancelled')
+    expect(await firstCashier('pay')).toBe(CLOSED)
+
+    // Cancelled by the resident: its order is closed at the provider as well.
+    const secondCashier = await cashier(second)
+    expect(envelope(await main('/app/activity/user/delete', { activityId })).code).toBe(200)
+    expect(await secondCashier('pay')).toBe(CLOSED)
+
+    // Expired by the jobs: likewise.
+    const third = (await join()).data.orderId
+    const thirdCashier = await cashier(third)
+    await s.payments.expireOrders(s.clock.now() + DAY + 1)
+    expect(await thirdCashier('pay')).toBe(CLOSED)
+
+    // The order that is left is the sign-up's own: paying it counts the sign-up.
+    const fourth = (await join()).data.orderId
+    expect(await (await cashier(fourth))('pay')).toBe('paid')
+    expect(await detail()).toMatchObject({ followStatus: '1', count: 1 })
+    expect(await t.db.selectFrom('payments').select('order_no').execute()).toEqual([{ order_no: fourth }])
+    expect(await orderStatus(first)).toBe('cancelled')
   })
 })

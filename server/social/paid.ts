@@ -1,8 +1,11 @@
 // Paid sign-ups through the payment module: the `activity` order kind and the sign-up's side of its orders.
 import { DAY } from '../common/clock.ts'
+import { fail } from '../common/errors.ts'
 import type { Trx } from '../db/index.ts'
 import { findOrder, moveOrder } from '../db/queries/payments.ts'
+import { pendingSignUpOrder } from '../db/queries/social-activities.ts'
 import { defineOrderKind, kindMap } from '../payments/kinds.ts'
+import type { Payments } from '../payments/index.ts'
 import { createOrder } from '../payments/orders.ts'
 import { refundOrder } from '../payments/refunds.ts'
 import type { PaidSignUps } from './activities.ts'
@@ -39,19 +42,16 @@ export const activityOrderKind = defineOrderKind({
   },
 })
 
-export function paidSignUps(tzName: string): PaidSignUps {
+const CHANGED_TEXT = '报名状态已变化，请刷新后重试'
+
+export function paidSignUps(tzName: string, payments: Pick<Payments, 'closeAtProvider'>): PaidSignUps {
   return {
     async openOrder(trx, v, now) {
-      const held = await trx
-        .selectFrom('activity_members as m')
-        .innerJoin('orders as o', 'o.order_no', 'm.order_no')
-        .select('o.order_no')
-        .where('m.activity_id', '=', v.activityId)
-        .where('m.user_id', '=', v.userId)
-        .where('m.status', '=', 'pending')
-        .where('o.status', '=', 'pending')
-        .executeTakeFirst()
-      if (held) return held.order_no
+      const held = await pendingSignUpOrder(trx, v.activityId, v.userId)
+      if (held && (held.expires_at === null || held.expires_at > now)) return { orderNo: held.order_no }
+      // Past its time but not yet expired by the jobs: it is closed here and a new order takes its place.
+      if (held && !(await moveOrder(trx, held.order_no, 'pending', 'cancelled', { closed_at: now })))
+        throw fail(CHANGED_TEXT)
       const a = await trx
         .selectFrom('activities')
         .select('name')
@@ -65,14 +65,18 @@ export function paidSignUps(tzName: string): PaidSignUps {
         refId: v.activityId,
         now,
       })
-      return order.order_no
+      return { orderNo: order.order_no, stale: held }
     },
     async cancelOrder(trx, orderNo, now) {
-      await moveOrder(trx, orderNo, 'pending', 'cancelled', { closed_at: now })
+      const order = await findOrder(trx, orderNo)
+      if (!order || !(await moveOrder(trx, orderNo, 'pending', 'cancelled', { closed_at: now })))
+        return undefined
+      return order
     },
     async refundOrder(trx, orderNo, now) {
       const order = await findOrder(trx, orderNo)
       if (order?.status === 'paid') await refundOrder(trx, orderNo, '取消活动报名', now)
     },
+    closeAtProvider: (order) => payments.closeAtProvider(order),
   }
 }

@@ -55,7 +55,7 @@ export function scriptedSocial() {
 
 export interface TestMainOptions {
   settings?: Partial<Settings>
-  /** The shop server's payment module (default: built from the settings, providers unreachable). */
+  /** The servers' payment module (default: built from the settings, providers unreachable). */
   payments?: (settings: Settings, clock: { now(): number }) => Payments
 }
 
@@ -70,6 +70,7 @@ export async function buildTestMain(db: DB, options: TestMainOptions = {}) {
     ...options.settings,
   }
   const ports = { main: 8080, shop: 8081, peers: 8082 }
+  const payments = options.payments?.(settings, clock)
   const app = await buildMainApp({
     db,
     clock,
@@ -78,13 +79,14 @@ export async function buildTestMain(db: DB, options: TestMainOptions = {}) {
     sms: outboxSmsGateway(db, clock),
     social: social.verifier,
     logger: log.logger,
+    payments,
   })
   const shop = await buildShopApp({
     db,
     clock,
     settings,
     logger: log.logger,
-    payments: options.payments?.(settings, clock),
+    payments,
   })
   return {
     app,

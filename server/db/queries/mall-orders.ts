@@ -150,6 +150,37 @@ export async function insertMallOrder(
   return orderId
 }
 
+/** Marks the order's line of the goods evaluated; false when it was already (or there is none). */
+export async function markEvaluated(trx: Trx, orderId: number, goodsId: number): Promise<boolean> {
+  return moved(
+    await trx
+      .updateTable('mall_order_items')
+      .set({ evaluated: 1 })
+      .where('order_id', '=', orderId)
+      .where('goods_id', '=', goodsId)
+      .where('evaluated', '=', 0)
+      .executeTakeFirst(),
+  )
+}
+
+export const insertEvaluation = (trx: Trx, row: Insertable<Database['mall_evaluations']>) =>
+  trx.insertInto('mall_evaluations').values(row).execute()
+
+/** Whether every line of the order is evaluated. */
+export const allEvaluated = async (trx: Trx, orderId: number) =>
+  !(await trx
+    .selectFrom('mall_order_items')
+    .select('id')
+    .where('order_id', '=', orderId)
+    .where('evaluated', '=', 0)
+    .executeTakeFirst())
+
+export const mallOrderIdByNo = async (db: Reader, orderNo: string) =>
+  (await db.selectFrom('mall_orders').select('id').where('order_no', '=', orderNo).executeTakeFirst())?.id
+
+export const insertParcel = (trx: Trx, row: Insertable<Database['mall_parcels']>) =>
+  trx.insertInto('mall_parcels').values(row).execute()
+
 export async function releaseCoupon(trx: Trx, orderId: number) {
   await trx
     .updateTable('mall_user_coupons')

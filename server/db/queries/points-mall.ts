@@ -122,6 +122,15 @@ export const entryOf = (db: Reader, drawId: number, userId: number) =>
     .executeTakeFirst()
 
 /** A new entry; undefined when the resident already has one for this draw. */
+/** An entry with whether it is counted and its draw's state and opening time. */
+export const entryWithDraw = (db: Reader, entryId: number) =>
+  db
+    .selectFrom('draw_entries as e')
+    .innerJoin('draws as d', 'd.id', 'e.draw_id')
+    .select(['e.counted', 'd.status', 'd.open_at'])
+    .where('e.id', '=', entryId)
+    .executeTakeFirst()
+
 export async function insertEntry(
   trx: Trx,
   e: { drawId: number; userId: number; drawType: number; points: number; counted: boolean },

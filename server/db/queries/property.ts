@@ -1,6 +1,7 @@
 // The property area's SQL: houses, layouts, banners, the service catalogue, notices, phones, facilities.
+import type { Insertable } from 'kysely'
 import type { DB, Trx } from '../index.ts'
-import type { PropertyHouseTable } from '../schema-property.ts'
+import type { PropertyHouseTable, PropertyOrderTable } from '../schema-property.ts'
 
 type Q = DB | Trx
 
@@ -340,6 +341,48 @@ export const findPropertyOrder = (db: Q, orderNo: string) =>
 
 export const releaseOpenKey = (db: Q, orderNo: string) =>
   db.updateTable('property_orders').set({ open_key: null }).where('order_no', '=', orderNo).execute()
+
+export const insertPropertyOrder = (trx: Trx, row: Insertable<PropertyOrderTable>) =>
+  trx.insertInto('property_orders').values(row).execute()
+
+/** A paid order settles its utility bill, unless another order settled it first. */
+export const settleUtilityBill = (trx: Trx, billId: number, orderNo: string) =>
+  trx
+    .updateTable('property_utility_bills')
+    .set({ paid_order_no: orderNo })
+    .where('id', '=', billId)
+    .where('paid_order_no', 'is', null)
+    .execute()
+
+export const setFeePaidThrough = (trx: Trx, houseId: number, through: string) =>
+  trx
+    .insertInto('property_fee_paid')
+    .values({ house_id: houseId, paid_through: through })
+    .onConflict((oc) => oc.column('house_id').doUpdateSet({ paid_through: through }))
+    .execute()
+
+/** The house's heating of the season is paid by the order; a second order changes nothing. */
+export const noteHeatingPaid = (trx: Trx, seasonId: number, houseId: number, orderNo: string) =>
+  trx
+    .insertInto('property_heating_paid')
+    .values({ season_id: seasonId, house_id: houseId, order_no: orderNo })
+    .onConflict((oc) => oc.columns(['season_id', 'house_id']).doNothing())
+    .execute()
+
+/** The plate may park at the car park until `paidThrough`, for the house. */
+export const putParkingPermit = (
+  trx: Trx,
+  row: { car_park_id: number; plate: string; house_id: number; paid_through: string },
+) =>
+  trx
+    .insertInto('property_parking_permits')
+    .values(row)
+    .onConflict((oc) =>
+      oc
+        .columns(['car_park_id', 'plate'])
+        .doUpdateSet({ paid_through: row.paid_through, house_id: row.house_id }),
+    )
+    .execute()
 
 /** The resident's paid and payable orders of a fee type, newest first. */
 export const billHistory = (db: Q, userId: number, feeType: number) =>

@@ -145,6 +145,27 @@ export async function putSignUp(
   return Number(up.numUpdatedRows) === 1
 }
 
+/** The unpaid order of the resident's pending sign-up, if it is still pending. */
+export const pendingSignUpOrder = (db: Q, activityId: number, userId: number) =>
+  db
+    .selectFrom('activity_members as m')
+    .innerJoin('orders as o', 'o.order_no', 'm.order_no')
+    .select(['o.order_no', 'o.expires_at', 'o.provider'])
+    .where('m.activity_id', '=', activityId)
+    .where('m.user_id', '=', userId)
+    .where('m.status', '=', 'pending')
+    .where('o.status', '=', 'pending')
+    .executeTakeFirst()
+
+/** Points the resident's sign-up at its current order. */
+export const setSignUpOrder = (db: Q, activityId: number, userId: number, orderNo: string) =>
+  db
+    .updateTable('activity_members')
+    .set({ order_no: orderNo })
+    .where('activity_id', '=', activityId)
+    .where('user_id', '=', userId)
+    .execute()
+
 /** Moves the resident's sign-up from one state to another; false when it was not in `from`. */
 export async function moveSignUp(
   db: Q,

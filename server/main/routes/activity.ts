@@ -45,8 +45,8 @@ const TaggedActivityOut = Type.Pick(ActivityOut, [
   'endDate',
 ])
 
-export const activityRoutes: MainRoutes = async (app, { db, clock, settings, ports }) => {
-  const paid = paidSignUps(settings.tzName)
+export const activityRoutes: MainRoutes = async (app, { db, clock, settings, ports, payments }) => {
+  const paid = paidSignUps(settings.tzName, payments)
   const origin = (req: Parameters<typeof originsFor>[0]) => originsFor(req, settings, ports).main
 
   app.get(
@@ -111,9 +111,7 @@ export const activityRoutes: MainRoutes = async (app, { db, clock, settings, por
       onRequest: app.requireUser,
     },
     async (req, res) => {
-      await db
-        .transaction()
-        .execute((trx) => leaveActivity(trx, req.userId, req.query.activityId, clock.now(), paid))
+      await leaveActivity(db, req.userId, req.query.activityId, clock.now(), paid)
       return res.header('cache-control', 'no-store').send(ok())
     },
   )

@@ -15,24 +15,20 @@ const Join = Type.Object({
 })
 const Joined = Type.Object({ orderId: Type.Optional(Type.String()), charge: Type.Optional(Type.Number()) })
 
-export const userActivityRoutes: MainRoutes = async (app, { db, clock, settings }) => {
-  const paid = paidSignUps(settings.tzName)
+export const userActivityRoutes: MainRoutes = async (app, { db, clock, settings, payments }) => {
+  const paid = paidSignUps(settings.tzName, payments)
   app.get(
     '/app/userActivity/donation',
     { schema: { querystring: Join, response: reply(Joined) }, onRequest: app.requireUser },
     async (req, res) => {
       const q = req.query
-      const r = await db
-        .transaction()
-        .execute((trx) =>
-          joinActivity(
-            trx,
-            req.userId,
-            { activityId: q.activityId, phone: q.contactPhoneNumber.trim(), spend: q.spend ?? '0' },
-            clock.now(),
-            paid,
-          ),
-        )
+      const r = await joinActivity(
+        db,
+        req.userId,
+        { activityId: q.activityId, phone: q.contactPhoneNumber.trim(), spend: q.spend ?? '0' },
+        clock.now(),
+        paid,
+      )
       return res.header('cache-control', 'no-store').send(ok(r))
     },
   )

@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import { openServerLink } from '../../routers/links'
 import { defineController } from '../../screen'
+import { createPager } from '../common/pager'
 import type { MessageRow } from '../../../../contract/account'
 import { isOk, signedFields } from './shop'
 
@@ -33,16 +34,11 @@ export const InformationCtrl = defineController(({ services: { Shop }, store, ov
   const who = { access_token: signed.access_token, uid: signed.user_id }
   const state = reactive({
     tab: 0,
-    rows: [] as MessageRow[],
-    page: 1,
-    hasmore: false,
     counts: {} as Counts,
     failures: ['', '', ''],
     deleting: false,
     selection: [] as (string | number)[],
   })
-  /** Tab and page of the request whose answer the screen still wants. */
-  let asked = { tab: 0, page: 1, turn: 0 }
 
   function takeCounts(data: Counts | undefined) {
     if (!data) return
@@ -50,35 +46,24 @@ export const InformationCtrl = defineController(({ services: { Shop }, store, ov
       if (data[t.count] !== undefined) state.counts[t.count] = Number(data[t.count])
   }
 
-  async function changeView(index: number) {
-    const tab = MESSAGE_TABS[index]
-    if (!tab) return
-    Object.assign(state, { selection: [], deleting: false, rows: [], page: 1, tab: index })
-    const mine = (asked = { tab: index, page: 1, turn: asked.turn + 1 })
-    const reply = await Shop.messages.page(who, tab.type).catch(() => undefined)
-    if (!reply || asked !== mine) return
-    if (!isOk(reply)) {
-      state.failures[index] = reply.msg ?? ''
-      state.hasmore = false
-      return
-    }
-    state.failures[index] = ''
-    state.rows = reply.data?.data ?? []
-    takeCounts(reply.data)
-    state.hasmore = state.rows.length >= PAGE_ROWS
-  }
+  type PageReply = Awaited<ReturnType<typeof Shop.messages.page>>
+  const pager = createPager<MessageRow, PageReply>({
+    fetch: (page) => Shop.messages.page(who, MESSAGE_TABS[state.tab].type, page > 1 ? page : undefined),
+    read: (reply) => {
+      if (!isOk(reply)) return { rows: [], more: false }
+      const rows = reply.data?.data ?? []
+      return { rows, more: rows.length >= PAGE_ROWS }
+    },
+  })
 
-  async function loadMore() {
-    if (!state.hasmore) return
-    const page = state.page + 1
-    state.page = page
-    const mine = (asked = { tab: state.tab, page, turn: asked.turn + 1 })
-    const reply = await Shop.messages.page(who, MESSAGE_TABS[state.tab].type, page).catch(() => undefined)
-    if (!reply || asked !== mine) return
-    if (!isOk(reply)) return void (state.hasmore = false)
-    const rows = reply.data?.data ?? []
-    state.rows.push(...rows)
-    state.hasmore = rows.length >= PAGE_ROWS
+  async function changeView(index: number) {
+    if (!MESSAGE_TABS[index]) return
+    Object.assign(state, { selection: [], deleting: false, tab: index })
+    pager.state.rows = []
+    const reply = await pager.reset()
+    if (!reply) return
+    state.failures[index] = isOk(reply) ? '' : (reply.msg ?? '')
+    if (isOk(reply)) takeCounts(reply.data)
   }
 
   async function delect() {
@@ -88,7 +73,7 @@ export const InformationCtrl = defineController(({ services: { Shop }, store, ov
     const tab = state.tab
     const reply = await Shop.messages.remove(signed, ids).catch(() => undefined)
     if (!isOk(reply)) return
-    state.rows = state.rows.filter((r) => !ids.includes(r.id))
+    pager.state.rows = pager.state.rows.filter((r) => !ids.includes(r.id))
     Object.assign(state, { selection: [], deleting: false })
     void overlay.show({ text: '消息删除成功', duration: 1000 })
     const counts = await Shop.messages.counts(who).catch(() => undefined)
@@ -104,8 +89,9 @@ export const InformationCtrl = defineController(({ services: { Shop }, store, ov
     state,
     badge: (index: number) => badgeText(state.counts[MESSAGE_TABS[index].count]),
     time: messageTime,
+    list: pager.state,
     changeView,
-    loadMore,
+    loadMore: pager.loadMore,
     delect,
     checkinput(id: string | number) {
       const at = state.selection.indexOf(id)

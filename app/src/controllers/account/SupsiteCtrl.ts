@@ -1,6 +1,7 @@
 /** The address book: pages of addresses, delete after a confirm, make one the default, edit. */
 import { reactive } from 'vue'
 import { defineController } from '../../screen'
+import { createPager, type Pager } from '../common/pager'
 import { maskPhone } from '../mall/format'
 import type { ShippingAddress } from '../../../../contract/mall'
 
@@ -17,31 +18,23 @@ const withTexts = (r: ShippingAddress): AddressRow => ({
 })
 
 export const SupsiteCtrl = defineController(({ services, nav, view, params, dialogs, overlay, app }) => {
-  const state = reactive({
-    rows: [] as AddressRow[],
-    page: 1,
-    hasmore: undefined as boolean | undefined,
-    busy: false,
+  const state = reactive({ busy: false })
+
+  type ListReply = Awaited<ReturnType<typeof services.Shop.addresses.list>>
+  const pager: Pager<AddressRow, ListReply> = createPager<AddressRow, ListReply>({
+    fetch: (page) => services.Shop.addresses.list(page > 1 ? page : undefined),
+    read: (r, page) => {
+      const rows = r?.data?.data
+      if (page === 1) {
+        // A first reply without code 0 leaves load-more as it was.
+        const more = r?.code === 0 ? (rows?.length ?? 0) >= PAGE : pager.state.hasmore
+        return { rows: Array.isArray(rows) ? rows.map(withTexts) : undefined, more }
+      }
+      if (r?.code !== 0) return { more: false }
+      return { rows: (rows ?? []).map(withTexts), more: (rows?.length ?? 0) >= PAGE }
+    },
   })
-
-  async function more() {
-    state.page = 1
-    const r = await services.Shop.addresses.list().catch(() => null)
-    const rows = r?.data?.data
-    if (Array.isArray(rows)) state.rows = rows.map(withTexts)
-    if (r?.code === 0) state.hasmore = (rows?.length ?? 0) >= PAGE
-  }
-
-  async function loadMore() {
-    if (!state.hasmore) return
-    state.page += 1
-    const r = await services.Shop.addresses.list(state.page).catch(() => null)
-    const rows = r?.data?.data ?? []
-    if (r?.code === 0) {
-      state.rows.push(...rows.map(withTexts))
-      state.hasmore = rows.length >= PAGE
-    } else state.hasmore = false
-  }
+  const more = () => pager.reset().then(() => {})
 
   view.onBeforeEnter(() => {
     app.hideTabs = true
@@ -50,8 +43,9 @@ export const SupsiteCtrl = defineController(({ services, nav, view, params, dial
 
   return {
     state,
+    list: pager.state,
     more,
-    loadMore,
+    loadMore: pager.loadMore,
     async delectaddress(row: AddressRow) {
       const choice = await dialogs.actionSheet({
         title: '是否确认删除该地址',
@@ -77,7 +71,8 @@ export const SupsiteCtrl = defineController(({ services, nav, view, params, dial
       const r = await services.Shop.addresses.makeDefault(row.id).catch(() => null)
       if (r?.code !== 0) return
       if (params.tt === '123' || params.tt === '321') return nav.goBack()
-      for (const x of state.rows) Object.assign(x, withTexts({ ...x, is_default: x.id === row.id ? 1 : 0 }))
+      for (const x of pager.state.rows)
+        Object.assign(x, withTexts({ ...x, is_default: x.id === row.id ? 1 : 0 }))
     },
     goaddress: (row?: AddressRow) =>
       nav.go(

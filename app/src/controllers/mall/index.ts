@@ -1,10 +1,9 @@
 /**
  * `zun.controllers.mall`: the mall controllers by name, in order. Each loads with its screen.
- * `earn_integralCtrl` is the same controller as `integralCtrl`; screens still to come run `placeholderCtrl`.
+ * `earn_integralCtrl` is the same controller as `integralCtrl`.
  */
 import { lazyController, type ControllerEntry } from '../../screen'
 
-const placeholder = lazyController(() => import('./stubs').then((m) => m.placeholderCtrl))
 const integral = lazyController(() => import('./integralCtrl').then((m) => m.integralCtrl))
 
 export const mallControllers = new Map<string, ControllerEntry>([
@@ -49,7 +48,7 @@ export const mallControllers = new Map<string, ControllerEntry>([
     'copyconfirm_orderCtrl',
     lazyController(() => import('./copyconfirm_orderCtrl').then((m) => m.copyconfirm_orderCtrl)),
   ],
-  ['ruleCtrl', placeholder],
+  ['ruleCtrl', lazyController(() => import('./ruleCtrl').then((m) => m.ruleCtrl))],
   ['allcateCtrl', lazyController(() => import('./allcateCtrl').then((m) => m.allcateCtrl))],
   ['myexchangeCtrl', lazyController(() => import('./myexchangeCtrl').then((m) => m.myexchangeCtrl))],
   ['myluckydrawCtrl', lazyController(() => import('./myluckydrawCtrl').then((m) => m.myluckydrawCtrl))],

@@ -1,6 +1,7 @@
 /** My orders: four status tabs with counts, pages of orders, and what each order's status allows. */
 import { reactive } from 'vue'
 import { defineController } from '../../screen'
+import { createPager } from '../common/pager'
 import { orderActionRunner } from './orderActions'
 import { listLabel } from './orderStatus'
 import { NETWORK_FAILED_TEXT } from './payMethods'
@@ -12,14 +13,7 @@ const FILTERS = ['', 1, 3, 4] as const
 export const orderlistCtrl = defineController((ctx) => {
   const { services, nav, view } = ctx
   enterMallScreen(ctx)
-  const state = reactive({
-    tab: 0,
-    counts: {} as OrderPage,
-    orders: [] as OrderRow[],
-    page: 1,
-    more: false,
-    loading: false,
-  })
+  const state = reactive({ tab: 0, counts: {} as OrderPage })
   const ask = (status: string | number, page?: number) => services.Shop.orders.page(status, page)
 
   async function counts() {
@@ -27,42 +21,23 @@ export const orderlistCtrl = defineController((ctx) => {
     if (r?.data) state.counts = r.data
   }
 
-  async function doRefresh() {
-    const tab = state.tab
-    state.page = 1
-    try {
-      const r = await ask(FILTERS[tab])
-      if (tab !== state.tab) return // a reply for a tab no longer shown
-      // An empty first page empties the list, so an order that just left this tab does not stay.
-      state.orders = (r?.code === 0 ? (r.data?.data ?? []) : []).map((o) => ({
+  const pager = createPager<OrderRow, Awaited<ReturnType<typeof ask>>>({
+    fetch: (page) =>
+      ask(FILTERS[state.tab], page > 1 ? page : undefined).catch((err: unknown) => {
+        if (page === 1) ctx.overlay.show({ text: NETWORK_FAILED_TEXT, duration: 1000 })
+        throw err
+      }),
+    // An empty first page empties the list, so an order that just left this tab does not stay;
+    // a page without rows ends it.
+    read: (r, page) => {
+      const rows = (r?.code === 0 ? (r.data?.data ?? []) : []).map((o) => ({
         ...o,
-        statusText: listLabel(o.status, true),
+        statusText: listLabel(o.status, page === 1),
       }))
-      state.more = state.orders.length > 0
-    } catch {
-      ctx.overlay.show({ text: NETWORK_FAILED_TEXT, duration: 1000 })
-    }
-  }
-
-  async function loadMore() {
-    if (!state.more || state.loading) return
-    state.loading = true
-    const tab = state.tab
-    try {
-      const r = await ask(FILTERS[tab], state.page + 1)
-      if (tab !== state.tab) return
-      const rows = r?.code === 0 ? (r.data?.data ?? []) : []
-      if (!rows.length) state.more = false
-      else {
-        state.page += 1
-        state.orders.push(...rows.map((o) => ({ ...o, statusText: listLabel(o.status, false) })))
-      }
-    } catch {
-      state.more = false
-    } finally {
-      state.loading = false
-    }
-  }
+      return { rows, more: rows.length > 0 }
+    },
+  })
+  const doRefresh = () => pager.reset().then(() => {})
 
   const run = orderActionRunner(ctx, (action) =>
     Promise.all(action === 'backprice' ? [doRefresh()] : [doRefresh(), counts()]),
@@ -78,14 +53,15 @@ export const orderlistCtrl = defineController((ctx) => {
 
   return {
     state,
+    list: pager.state,
     change_order(tab: number) {
       void counts()
       state.tab = tab
-      state.orders = []
+      pager.state.rows = []
       void doRefresh()
     },
     doRefresh,
-    loadMore,
+    loadMore: pager.loadMore,
     quite: (o: OrderRow) => run('quite', o.order_id),
     cancel: (o: OrderRow) => run('cancel', o.order_id),
     backprice: (o: OrderRow) => run('backprice', o.order_id),
