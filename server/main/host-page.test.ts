@@ -51,7 +51,7 @@ describe('built files', () => {
     writeFileSync(join(appDir, 'app.js'), 'console.log(1)')
     const app = Fastify()
     const deps = { settings: loadSettings({}), ports: { main: 8080, shop: 8081, peers: 8082 }, appDir }
-    await app.register(hostPageRoutes, deps as unknown as MainDeps)
+    await app.register(hostPageRoutes, deps as unknown as MainRouteDeps)
     try {
       expect((await app.inject({ url: '/app.js' })).body).toBe('console.log(1)')
       expect((await app.inject({ url: '/index.html' })).body).toContain('__ZUN_CONFIG__')
