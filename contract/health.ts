@@ -288,6 +288,12 @@ export interface SurveyAnswerItem {
   optionIds: (string | number)[]
 }
 
+/** `/surveys/answer`: the resident's last answer of a survey, as it was sent. */
+export interface SurveyAnswerRecord {
+  answer: unknown
+  answeredAt: number
+}
+
 // Devices and manual upload ----------------------------------------------------------------------------
 
 /** `/common/relationDeviceUser/select`, a counted list of every bound device, active or not. */

@@ -14,7 +14,8 @@ import {
   signUpOf,
   type ActivityRow,
 } from '../db/queries/social-activities.ts'
-import { NOT_ENOUGH_POINTS } from '../db/queries/points.ts'
+import { spendPoints } from '../db/queries/points.ts'
+import { findUserById } from '../db/queries/users.ts'
 import { cleanHtml, pictureOut } from '../health/sanitize.ts'
 
 export const ActivityType = { Donate: 1, Normal: 2, VIP: 3 } as const
@@ -138,11 +139,8 @@ export type JoinResult = { orderId?: string; charge?: number }
 async function checkOpen(trx: Trx, a: ActivityRow | undefined, userId: number, now: number) {
   if (!a) throw fail(ACTIVITY_TEXTS.missing, ApiCode.NOT_FOUND)
   if (now >= Number(a.end_date) || now >= Number(a.registration_deadline)) throw fail(ACTIVITY_TEXTS.closed)
-  const user = await trx
-    .selectFrom('users')
-    .select(['member_level_id', 'points'])
-    .where('id', '=', userId)
-    .executeTakeFirstOrThrow()
+  const user = await findUserById(trx, userId)
+  if (!user) throw new Error(`no user ${userId}`)
   if (Number(user.member_level_id) < Number(a.min_member_level ?? 0)) throw fail(ACTIVITY_TEXTS.level)
   return a
 }
@@ -205,23 +203,7 @@ async function joinIn(
   )
   if (!put) throw fail(type === ActivityType.Donate ? ACTIVITY_TEXTS.donated : ACTIVITY_TEXTS.joined)
   if (credits) {
-    const debit = await trx
-      .updateTable('users')
-      .set((eb) => ({ points: eb('points', '-', spend) }))
-      .where('id', '=', userId)
-      .where('points', '>=', spend)
-      .executeTakeFirst()
-    if (Number(debit.numUpdatedRows) !== 1) throw fail(NOT_ENOUGH_POINTS)
-    await trx
-      .insertInto('points_ledger')
-      .values({
-        user_id: userId,
-        delta: -spend,
-        reason: 'donation',
-        ref: `activity:${req.activityId}`,
-        created_at: now,
-      })
-      .execute()
+    await spendPoints(trx, userId, spend, 'donation', `activity:${req.activityId}`, now)
   }
   if (type === ActivityType.VIP && paid) return openOrder(paid)
   return { result: {} }

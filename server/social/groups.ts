@@ -2,13 +2,20 @@
 import { ApiCode, fail } from '../common/errors.ts'
 import type { DB, Trx } from '../db/index.ts'
 import { blockedBetween } from '../db/queries/social-people.ts'
+import { userExists } from '../db/queries/account.ts'
 import {
   addMember,
   closeApplication,
+  deleteMember,
+  fileApplication,
   findGroup,
   GROUP_TYPE_NAMES,
+  insertGroup,
+  insertInvitation,
   isMember,
+  managedGroupCount,
   pendingApplication,
+  pendingInvitation,
 } from '../db/queries/social-groups.ts'
 import { claimPictures } from './posts.ts'
 
@@ -51,31 +58,17 @@ export async function createGroup(trx: Trx, userId: number, v: NewGroup, now: nu
   if (!GROUP_TYPE_NAMES[v.groupType]) throw fail(GROUP_TEXTS.type)
   if (!v.cover) throw fail(GROUP_TEXTS.cover)
   const [cover] = await claimPictures(trx, userId, [v.cover], now)
-  const managed = await trx
-    .selectFrom('social_groups')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('manager_user_id', '=', userId)
-    .executeTakeFirst()
-  if (Number(managed?.n ?? 0) >= MAX_GROUPS_PER_MANAGER) throw fail(GROUP_TEXTS.tooMany)
-  const g = await trx
-    .insertInto('social_groups')
-    .values({
-      name,
-      group_type: v.groupType,
-      is_auth: v.isAuth ? 1 : 0,
-      discription,
-      cover: `/api/uploads/${cover}`,
-      manager_user_id: userId,
-      is_official: 0,
-      created_at: now,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow()
-  await trx
-    .insertInto('group_members')
-    .values({ group_id: Number(g.id), user_id: userId, joined_at: now })
-    .execute()
-  return Number(g.id)
+  if ((await managedGroupCount(trx, userId)) >= MAX_GROUPS_PER_MANAGER) throw fail(GROUP_TEXTS.tooMany)
+  return insertGroup(trx, {
+    name,
+    group_type: v.groupType,
+    is_auth: v.isAuth ? 1 : 0,
+    discription,
+    cover: `/api/uploads/${cover}`,
+    manager_user_id: userId,
+    is_official: 0,
+    created_at: now,
+  })
 }
 
 async function groupOrFail(db: DB | Trx, groupId: number) {
@@ -99,16 +92,12 @@ export async function applyToGroup(
     return 'joined' as const
   }
   if (await pendingApplication(trx, groupId, userId)) throw fail(GROUP_TEXTS.applied)
-  await trx
-    .insertInto('group_applications')
-    .values({
-      group_id: groupId,
-      user_id: userId,
-      discription: discription.slice(0, 100),
-      status: 'pending',
-      created_at: now,
-    })
-    .execute()
+  await fileApplication(trx, {
+    group_id: groupId,
+    user_id: userId,
+    discription: discription.slice(0, 100),
+    created_at: now,
+  })
   return 'applied' as const
 }
 
@@ -145,39 +134,22 @@ export async function refuse(db: DB, managerId: number, groupId: number, applica
 export async function removeMember(db: DB, managerId: number, groupId: number, memberId: number) {
   await managedGroup(db, managerId, groupId)
   if (memberId === managerId) throw fail(GROUP_TEXTS.managerStays)
-  const r = await db
-    .deleteFrom('group_members')
-    .where('group_id', '=', groupId)
-    .where('user_id', '=', memberId)
-    .executeTakeFirst()
-  if (Number(r.numDeletedRows) !== 1) throw fail(GROUP_TEXTS.notMember)
+  if (!(await deleteMember(db, groupId, memberId))) throw fail(GROUP_TEXTS.notMember)
 }
 
 /** A member invites someone who is not in the group and has not blocked them; one pending invitation a person. */
 export async function invite(trx: Trx, inviterId: number, groupId: number, inviteeId: number, now: number) {
   await groupOrFail(trx, groupId)
   if (!(await isMember(trx, groupId, inviterId))) throw fail(GROUP_TEXTS.inviterNotMember, ApiCode.FORBIDDEN)
-  const who = await trx.selectFrom('users').select('id').where('id', '=', inviteeId).executeTakeFirst()
-  if (!who) throw fail('用户不存在', ApiCode.NOT_FOUND)
+  if (!(await userExists(trx, inviteeId))) throw fail('用户不存在', ApiCode.NOT_FOUND)
   if (await isMember(trx, groupId, inviteeId)) throw fail(GROUP_TEXTS.inviteeMember)
   if ((await blockedBetween(trx, inviteeId, inviterId)).aBlockedB)
     throw fail(GROUP_TEXTS.blocked, ApiCode.FORBIDDEN)
-  const pending = await trx
-    .selectFrom('group_invitations')
-    .select('id')
-    .where('group_id', '=', groupId)
-    .where('invitee_id', '=', inviteeId)
-    .where('status', '=', 'pending')
-    .executeTakeFirst()
-  if (pending) throw fail(GROUP_TEXTS.invited)
-  await trx
-    .insertInto('group_invitations')
-    .values({
-      group_id: groupId,
-      inviter_id: inviterId,
-      invitee_id: inviteeId,
-      status: 'pending',
-      created_at: now,
-    })
-    .execute()
+  if (await pendingInvitation(trx, groupId, inviteeId)) throw fail(GROUP_TEXTS.invited)
+  await insertInvitation(trx, {
+    group_id: groupId,
+    inviter_id: inviterId,
+    invitee_id: inviteeId,
+    created_at: now,
+  })
 }

@@ -2,7 +2,8 @@
 import { ApiCode, fail } from '../common/errors.ts'
 import { dayStart } from '../common/clock.ts'
 import type { DB, Trx } from '../db/index.ts'
-import { awardPointsOnce, takeBackAward } from '../db/queries/points.ts'
+import { awardPointsOnce, awardsSince, takeBackAward } from '../db/queries/points.ts'
+import { isMember } from '../db/queries/social-groups.ts'
 import { blockedBetween } from '../db/queries/social-people.ts'
 import {
   deleteOwnPost,
@@ -83,16 +84,6 @@ export async function claimPictures(trx: Trx, userId: number, urls: string[], no
   return names
 }
 
-export async function isGroupMember(db: DB | Trx, groupId: number, userId: number) {
-  const r = await db
-    .selectFrom('group_members')
-    .select('user_id')
-    .where('group_id', '=', groupId)
-    .where('user_id', '=', userId)
-    .executeTakeFirst()
-  return Boolean(r)
-}
-
 export interface NewPost {
   groupId: number
   contents: string
@@ -108,7 +99,7 @@ export async function publishPost(trx: Trx, userId: number, v: NewPost, now: num
   if (v.picName.length !== v.accessUrl.length) throw fail(POST_TEXTS.pictures)
   if (new Set(v.accessUrl).size !== v.accessUrl.length) throw fail(POST_TEXTS.pictures)
   const groupId = v.groupId || null
-  if (groupId !== null && !(await isGroupMember(trx, groupId, userId)))
+  if (groupId !== null && !(await isMember(trx, groupId, userId)))
     throw fail(POST_TEXTS.notMember, ApiCode.FORBIDDEN)
   const names = await claimPictures(trx, userId, v.accessUrl, now)
   const today = await postsSince(trx, userId, dayStart(now, tz))
@@ -164,14 +155,7 @@ export async function addComment(trx: Trx, userId: number, v: NewComment, now: n
     now,
   )
   const since = dayStart(now, tz)
-  const r = await trx
-    .selectFrom('points_ledger')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('user_id', '=', userId)
-    .where('reason', '=', 'comment')
-    .where('created_at', '>=', since)
-    .executeTakeFirst()
-  if (Number(r?.n ?? 0) < COMMENT_CREDITS_PER_DAY)
+  if ((await awardsSince(trx, userId, 'comment', since)) < COMMENT_CREDITS_PER_DAY)
     await awardPointsOnce(trx, userId, COMMENT_CREDITS, 'comment', `comment:${id}`, now)
   return id
 }

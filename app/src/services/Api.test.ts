@@ -130,7 +130,7 @@ describe('Api replies', () => {
       code: 504,
     })
     const down = setup({ answer: () => Promise.reject(new TypeError('Failed to fetch')) })
-    const err = await down.api.get('/x').catch((e) => e)
+    const err = await down.api.get<never>('/x').catch((e: Error & { code?: number }) => e)
     expect(err.message).toMatch(/网络/)
     expect(err.code).toBeUndefined()
   })

@@ -3,11 +3,23 @@ import type { UserRecord } from '../../../contract/user'
 import type { AppConfig } from '../config'
 import { ErrorMap, NoTokenError, NotFoundError, ServerError, TimeoutError } from '../errors'
 import { TOKEN_UNAUTHORIZED, type EventBus } from '../platform/events'
-import { encodeParams, HttpError, NETWORK_FAILED_TEXT, type Http, type RequestOptions } from '../platform/http'
+import {
+  encodeParams,
+  HttpError,
+  NETWORK_FAILED_TEXT,
+  type Http,
+  type RequestOptions,
+} from '../platform/http'
 import type { Store } from '../platform/store'
 
 /** What a successful list reply with a non-zero `count` resolves: [count, items]. */
 export type CountedList<T = unknown> = [number, T[]]
+
+/** A list reply as it resolves: [count, rows], or the bare rows when the count is zero. */
+export type ListReply<T> = CountedList<T> | T[] | null | undefined
+
+/** A reply with data and a count, e.g. a detail sent as a list of one: [count, data] or the bare data. */
+export type CountedReply<D> = [number, D] | D
 
 /** Options every `Api` operation takes last; merged over the operation's own. */
 export interface ApiConfig {
@@ -26,7 +38,6 @@ export interface ApiDeps {
   events: EventBus
   config: Pick<AppConfig, 'apiBaseURL'>
 }
-
 
 const isEnvelope = (body: unknown): body is ApiEnvelope =>
   body !== null && typeof body === 'object' && !Array.isArray(body) && 'code' in body
@@ -53,7 +64,7 @@ export function httpFailure(err: unknown): Error {
 
 export function createApi({ http, store, events, config }: ApiDeps) {
   /** Settles with the envelope's data; an expired token raises the event and never settles. */
-  function unwrap(body: unknown): Promise<any> {
+  function unwrap(body: unknown): Promise<unknown> {
     if (!isEnvelope(body)) return Promise.reject(new ServerError())
     const code = String(body.code)
     if (code === '200') {
@@ -66,10 +77,12 @@ export function createApi({ http, store, events, config }: ApiDeps) {
       return new Promise(() => {})
     }
     // The code goes with the message: some refusals (4012, an earlier follow) are told apart by it.
-    return Promise.reject(Object.assign(new Error(body.errorMessage || body.info || ''), { code: Number(body.code) }))
+    return Promise.reject(
+      Object.assign(new Error(body.errorMessage || body.info || ''), { code: Number(body.code) }),
+    )
   }
 
-  async function send(url: string, options: RequestOptions, cfg: ApiConfig = {}): Promise<any> {
+  async function send<T>(url: string, options: RequestOptions, cfg: ApiConfig = {}): Promise<T> {
     const address = (cfg.baseURL ?? config.apiBaseURL) + url
     const params: Record<string, unknown> = { ...options.params, ...cfg.params }
     if (!cfg.noNeedAuth && originOf(address) === originOf(config.apiBaseURL)) {
@@ -89,13 +102,14 @@ export function createApi({ http, store, events, config }: ApiDeps) {
     } catch (err) {
       throw httpFailure(err)
     }
-    return unwrap(body)
+    // The reply type is the caller's word for what its route answers.
+    return unwrap(body) as Promise<T>
   }
 
   return {
     /** POST with `form` as a form body (null and absent values left out, lists joined by ","). */
-    post<T = any>(url: string, form?: Record<string, unknown> | null, cfg?: ApiConfig): Promise<T> {
-      return send(
+    post<T>(url: string, form?: Record<string, unknown> | null, cfg?: ApiConfig): Promise<T> {
+      return send<T>(
         url,
         {
           method: 'POST',
@@ -106,16 +120,16 @@ export function createApi({ http, store, events, config }: ApiDeps) {
       )
     },
     /** GET with `params` as the query. */
-    get<T = any>(url: string, params?: Record<string, unknown> | null, cfg?: ApiConfig): Promise<T> {
-      return send(url, { method: 'GET', params: params ?? undefined }, cfg)
+    get<T>(url: string, params?: Record<string, unknown> | null, cfg?: ApiConfig): Promise<T> {
+      return send<T>(url, { method: 'GET', params: params ?? undefined }, cfg)
     },
     /** POST of a multipart form (a picture upload), with the credentials and envelope handling of `post`. */
-    upload<T = any>(url: string, form: FormData, cfg?: ApiConfig): Promise<T> {
-      return send(url, { method: 'POST', body: form }, cfg)
+    upload<T>(url: string, form: FormData, cfg?: ApiConfig): Promise<T> {
+      return send<T>(url, { method: 'POST', body: form }, cfg)
     },
     /** POST of `data` as JSON, with the credentials and envelope handling of `post`. */
-    file<T = any>(url: string, data?: unknown, cfg?: ApiConfig): Promise<T> {
-      return send(url, { method: 'POST', json: data ?? null }, cfg)
+    file<T>(url: string, data?: unknown, cfg?: ApiConfig): Promise<T> {
+      return send<T>(url, { method: 'POST', json: data ?? null }, cfg)
     },
   }
 }

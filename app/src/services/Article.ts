@@ -76,12 +76,12 @@ export function createArticle({ Api, http, href, toast, now = Date.now }: Articl
       page?: number,
       rows?: number,
     ): Promise<ArticleGroup[]> {
-      const reply = await Api.get(HEALTH_PATHS.articlesByCategory, {
+      const reply = await Api.get<ListReply<ArticleRecord>>(HEALTH_PATHS.articlesByCategory, {
         category: categories.join(','),
         page: or(page, 1),
         rows: or(rows, 10),
       })
-      return groupByCategory(categories, rowsOf<ArticleRecord>(reply))
+      return groupByCategory(categories, rowsOf(reply))
     },
     getRecommendedArticles: (category: string, articleId: string | number) =>
       Api.get<ArticleRecord[]>(HEALTH_PATHS.articlesRandom, {
@@ -118,12 +118,12 @@ export function createArticle({ Api, http, href, toast, now = Date.now }: Articl
       }),
     /** Puts a menu into today's plan; says so once the server accepted. */
     async joinToMyDietMenu(type: number, dietId: string | number) {
-      const data = await Api.post(HEALTH_PATHS.planCustomizeItem, { type, id: dietId, date: now() })
+      const data = await Api.post<void>(HEALTH_PATHS.planCustomizeItem, { type, id: dietId, date: now() })
       toast(JOINED_MESSAGE)
       return data
     },
     cancelJoinedDiet: (type: number, dietId: string | number) =>
-      Api.post(HEALTH_PATHS.planCustomizeItem, { type, id: dietId, date: now(), mode: 'delete' }),
+      Api.post<void>(HEALTH_PATHS.planCustomizeItem, { type, id: dietId, date: now(), mode: 'delete' }),
 
     /** Goods of the shop for risk tags: a plain form post, no credentials, no overlay. Only code 1 resolves. */
     async getProductsByTags(tags: string, page?: number): Promise<GoodsRow[]> {
@@ -142,10 +142,11 @@ export function createArticle({ Api, http, href, toast, now = Date.now }: Articl
 
     // Members that no screen calls.
     getRelateUsersByDietId: (id: string | number) =>
-      Api.get(`/health/search/dietuser/${id}`).then(() => undefined),
+      Api.get<ListReply<MenuJoinedUser>>(`/health/search/dietuser/${id}`).then(() => undefined),
     searchDietByKeyword: (keyword: string) =>
-      Api.get('/health/search/diet', { keyword }).then(() => undefined),
-    search: (keyword: string) => Api.get('/health/search', { keyword }).then(() => undefined),
+      Api.get<ListReply<MenuRecord>>('/health/search/diet', { keyword }).then(() => undefined),
+    search: (keyword: string) =>
+      Api.get<ListReply<MenuRecord>>('/health/search', { keyword }).then(() => undefined),
     DIET_TYPE,
   }
 }

@@ -7,26 +7,26 @@ import {
   type HeightWeightUpload,
 } from '../../../contract/health'
 import type { Api } from './Api'
-import { rowsOf } from './HealthTypes'
+import { rowsOf, type ListReply } from './HealthTypes'
 
 export function deviceMembers({ Api }: { Api: Pick<Api, 'get' | 'post'> }) {
   return {
     /** The scanned kiosk takes the resident's next exam. */
     async setNextExamDevice(deviceId: string): Promise<true> {
-      await Api.post(HEALTH_PATHS.kioskReserve, { devId: deviceId })
+      await Api.post<boolean>(HEALTH_PATHS.kioskReserve, { devId: deviceId })
       return true
     },
     /** Every bound device, active or not; the server may answer with a counted or a bare list. */
     async getMobiDevices(): Promise<DeviceRecord[]> {
-      return rowsOf<DeviceRecord>(await Api.get(HEALTH_PATHS.devices, { isValid: 1 }))
+      return rowsOf(await Api.get<ListReply<DeviceRecord>>(HEALTH_PATHS.devices, { isValid: 1 }))
     },
-    bindMobiDevice: (serialNumber: string) => Api.post(HEALTH_PATHS.deviceBind, { serialNumber }),
-    deleteMobiDevice: (serialNumber: string) => Api.get(HEALTH_PATHS.deviceDelete, { serialNumber }),
+    bindMobiDevice: (serialNumber: string) => Api.post<void>(HEALTH_PATHS.deviceBind, { serialNumber }),
+    deleteMobiDevice: (serialNumber: string) => Api.get<void>(HEALTH_PATHS.deviceDelete, { serialNumber }),
     uploadHeightWeightData: (healthData: HeightWeightUpload) =>
-      Api.post(HEALTH_PATHS.uploadHeightWeight, { ...healthData }),
+      Api.post<void>(HEALTH_PATHS.uploadHeightWeight, { ...healthData }),
     uploadBloodPressureData: (healthData: BloodPressureUpload) =>
-      Api.post(HEALTH_PATHS.uploadBloodPressure, { ...healthData }),
+      Api.post<void>(HEALTH_PATHS.uploadBloodPressure, { ...healthData }),
     uploadBloodSugarData: (healthData: BloodSugarUpload) =>
-      Api.post(HEALTH_PATHS.uploadBloodSugar, { ...healthData }),
+      Api.post<void>(HEALTH_PATHS.uploadBloodSugar, { ...healthData }),
   }
 }

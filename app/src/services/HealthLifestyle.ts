@@ -34,15 +34,15 @@ export function lifestyleMembers({ Api, browser, doctorOrigins }: LifestyleDeps)
   const getChunyuUrl = () => Api.get<string>(HEALTH_PATHS.doctorSign)
   return {
     getSmokeStatus: () => Api.get<number>(HEALTH_PATHS.smokeGet),
-    updateSmokeStatus: (statusId: number) => Api.post(HEALTH_PATHS.smokeUpdate, { val: statusId }),
+    updateSmokeStatus: (statusId: number) => Api.post<void>(HEALTH_PATHS.smokeUpdate, { val: statusId }),
     getDrinkStatus: () => Api.get<number>(HEALTH_PATHS.drinkGet),
-    updateDrinkStatus: (statusId: number) => Api.post(HEALTH_PATHS.drinkUpdate, { val: statusId }),
+    updateDrinkStatus: (statusId: number) => Api.post<void>(HEALTH_PATHS.drinkUpdate, { val: statusId }),
     getDietStatus: () => Api.get<number[]>(HEALTH_PATHS.dietGet),
     /** The taste ids travel comma-joined. */
-    updateDietStatus: (statusId: number[]) => Api.post(HEALTH_PATHS.dietUpdate, { val: statusId }),
+    updateDietStatus: (statusId: number[]) => Api.post<void>(HEALTH_PATHS.dietUpdate, { val: statusId }),
     /** Told after a saved change of gender or birthday; the reply is ignored. */
     updateTriggerPoints: (Id: string | number, token: string) =>
-      Api.get(HEALTH_PATHS.triggerPoints, { userId: String(Id), token }),
+      Api.get<void>(HEALTH_PATHS.triggerPoints, { userId: String(Id), token }),
     getChunyuUrl,
     /**
      * Opens the signed doctor page in the in-app browser, without the address bar unless `location` is "yes";

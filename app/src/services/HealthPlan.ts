@@ -7,7 +7,7 @@ import {
   type SuggestionRecord,
 } from '../../../contract/health'
 import type { Api } from './Api'
-import { rowsOf } from './HealthTypes'
+import { rowsOf, type ListReply } from './HealthTypes'
 import type { PedometerData, Pedometer } from './Pedometer'
 
 export interface MealCard {
@@ -186,7 +186,7 @@ function dayTime(v: unknown): number {
 
 export function planMembers({ Api, Pedometer, isIOS, now }: PlanDeps) {
   const getHealthImproveProject = (suggestionDate: Date | number, suggestionTypeId?: number) =>
-    Api.get<unknown>(HEALTH_PATHS.planSelect, {
+    Api.get<ListReply<SuggestionRecord>>(HEALTH_PATHS.planSelect, {
       suggestionDate: ms(suggestionDate),
       suggestionTypeId,
       row: 30,
@@ -203,7 +203,7 @@ export function planMembers({ Api, Pedometer, isIOS, now }: PlanDeps) {
       const [reply, daily] = await Promise.all([getHealthImproveProject(date), getSuggestCostCalorie()])
       const pedometer = await Pedometer.queryPedometerByDate(new Date(ms(date)))
       return buildDayPlan({
-        records: rowsOf<SuggestionRecord>(reply),
+        records: rowsOf(reply),
         daily,
         pedometer,
         ios: isIOS(),
@@ -212,20 +212,20 @@ export function planMembers({ Api, Pedometer, isIOS, now }: PlanDeps) {
     },
     /** Ticks a meal slot (no id: every item of that type and day) or one sport item. */
     setImproveProjectStatus(status: boolean, date: Date | number, projectType: number, id?: string | number) {
-      return Api.get(HEALTH_PATHS.planAccomplish, {
+      return Api.get<void>(HEALTH_PATHS.planAccomplish, {
         date: ms(date),
         typeStatus: `${projectType}:${status ? 1 : 0}`,
         id: id ?? undefined,
       })
     },
-    rebuildSuggestion: () => Api.get(HEALTH_PATHS.planRebuild, { date: now() }),
+    rebuildSuggestion: () => Api.get<void>(HEALTH_PATHS.planRebuild, { date: now() }),
     /** Days (ms) in [start, end) that have a plan. */
     async getImproveHistoryStatus(startTime: Date | number, endTime: Date | number): Promise<number[]> {
-      const reply = await Api.get<unknown>(HEALTH_PATHS.planAvailable, {
+      const reply = await Api.get<number[]>(HEALTH_PATHS.planAvailable, {
         startDate: ms(startTime),
         endDate: ms(endTime),
       })
-      return rowsOf<unknown>(reply)
+      return rowsOf(reply)
         .map(dayTime)
         .filter((t) => Number.isFinite(t))
     },
@@ -234,7 +234,7 @@ export function planMembers({ Api, Pedometer, isIOS, now }: PlanDeps) {
       selectedItems: { id: string | number }[],
       date?: Date | number,
     ) {
-      return Api.get(HEALTH_PATHS.planCustomize, {
+      return Api.get<void>(HEALTH_PATHS.planCustomize, {
         type: improveItemType,
         date: date === undefined ? now() : ms(date),
         id: selectedItems.map((i) => i.id).join(','),

@@ -16,6 +16,7 @@ import {
   type ScorePoint,
   type ScoreTask,
 } from '../../../contract/health'
+import type { TriggerScoreReply } from '../../../contract/user-api'
 import type { Api } from './Api'
 import type { ListReply } from './HealthTypes'
 
@@ -48,7 +49,7 @@ export function scoreMembers({ Api }: { Api: Pick<Api, 'get' | 'post'> }) {
     /** Page 1 and 10 rows when not given (or 0). */
     getTasks: (page?: number, rows?: number) =>
       Api.get<ListReply<ScoreTask>>(HEALTH_PATHS.tasks, { page: page || 1, rows: rows || 10 }),
-    accomplishTask: (id: string | number) => Api.post(HEALTH_PATHS.taskUpdate, { id }),
+    accomplishTask: (id: string | number) => Api.post<TriggerScoreReply>(HEALTH_PATHS.taskUpdate, { id }),
     getExamStatus: () => Api.get<ExamStatus>(HEALTH_PATHS.examStatus),
   }
 }

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import {
   HEALTH_PATHS,
   type SurveyAnswerItem,
+  type SurveyAnswerRecord,
   type SurveyOption,
   type SurveyQuestion,
   type SurveyReply,
@@ -87,7 +88,7 @@ export function surveyMembers({ Api, Loading, dialogs, modals, surveyPage }: Sur
   const getSurvey = async (surveyId: string | number) =>
     groupSurvey(await Api.get<SurveyReply>(HEALTH_PATHS.survey + surveyId))
   const submitSurvey = (surveyId: string | number, content: SurveyAnswerItem[]) =>
-    Api.post(HEALTH_PATHS.surveyAnswer, { surveyId, answer: JSON.stringify(content) })
+    Api.post<void>(HEALTH_PATHS.surveyAnswer, { surveyId, answer: JSON.stringify(content) })
 
   /** Builds the survey modal on `host`, shows it and loads the survey; later opens reuse `host.surveyModal`. */
   function openSurveyModal(host: SurveyHost): SurveySession {
@@ -149,7 +150,8 @@ export function surveyMembers({ Api, Loading, dialogs, modals, surveyPage }: Sur
   return {
     getSurvey,
     submitSurvey,
-    getSurveyResult: (surveyId: string | number) => Api.get(HEALTH_PATHS.surveyResult, { surveyId }),
+    getSurveyResult: (surveyId: string | number) =>
+      Api.get<SurveyAnswerRecord>(HEALTH_PATHS.surveyResult, { surveyId }),
     openSurveyModal,
   }
 }

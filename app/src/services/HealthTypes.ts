@@ -8,7 +8,7 @@ import type {
   HistoryPoint,
   KeyRange,
 } from '../../../contract/health'
-import type { CountedList } from './Api'
+import type { CountedList, ListReply } from './Api'
 
 /** A guide scale with the record's value (`val`) and, on history items, its `key` and series. */
 export interface KeyRangeItem extends KeyRange {
@@ -51,14 +51,14 @@ export function historyQuery(index: number, now: number): HistoryQuery {
 
 export const HISTORY_TABS = ['最近七次', '一月记录', '一年记录'] as const
 
-export type ListReply<T> = CountedList<T> | T[] | null | undefined
+export type { ListReply }
 
 export function isCountedList<T = unknown>(reply: unknown): reply is CountedList<T> {
   return Array.isArray(reply) && reply.length === 2 && typeof reply[0] === 'number' && Array.isArray(reply[1])
 }
 
 /** The rows of a list reply: the items of a `CountedList`, a bare list as it is, else none. */
-export function rowsOf<T>(reply: unknown): T[] {
+export function rowsOf<T>(reply: ListReply<T>): T[] {
   if (isCountedList<T>(reply)) return reply[1]
   return Array.isArray(reply) ? (reply as T[]) : []
 }

@@ -4,7 +4,9 @@
  * fresh request; the signed-in resident is read from the store at each call, so a new sign-in is always
  * the one used.
  */
+import type { TaggedActivity } from '../../../contract/health'
 import type { UserRecord } from '../../../contract/user'
+import type { CountedReply, ListReply } from './Api'
 import { createMomentKept } from './MomentKept'
 import { MOMENT_LOADED_MEMBERS, startMembers, type MomentDeps, type Toast } from './MomentStart'
 import { moderationMembers } from './MomentModeration'
@@ -18,11 +20,14 @@ import {
   GroupRecord,
   HeroRecord,
   isFollowed,
+  JoinedActivity,
   isMarked,
   levelName,
   setFollowed,
   SocialUser,
   type FollowTarget,
+  type HeroBoard,
+  type JoinReply,
 } from './MomentTypes'
 
 export * from './MomentTypes'
@@ -49,29 +54,48 @@ function activityMembers({ Api }: MomentDeps) {
       count?: number,
     ): Promise<[number, ActivityRecord[]]> {
       const r = asCounted<ActivityRecord>(
-        await Api.get('/app/activity/list', { activityType: actType, rows: count || 10, page: page || 1 }),
+        await Api.get<ListReply<ActivityRecord>>('/app/activity/list', {
+          activityType: actType,
+          rows: count || 10,
+          page: page || 1,
+        }),
       )
       return [r.count, r.rows.map(convert)]
     },
     async getActivityInfo(actId: string | number): Promise<ActivityRecord> {
-      const r = asCounted<ActivityRecord>(await Api.get('/app/activity/getdetail', { id: actId }))
+      const r = asCounted<ActivityRecord>(
+        await Api.get<ListReply<ActivityRecord>>('/app/activity/getdetail', { id: actId }),
+      )
       return r.count === 1 && r.rows[0] ? convert(r.rows[0]) : ({} as ActivityRecord)
     },
     joinActivity: (actId: string | number, phone: string, score: number | string = 0) =>
-      Api.get('/app/userActivity/donation', { activityId: actId, contactPhoneNumber: phone, spend: score }),
-    exitActivity: (actId: string | number) => Api.get('/app/activity/user/delete', { activityId: actId }),
+      Api.get<JoinReply>('/app/userActivity/donation', {
+        activityId: actId,
+        contactPhoneNumber: phone,
+        spend: score,
+      }),
+    exitActivity: (actId: string | number) =>
+      Api.get<void>('/app/activity/user/delete', { activityId: actId }),
     async getActivityMembers(actId: string | number, count: number, page = 1) {
       const r = asCounted<SocialUser>(
-        await Api.get('/app/activity/user/list', { rows: count, page, activityId: actId }),
+        await Api.get<ListReply<SocialUser>>('/app/activity/user/list', {
+          rows: count,
+          page,
+          activityId: actId,
+        }),
       )
       return { count: r.count, members: r.rows }
     },
     /** The ranking of one activity, or of all time without one; ranks are the server's global ones. */
     async getHeroList(actId: string | number | undefined, pageSize: number, page = 1, includeMySelf = true) {
       const path = actId ? '/app/activity/hero/list' : '/app/social/user/hero/list'
-      const reply = await Api.get(path, { activityId: actId || undefined, rows: pageSize, page })
+      const reply = await Api.get<CountedReply<HeroBoard>>(path, {
+        activityId: actId || undefined,
+        rows: pageSize,
+        page,
+      })
       if (!Array.isArray(reply) || !reply[0]) return { items: [] as HeroRecord[], count: 0 }
-      const data = (reply[1] ?? {}) as { accurentUser?: HeroRecord | null; heroList?: HeroRecord[] }
+      const data: Partial<HeroBoard> = reply[1] ?? {}
       const items = [
         ...(includeMySelf && data.accurentUser ? [data.accurentUser] : []),
         ...(data.heroList ?? []),
@@ -80,19 +104,26 @@ function activityMembers({ Api }: MomentDeps) {
     },
     async getFriendsActs(pageSize: number, page?: number) {
       const r = asCounted(
-        await Api.get('/app/social/user/friends/activitys', { rows: pageSize, page: page || 1 }),
+        await Api.get<ListReply<JoinedActivity>>('/app/social/user/friends/activitys', {
+          rows: pageSize,
+          page: page || 1,
+        }),
       )
       return { items: r.rows, count: r.count }
     },
     getFriendsJoinedActivities: (page?: number) =>
-      Api.get('/app/social/user/friends/activitys', { rows: 10, page: page || 1 }),
+      Api.get<ListReply<JoinedActivity>>('/app/social/user/friends/activitys', { rows: 10, page: page || 1 }),
     getUserJoinedActivities: (searchUserId: string | number, page?: number) =>
-      Api.get('/app/user/acitvity/list', { searchUserId, page: page || 1 }),
+      Api.get<ListReply<JoinedActivity>>('/app/user/acitvity/list', { searchUserId, page: page || 1 }),
     getActivitysByTags: (tags: string) =>
-      Api.get('/app/activity/tagName/select', { tagName: tags, page: 1, rows: 5 }),
+      Api.get<ListReply<TaggedActivity>>('/app/activity/tagName/select', { tagName: tags, page: 1, rows: 5 }),
     async getUserActs(pageSize = 5, page = 1, searchUserId?: string | number) {
       const r = asCounted<ActivityRecord>(
-        await Api.get('/app/activity/list', { rows: pageSize, page, searchUserId }),
+        await Api.get<ListReply<ActivityRecord>>('/app/activity/list', {
+          rows: pageSize,
+          page,
+          searchUserId,
+        }),
       )
       return { items: r.rows.map(convert), count: r.count }
     },
@@ -105,7 +136,7 @@ function peopleMembers(deps: MomentDeps, toast: Toast) {
     async getRecentExamUsers(type?: number | string, count?: number): Promise<SocialUser[]> {
       const examUserId = type ? store.get<UserRecord>('user')?.userId : undefined
       return asCounted<SocialUser>(
-        await Api.get('/app/social/user/exam/list', {
+        await Api.get<ListReply<SocialUser>>('/app/social/user/exam/list', {
           type: type || undefined,
           rows: count || 10,
           page: 1,
@@ -114,12 +145,13 @@ function peopleMembers(deps: MomentDeps, toast: Toast) {
       ).rows
     },
     async getInterestUsers(count: number): Promise<SocialUser[]> {
-      return asCounted<SocialUser>(await Api.get('/app/social/user/interest/list', { rows: count, page: 1 }))
-        .rows
+      return asCounted<SocialUser>(
+        await Api.get<ListReply<SocialUser>>('/app/social/user/interest/list', { rows: count, page: 1 }),
+      ).rows
     },
     async getSocialTags(): Promise<{ id: string | number; name: string }[]> {
       const r = asCounted<{ id: string | number; name: string }>(
-        await Api.get('/common/dicSocialAttribute/select'),
+        await Api.get<ListReply<{ id: string | number; name: string }>>('/common/dicSocialAttribute/select'),
       )
       return [{ id: '', name: '全部' }, ...r.rows]
     },
@@ -128,7 +160,9 @@ function peopleMembers(deps: MomentDeps, toast: Toast) {
       Object.assign(params, { rows: pageSize, page })
       void overlay.show({ spinner: true, text: '加载中' })
       try {
-        const r = asCounted<SocialUser>(await Api.post('/app/social/user/find', params))
+        const r = asCounted<SocialUser>(
+          await Api.post<ListReply<SocialUser>>('/app/social/user/find', params),
+        )
         if (!r.rows.length) {
           void overlay.show({ text: '暂无结果', duration: 2000 })
           return { users: [] as SocialUser[], count: 0 }
@@ -143,12 +177,15 @@ function peopleMembers(deps: MomentDeps, toast: Toast) {
     },
     async getFriends(isFans = true, pageSize = 5, page = 1) {
       const r = asCounted<SocialUser>(
-        await Api.get(isFans ? '/app/user/fans/list' : '/app/user/follow/list', { rows: pageSize, page }),
+        await Api.get<ListReply<SocialUser>>(isFans ? '/app/user/fans/list' : '/app/user/follow/list', {
+          rows: pageSize,
+          page,
+        }),
       )
       return { count: r.count, users: r.rows }
     },
     isFollowedUser: (followUserId: string | number) =>
-      Api.get('/app/social/group/isfollow', { followuserId: followUserId }),
+      Api.get<boolean>('/app/social/group/isfollow', { followuserId: followUserId }),
     /**
      * Follows or unfollows the person of a row; the flag changes once the answer is in. A repeated follow
      * (4012) marks the row as followed. A failed unfollow is shown here; a failed follow rejects.
@@ -158,7 +195,7 @@ function peopleMembers(deps: MomentDeps, toast: Toast) {
       const params = { followedUserId: target.userId }
       if (isFollowed(target)) {
         try {
-          await Api.get('/app/social/user/follow/delete', params)
+          await Api.get<void>('/app/social/user/follow/delete', params)
           setFollowed(target, false)
           void toast('取消关注成功')
         } catch (err) {
@@ -167,7 +204,7 @@ function peopleMembers(deps: MomentDeps, toast: Toast) {
         return
       }
       try {
-        await Api.get('/app/social/user/follow/insert', params)
+        await Api.get<void>('/app/social/user/follow/insert', params)
         setFollowed(target, true)
         void toast('关注成功')
       } catch (err) {
@@ -177,9 +214,9 @@ function peopleMembers(deps: MomentDeps, toast: Toast) {
       }
     },
     followUserByUid: (folkUserId: string | number) =>
-      Api.get('/app/social/user/follow/insert', { followedUserId: folkUserId }),
+      Api.get<void>('/app/social/user/follow/insert', { followedUserId: folkUserId }),
     cancelfollowUserByUid: (folkUserId: string | number) =>
-      Api.get('/app/social/user/follow/delete', { followedUserId: folkUserId }),
+      Api.get<void>('/app/social/user/follow/delete', { followedUserId: folkUserId }),
   }
 }
 
@@ -195,35 +232,46 @@ function groupMembers(deps: MomentDeps, toast: Toast) {
   return {
     getGroupTypes: async () => GROUP_TYPES.map((t) => ({ ...t })),
     getGroupByType: (groupType: number | string | undefined, page?: number, rows?: number) =>
-      Api.get('/app/social/group/findGroupByGroupType', {
+      Api.get<ListReply<GroupRecord>>('/app/social/group/findGroupByGroupType', {
         groupType: groupType || undefined,
         page: page || 1,
         rows: rows || 10,
       }),
     async getGroupDetail(groupId: string | number): Promise<GroupRecord | undefined> {
-      const reply = await Api.get('/app/social/group/getGroupByGroupId', { groupId })
-      return Array.isArray(reply) ? (reply[1] as GroupRecord) : undefined
+      const reply = await Api.get<CountedReply<GroupRecord>>('/app/social/group/getGroupByGroupId', {
+        groupId,
+      })
+      return Array.isArray(reply) ? reply[1] : undefined
     },
     newGroup(params: Record<string, unknown>) {
       params.manager_user_id = own()
-      return Api.post('/app/social/group/insert', params)
+      return Api.post<{ id: string }>('/app/social/group/insert', params)
     },
     async getGroupMembers(groupId: string | number, pageSize = 10, page = 1) {
       const r = asCounted<SocialUser>(
-        await Api.get('/app/social/group/user/list', { groupId, currentUserId: own(), rows: pageSize, page }),
+        await Api.get<ListReply<SocialUser>>('/app/social/group/user/list', {
+          groupId,
+          currentUserId: own(),
+          rows: pageSize,
+          page,
+        }),
       )
       return { count: r.count, members: r.rows }
     },
     async getGroupPendingMembers(groupId: string | number, page?: number, rows?: number) {
       const r = asCounted<SocialUser>(
-        await Api.get('/app/social/group/group/authview', { page: page || 1, rows: rows || 10, groupId }),
+        await Api.get<ListReply<SocialUser>>('/app/social/group/group/authview', {
+          page: page || 1,
+          rows: rows || 10,
+          groupId,
+        }),
       )
       return { members: r.rows, count: r.count }
     },
     /** Joins an open group or applies to one that needs approval; failures are shown here. */
     async applyGroup(group: GroupRecord): Promise<void> {
       try {
-        await Api.get('/app/social/group/apply/Group', {
+        await Api.get<{ result: string }>('/app/social/group/apply/Group', {
           groupId: group.id,
           userId: own(),
           discription: '无理由',
@@ -242,7 +290,7 @@ function groupMembers(deps: MomentDeps, toast: Toast) {
     },
     async inviteUser(groupId: string | number, user: SocialUser): Promise<void> {
       try {
-        await Api.get('/app/social/group/user/invite', { groupId, inviteUserId: user.userId })
+        await Api.get<void>('/app/social/group/user/invite', { groupId, inviteUserId: user.userId })
         user.isInvited = 1
         void toast('邀请成功')
       } catch (err) {
@@ -250,18 +298,18 @@ function groupMembers(deps: MomentDeps, toast: Toast) {
       }
     },
     removeGroupMember: (groupId: string | number, removeUserId: string | number) =>
-      Api.post('/app/social/group/user/delete', { tiUserId: removeUserId, groupId }),
+      Api.post<void>('/app/social/group/user/delete', { tiUserId: removeUserId, groupId }),
     authGroupMember: (groupId: string | number, memberId: string | number) =>
-      Api.post('/app/social/group/group/authThrough', { applyUserId: memberId, groupId }),
+      Api.post<void>('/app/social/group/group/authThrough', { applyUserId: memberId, groupId }),
     refuseGroupMember: (groupId: string | number, memberId: string | number) =>
-      Api.post('/app/social/group/group/authRefuse', { applyUserId: memberId, groupId }),
+      Api.post<void>('/app/social/group/group/authRefuse', { applyUserId: memberId, groupId }),
     getUserJoinedGroups: (
       searchUserId: string | number | undefined,
       type: number,
       page?: number,
       rows?: number,
     ) =>
-      Api.get('/app/user/group/list', {
+      Api.get<ListReply<GroupRecord>>('/app/user/group/list', {
         searchUserId: searchUserId || own(),
         toUserId: own(),
         type,
@@ -269,9 +317,12 @@ function groupMembers(deps: MomentDeps, toast: Toast) {
         rows: rows || 10,
       }),
     getGroupList: (type: number, page?: number, rows?: number) =>
-      Api.get('/app/user/group/list', { type, page: page || 1, rows: rows || 10 }),
+      Api.get<ListReply<GroupRecord>>('/app/user/group/list', { type, page: page || 1, rows: rows || 10 }),
     getCreatedGroupsByUser: (page?: number, rows?: number) =>
-      Api.get('/app/social/group/getGroupByManagerUserId', { page: page || 1, rows: rows || 10 }),
+      Api.get<ListReply<GroupRecord>>('/app/social/group/getGroupByManagerUserId', {
+        page: page || 1,
+        rows: rows || 10,
+      }),
   }
 }
 
@@ -289,35 +340,52 @@ function postMembers({ Api, store }: MomentDeps) {
   const own = () => store.get<UserRecord>('user')?.userId ?? ''
   return {
     getRecmdBlog: (groupId: number | string = 0, page = 1, count = 10) =>
-      Api.get('/app/social/group/blog/list', { groupId, page, rows: count }),
+      Api.get<ListReply<BlogRecord>>('/app/social/group/blog/list', { groupId, page, rows: count }),
     async getGroupBlogs(groupId: number | string, pageSize = 5, page = 1) {
       const r = asCounted<BlogRecord>(
-        await Api.get('/app/social/group/blog/list', { groupId, rows: pageSize, page }),
+        await Api.get<ListReply<BlogRecord>>('/app/social/group/blog/list', {
+          groupId,
+          rows: pageSize,
+          page,
+        }),
       )
       return { count: r.count, items: r.rows }
     },
     getFriendsBlogs: (page?: number, count?: number) =>
-      Api.get('/app/social/group/blog/friend/user/list', { page: page || 1, rows: count || 10 }),
+      Api.get<ListReply<BlogRecord>>('/app/social/group/blog/friend/user/list', {
+        page: page || 1,
+        rows: count || 10,
+      }),
     async getUserBlogs(pageSize = 5, page = 1) {
       const r = asCounted<BlogRecord>(
-        await Api.get('/app/social/group/myBlog/list', { rows: pageSize, page }),
+        await Api.get<ListReply<BlogRecord>>('/app/social/group/myBlog/list', { rows: pageSize, page }),
       )
       return { items: r.rows, count: r.count }
     },
     getUserBlogsBySearchUserId: (searchUserId: string | number, page?: number, rows?: number) =>
-      Api.get('/app/social/group/myBlog/list', { page: page || 1, rows: rows || 10, searchUserId }),
+      Api.get<ListReply<BlogRecord>>('/app/social/group/myBlog/list', {
+        page: page || 1,
+        rows: rows || 10,
+        searchUserId,
+      }),
     async getBlogDetail(blogId: string | number): Promise<BlogRecord | undefined> {
-      const reply = await Api.get('/app/social/group/blog/detail', { blogId, currentUserId: own() })
-      return Array.isArray(reply) ? (reply[1] as BlogRecord) : undefined
+      const reply = await Api.get<CountedReply<BlogRecord>>('/app/social/group/blog/detail', {
+        blogId,
+        currentUserId: own(),
+      })
+      return Array.isArray(reply) ? reply[1] : undefined
     },
     newBlog: (groupId: number | string, blogContent: string, images?: [string, string][]) =>
-      Api.post('/app/social/group/blog/insert', blogFields(groupId, blogContent, images)),
-    removeBlog: (blogId: string | number) => Api.post('/app/social/group/blog/delete', { blogId }),
+      Api.post<{ id: string; score: number }>(
+        '/app/social/group/blog/insert',
+        blogFields(groupId, blogContent, images),
+      ),
+    removeBlog: (blogId: string | number) => Api.post<void>('/app/social/group/blog/delete', { blogId }),
     likeBlog: (blogId: string | number) =>
-      Api.get('/app/social/group/blog/like/insert', { blogId, discription: '' }),
+      Api.get<void>('/app/social/group/blog/like/insert', { blogId, discription: '' }),
     async getBlogLikers(blogId: string | number, pageSize: number, page = 1) {
       const r = asCounted<SocialUser>(
-        await Api.get('/app/social/group/blog/like/user/list', {
+        await Api.get<ListReply<SocialUser>>('/app/social/group/blog/like/user/list', {
           blogId,
           rows: pageSize,
           page,
@@ -332,7 +400,7 @@ function postMembers({ Api, store }: MomentDeps) {
       toCommentId?: string | number,
       toUserId?: string | number,
     ) =>
-      Api.post('/app/social/group/blog/comments/insert', {
+      Api.post<void>('/app/social/group/blog/comments/insert', {
         blogId,
         comments: comment,
         toCommentsId: toCommentId,
@@ -340,7 +408,7 @@ function postMembers({ Api, store }: MomentDeps) {
       }),
     async getBlogComments(blogId: string | number, pageSize: number, page = 1) {
       const r = asCounted<CommentRecord>(
-        await Api.get('/app/social/group/blog/comments/list', {
+        await Api.get<ListReply<CommentRecord>>('/app/social/group/blog/comments/list', {
           blogId,
           currentUserId: own(),
           rows: pageSize,

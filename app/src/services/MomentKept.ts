@@ -1,6 +1,7 @@
 /** The block list that the social service keeps for the signed-in resident for the app's life. */
 import { reactive } from 'vue'
 import type { UserRecord } from '../../../contract/user'
+import type { ListReply } from './Api'
 import type { MomentDeps } from './MomentStart'
 import { asCounted } from './MomentPaging'
 import type { BlockRecord } from './MomentTypes'
@@ -27,9 +28,12 @@ export function createMomentKept({ Api, store }: MomentDeps) {
         state.blockList = []
         state.userId = userId
       }
-      const reply = await Api.get('/app/userBlocklist/select', { rows: 1000, page: 1 })
+      const reply = await Api.get<ListReply<BlockRecord>>('/app/userBlocklist/select', {
+        rows: 1000,
+        page: 1,
+      })
       // A late reply for the previous resident must not become the new one's list.
-      if (state.userId === userId) state.blockList = asCounted<BlockRecord>(reply).rows
+      if (state.userId === userId) state.blockList = asCounted(reply).rows
       return state.blockList
     },
     clearBlockList() {
@@ -37,13 +41,13 @@ export function createMomentKept({ Api, store }: MomentDeps) {
       state.userId = null
     },
     async blockUser(blockUserId: string | number): Promise<BlockRecord> {
-      const entry = (await Api.post('/app/userBlocklist/insert', { blockUserId })) as BlockRecord
+      const entry = await Api.post<BlockRecord>('/app/userBlocklist/insert', { blockUserId })
       // The server gives the entry already there for a repeat; keep one.
       state.blockList = [...state.blockList.filter((b) => !sameId(b.id, entry.id)), entry]
       return entry
     },
     async unBlockUser(blockItemId: string | number): Promise<void> {
-      await Api.get(`/app/userBlocklist/delete/${encodeURIComponent(String(blockItemId))}`)
+      await Api.get<void>(`/app/userBlocklist/delete/${encodeURIComponent(String(blockItemId))}`)
       state.blockList = state.blockList.filter((b) => !sameId(b.id, blockItemId))
     },
     isUserBlocked: (userId: string | number) => state.blockList.find((b) => sameId(b.blockUserId, userId)),

@@ -20,7 +20,7 @@ export function moderationMembers(deps: MomentDeps, toast: Toast) {
   const { Api, modals } = deps
   const members = {
     submitReport: (form: { type: number; content: string; sourceId: string | number; sourceType: string }) =>
-      Api.post('/app/contentReport/insert', form),
+      Api.post<void>('/app/contentReport/insert', form),
     /** Opens the report modal over the calling screen for one post ("blog") or comment ("comment"). */
     openContentReportModal(scope: object, content: { id: string | number }, contentType: 'blog' | 'comment') {
       if (!modals) throw new Error('no modals')

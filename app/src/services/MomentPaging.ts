@@ -1,7 +1,8 @@
 /** Paging helpers of the social service: the pager class and the one reading of list replies. */
+import type { ListReply } from './Api'
 
 /** A list reply as `Api` resolves it: [count, rows] when the count is not zero, else the bare data. */
-export function asCounted<T = any>(reply: unknown): { count: number; rows: T[] } {
+export function asCounted<T>(reply: ListReply<T>): { count: number; rows: T[] } {
   if (Array.isArray(reply) && reply.length === 2 && typeof reply[0] === 'number' && Array.isArray(reply[1]))
     return { count: reply[0], rows: reply[1] as T[] }
   return { count: 0, rows: [] }

@@ -3,12 +3,20 @@
  * tab reads it) and the signed-in resident. The block list (`MomentKept.ts`) loads with the first
  * sign-in, the rest of the service (`Moment.ts`) with its first call or the first social screen.
  */
+import type { ArticleBanner } from '../../../contract/health'
 import type { UserRecord } from '../../../contract/user'
 import type { Modals } from '../platform/nav/types'
 import type { Overlay } from '../platform/overlay'
 import type { Store } from '../platform/store'
 import type { Api } from './Api'
 import type { Loading } from './Loading'
+import type { ActivityRecord } from './MomentTypes'
+
+/** The banner each tab shows; none when nothing is on. */
+interface BannerOf {
+  article: ArticleBanner
+  activity: ActivityRecord
+}
 
 export interface MomentDeps {
   Api: Api
@@ -27,7 +35,8 @@ export function startMembers({ Api, overlay, store }: MomentDeps) {
     /** Shows `msg` as the overlay message for `timeout` ms (2000 for none or 0), over a spinner; settles when it goes. */
     toast,
     /** The one banner of a tab: an article (`id`, `coverImage`) or an activity (`id`, `imgLong`). */
-    getBannerRecommend: (type: string) => Api.get('/app/bannerView/selectBannerView', { type }),
+    getBannerRecommend: <K extends keyof BannerOf>(type: K) =>
+      Api.get<BannerOf[K] | undefined>('/app/bannerView/selectBannerView', { type }),
     getUserName: () => store.get<UserRecord>('user')?.userName ?? '',
     /** The signed-in resident's id, read at each call. */
     ownId: () => store.get<UserRecord>('user')?.userId ?? '',

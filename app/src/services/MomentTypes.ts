@@ -101,6 +101,12 @@ export interface JoinedActivity {
   endDate?: number
 }
 
+/** What signing up answers: the order to pay, for an activity with a charge. */
+export interface JoinReply {
+  orderId?: string
+  charge?: number
+}
+
 export interface HeroRecord {
   userId: string
   realName: string
@@ -108,6 +114,12 @@ export interface HeroRecord {
   spend: number
   sumSpend: number
   rank: number
+}
+
+/** A ranking: the resident's own row, when asked for, and the page of others. */
+export interface HeroBoard {
+  accurentUser: HeroRecord | null
+  heroList: HeroRecord[]
 }
 
 /** A row that can be followed: `isFlow`, `followStatus` or `isFollow` is its follow flag. */

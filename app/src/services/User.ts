@@ -1,12 +1,14 @@
 import type { CommunityRecord, UserRecord } from '../../../contract/user'
 import { APP_SOURCE, AUTH_SOURCE, AUTH_TOKEN, AUTH_UID } from '../../../contract/envelopes'
+import type { ScoreTask } from '../../../contract/health'
+import type { OwnProfile, PublicProfile, TriggerScoreReply } from '../../../contract/user-api'
 import type { AppConfig } from '../config'
 import { NotInstallQQError, OAuthLoginError } from '../errors'
 import type { AppState } from '../platform/app-state'
 import type { Bridge } from '../platform/bridge'
 import type { Http } from '../platform/http'
 import type { Store } from '../platform/store'
-import type { Api, CountedList } from './Api'
+import type { Api, ListReply } from './Api'
 import type { TagOption } from './tags'
 
 export type { UserRecord }
@@ -142,35 +144,36 @@ export function createUser(deps: UserDeps) {
       return keep(user, true)
     },
 
-    requestVerifyCode: (phone: string) => Api.get('/app/user/phone/validate', { phone }, NO_AUTH),
+    requestVerifyCode: (phone: string) => Api.get<void>('/app/user/phone/validate', { phone }, NO_AUTH),
 
     /** Truthy when NO account has the phone yet, falsy when one has. */
-    isPhoneExist: (phone: string) => Api.get('/app/user/phone/exists', { phone }, NO_AUTH),
+    isPhoneExist: (phone: string) => Api.get<boolean>('/app/user/phone/exists', { phone }, NO_AUTH),
 
     // The new password travels in a form body, never in the address.
     resetPassword: (phone: string, code: string, newPassword: string) =>
-      Api.post('/app/user/password/forget', { phone, password: newPassword, code }, NO_AUTH),
+      Api.post<void>('/app/user/password/forget', { phone, password: newPassword, code }, NO_AUTH),
 
-    updateUserInfo: (fields: Record<string, unknown>) => Api.post('/app/user/update', fields),
+    updateUserInfo: (fields: Record<string, unknown>) => Api.post<void>('/app/user/update', fields),
 
-    getUserInfo: () => Api.get('/app/user/info'),
+    getUserInfo: () => Api.get<OwnProfile>('/app/user/info'),
 
-    getUserInfoBySearchUserId: (searchUserId: string) => Api.get('/app/user/info', { searchUserId }),
+    getUserInfoBySearchUserId: (searchUserId: string) =>
+      Api.get<PublicProfile>('/app/user/info', { searchUserId }),
 
     sendCredits: (toUserId: string, credits: number) =>
-      Api.post('/app/user/member/score/send', { toUserId, score: credits }),
+      Api.post<void>('/app/user/member/score/send', { toUserId, score: credits }),
 
-    setAppStatus: (status: 'login' | 'logout') => Api.post(`/app/hisUserLogin/${encodeURIComponent(status)}`),
+    setAppStatus: (status: 'login' | 'logout') =>
+      Api.post<void>(`/app/hisUserLogin/${encodeURIComponent(status)}`),
 
     updateDiseaseTags: (titles: string[]) =>
-      Api.post('/app/userMedicalDiseaseHistory/update', { medicalDiseaseHistory: titles.join(',') }),
+      Api.post<void>('/app/userMedicalDiseaseHistory/update', { medicalDiseaseHistory: titles.join(',') }),
 
     updateInterestTags: (ids: (number | string)[]) =>
-      Api.post('/app/user/userTag/insert', { tagIds: ids.join(',') }),
+      Api.post<void>('/app/user/userTag/insert', { tagIds: ids.join(',') }),
 
     /** [count, communities], or the bare list when the server has none. */
-    getCommunities: () =>
-      Api.get<CountedList<CommunityRecord> | CommunityRecord[]>('/app/organization/select', null, NO_AUTH),
+    getCommunities: () => Api.get<ListReply<CommunityRecord>>('/app/organization/select', null, NO_AUTH),
 
     // The tag list loads with the sign-up screen that shows it.
     async getAllTags(): Promise<TagOption[]> {
@@ -270,12 +273,14 @@ export function createUser(deps: UserDeps) {
 
     // Members without a caller in the app.
     changePassword: (phone: string, oldPassword: string, newPassword: string) =>
-      Api.post('/app/user/password/change', { phone, password: newPassword, oldPassword }),
-    checkUserAvailability: () => Api.get('/app/user/check/token'),
-    getSocialTags: (searchUserId: string) => Api.get('/common/dicSocialAttribute/select', { searchUserId }),
+      Api.post<void>('/app/user/password/change', { phone, password: newPassword, oldPassword }),
+    checkUserAvailability: () => Api.get<boolean>('/app/user/check/token'),
+    getSocialTags: (searchUserId: string) =>
+      Api.get<ListReply<{ id: string; name: string }>>('/common/dicSocialAttribute/select', { searchUserId }),
     getUserMissions: (page = 1, rows = 10) =>
-      Api.get('/app/userScoreMission/getUserScoreMissions', { page, rows }),
-    finishMission: (id: string | number) => Api.post('/app/userScoreMission/update', { id }),
+      Api.get<ListReply<ScoreTask>>('/app/userScoreMission/getUserScoreMissions', { page, rows }),
+    finishMission: (id: string | number) =>
+      Api.post<TriggerScoreReply>('/app/userScoreMission/update', { id }),
     getUserLottery: async () => (await http.request(`${config.href}/Api/Lottery/myList`)).data,
     _getUserInfoQQ: (accessToken: string, appId: string, openid: string) =>
       http

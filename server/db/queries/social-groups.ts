@@ -1,7 +1,9 @@
 // Interest groups: their records, members, applications and invitations.
 import { idText } from '../../common/envelope.ts'
 import { pictureOut } from '../../health/sanitize.ts'
+import type { Insertable } from 'kysely'
 import type { Trx } from '../index.ts'
+import type { Database } from '../schema.ts'
 import { blockedBy, type Q } from './social-people.ts'
 
 export const GROUP_TYPE_NAMES: Record<number, string> = {
@@ -180,3 +182,60 @@ export async function closeApplication(db: Q, groupId: number, userId: number, t
     .executeTakeFirst()
   return Number(r.numUpdatedRows) === 1
 }
+
+export async function managedGroupCount(db: Q, userId: number): Promise<number> {
+  const r = await db
+    .selectFrom('social_groups')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('manager_user_id', '=', userId)
+    .executeTakeFirst()
+  return Number(r?.n ?? 0)
+}
+
+/** Stores a group with its manager as its first member; returns its id. */
+export async function insertGroup(trx: Trx, row: Insertable<Database['social_groups']>): Promise<number> {
+  const g = await trx.insertInto('social_groups').values(row).returning('id').executeTakeFirstOrThrow()
+  const id = Number(g.id)
+  await trx
+    .insertInto('group_members')
+    .values({ group_id: id, user_id: Number(row.manager_user_id), joined_at: row.created_at })
+    .execute()
+  return id
+}
+
+export const fileApplication = (
+  trx: Trx,
+  row: { group_id: number; user_id: number; discription: string; created_at: number },
+) =>
+  trx
+    .insertInto('group_applications')
+    .values({ ...row, status: 'pending' })
+    .execute()
+
+/** Removes a member; false when they were none. */
+export async function deleteMember(db: Q, groupId: number, userId: number): Promise<boolean> {
+  const r = await db
+    .deleteFrom('group_members')
+    .where('group_id', '=', groupId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst()
+  return Number(r.numDeletedRows) === 1
+}
+
+export const pendingInvitation = (db: Q, groupId: number, inviteeId: number) =>
+  db
+    .selectFrom('group_invitations')
+    .select('id')
+    .where('group_id', '=', groupId)
+    .where('invitee_id', '=', inviteeId)
+    .where('status', '=', 'pending')
+    .executeTakeFirst()
+
+export const insertInvitation = (
+  trx: Trx,
+  row: { group_id: number; inviter_id: number; invitee_id: number; created_at: number },
+) =>
+  trx
+    .insertInto('group_invitations')
+    .values({ ...row, status: 'pending' })
+    .execute()

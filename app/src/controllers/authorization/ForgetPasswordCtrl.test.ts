@@ -21,7 +21,11 @@ describe('ForgetPasswordCtrl code button', () => {
   afterEach(() => vi.useRealTimers())
 
   it.each([
-    ['sent', () => Promise.resolve(null), { message: '验证短信已发送,请注意查收!', title: '验证码已发送' }],
+    [
+      'sent',
+      (): Promise<void> => Promise.resolve(),
+      { message: '验证短信已发送,请注意查收!', title: '验证码已发送' },
+    ],
     [
       'failed',
       () => Promise.reject(new Error('')),
@@ -52,7 +56,7 @@ describe('ForgetPasswordCtrl code button', () => {
   })
 
   it('needs a valid phone and stops counting when the screen is destroyed', async () => {
-    const { ctrl, destroy } = setup({ requestVerifyCode: () => Promise.resolve(null) })
+    const { ctrl, destroy } = setup({ requestVerifyCode: () => Promise.resolve() })
     ctrl.form.phone = '138'
     expect(ctrl.canSendCode.value).toBe(false)
     ctrl.form.phone = '13800000000'
@@ -82,7 +86,7 @@ describe('ForgetPasswordCtrl reset', () => {
 
   it('cannot submit twice while pending, and shows a failure under "错误" keeping the entries', async () => {
     let fail!: (e: Error) => void
-    const resetPassword = vi.fn(() => new Promise((_, reject) => (fail = reject)))
+    const resetPassword = vi.fn(() => new Promise<void>((_, reject) => (fail = reject)))
     const { ctrl, go, alerts } = filled({ resetPassword })
     const first = ctrl.reset()
     expect(ctrl.canSubmit.value).toBe(false)

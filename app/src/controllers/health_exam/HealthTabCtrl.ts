@@ -203,11 +203,8 @@ export const HealthTabCtrl = defineController(
 
     async function getBanner() {
       try {
-        const reply = (await Moment.getBannerRecommend('article')) as { id?: unknown } | null
-        state.bannerActicle =
-          reply && typeof reply === 'object' && reply.id != null
-            ? (reply as { id: string; coverImage?: string })
-            : null
+        const reply = await Moment.getBannerRecommend('article')
+        state.bannerActicle = reply && typeof reply === 'object' && reply.id != null ? reply : null
       } catch {
         // Kept as it was.
       }

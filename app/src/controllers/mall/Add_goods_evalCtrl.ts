@@ -1,6 +1,7 @@
 /** The evaluation form: two ratings, a text and up to four photos, each uploaded as it is taken. */
 import { reactive } from 'vue'
 import { defineController } from '../../screen'
+import type { TriggerScoreReply } from '../../../../contract/user-api'
 import { CAMERA, cameraOf } from '../../platform/bridge/camera'
 import { NETWORK_FAILED_TEXT } from './payMethods'
 import { enterMallScreen } from './screen'
@@ -78,7 +79,9 @@ export const Add_goods_evalCtrl = defineController((ctx) => {
       await new Promise((resolve) => setTimeout(resolve, MESSAGE_MS))
       if (r?.code === 1) {
         // The shop server granted the points when it stored the evaluation; this report adds none.
-        services.Api.get('/app/triggerScore/pinot', { missionType: 'TradingEvaluation' }).catch(() => {})
+        services.Api.get<TriggerScoreReply>('/app/triggerScore/pinot', {
+          missionType: 'TradingEvaluation',
+        }).catch(() => {})
         await nav.go('tab.order_list', {}, { location: 'replace' })
       }
     } catch {

@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import { Config } from '../../config'
 import { defineController } from '../../screen'
+import type { ListReply } from '../../services/Api'
 import { appendUnique, asCounted } from '../../services/MomentPaging'
 import type {
   ActivityRecord,
@@ -66,11 +67,13 @@ export const MomentsTabCtrl = defineController(({ services: { Moment }, nav, vie
 
   const lists: Record<
     ListName,
-    { fetch(page: number, rows: number): Promise<unknown>; into: 'vipList' | 'recmdBlogs' | 'friendBlogs' }
+    {
+      fetch(page: number, rows: number): Promise<ListReply<{ id?: unknown }>>
+      into: 'vipList' | 'recmdBlogs' | 'friendBlogs'
+    }
   > = {
     activities: {
-      fetch: (page, rows) =>
-        Moment.getActivitys(VIP_BLOCK_TYPE, page, rows).then(([count, rows]) => [count, rows]),
+      fetch: (page, rows) => Moment.getActivitys(VIP_BLOCK_TYPE, page, rows),
       into: 'vipList',
     },
     groupBlogs: { fetch: (page, rows) => Moment.getRecmdBlog(0, page, rows), into: 'recmdBlogs' },

@@ -54,9 +54,7 @@ export const NewBlogCtrl = defineController(
       try {
         const urls = await uploads
         const pairs = urls.map((url, i): [string, string] => [pictureName(now, i), url])
-        const r = (await Moment.newBlog(groupId, text, pairs.length ? pairs : undefined)) as {
-          score?: number
-        }
+        const r = await Moment.newBlog(groupId, text, pairs.length ? pairs : undefined)
         awarded = Number(r?.score) || 0
       } catch (err) {
         Loading.hideLoading()
