@@ -4,19 +4,19 @@ import type { HouseRecord } from '../../../../contract/property'
 import type { CommunityOption, QuartersScreen } from '../../services/QuartersModal'
 import { defineController } from '../../screen'
 import { createPager } from '../common/pager'
+import type { HouseList } from '../../services/shop/houses'
 import { identity, isOk, rowsOf, showCreating, showMessage } from './shop'
 
 export const PAGE_SIZE = 10
 
 export const MyhouseCtrl = defineController(
-  ({ services: { MallHttp, QuartersModal }, nav, store, overlay, view, dialogs }) => {
+  ({ services: { Shop, QuartersModal }, nav, store, overlay, view, dialogs }) => {
     /** `loaded`: the first page has answered, so an empty list means no house. */
     const state = reactive({ loaded: false })
     const picker = reactive<QuartersScreen>({})
     // A page of fewer than 10 rows is the last; a reply without code 0 ends the list.
-    const pager = createPager<HouseRecord, unknown>({
-      fetch: (page) =>
-        MallHttp.post('/Api/House/lists.html', { ...identity(store), ...(page > 1 ? { page } : {}) }),
+    const pager = createPager<HouseRecord, HouseList>({
+      fetch: (page) => Shop.houses.list(identity(store), page),
       read: (reply, page) => {
         const rows = isOk(reply) || page === 1 ? rowsOf<HouseRecord>(reply, true) : []
         return { rows, more: isOk(reply) && rows.length >= PAGE_SIZE }
@@ -43,9 +43,9 @@ export const MyhouseCtrl = defineController(
         buttonLabels: ['取消', '确定'],
       })
       if (!ok) return
-      const reply = await MallHttp.post('/Api/House/isDefault.html', { ...identity(store), id: house.id })
+      const reply = await Shop.houses.makeCurrent(identity(store), house.id)
       nav.goBack()
-      showMessage(overlay, (reply as { msg?: string })?.msg, 1000)
+      showMessage(overlay, reply?.msg, 1000)
     }
 
     async function delect(house: HouseRecord) {
@@ -55,8 +55,8 @@ export const MyhouseCtrl = defineController(
         buttonLabels: ['取消', '确认'],
       })
       if (!ok) return
-      const reply = await MallHttp.post('/Api/House/del.html', { ...identity(store), id: house.id })
-      showMessage(overlay, (reply as { msg?: string })?.msg, 1000)
+      const reply = await Shop.houses.remove(identity(store), house.id)
+      showMessage(overlay, reply?.msg, 1000)
       if (isOk(reply)) pager.state.rows = pager.state.rows.filter((h) => h.id !== house.id)
     }
 

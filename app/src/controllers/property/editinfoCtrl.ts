@@ -30,7 +30,7 @@ export function formRefusal(form: HouseForm): string | null {
   return null
 }
 
-export const editinfoCtrl = defineController(({ services: { MallHttp }, nav, store, overlay, params }) => {
+export const editinfoCtrl = defineController(({ services: { Shop }, nav, store, overlay, params }) => {
   const house = params.id ? null : houseParam(params.testObj)
   const community = params.id ?? house?.org_id ?? ''
   const form = reactive<HouseForm>({
@@ -50,7 +50,8 @@ export const editinfoCtrl = defineController(({ services: { MallHttp }, nav, sto
   })
 
   showCreating(overlay)
-  void MallHttp.post('/Api/User/community', { id: community })
+  void Shop.houses
+    .layout(community)
     .then((reply) => {
       const layout = rowsOf<Partial<Record<HouseLevel, string>>>(reply)[0]
       for (const [level] of HOUSE_LEVELS)
@@ -75,22 +76,17 @@ export const editinfoCtrl = defineController(({ services: { MallHttp }, nav, sto
     try {
       const levels = { building: form.building, element: form.element, house: form.house, dis: form.dis }
       const reply = house
-        ? await MallHttp.post('/Api/House/edit.html', {
-            ...identity(store),
-            id: house.id,
-            community_id: house.org_id,
+        ? await Shop.houses.edit(identity(store), house.id, house.org_id, {
             owner: form.owner,
             phone: form.phone,
             ...levels,
           })
-        : await MallHttp.post('/Api/House/add.html', {
-            ...identity(store),
-            community_id: community,
+        : await Shop.houses.add(identity(store), community, {
             owner: form.owner,
             phone: form.phone,
             ...levels,
           })
-      showMessage(overlay, (reply as { msg?: string })?.msg, 1500)
+      showMessage(overlay, reply?.msg, 1500)
       // Back to the house list, which reloads, only once the server has taken the house.
       if (isOk(reply)) nav.goBack()
     } catch {

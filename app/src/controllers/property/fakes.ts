@@ -7,6 +7,8 @@ import { createOverlay } from '../../platform/overlay'
 import { createMemoryStore } from '../../platform/store'
 import type { Controller, ScreenContext } from '../../screen'
 import { createCommunityContext } from '../../services/CommunityContext'
+import { createShop } from '../../services/shop'
+import type { ShopTransport } from '../../services/shop/transport'
 
 export type Reply = unknown | ((body: Record<string, unknown>) => unknown)
 
@@ -54,8 +56,12 @@ export function propertyFakes(
     CommunityContext,
     QuartersModal: { init: async () => ({}) },
   }
+  const Shop = createShop({
+    MallHttp: services.MallHttp,
+    ShopDirect: services.ShopDirect,
+  } as unknown as ShopTransport)
   const ctx = {
-    services,
+    services: { ...services, Shop },
     nav,
     view,
     dialogs,

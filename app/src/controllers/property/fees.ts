@@ -70,7 +70,7 @@ export interface FeeFrameOptions {
 
 export function feeFrame(ctx: ScreenContext, o: FeeFrameOptions) {
   const { services, nav, store, overlay, view, dialogs, bridge } = ctx
-  const { MallHttp, ShopDirect, CommunityContext, Payment } = services
+  const { MallHttp, ShopDirect, Shop, CommunityContext, Payment } = services
   /** `missing`: the house list has answered and holds no current house. */
   const frame = reactive({ house: null as HouseRecord | null, missing: false, paying: false })
   const say = (text: string) => showMessage(overlay, text, MESSAGE_MS)
@@ -81,7 +81,7 @@ export function feeFrame(ctx: ScreenContext, o: FeeFrameOptions) {
   let known = false
   async function loadHouse() {
     const before = frame.house?.id
-    frame.house = await loadCurrentHouse(MallHttp, identity(store))
+    frame.house = await loadCurrentHouse(Shop, identity(store))
     frame.missing = frame.house === null
     if (known && frame.house?.id !== before) o.reload()
     known = true

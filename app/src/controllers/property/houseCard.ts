@@ -16,11 +16,9 @@ export function createHouseCard({ services, store, nav }: Pick<ScreenContext, 's
   return {
     card,
     /** Through the shop client, with its overlay. */
-    load: async () =>
-      keep(currentHouseOf(await services.MallHttp.post('/Api/House/lists.html', identity(store)))),
+    load: async () => keep(currentHouseOf(await services.Shop.houses.list(identity(store)))),
     /** As a direct post, without the overlay. */
-    loadDirect: async () =>
-      keep(currentHouseOf(await services.ShopDirect.post('/Api/House/lists.html', identity(store)))),
+    loadDirect: async () => keep(currentHouseOf(await services.Shop.houses.listDirect(identity(store)))),
     openHouses: () => void nav.go('myhouse'),
   }
 }

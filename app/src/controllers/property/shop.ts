@@ -2,7 +2,8 @@
 import { DIAL_RULE, type HouseRecord } from '../../../../contract/property'
 import type { Overlay } from '../../platform/overlay'
 import type { Store } from '../../platform/store'
-import type { MallHttp } from '../../services/MallHttp'
+import type { Shop } from '../../services/shop'
+import type { ShopIdentity } from '../../services/shop/transport'
 import type { UserRecord } from '../../services/User'
 
 export interface ShopReply<T = unknown> {
@@ -11,10 +12,7 @@ export interface ShopReply<T = unknown> {
   data?: T
 }
 
-export interface Identity {
-  access_token: string
-  user_id: string
-}
+export type Identity = ShopIdentity
 
 /** The stored resident's token and id, read afresh for each request. */
 export function identity(store: Pick<Store, 'get'>): Identity {
@@ -66,5 +64,5 @@ export function currentHouseOf(reply: unknown): HouseRecord | null {
 }
 
 /** The resident's current house from the first page of the house list, or null. */
-export const loadCurrentHouse = async (MallHttp: MallHttp, who: Identity) =>
-  currentHouseOf(await MallHttp.post('/Api/House/lists.html', { ...who }))
+export const loadCurrentHouse = async (Shop: Pick<Shop, 'houses'>, who: Identity) =>
+  currentHouseOf(await Shop.houses.list(who))

@@ -7,6 +7,7 @@ import { cartService } from './cart'
 import { couponsService } from './coupons'
 import { eventsService } from './events'
 import { goodsService } from './goods'
+import { housesService } from './houses'
 import { messagesService } from './messages'
 import { ordersService } from './orders'
 import { pointsService } from './points'
@@ -26,6 +27,7 @@ export function createShop(transport: ShopTransport) {
     profile: profileService(transport),
     messages: messagesService(transport),
     events: eventsService(transport),
+    houses: housesService(transport),
   }
 }
 

@@ -7,6 +7,12 @@ export interface ShopTransport {
   ShopDirect: Pick<ShopDirect, 'post' | 'get'>
 }
 
+/** The resident's token and id, which every property action carries in its body. */
+export interface ShopIdentity {
+  access_token: string
+  user_id: string
+}
+
 /** The page key of a list's next page; the first page goes without one. */
 export const pageKey = (page: number | undefined, key = 'cPage') => (page ? { [key]: page } : {})
 
