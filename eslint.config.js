@@ -24,6 +24,12 @@ export default tseslint.config(
       'vue/require-default-prop': 'off',
     },
   },
+  // App code names its reply and record types; test fakes may still stand in with `as any`.
+  {
+    files: ['app/**', 'contract/**'],
+    ignores: ['**/*.test.ts', '**/*.test-cases.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
   // Layering: each layer imports only the layers to its right.
   { files: ['app/**'], rules: restrict([{ group: ['**/server/**'], message: 'the app never imports the servers' }]) },
   {

@@ -227,6 +227,9 @@ test('feedback refuses ASCII punctuation in the title and sends a clean one; the
   await openAccount()
   await page.locator('[data-test="entry-systemset"]').click()
   await view('systemset').waitFor()
+  // A block button fills its row between its 16 px margins.
+  const logout = await view('systemset').locator('[data-test=logout]').boundingBox()
+  expect(logout).toMatchObject({ x: 16, width: 375 - 32 })
   await page.locator('[data-test=set-opinion]').click()
   await view('opinion').waitFor()
   expect(await page.locator('[data-test=opinion-send]').isDisabled()).toBe(true)

@@ -43,3 +43,24 @@ describe('host page settings', () => {
     expect(await injectedConfig(env)).toMatchObject({ doctorOrigin, tzName })
   })
 })
+
+describe('built files', () => {
+  it('serves the files present at start and answers anything else without looking at the disk', async () => {
+    const appDir = tempDir('host')
+    writeFileSync(join(appDir, 'index.html'), '<head><!--zun-config--></head>')
+    writeFileSync(join(appDir, 'app.js'), 'console.log(1)')
+    const app = Fastify()
+    const deps = { settings: loadSettings({}), ports: { main: 8080, shop: 8081, peers: 8082 }, appDir }
+    await app.register(hostPageRoutes, deps as unknown as MainRouteDeps)
+    try {
+      expect((await app.inject({ url: '/app.js' })).body).toBe('console.log(1)')
+      expect((await app.inject({ url: '/index.html' })).body).toContain('__ZUN_CONFIG__')
+      // A file that appears later is not looked for: unknown paths never reach the disk.
+      writeFileSync(join(appDir, 'later.js'), 'x')
+      for (const url of ['/later.js', '/api/app/no/such/route', '/../etc/passwd'])
+        expect((await app.inject({ url })).statusCode, url).toBe(404)
+    } finally {
+      await app.close()
+    }
+  })
+})

@@ -56,7 +56,7 @@ export function createMallHttp({ http, overlay, config, store }: MallHttpDeps) {
 
   return {
     /** POST to the shop server; resolves the reply whatever its `code`. */
-    post<T = any>(url: string, data?: unknown): Promise<T> {
+    post<T>(url: string, data?: unknown): Promise<T> {
       const release = overlay.hold({ spinner: true, text: '更新中...' })
       data = withIdentity(data)
       const request = isEmptyData(data)
@@ -70,7 +70,7 @@ export function createMallHttp({ http, overlay, config, store }: MallHttpDeps) {
       return settle<T>(request, release)
     },
     /** GET from the shop server; `data.params`, when given, become the query. */
-    get<T = any>(
+    get<T>(
       url: string,
       data?: { params?: Record<string, unknown>; headers?: Record<string, string> } | null,
     ) {

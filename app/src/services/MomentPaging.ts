@@ -9,7 +9,7 @@ export function asCounted<T>(reply: ListReply<T>): { count: number; rows: T[] } 
 }
 
 /** The pager most social lists use; `totalPages` is 2 until the first answer. */
-export class PageInfo<T = any> {
+export class PageInfo<T = unknown> {
   currPage = 1
   totalPages = 2
   totalItems = 0

@@ -7,10 +7,10 @@ import type { Http } from '../platform/http'
  */
 export function createShopDirect({ http, config }: { http: Http; config: Pick<AppConfig, 'href'> }) {
   return {
-    post: async <T = any>(path: string, body: object): Promise<T> =>
+    post: async <T>(path: string, body: object): Promise<T> =>
       (await http.request<T>(config.href + path, { method: 'POST', json: body })).data,
     /** A plain GET, without parameters or identity. */
-    get: async <T = any>(path: string): Promise<T> =>
+    get: async <T>(path: string): Promise<T> =>
       (await http.request<T>(config.href + path, { method: 'GET' })).data,
   }
 }

@@ -59,20 +59,35 @@ export function modelGoodsPage(db: Reader, modelId: number, { sort, rule, page }
     .execute()
 }
 
-export const modelsOf = (db: Reader) =>
-  db.selectFrom('mall_models').select(['id', 'name']).orderBy('id').execute()
+// The Mall tab's fixed reads run as statements prepared once: the tab reads them all again after each write.
+const modelRows = preparedRead<[], { id: number; name: string }>((db) =>
+  db.selectFrom('mall_models').select(['id', 'name']).orderBy('id'),
+)
+export const modelsOf = (db: Reader) => modelRows(db)
 
-/** The entries of every goods block, in block order, at most `each` per block. */
-export async function modelEntries(db: Reader, each: number) {
-  const rows = await db
+type EntryRow = {
+  model_id: number
+  id: number
+  name: string
+  cover: string
+  img: string
+  price_cents: number
+  original_price_cents: number
+}
+const entryRows = preparedRead<[], EntryRow>((db) =>
+  db
     .selectFrom('mall_model_goods as m')
     .innerJoin('shop_goods as g', 'g.id', 'm.goods_id')
     .select(['m.model_id', 'g.id', 'g.name', 'm.cover', 'g.img', 'g.price_cents', 'g.original_price_cents'])
     .where('g.on_sale', '=', 1)
     .orderBy('m.model_id')
     .orderBy('m.sort_order')
-    .orderBy('g.id')
-    .execute()
+    .orderBy('g.id'),
+)
+
+/** The entries of every goods block, in block order, at most `each` per block. */
+export async function modelEntries(db: Reader, each: number) {
+  const rows = await entryRows(db)
   const byModel = new Map<number, typeof rows>()
   for (const r of rows) {
     const list = byModel.get(Number(r.model_id)) ?? []
@@ -93,42 +108,45 @@ function readBanners(db: Reader, place: 'index' | 'cate' | 'model', refId?: numb
   return q.orderBy('b.sort_order').orderBy('b.id').execute()
 }
 
-export const categories = (db: Reader) =>
-  db
-    .selectFrom('mall_categories')
-    .select(['id', 'name', 'icon'])
-    .orderBy('sort_order')
-    .orderBy('id')
-    .execute()
+const categoryRows = preparedRead<[], { id: number; name: string; icon: string }>((db) =>
+  db.selectFrom('mall_categories').select(['id', 'name', 'icon']).orderBy('sort_order').orderBy('id'),
+)
+export const categories = (db: Reader) => categoryRows(db)
 
-export function likedGoods(db: Reader, limit: number) {
-  return db
+const likedRows = preparedRead<
+  [limit: number],
+  { id: number; name: string; img: string; price_cents: number; original_price_cents: number }
+>((db, arg) =>
+  db
     .selectFrom('mall_likes as l')
     .innerJoin('shop_goods as g', 'g.id', 'l.goods_id')
     .select(['g.id', 'g.name', 'g.img', 'g.price_cents', 'g.original_price_cents'])
     .where('g.on_sale', '=', 1)
     .orderBy('l.sort_order')
-    .limit(limit)
-    .execute()
-}
+    .limit(arg(0)),
+)
+export const likedGoods = (db: Reader, limit: number) => likedRows(db, limit)
 
 export const hotWords = (db: Reader) =>
   db.selectFrom('mall_hot_words').select('word').orderBy('sort_order').orderBy('id').limit(10).execute()
 
 /** Flash sales whose window holds `now` and whose own stock is left, ending first. */
-export function runningSeckills(db: Reader, now: number) {
-  return db
+const seckillRows = preparedRead<
+  [now: number],
+  { id: number; name: string; img: string; price_cents: number; original_price_cents: number; end_at: number }
+>((db, arg) =>
+  db
     .selectFrom('mall_seckills as s')
     .innerJoin('shop_goods as g', 'g.id', 's.goods_id')
     .select(['g.id', 'g.name', 'g.img', 's.price_cents', 'g.original_price_cents', 's.end_at'])
-    .where('s.start_at', '<=', now)
-    .where('s.end_at', '>', now)
+    .where('s.start_at', '<=', arg(0))
+    .where('s.end_at', '>', arg(0))
     .where('s.stock', '>', 0)
     .where('g.on_sale', '=', 1)
     .orderBy('s.end_at')
-    .orderBy('s.id')
-    .execute()
-}
+    .orderBy('s.id'),
+)
+export const runningSeckills = (db: Reader, now: number) => seckillRows(db, now)
 
 /** Goods carrying any of the tags, by id. */
 export const goodsTagged = (db: Reader, tags: string[], page: number, rows: number) =>

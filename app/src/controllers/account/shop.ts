@@ -23,7 +23,7 @@ export const showMessage = (overlay: Overlay, text: unknown, ms: number) => {
 export const hideSoon = (overlay: Overlay) => overlay.hideAfter(HIDE_AFTER_REPLY)
 
 /** The record of a shop reply, or undefined. */
-export interface ShopReply<T = any> {
+export interface ShopReply<T = unknown> {
   code?: number | string
   msg?: string
   data?: T

@@ -12,7 +12,7 @@ import { CONFIRMING_TEXT, NETWORK_FAILED_TEXT, PAID_TEXT, PayMethod } from './pa
 
 const MESSAGE_MS = 1000
 
-interface ServerWechatSign {
+export interface ServerWechatSign {
   appId?: string
   partnerId?: string
   prepayId?: string

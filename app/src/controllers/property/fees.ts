@@ -6,7 +6,7 @@
 import { reactive } from 'vue'
 import { NO_HOUSE, type HouseRecord } from '../../../../contract/property'
 import type { ScreenContext } from '../../screen'
-import { wechatRequestOf } from '../mall/Pay_orderCtrl'
+import { wechatRequestOf, type ServerWechatSign } from '../mall/Pay_orderCtrl'
 import { identity, isOk, loadCurrentHouse, rowsOf, showCreating, showMessage } from './shop'
 
 export const FEE_NAMES: Record<number, string> = {
@@ -111,20 +111,26 @@ export function feeFrame(ctx: ScreenContext, o: FeeFrameOptions) {
       const installed = await bridge.wechat?.isInstalled().catch(() => false)
       if (!installed || !bridge.wechat?.pay) return say('您没有安装微信')
     }
-    const reply = await ShopDirect.post<{ code?: number; msg?: string; data?: any; order_id?: string }>(
-      '/Api/Payment/setOrder.html',
-      {
-        ...identity(store),
-        order_type: o.feeType,
-        community_id: CommunityContext.id(),
-        pay_type: button.pay,
-        house_id: frame.house?.id,
-        ...o.orderFields(),
-      },
-    )
+    const reply = await ShopDirect.post<{
+      code?: number
+      msg?: string
+      /** The wallet's signature for WeChat Pay, the order text for Alipay. */
+      data?: { sign?: ServerWechatSign } | string
+      order_id?: string
+    }>('/Api/Payment/setOrder.html', {
+      ...identity(store),
+      order_type: o.feeType,
+      community_id: CommunityContext.id(),
+      pay_type: button.pay,
+      house_id: frame.house?.id,
+      ...o.orderFields(),
+    })
     if (!isOk(reply) || !reply.data) return say(reply?.msg || '支付失败')
     try {
-      if (provider === 'wechat') await bridge.wechat!.pay!(wechatRequestOf(reply.data.sign ?? {}))
+      if (provider === 'wechat')
+        await bridge.wechat!.pay!(
+          wechatRequestOf((typeof reply.data === 'object' ? reply.data.sign : undefined) ?? {}),
+        )
       else {
         const result = await bridge.alipay!.pay(String(reply.data))
         if (String(result?.resultStatus) !== '9000') throw new Error('not paid')
