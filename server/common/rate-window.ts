@@ -1,5 +1,6 @@
 // Counts of recent events per subject, kept in the database so that every server instance sees them.
 import type { DB, Trx } from '../db/index.ts'
+import { addAndCountEvents } from '../db/queries/rate-events.ts'
 
 export interface RateWindow {
   /** Which kind of event: 'exam-upload', … */
@@ -14,15 +15,5 @@ export async function recordEvent(
   subject: string,
   now: number,
 ): Promise<number> {
-  const since = now - w.windowMs
-  await db.deleteFrom('rate_events').where('bucket', '=', w.bucket).where('created_at', '<=', since).execute()
-  await db.insertInto('rate_events').values({ bucket: w.bucket, subject, created_at: now }).execute()
-  const row = await db
-    .selectFrom('rate_events')
-    .select((eb) => eb.fn.countAll<number | string>().as('n'))
-    .where('bucket', '=', w.bucket)
-    .where('subject', '=', subject)
-    .where('created_at', '>', since)
-    .executeTakeFirstOrThrow()
-  return Number(row.n)
+  return addAndCountEvents(db, w.bucket, subject, now, now - w.windowMs)
 }

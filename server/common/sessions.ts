@@ -1,5 +1,12 @@
 // Sessions shared by both servers: the client holds the token, the database only its SHA-256.
-import { cachedRead, preparedRead, type DB, type Trx } from '../db/index.ts'
+import { cachedRead, type DB, type Trx } from '../db/index.ts'
+import {
+  deleteSession,
+  deleteSessionsOf,
+  insertSession,
+  sessionByHash,
+  type SessionRow,
+} from '../db/queries/sessions.ts'
 import { DAY, type Clock } from './clock.ts'
 import { newToken, sha256 } from './tokens.ts'
 
@@ -12,18 +19,15 @@ export interface SessionCheck {
 export async function openSession(db: DB | Trx, userId: number, clock: Clock, days: number): Promise<string> {
   const token = newToken()
   const now = clock.now()
-  await db
-    .insertInto('sessions')
-    .values({ user_id: userId, token_hash: sha256(token), created_at: now, expires_at: now + days * DAY })
-    .execute()
+  await insertSession(db, {
+    user_id: userId,
+    token_hash: sha256(token),
+    created_at: now,
+    expires_at: now + days * DAY,
+  })
   return token
 }
 
-type SessionRow = { id: number; user_id: number; expires_at: number }
-
-const sessionByHash = preparedRead<[hash: string], SessionRow>((db, arg) =>
-  db.selectFrom('sessions').select(['id', 'user_id', 'expires_at']).where('token_hash', '=', arg(0)),
-)
 // Every authenticated request runs this: remembered until the next write, by the token itself so that a
 // remembered session costs no hashing (the token stays in memory only, as it came). The expiry is checked
 // on each use, so a remembered session still ends on time.
@@ -82,12 +86,10 @@ export function knownSession(
 
 /** Ends one session (log-out). */
 export async function endSession(db: DB | Trx, sessionId: number): Promise<void> {
-  await db.deleteFrom('sessions').where('id', '=', sessionId).execute()
+  await deleteSession(db, sessionId)
 }
 
 /** Ends every session of the user but `keep` (the one that changed the password; none after a reset). */
 export async function endOtherSessions(db: DB | Trx, userId: number, keep?: number): Promise<void> {
-  let q = db.deleteFrom('sessions').where('user_id', '=', userId)
-  if (keep !== undefined) q = q.where('id', '!=', keep)
-  await q.execute()
+  await deleteSessionsOf(db, userId, keep)
 }

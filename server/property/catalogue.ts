@@ -3,6 +3,13 @@
 import { DIAL_RULE, PROPERTY_STATES } from '../../contract/property.ts'
 import { cleanHtml, cleanPictureURL } from '../health/sanitize.ts'
 import type { DB, Trx } from '../db/index.ts'
+import {
+  insertBanner,
+  insertFacility,
+  insertNotice,
+  insertPhone,
+  insertService,
+} from '../db/queries/property.ts'
 
 const STATES = new Set<string>(PROPERTY_STATES)
 
@@ -34,11 +41,7 @@ export const storeBanner = (
     url: string
     sort_order?: number
   },
-) =>
-  db
-    .insertInto('property_banners')
-    .values({ ...b, image: picture(b.image), url: checkStateLink(b.url) })
-    .execute()
+) => insertBanner(db, { ...b, image: picture(b.image), url: checkStateLink(b.url) })
 
 export const storeService = (
   db: Q,
@@ -51,30 +54,18 @@ export const storeService = (
     url: string
     sort_order?: number
   },
-) =>
-  db
-    .insertInto('property_services')
-    .values({ ...s, icon: picture(s.icon), url: checkStateLink(s.url) })
-    .execute()
+) => insertService(db, { ...s, icon: picture(s.icon), url: checkStateLink(s.url) })
 
 export const storePhone = (
   db: Q,
   p: { community_id: number; name: string; phone_number: string; sort_order?: number },
-) =>
-  db
-    .insertInto('property_phones')
-    .values({ ...p, phone_number: checkDialNumber(p.phone_number) })
-    .execute()
+) => insertPhone(db, { ...p, phone_number: checkDialNumber(p.phone_number) })
 
 /** A notice's body keeps only the allow-listed markup. */
 export const storeNotice = (
   db: Q,
   n: { community_id: number; title: string; logo: string; content: string; published_at: number },
-) =>
-  db
-    .insertInto('property_notices')
-    .values({ ...n, logo: picture(n.logo), content: cleanHtml(n.content) })
-    .execute()
+) => insertNotice(db, { ...n, logo: picture(n.logo), content: cleanHtml(n.content) })
 
 export const storeFacility = (
   db: Q,
@@ -90,14 +81,10 @@ export const storeFacility = (
     sort_order?: number
   },
 ) =>
-  db
-    .insertInto('property_facilities')
-    .values({
-      ...f,
-      parent_id: f.parent_id ?? null,
-      icon: f.icon ? picture(f.icon) : '',
-      phone_number: f.phone_number ? checkDialNumber(f.phone_number) : '',
-      images: JSON.stringify((f.images ?? []).map(picture)),
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow()
+  insertFacility(db, {
+    ...f,
+    parent_id: f.parent_id ?? null,
+    icon: f.icon ? picture(f.icon) : '',
+    phone_number: f.phone_number ? checkDialNumber(f.phone_number) : '',
+    images: JSON.stringify((f.images ?? []).map(picture)),
+  })

@@ -1,6 +1,7 @@
 // The property area's SQL: houses, layouts, banners, the service catalogue, notices, phones, facilities.
 import type { Insertable } from 'kysely'
 import type { DB, Trx } from '../index.ts'
+import type { Database } from '../schema.ts'
 import type { PropertyHouseTable, PropertyOrderTable } from '../schema-property.ts'
 
 type Q = DB | Trx
@@ -408,3 +409,22 @@ export const billHistory = (db: Q, userId: number, feeType: number) =>
     .orderBy('o.created_at', 'desc')
     .orderBy('p.order_no', 'desc')
     .execute()
+
+// The property catalogue's rows, stored as the catalogue checked them.
+type New<T extends keyof Database> = Insertable<Database[T]>
+
+export const insertBanner = (db: Q, row: New<'property_banners'>) =>
+  db.insertInto('property_banners').values(row).execute()
+
+export const insertService = (db: Q, row: New<'property_services'>) =>
+  db.insertInto('property_services').values(row).execute()
+
+export const insertPhone = (db: Q, row: New<'property_phones'>) =>
+  db.insertInto('property_phones').values(row).execute()
+
+export const insertNotice = (db: Q, row: New<'property_notices'>) =>
+  db.insertInto('property_notices').values(row).execute()
+
+/** Stores a facility; returns its id. */
+export const insertFacility = (db: Q, row: New<'property_facilities'>) =>
+  db.insertInto('property_facilities').values(row).returning('id').executeTakeFirstOrThrow()
