@@ -1,22 +1,18 @@
 // Paid sign-ups through the payment module: the `activity` order kind and the sign-up's side of its orders.
 import { DAY } from '../common/clock.ts'
 import { fail } from '../common/errors.ts'
-import type { Trx } from '../db/index.ts'
 import { findOrder, moveOrder } from '../db/queries/payments.ts'
-import { pendingSignUpOrder } from '../db/queries/social-activities.ts'
+import {
+  findActivityRow,
+  moveSignUpByOrder,
+  pendingSignUpOrder,
+  signUpOfOrder,
+} from '../db/queries/social-activities.ts'
 import { defineOrderKind, kindMap } from '../payments/kinds.ts'
 import type { Payments } from '../payments/index.ts'
 import { createOrder } from '../payments/orders.ts'
 import { refundOrder } from '../payments/refunds.ts'
 import type { PaidSignUps } from './activities.ts'
-
-const moveByOrder = (trx: Trx, orderNo: string, from: 'pending' | 'joined', to: 'joined' | 'cancelled') =>
-  trx
-    .updateTable('activity_members')
-    .set({ status: to })
-    .where('order_no', '=', orderNo)
-    .where('status', '=', from)
-    .execute()
 
 /** An unpaid sign-up stays payable for a day; paid, it counts; unpaid in time, it is cancelled. */
 export const activityOrderKind = defineOrderKind({
@@ -24,21 +20,16 @@ export const activityOrderKind = defineOrderKind({
   prefix: 'A',
   payableForMs: DAY,
   async payable(db, order, now) {
-    const signUp = await db
-      .selectFrom('activity_members as m')
-      .innerJoin('activities as a', 'a.id', 'm.activity_id')
-      .select(['m.status', 'a.registration_deadline', 'a.end_date'])
-      .where('m.order_no', '=', order.order_no)
-      .executeTakeFirst()
+    const signUp = await signUpOfOrder(db, order.order_no)
     if (!signUp || signUp.status !== 'pending') return '报名已取消'
     if (now >= Number(signUp.registration_deadline) || now >= Number(signUp.end_date)) return '报名已截止'
     return null
   },
   async paid(trx, order) {
-    await moveByOrder(trx, order.order_no, 'pending', 'joined')
+    await moveSignUpByOrder(trx, order.order_no, 'pending', 'joined')
   },
   async expired(trx, order) {
-    await moveByOrder(trx, order.order_no, 'pending', 'cancelled')
+    await moveSignUpByOrder(trx, order.order_no, 'pending', 'cancelled')
   },
 })
 
@@ -52,11 +43,8 @@ export function paidSignUps(tzName: string, payments: Pick<Payments, 'closeAtPro
       // Past its time but not yet expired by the jobs: it is closed here and a new order takes its place.
       if (held && !(await moveOrder(trx, held.order_no, 'pending', 'cancelled', { closed_at: now })))
         throw fail(CHANGED_TEXT)
-      const a = await trx
-        .selectFrom('activities')
-        .select('name')
-        .where('id', '=', v.activityId)
-        .executeTakeFirstOrThrow()
+      const a = await findActivityRow(trx, v.activityId)
+      if (!a) throw new Error(`no activity ${v.activityId}`)
       const order = await createOrder({ kinds: kindMap([activityOrderKind]), tzName }, trx, {
         kind: 'activity',
         userId: v.userId,

@@ -313,3 +313,26 @@ export async function activitiesJoinedBy(
   const byId = new Map(acts.map((a) => [Number(a.id), a]))
   return { count: Number(c?.n ?? 0), rows: ids.flatMap((id) => byId.get(id) ?? []) }
 }
+
+/** Moves the sign-up of an order from one state to another; nothing when it is in neither. */
+export const moveSignUpByOrder = (
+  trx: Trx,
+  orderNo: string,
+  from: 'pending' | 'joined',
+  to: 'joined' | 'cancelled',
+) =>
+  trx
+    .updateTable('activity_members')
+    .set({ status: to })
+    .where('order_no', '=', orderNo)
+    .where('status', '=', from)
+    .execute()
+
+/** The sign-up an order pays for, with its activity's deadlines. */
+export const signUpOfOrder = (db: Q, orderNo: string) =>
+  db
+    .selectFrom('activity_members as m')
+    .innerJoin('activities as a', 'a.id', 'm.activity_id')
+    .select(['m.status', 'a.registration_deadline', 'a.end_date'])
+    .where('m.order_no', '=', orderNo)
+    .executeTakeFirst()
