@@ -90,3 +90,69 @@ export interface WeatherToday {
 /** Service ids the property home records. */
 export const SERVICE_PHONE_LIST = 22
 export const SERVICE_FEEDBACK = 9
+
+// Records of the property screens' replies -------------------------------------------------------------
+
+/** A stored picture of a complaint or a repair. */
+export interface PhotoRecord {
+  id: string
+  path: string
+}
+
+export interface NoticeItem {
+  notice_id?: string
+  title?: string
+  date?: string
+  logo?: string
+}
+
+/** The notices of one month. */
+export interface MonthGroup {
+  month?: string
+  data?: NoticeItem[]
+}
+
+export interface NoticeDetail {
+  title?: string
+  date?: string
+  view?: string | number
+  logo?: string
+  content?: string
+}
+
+export interface VisitorRow {
+  id: string
+  name: string
+  datetime: string
+  status?: string
+}
+
+/** The visitors of one month. */
+export interface VisitorMonth {
+  month: string
+  data: VisitorRow[]
+}
+
+export interface VisitorDetail {
+  id?: string
+  name?: string
+  phone_number?: string
+  date?: string
+  /** 待来访, 已来访 or 已过期, as the server judges the visit. */
+  status?: string
+}
+
+export interface ComplaintRow {
+  id: string
+  datetime: string
+  status: string
+  description: string
+}
+
+export interface ComplaintDetail {
+  datetime?: string
+  description?: string
+  images?: PhotoRecord[]
+  reply_time?: string
+  reply_content?: string
+}

@@ -1,33 +1,18 @@
 // Community notices in month groups, ten groups a page; the community is the server's to decide.
+import type { MonthGroup, NoticeItem } from '../../../../contract/property'
 import { defineController } from '../../screen'
+import type { NoticeList } from '../../services/shop/notices'
 import { createPager } from '../common/pager'
 import { identity, isOk, rowsOf, showCreating } from './shop'
-
-export interface NoticeItem {
-  notice_id?: string
-  title?: string
-  date?: string
-  logo?: string
-}
-
-export interface MonthGroup {
-  month?: string
-  data?: NoticeItem[]
-}
 
 export const GROUPS_PER_PAGE = 10
 
 export const AnnouncementCtrl = defineController(
-  ({ services: { ShopDirect, CommunityContext }, nav, store, overlay, view }) => {
+  ({ services: { Shop, CommunityContext }, nav, store, overlay, view }) => {
     // The end test counts the groups of a reply, not the notices in them.
-    const pager = createPager<MonthGroup, unknown>({
+    const pager = createPager<MonthGroup, NoticeList>({
       fetch: (page) =>
-        ShopDirect.post('/Api/CommunityNotice/lists', {
-          access_token: identity(store).access_token,
-          page,
-          community_id: CommunityContext.id(),
-          page_num: GROUPS_PER_PAGE,
-        }),
+        Shop.notices.list(identity(store).access_token, page, CommunityContext.id(), GROUPS_PER_PAGE),
       read: (reply, page) => {
         const groups = isOk(reply) || page === 1 ? rowsOf<MonthGroup>(reply, true) : []
         return { rows: groups, more: isOk(reply) && groups.length >= GROUPS_PER_PAGE }

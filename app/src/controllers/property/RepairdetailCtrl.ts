@@ -1,7 +1,7 @@
 // One repair request: its photos, its repairers and, once finished, a rating of one to five stars.
 import { computed, reactive } from 'vue'
 import { defineController } from '../../screen'
-import type { PhotoRecord } from './photoAttachment'
+import type { PhotoRecord } from '../../../../contract/property'
 import { createPhotoSlider } from './photoSlider'
 import { identity, isOk, showCreating, showMessage, type ShopReply } from './shop'
 

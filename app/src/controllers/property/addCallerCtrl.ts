@@ -5,7 +5,7 @@ import { defineController } from '../../screen'
 import { createSendGuard } from './formRules'
 import { createHouseCard } from './houseCard'
 import { defaultTime, parseTime } from './requestTimes'
-import { identity, isOk, showMessage, type ShopReply } from './shop'
+import { identity, isOk, showMessage } from './shop'
 
 export const VISITOR_TEXTS = {
   name: '访客名不能为空',
@@ -46,12 +46,11 @@ export const addCallerCtrl = defineController((ctx) => {
     }
     const reply = await guard.run(
       () =>
-        services.ShopDirect.post('/Api/Visitor/add', {
-          ...identity(store),
+        services.Shop.visitors.add(identity(store), {
           name: addform.name.trim(),
           phone_number: addform.phone_number,
           visit_time: state.loadLazyTime,
-        }) as Promise<ShopReply>,
+        }),
       () => false,
     )
     if (!reply) return

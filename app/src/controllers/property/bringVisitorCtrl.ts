@@ -1,17 +1,9 @@
 // One visitor, under the address of the current house, titled with the visit's state.
 import { reactive } from 'vue'
+import type { VisitorDetail } from '../../../../contract/property'
 import { defineController } from '../../screen'
 import { createHouseCard } from './houseCard'
-import { identity, isOk, showCreating, type ShopReply } from './shop'
-
-export interface VisitorDetail {
-  id?: string
-  name?: string
-  phone_number?: string
-  date?: string
-  /** 待来访, 已来访 or 已过期, as the server judges the visit. */
-  status?: string
-}
+import { identity, isOk, showCreating } from './shop'
 
 export const bringVisitorCtrl = defineController((ctx) => {
   const { services, store, overlay, params } = ctx
@@ -19,10 +11,7 @@ export const bringVisitorCtrl = defineController((ctx) => {
   const state = reactive({ visitor: {} as VisitorDetail })
 
   async function load() {
-    const reply = (await services.MallHttp.post('/Api/Visitor/detail', {
-      ...identity(store),
-      visitor_id: params.id,
-    })) as ShopReply<VisitorDetail>
+    const reply = await services.Shop.visitors.detail(identity(store), params.id)
     if (isOk(reply)) overlay.hideAfter(500)
     if (reply?.data && typeof reply.data === 'object') state.visitor = reply.data
   }

@@ -1,14 +1,8 @@
 // Visitors still to come.
 import { reactive } from 'vue'
+import type { VisitorRow } from '../../../../contract/property'
 import { defineController } from '../../screen'
 import { identity, isOk, rowsOf, showCreating } from './shop'
-
-export interface VisitorRow {
-  id: string
-  name: string
-  datetime: string
-  status?: string
-}
 
 export const callerListCtrl = defineController(({ services, nav, store, overlay, view }) => {
   const state = reactive({ rows: [] as VisitorRow[] })
@@ -16,7 +10,7 @@ export const callerListCtrl = defineController(({ services, nav, store, overlay,
 
   async function load() {
     const mine = ++generation
-    const reply = await services.ShopDirect.post('/Api/Visitor/lists', identity(store))
+    const reply = await services.Shop.visitors.list(identity(store))
     if (mine !== generation) return
     state.rows = rowsOf<VisitorRow>(reply)
     // Only the spinner goes: a message shown over the list meanwhile keeps its time.

@@ -4,7 +4,7 @@ import { defineController } from '../../screen'
 import { createSendGuard } from './formRules'
 import { createHouseCard } from './houseCard'
 import { createPhotoAttachment, PHOTO_FORMS } from './photoAttachment'
-import { identity, isOk, showCreating, showMessage, type ShopReply } from './shop'
+import { identity, isOk, showCreating, showMessage } from './shop'
 
 export const COMPLAINT_EMPTY = '请输入反馈内容'
 
@@ -25,13 +25,12 @@ export const editFeedCtrl = defineController((ctx) => {
     const current = house.card.house
     const reply = await guard.run(
       () =>
-        services.ShopDirect.post('/Api/Option/add', {
-          ...identity(store),
+        services.Shop.complaints.add(identity(store), {
           is_anonymous: form.is_anonymous,
           description: form.description.trim(),
           image: photos.ids(),
           ...(current ? { house_id: current.id } : {}),
-        }) as Promise<ShopReply>,
+        }),
       // Sent: the form may go again once it is emptied.
       () => false,
     )

@@ -1,15 +1,9 @@
 // The resident's complaints on the current house.
 import { reactive } from 'vue'
+import type { ComplaintRow } from '../../../../contract/property'
 import { defineController } from '../../screen'
 import { createHouseCard } from './houseCard'
 import { identity, isOk, rowsOf, showCreating } from './shop'
-
-export interface ComplaintRow {
-  id: string
-  datetime: string
-  status: string
-  description: string
-}
 
 export const feedBackCtrl = defineController((ctx) => {
   const { services, nav, store, overlay, view } = ctx
@@ -26,10 +20,7 @@ export const feedBackCtrl = defineController((ctx) => {
       return void overlay.hideSpinner()
     }
     if (!current) return
-    const reply = await services.ShopDirect.post('/Api/Option/lists', {
-      ...identity(store),
-      house_id: current.id,
-    })
+    const reply = await services.Shop.complaints.list(identity(store), current.id)
     if (mine !== generation) return
     state.rows = rowsOf<ComplaintRow>(reply, true)
     if (isOk(reply)) overlay.hideSpinner()

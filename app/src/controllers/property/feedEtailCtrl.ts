@@ -1,18 +1,10 @@
 // One complaint with its photos and the property's reply.
 import { reactive } from 'vue'
+import type { ComplaintDetail } from '../../../../contract/property'
 import { defineController } from '../../screen'
 import { createHouseCard } from './houseCard'
-import type { PhotoRecord } from './photoAttachment'
 import { createPhotoSlider } from './photoSlider'
-import { identity, isOk, showCreating, type ShopReply } from './shop'
-
-export interface ComplaintDetail {
-  datetime?: string
-  description?: string
-  images?: PhotoRecord[]
-  reply_time?: string
-  reply_content?: string
-}
+import { identity, isOk, showCreating } from './shop'
 
 export const feedEtailCtrl = defineController((ctx) => {
   const { services, store, overlay, view, params } = ctx
@@ -21,10 +13,7 @@ export const feedEtailCtrl = defineController((ctx) => {
   const state = reactive({ detail: {} as ComplaintDetail })
 
   async function load() {
-    const reply = (await services.ShopDirect.post('/Api/Option/detail', {
-      ...identity(store),
-      option_id: params.id,
-    })) as ShopReply<ComplaintDetail>
+    const reply = await services.Shop.complaints.detail(identity(store), params.id)
     if (isOk(reply)) overlay.hideAfter(500)
     if (reply?.data && typeof reply.data === 'object') state.detail = reply.data
   }

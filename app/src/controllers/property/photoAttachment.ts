@@ -1,15 +1,11 @@
 // Photos of the repair, complaint and comment forms: camera or album, one upload each, ids on submit.
 import { reactive } from 'vue'
+import type { PhotoRecord } from '../../../../contract/property'
 import { CAMERA, cameraOf, type CameraOptions } from '../../platform/bridge/camera'
 import type { ScreenContext } from '../../screen'
 import { identity, isOk, type ShopReply } from './shop'
 
 export const PHOTO_LIMIT = 4
-
-export interface PhotoRecord {
-  id: string
-  path: string
-}
 
 export interface PhotoForm {
   upload: string
@@ -72,7 +68,9 @@ type Ctx = Pick<ScreenContext, 'services' | 'store' | 'bridge' | 'dialogs'>
 export function createPhotoAttachment(form: PhotoForm, { services, store, bridge, dialogs }: Ctx) {
   const state = reactive({ imgsrc: [] as PhotoRecord[], uploading: 0 })
   const post = (path: string, body: Record<string, unknown>): Promise<ShopReply<PhotoRecord>> =>
-    form.direct ? services.ShopDirect.post(path, body) : services.MallHttp.post(path, body)
+    form.direct
+      ? services.ShopDirect.post<ShopReply<PhotoRecord>>(path, body)
+      : services.MallHttp.post<ShopReply<PhotoRecord>>(path, body)
   // Uploads still on their way count, so overlapping ones never pass the limit.
   const room = () => PHOTO_LIMIT - state.imgsrc.length - state.uploading
   let generation = 0

@@ -4,16 +4,19 @@
  */
 import { addressesService } from './addresses'
 import { cartService } from './cart'
+import { complaintsService } from './complaints'
 import { couponsService } from './coupons'
 import { eventsService } from './events'
 import { goodsService } from './goods'
 import { housesService } from './houses'
 import { messagesService } from './messages'
+import { noticesService } from './notices'
 import { ordersService } from './orders'
 import { pointsService } from './points'
 import { profileService } from './profile'
 import { storesService } from './stores'
 import type { ShopTransport } from './transport'
+import { visitorsService } from './visitors'
 
 export function createShop(transport: ShopTransport) {
   return {
@@ -28,6 +31,9 @@ export function createShop(transport: ShopTransport) {
     messages: messagesService(transport),
     events: eventsService(transport),
     houses: housesService(transport),
+    notices: noticesService(transport),
+    visitors: visitorsService(transport),
+    complaints: complaintsService(transport),
   }
 }
 
