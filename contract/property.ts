@@ -156,3 +156,67 @@ export interface ComplaintDetail {
   reply_time?: string
   reply_content?: string
 }
+
+/** A link the shop names for a banner, a service or a catalogue entry. */
+export interface StateLinkRow {
+  url?: string
+  image?: string
+  icon?: string
+  name?: string
+}
+
+export interface PhoneRow {
+  name?: string
+  phone_number?: string
+}
+
+/** A row of the resident's contact addresses, which a repair request starts from. */
+export interface ContactRow {
+  contacts?: string
+  phone?: string
+  address?: string
+  is_default?: number | string
+}
+
+export interface RepairRow {
+  id: string
+  status: string
+  date: string
+  description: string
+}
+
+export interface RepairDetail {
+  status?: string
+  contacts?: string
+  phone?: string
+  address?: string
+  appointment_time?: string
+  description?: string
+  start_image?: PhotoRecord[]
+  house?: string | { iocv: string; nickname: string; phone_number: string }[]
+  star?: string | null
+}
+
+/** A bookable facility, or a class of one. */
+export interface FacilityRecord {
+  id?: string
+  type?: number
+  name?: string
+  content?: string
+  phone_number?: string
+  images?: { path: string }[]
+  classes?: { id: string; name: string }[]
+}
+
+export interface FacilityComment {
+  image?: string
+  real_name?: string
+  created_time?: string
+  content?: string
+  comment_image?: { path: string }[]
+}
+
+export interface FacilityComments {
+  comment_num?: string | number
+  data?: FacilityComment[]
+}

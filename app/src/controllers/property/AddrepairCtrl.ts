@@ -1,12 +1,12 @@
 // The repair request: contact, phone, address, appointment time, a description and up to four photos.
 import { reactive } from 'vue'
-import { PHONE_RULE } from '../../../../contract/property'
+import { PHONE_RULE, type ContactRow } from '../../../../contract/property'
 import type { CommunityOption, QuartersScreen } from '../../services/QuartersModal'
 import { defineController } from '../../screen'
 import { createSendGuard, fillEmpty } from './formRules'
 import { createPhotoAttachment, PHOTO_FORMS } from './photoAttachment'
 import { defaultTime, parseTime } from './requestTimes'
-import { identity, isOk, rowsOf, showMessage, type ShopReply } from './shop'
+import { identity, isOk, rowsOf, showMessage } from './shop'
 
 export const REPAIR_TEXT_MAX = 100
 export const REPAIR_TEXTS = {
@@ -16,16 +16,9 @@ export const REPAIR_TEXTS = {
   past: '不能小于当前日期',
 } as const
 
-interface ContactRow {
-  contacts?: string
-  phone?: string
-  address?: string
-  is_default?: number | string
-}
-
 export const AddrepairCtrl = defineController((ctx) => {
   const { services, nav, store, overlay, view } = ctx
-  const { MallHttp, QuartersModal } = services
+  const { Shop, QuartersModal } = services
   const photos = createPhotoAttachment(PHOTO_FORMS.repair, ctx)
   const guard = createSendGuard()
   const form = reactive({
@@ -40,10 +33,7 @@ export const AddrepairCtrl = defineController((ctx) => {
   const picker = reactive<QuartersScreen>({})
 
   async function loadContact() {
-    const reply = await MallHttp.post('/Api/Address/getAddressList.html', {
-      ...identity(store),
-      item_num: 50,
-    })
+    const reply = await Shop.repairs.contacts(identity(store), 50)
     const row = rowsOf<ContactRow>(reply, true)
       .filter((r) => Number(r.is_default) === 1)
       .at(-1)
@@ -83,15 +73,14 @@ export const AddrepairCtrl = defineController((ctx) => {
     if (!guard.open || !timeStillAhead()) return
     const reply = await guard.run(
       () =>
-        MallHttp.post('/Api/Maintenance/add', {
-          ...identity(store),
+        Shop.repairs.add(identity(store), {
           contacts: form.contacts.trim(),
           description: form.description.trim(),
           address: form.address,
           phone: form.phone,
           appointment_time: form.time,
           image: photos.ids().join(','),
-        }) as Promise<ShopReply>,
+        }),
       isOk,
     )
     if (!reply) return

@@ -1,18 +1,16 @@
 // The property home: the resident's community, banners, recent services, weather, week day, lunar date,
 // the latest notices and the service tiles.
 import { reactive } from 'vue'
-import { SERVICE_FEEDBACK, SERVICE_PHONE_LIST, type WeatherToday } from '../../../../contract/property'
+import {
+  SERVICE_FEEDBACK,
+  SERVICE_PHONE_LIST,
+  type StateLinkRow,
+  type WeatherToday,
+} from '../../../../contract/property'
 import { openServerLink } from '../../routers/links'
 import { defineController, type ScreenContext } from '../../screen'
 import { lunarLine, weekDay } from './lunar'
 import { identity, isOk, rowsOf, showCreating } from './shop'
-
-export interface StateLinkRow {
-  url?: string
-  image?: string
-  icon?: string
-  name?: string
-}
 
 export interface NoticeRow {
   notice_id?: string

@@ -1,23 +1,11 @@
 // One repair request: its photos, its repairers and, once finished, a rating of one to five stars.
 import { computed, reactive } from 'vue'
 import { defineController } from '../../screen'
-import type { PhotoRecord } from '../../../../contract/property'
+import type { RepairDetail } from '../../../../contract/property'
 import { createPhotoSlider } from './photoSlider'
-import { identity, isOk, showCreating, showMessage, type ShopReply } from './shop'
+import { identity, isOk, showCreating, showMessage } from './shop'
 
 export const REPAIR_STATUS = { waiting: '待分配', underWay: '进行中', done: '已完成' } as const
-
-export interface RepairDetail {
-  status?: string
-  contacts?: string
-  phone?: string
-  address?: string
-  appointment_time?: string
-  description?: string
-  start_image?: PhotoRecord[]
-  house?: string | { iocv: string; nickname: string; phone_number: string }[]
-  star?: string | null
-}
 
 const starOf = (v: unknown) => {
   const n = Number(v)
@@ -34,10 +22,7 @@ export const RepairdetailCtrl = defineController((ctx) => {
   const shownStars = computed(() => (rated.value ? starOf(state.detail.star) : state.chosen))
 
   async function load() {
-    const reply = (await services.MallHttp.post('/Api/Maintenance/detail', {
-      ...identity(store),
-      id: params.id,
-    })) as ShopReply<RepairDetail>
+    const reply = await services.Shop.repairs.detail(identity(store), params.id)
     if (isOk(reply)) overlay.hideAfter(500)
     if (reply?.data && typeof reply.data === 'object') state.detail = reply.data
   }
@@ -51,11 +36,7 @@ export const RepairdetailCtrl = defineController((ctx) => {
     if (!state.chosen) return showMessage(overlay, '请选择分数', 1000)
     state.disabled = true
     try {
-      const reply = (await services.MallHttp.post('/Api/Maintenance/addStar', {
-        ...identity(store),
-        id: params.id,
-        star: state.chosen,
-      })) as ShopReply
+      const reply = await services.Shop.repairs.rate(identity(store), params.id, state.chosen)
       showMessage(overlay, reply?.msg, 1000)
       if (isOk(reply)) await load()
     } catch {

@@ -1,21 +1,14 @@
 // The resident's repair requests, newest first, twenty at a time.
+import type { RepairRow } from '../../../../contract/property'
 import { defineController } from '../../screen'
 import { createPager } from '../common/pager'
 import { identity, isOk, rowsOf, showCreating } from './shop'
 
 export const REPAIR_PAGE = 20
 
-export interface RepairRow {
-  id: string
-  status: string
-  date: string
-  description: string
-}
-
-export const RepairingCtrl = defineController(({ services: { MallHttp }, nav, store, overlay, view }) => {
+export const RepairingCtrl = defineController(({ services: { Shop }, nav, store, overlay, view }) => {
   const pager = createPager<RepairRow, unknown>({
-    fetch: (page) =>
-      MallHttp.post('/Api/Maintenance/lists', { ...identity(store), page, page_num: REPAIR_PAGE }),
+    fetch: (page) => Shop.repairs.list(identity(store), page, REPAIR_PAGE),
     read: (reply, page) => {
       const rows = isOk(reply) || page === 1 ? rowsOf<RepairRow>(reply) : []
       return { rows, more: isOk(reply) && rows.length >= REPAIR_PAGE }

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { defineController } from '../../screen'
 import { createSendGuard } from './formRules'
 import { createPhotoAttachment, PHOTO_FORMS } from './photoAttachment'
-import { identity, isOk, showMessage, type ShopReply } from './shop'
+import { identity, isOk, showMessage } from './shop'
 
 export const COMMENT_EMPTY = '请输入评价内容'
 
@@ -17,22 +17,13 @@ export const addevaluateCtrl = defineController((ctx) => {
     if (!text.trim()) return showMessage(overlay, COMMENT_EMPTY, 1500)
     const who = identity(store)
     const reply = await guard.run(
-      () =>
-        services.MallHttp.post('/Api/Template/comment.html', {
-          access_token: who.access_token,
-          id: params.id,
-          user_id: who.user_id,
-          content: text.trim(),
-          image: photos.ids().join(','),
-        }) as Promise<ShopReply>,
+      () => services.Shop.facilities.comment(who, params.id, text.trim(), photos.ids().join(',')),
       isOk,
     )
     if (!reply) return
     if (isOk(reply)) {
       nav.goBack()
-      void services.ShopDirect.post('/Api/Template/join.html', { ...who, template_id: params.id }).catch(
-        () => {},
-      )
+      void services.Shop.facilities.join(who, params.id).catch(() => {})
     }
     showMessage(overlay, reply.msg, 1500)
   }

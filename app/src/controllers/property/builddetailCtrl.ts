@@ -2,6 +2,4 @@
 import { defineController } from '../../screen'
 import { createFacilityScreen } from './facilityBooking'
 
-export const builddetailCtrl = defineController((ctx) =>
-  createFacilityScreen(ctx, '/Api/Template/classDetail.html'),
-)
+export const builddetailCtrl = defineController((ctx) => createFacilityScreen(ctx, 'class'))

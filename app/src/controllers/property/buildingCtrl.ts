@@ -3,7 +3,7 @@ import { defineController } from '../../screen'
 import { createFacilityScreen } from './facilityBooking'
 
 export const buildingCtrl = defineController((ctx) => {
-  const screen = createFacilityScreen(ctx, '/Api/Template/detail.html')
+  const screen = createFacilityScreen(ctx, 'facility')
   return {
     state: screen.state,
     evaluate: () => void ctx.nav.go('evaluate', { id: ctx.params.id }),

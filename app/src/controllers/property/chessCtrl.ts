@@ -3,6 +3,6 @@ import { defineController } from '../../screen'
 import { createFacilityScreen } from './facilityBooking'
 
 export const chessCtrl = defineController((ctx) => {
-  const screen = createFacilityScreen(ctx, '/Api/Template/detail.html')
+  const screen = createFacilityScreen(ctx, 'facility')
   return { ...screen, evaluate: () => void ctx.nav.go('evaluate', { id: ctx.params.id }) }
 })

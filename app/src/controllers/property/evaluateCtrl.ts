@@ -1,5 +1,6 @@
 // What residents wrote about a facility, ten comments at a time.
 import { computed, reactive } from 'vue'
+import type { FacilityComment, FacilityComments } from '../../../../contract/property'
 import { defineController } from '../../screen'
 import { createPager } from '../common/pager'
 import { createPhotoSlider } from './photoSlider'
@@ -8,33 +9,15 @@ import { identity, isOk, showCreating, type ShopReply } from './shop'
 export const COMMENT_PAGE = 10
 export const NO_DATA = '没有数据'
 
-export interface FacilityComment {
-  image?: string
-  real_name?: string
-  created_time?: string
-  content?: string
-  comment_image?: { path: string }[]
-}
-
-interface CommentList {
-  comment_num?: string | number
-  data?: FacilityComment[]
-}
-
 export const evaluateCtrl = defineController((ctx) => {
   const { services, nav, store, overlay, view, params } = ctx
   const slider = createPhotoSlider(ctx)
   const state = reactive({ comment_num: '' as string | number })
 
-  const rowsOf = (reply: ShopReply<CommentList>) =>
+  const rowsOf = (reply: ShopReply<FacilityComments>) =>
     Array.isArray(reply?.data?.data) ? reply.data!.data! : []
-  const pager = createPager<FacilityComment, ShopReply<CommentList>>({
-    fetch: (page) =>
-      services.MallHttp.post('/Api/Template/commentList.html', {
-        access_token: identity(store).access_token,
-        id: params.id,
-        ...(page > 1 ? { page } : {}),
-      }),
+  const pager = createPager<FacilityComment, ShopReply<FacilityComments>>({
+    fetch: (page) => services.Shop.facilities.comments(identity(store).access_token, params.id, page),
     read: (reply, page) => {
       const rows = isOk(reply) || page === 1 ? rowsOf(reply) : []
       return { rows, more: isOk(reply) && reply.msg !== NO_DATA && rows.length >= COMMENT_PAGE }

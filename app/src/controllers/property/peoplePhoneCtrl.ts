@@ -2,26 +2,22 @@
 import { reactive } from 'vue'
 import type { DialerPlugin } from '../../platform/bridge/dialer'
 import { openServerLink } from '../../routers/links'
+import type { PhoneRow, StateLinkRow } from '../../../../contract/property'
 import { defineController } from '../../screen'
-import type { StateLinkRow } from './PropertyCtrl'
 import { identity, isOk, rowsOf, showCreating, telAddress } from './shop'
 
-export interface PhoneRow {
-  name?: string
-  phone_number?: string
-}
-
 export const peoplePhoneCtrl = defineController(
-  ({ services: { MallHttp }, nav, store, overlay, view, bridge }) => {
+  ({ services: { Shop }, nav, store, overlay, view, bridge }) => {
     const state = reactive({ banners: [] as StateLinkRow[], phones: [] as PhoneRow[] })
-    const token = () => ({ access_token: identity(store).access_token })
 
     showCreating(overlay)
     view.onBeforeEnter(() => {
-      void MallHttp.post('/Api/ConveniencePhone/getBanners', token())
+      void Shop.phones
+        .banners(identity(store).access_token)
         .then((r) => (state.banners = rowsOf<StateLinkRow>(r)))
         .catch(() => {})
-      void MallHttp.post('/Api/ConveniencePhone/lists', token())
+      void Shop.phones
+        .list(identity(store).access_token)
         .then((r) => {
           if (isOk(r)) overlay.hideAfter(500)
           state.phones = rowsOf<PhoneRow>(r)

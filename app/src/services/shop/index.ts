@@ -7,13 +7,16 @@ import { cartService } from './cart'
 import { complaintsService } from './complaints'
 import { couponsService } from './coupons'
 import { eventsService } from './events'
+import { facilitiesService } from './facilities'
 import { goodsService } from './goods'
 import { housesService } from './houses'
 import { messagesService } from './messages'
 import { noticesService } from './notices'
 import { ordersService } from './orders'
+import { phonesService } from './phones'
 import { pointsService } from './points'
 import { profileService } from './profile'
+import { repairsService } from './repairs'
 import { storesService } from './stores'
 import type { ShopTransport } from './transport'
 import { visitorsService } from './visitors'
@@ -34,6 +37,9 @@ export function createShop(transport: ShopTransport) {
     notices: noticesService(transport),
     visitors: visitorsService(transport),
     complaints: complaintsService(transport),
+    repairs: repairsService(transport),
+    phones: phonesService(transport),
+    facilities: facilitiesService(transport),
   }
 }
 
