@@ -237,3 +237,50 @@ export interface CatalogueRow {
   content?: string
   url?: string
 }
+
+/** Where a fee paid from now would start, and where each number of months would end. */
+export interface PaidPeriod {
+  start_time?: string
+  end_times?: Record<string, string>
+}
+
+/** The unpaid bill of water, electricity or gas. */
+export interface UtilityBill {
+  id?: string
+  number?: string
+  total?: string | number
+}
+
+export interface CarPark {
+  id?: string
+  name?: string
+  pay_rule?: string | number
+}
+
+/** The heating season of the community and what it costs the house. */
+export interface HeatingRule {
+  start_time?: string
+  end_time?: string
+  month?: number | string
+  money?: number | string
+  paid?: boolean
+}
+
+/** A paid bill. */
+export interface BillRecord {
+  /** The day the bill was paid. */
+  end_time?: string
+  /** The month or the dates it covers. */
+  period?: string
+  status?: string
+  num?: string
+  pay_type?: string
+  total?: string
+}
+
+/** A way of paying that the shop offers. */
+export interface PayTypeRow {
+  id?: unknown
+  pay?: unknown
+  name?: unknown
+}

@@ -5,7 +5,7 @@ import { feeFrame, formatAmount, strictDate, times } from './fees'
 import { identity } from './shop'
 
 export const ProcostCtrl = defineController((ctx) => {
-  const { MallHttp, CommunityContext } = ctx.services
+  const { Shop, CommunityContext } = ctx.services
   const state = reactive({
     startdate: '',
     endTimes: {} as Record<string, string>,
@@ -16,19 +16,13 @@ export const ProcostCtrl = defineController((ctx) => {
   async function load() {
     const who = identity(ctx.store)
     const [start, rate] = await Promise.all([
-      MallHttp.post('/Api/PaymentRule/propertyStartTime.html', {
-        ...who,
-        community_id: CommunityContext.id(),
-      }),
-      MallHttp.post('/Api/PaymentRule/property.html', {
-        access_token: who.access_token,
-        community_id: CommunityContext.id(),
-      }),
+      Shop.bills.propertyPeriod(who, CommunityContext.id()),
+      Shop.bills.propertyRate(who.access_token, CommunityContext.id()),
     ])
-    const s = (start as { data?: { start_time?: string; end_times?: Record<string, string> } })?.data
+    const s = start?.data
     state.startdate = strictDate(s?.start_time)
     state.endTimes = state.startdate && s?.end_times ? s.end_times : {}
-    const money = (rate as { data?: { money?: string } })?.data?.money
+    const money = rate?.data?.money
     state.money = money ?? 0
     ctx.overlay.hideAfter(500)
   }

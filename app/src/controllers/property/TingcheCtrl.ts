@@ -1,20 +1,15 @@
 // Parking: a plate, a car park of the community and 1 to 12 months from the day the plate is paid through.
 import { reactive } from 'vue'
+import type { CarPark } from '../../../../contract/property'
 import { defineController } from '../../screen'
 import { feeFrame, formatAmount, strictDate, times } from './fees'
 import { identity, rowsOf, showMessage } from './shop'
-
-export interface CarPark {
-  id?: string
-  name?: string
-  pay_rule?: string | number
-}
 
 /** Upper case, at most 8 characters: 7 for a petrol car, 8 for a new-energy one. */
 export const plateText = (s: string) => s.toUpperCase().slice(0, 8)
 
 export const TingcheCtrl = defineController((ctx) => {
-  const { MallHttp, CommunityContext } = ctx.services
+  const { Shop, CommunityContext } = ctx.services
   const state = reactive({
     plate: '',
     parks: [] as CarPark[],
@@ -28,12 +23,7 @@ export const TingcheCtrl = defineController((ctx) => {
   })
   let asked = 0
   const listParks = async () =>
-    rowsOf<CarPark>(
-      await MallHttp.post('/Api/PaymentRule/parkingList.html', {
-        access_token: identity(ctx.store).access_token,
-        community_id: CommunityContext.id(),
-      }),
-    )
+    rowsOf<CarPark>(await Shop.bills.carParks(identity(ctx.store).access_token, CommunityContext.id()))
 
   async function setPark(id: string | undefined) {
     state.picking = null
@@ -45,13 +35,9 @@ export const TingcheCtrl = defineController((ctx) => {
     state.park = row
     state.parkingtext = row.name ?? ''
     state.cost = row.pay_rule ?? 0
-    const reply = await MallHttp.post('/Api/PaymentRule/parkingStartTime.html', {
-      ...identity(ctx.store),
-      parking_id: row.id,
-      plate_number: state.plate,
-    })
+    const reply = await Shop.bills.parkingPeriod(identity(ctx.store), row.id, state.plate)
     if (mine !== asked) return
-    const data = (reply as { data?: { start_time?: string; end_times?: Record<string, string> } })?.data
+    const data = reply?.data
     if (!data) return
     state.datetoday = strictDate(data.start_time)
     state.endTimes = state.datetoday && data.end_times ? data.end_times : {}

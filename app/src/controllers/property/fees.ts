@@ -4,7 +4,7 @@
  * the month wheel and the formats.
  */
 import { reactive } from 'vue'
-import { NO_HOUSE, type HouseRecord } from '../../../../contract/property'
+import { NO_HOUSE, type HouseRecord, type PayTypeRow } from '../../../../contract/property'
 import type { ScreenContext } from '../../screen'
 import { wechatRequestOf, type ServerWechatSign } from '../mall/Pay_orderCtrl'
 import { identity, isOk, loadCurrentHouse, rowsOf, showCreating, showMessage } from './shop'
@@ -70,7 +70,7 @@ export interface FeeFrameOptions {
 
 export function feeFrame(ctx: ScreenContext, o: FeeFrameOptions) {
   const { services, nav, store, overlay, view, dialogs, bridge } = ctx
-  const { MallHttp, ShopDirect, Shop, CommunityContext, Payment } = services
+  const { ShopDirect, Shop, CommunityContext, Payment } = services
   /** `missing`: the house list has answered and holds no current house. */
   const frame = reactive({ house: null as HouseRecord | null, missing: false, paying: false })
   const say = (text: string) => showMessage(overlay, text, MESSAGE_MS)
@@ -89,9 +89,10 @@ export function feeFrame(ctx: ScreenContext, o: FeeFrameOptions) {
 
   showCreating(overlay)
   void loadHouse().catch(() => {})
-  void MallHttp.post('/Api/Payment/getPaymentTypeList.html', { access_token: identity(store).access_token })
+  void Shop.bills
+    .payTypes(identity(store).access_token)
     .then((reply) => {
-      const rows = rowsOf<{ id?: unknown; pay?: unknown; name?: unknown }>(reply)
+      const rows = rowsOf<PayTypeRow>(reply)
       buttonarr.splice(
         0,
         buttonarr.length,

@@ -1,15 +1,9 @@
 // Water, electricity and gas: the current house's oldest unpaid bill of the type, paid whole.
 import { reactive } from 'vue'
-import { NOTHING_DUE } from '../../../../contract/property'
+import { NOTHING_DUE, type UtilityBill } from '../../../../contract/property'
 import { defineController } from '../../screen'
 import { feeFrame, formatAmount } from './fees'
 import { identity, isOk } from './shop'
-
-export interface UtilityBill {
-  id?: string
-  number?: string
-  total?: string | number
-}
 
 export function utilityCtrl(feeType: 2 | 3 | 4) {
   return defineController((ctx) => {
@@ -18,12 +12,9 @@ export function utilityCtrl(feeType: 2 | 3 | 4) {
     let asked = 0
     async function loadBill() {
       const mine = ++asked
-      const reply = await ctx.services.MallHttp.post('/Api/PaymentRule/OtherFee.html', {
-        ...identity(ctx.store),
-        type: feeType,
-      })
+      const reply = await ctx.services.Shop.bills.utility(identity(ctx.store), feeType)
       if (mine !== asked) return
-      const data = (reply as { data?: UtilityBill | null })?.data
+      const data = reply?.data
       state.bill = data && typeof data === 'object' ? data : null
       state.settled = isOk(reply) && !state.bill
       const n = Number(state.bill?.total)

@@ -1,17 +1,9 @@
 // Heating: the community's season, paid as the server gives it.
 import { reactive } from 'vue'
-import { HEATING_PAID, NO_HEATING_SEASON } from '../../../../contract/property'
+import { HEATING_PAID, NO_HEATING_SEASON, type HeatingRule } from '../../../../contract/property'
 import { defineController } from '../../screen'
 import { feeFrame, formatAmount, times } from './fees'
 import { identity } from './shop'
-
-export interface HeatingRule {
-  start_time?: string
-  end_time?: string
-  month?: number | string
-  money?: number | string
-  paid?: boolean
-}
 
 /** "2017-11-15" and "2018-03-15" → "2017/11-2018/03"; "" when either lacks year and month. */
 export function heatingPeriod(start: unknown, end: unknown): string {
@@ -28,13 +20,13 @@ export const warmCtrl = defineController((ctx) => {
   /** `outOfSeason`: the server has said the community has no heating season now. */
   const state = reactive({ rule: null as HeatingRule | null, outOfSeason: false })
   async function load() {
-    const reply = await ctx.services.MallHttp.post('/Api/PaymentRule/warmth.html', {
-      access_token: identity(ctx.store).access_token,
-      community_id: ctx.services.CommunityContext.id(),
-    })
-    const data = (reply as { data?: HeatingRule | null })?.data
+    const reply = await ctx.services.Shop.bills.heating(
+      identity(ctx.store).access_token,
+      ctx.services.CommunityContext.id(),
+    )
+    const data = reply?.data
     state.rule = data && typeof data === 'object' ? data : null
-    state.outOfSeason = (reply as { msg?: unknown })?.msg === NO_HEATING_SEASON
+    state.outOfSeason = reply?.msg === NO_HEATING_SEASON
   }
   const reload = () => void load().catch(() => {})
   const fee = feeFrame(ctx, {

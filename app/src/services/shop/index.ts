@@ -3,6 +3,7 @@
  * reply. Screens call these rather than the shop's paths.
  */
 import { addressesService } from './addresses'
+import { billsService } from './bills'
 import { cartService } from './cart'
 import { catalogueService } from './catalogue'
 import { communityService } from './community'
@@ -44,6 +45,7 @@ export function createShop(transport: ShopTransport) {
     facilities: facilitiesService(transport),
     community: communityService(transport),
     catalogue: catalogueService(transport),
+    bills: billsService(transport),
   }
 }
 
