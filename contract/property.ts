@@ -220,3 +220,20 @@ export interface FacilityComments {
   comment_num?: string | number
   data?: FacilityComment[]
 }
+
+/** The resident's community as the property home reads it. */
+export interface ResidentBase {
+  community_id?: string | number
+  community_name?: string
+}
+
+/** A row of the service catalogue: a service that a link opens, or a facility (`type` 1 or 2). */
+export interface CatalogueRow {
+  id?: string
+  type?: number | string
+  icon?: string
+  name?: string
+  description?: string
+  content?: string
+  url?: string
+}

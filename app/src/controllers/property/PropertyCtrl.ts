@@ -4,6 +4,8 @@ import { reactive } from 'vue'
 import {
   SERVICE_FEEDBACK,
   SERVICE_PHONE_LIST,
+  type NoticeItem,
+  type ResidentBase,
   type StateLinkRow,
   type WeatherToday,
 } from '../../../../contract/property'
@@ -11,17 +13,6 @@ import { openServerLink } from '../../routers/links'
 import { defineController, type ScreenContext } from '../../screen'
 import { lunarLine, weekDay } from './lunar'
 import { identity, isOk, rowsOf, showCreating } from './shop'
-
-export interface NoticeRow {
-  notice_id?: string
-  logo?: string
-  title?: string
-}
-
-interface BaseRecord {
-  community_id?: string | number
-  community_name?: string
-}
 
 /** The eight tiles: [text, subtitle, what a tap opens]. */
 export const TILES: [string, string, string][] = [
@@ -39,12 +30,12 @@ export const TILES: [string, string, string][] = [
 export function createPropertyCtrl(now: () => Date = () => new Date()) {
   return defineController((ctx: ScreenContext) => {
     const { services, nav, store, overlay, view } = ctx
-    const { MallHttp, ShopDirect, CommunityContext } = services
+    const { Shop, CommunityContext } = services
     const state = reactive({
-      record: null as BaseRecord | null,
+      record: null as ResidentBase | null,
       banners: [] as StateLinkRow[],
       services: [] as StateLinkRow[],
-      notices: [] as NoticeRow[],
+      notices: [] as NoticeItem[],
       weather: null as (WeatherToday & { wind: string }) | null,
       weekDay: '',
       lunar: '',
@@ -59,9 +50,7 @@ export function createPropertyCtrl(now: () => Date = () => new Date()) {
 
     // The server asks the weather service with its key; a failure leaves the block as it was.
     async function loadWeather() {
-      const reply = await ShopDirect.post<{ code?: number; data?: WeatherToday }>('/Api/Weather/today', {
-        access_token: identity(store).access_token,
-      })
+      const reply = await Shop.community.weather(identity(store).access_token)
       if (isOk(reply) && reply.data) {
         const w = reply.data
         state.weather = { ...w, wind: `${w.wind_direction}${w.wind_scale}级风` }
@@ -70,34 +59,28 @@ export function createPropertyCtrl(now: () => Date = () => new Date()) {
 
     async function loadRecord() {
       const who = identity(store)
-      const reply = await MallHttp.post('/Api/User/userBaseInfo', who)
-      const data = (reply as { data?: unknown })?.data
+      const reply = await Shop.community.base(who)
+      const data = reply?.data
       if (!data || typeof data !== 'object') return
-      state.record = data as BaseRecord
+      state.record = data
       if (isOk(reply)) overlay.hide()
       CommunityContext.storeFromReply(reply)
-      const notices = await ShopDirect.post('/Api/CommunityNotice/latelyNotices', {
-        ...who,
-        community_id: CommunityContext.id(),
-      })
-      state.notices = rowsOf<NoticeRow>(notices)
+      const notices = await Shop.notices.latest(who, CommunityContext.id())
+      state.notices = rowsOf<NoticeItem>(notices)
     }
 
     async function loadServices() {
-      const reply = await ShopDirect.post('/Api/Service/latelyServices', identity(store))
+      const reply = await Shop.catalogue.recent(identity(store))
       if (isOk(reply)) state.services = rowsOf<StateLinkRow>(reply)
     }
 
     async function loadBanners() {
-      const reply = await MallHttp.post('/Api/Banner/index', {
-        access_token: identity(store).access_token,
-        type: 1,
-      })
+      const reply = await Shop.community.banners(identity(store).access_token, 1)
       state.banners = rowsOf<StateLinkRow>(reply)
     }
 
     function select(serviceId: number) {
-      quietly(MallHttp.post('/Api/Service/recordService.html', { ...identity(store), service_id: serviceId }))
+      quietly(Shop.catalogue.record(identity(store), serviceId))
     }
 
     showCreating(overlay)

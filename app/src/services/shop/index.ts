@@ -4,6 +4,8 @@
  */
 import { addressesService } from './addresses'
 import { cartService } from './cart'
+import { catalogueService } from './catalogue'
+import { communityService } from './community'
 import { complaintsService } from './complaints'
 import { couponsService } from './coupons'
 import { eventsService } from './events'
@@ -42,6 +44,8 @@ export function createShop(transport: ShopTransport) {
     repairs: repairsService(transport),
     phones: phonesService(transport),
     facilities: facilitiesService(transport),
+    community: communityService(transport),
+    catalogue: catalogueService(transport),
   }
 }
 

@@ -1,7 +1,7 @@
 // The community's notices.
 import type { ShopReply } from '../../../../contract/envelopes'
-import type { MonthGroup, NoticeDetail } from '../../../../contract/property'
-import type { Param, ShopTransport } from './transport'
+import type { MonthGroup, NoticeDetail, NoticeItem } from '../../../../contract/property'
+import type { Param, ShopIdentity, ShopTransport } from './transport'
 
 export type NoticeList = ShopReply<{ data?: MonthGroup[] }>
 
@@ -14,6 +14,12 @@ export function noticesService({ ShopDirect }: ShopTransport) {
         page,
         community_id,
         page_num,
+      }),
+    /** The community's latest notices, for the property home. */
+    latest: (who: ShopIdentity, community_id: string | null) =>
+      ShopDirect.post<ShopReply<NoticeItem[]>>('/Api/CommunityNotice/latelyNotices', {
+        ...who,
+        community_id,
       }),
     detail: (access_token: string, notice_id: Param) =>
       ShopDirect.post<ShopReply<NoticeDetail>>('/Api/CommunityNotice/detail', { access_token, notice_id }),
