@@ -57,3 +57,55 @@ export interface Signed {
   access_token: string
   user_id: string
 }
+
+/** A follow or a fan. */
+export interface PersonRow {
+  id: string
+  image?: string
+  real_name?: string
+  remark?: string
+  label?: string
+  fans_id?: string
+  is_follow?: number | string
+  is_binding?: unknown
+}
+
+/** A bound relative. */
+export interface FriendRow {
+  id: string
+  relation: string
+  name: string
+}
+
+/** A reminder in the day list. */
+export interface EventRow {
+  id: number | string
+  type: number
+  status: number
+  status_info: string
+  title: string
+  remind_time: string
+  amount: string
+}
+
+/** The reminders of one day. */
+export interface DayGroup {
+  day: string
+  date: string
+  week: string
+  data: EventRow[]
+}
+
+/** One reminder as its detail screen shows it. */
+export interface EventDetail {
+  type?: number
+  title?: string
+  description?: string
+  datetime?: string
+  disease?: string
+  medicine_name?: string
+  amount?: string
+  medicine_remind_time?: string[]
+  is_repeat?: number | string
+  repeat_day?: number | string
+}

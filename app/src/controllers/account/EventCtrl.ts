@@ -3,18 +3,17 @@ import { reactive } from 'vue'
 import { REMINDER_TYPE_LABELS } from '../../../../contract/reminders'
 import { defineController } from '../../screen'
 import { createPager } from '../common/pager'
-import { appendGroups, rowIcon, shownStatus, type DayGroup, type EventRow } from './reminders'
+import type { DayGroup, EventDetail, EventRow } from '../../../../contract/account'
+import type { EventsPage } from '../../services/shop/events'
+import { appendGroups, rowIcon, shownStatus } from './reminders'
 import { hideSoon, isOk, showLoading, showMessage, signedFields, type ShopReply } from './shop'
 
-type ListReply = ShopReply<{ data?: DayGroup[]; total_page?: number }>
-
-export const EventCtrl = defineController(({ services: { ShopDirect }, store, overlay, nav, view }) => {
+export const EventCtrl = defineController(({ services: { Shop }, store, overlay, nav, view }) => {
   const signed = signedFields(store)
   const state = reactive({ loaded: false })
 
-  const pager = createPager<DayGroup, ListReply>({
-    fetch: (page) =>
-      ShopDirect.post<ListReply>('/Api/Event/lists', { ...signed, page_num: 10, ...(page > 1 && { page }) }),
+  const pager = createPager<DayGroup, EventsPage>({
+    fetch: (page) => Shop.events.page(signed, page),
     read: (reply, page) =>
       isOk(reply)
         ? { rows: reply.data?.data ?? [], more: page < Number(reply.data?.total_page ?? 0) }
@@ -30,10 +29,8 @@ export const EventCtrl = defineController(({ services: { ShopDirect }, store, ov
     if (isOk(reply)) hideSoon(overlay)
   }
 
-  async function act(path: string, row: EventRow) {
-    const reply = await ShopDirect.post<ShopReply>(path, { ...signed, event_id: row.id }).catch(
-      () => undefined,
-    )
+  async function act(send: (signed: object, id: number | string) => Promise<ShopReply>, row: EventRow) {
+    const reply = await send(signed, row.id).catch(() => undefined)
     if (!reply) return
     await getevent()
     showMessage(overlay, reply.msg, 1500)
@@ -51,47 +48,26 @@ export const EventCtrl = defineController(({ services: { ShopDirect }, store, ov
     godetail: (row: EventRow) =>
       nav.go(Number(row.type) === 2 ? 'remidpha' : 'remidthing', { id: String(row.id) }).catch(console.error),
     gotoupdatestatus: (row: EventRow) =>
-      Number(row.status) === 0 ? act('/Api/Event/completeEvent', row) : undefined,
+      Number(row.status) === 0 ? act(Shop.events.complete, row) : undefined,
     delete(row: EventRow) {
       for (const g of pager.state.rows) g.data = g.data.filter((r) => r.id !== row.id)
       pager.state.rows = pager.state.rows.filter((g) => g.data.length)
-      return act('/Api/Event/deleteEvent', row)
+      return act(Shop.events.remove, row)
     },
     add: () => nav.go('addevent').catch(console.error),
   }
 })
 
-interface Detail {
-  type?: number
-  title?: string
-  description?: string
-  datetime?: string
-  disease?: string
-  medicine_name?: string
-  amount?: string
-  medicine_remind_time?: string[]
-  is_repeat?: number | string
-  repeat_day?: number | string
-}
-
 export const SLOT_NAMES = ['第一次', '第二次', '第三次', '第四次']
 
 function detailScreen(
-  {
-    services: { ShopDirect },
-    store,
-    overlay,
-    nav,
-    params,
-  }: Parameters<Parameters<typeof defineController>[0]>[0],
+  { services: { Shop }, store, overlay, nav, params }: Parameters<Parameters<typeof defineController>[0]>[0],
   withLoading: boolean,
 ) {
-  const state = reactive({ data: {} as Detail })
+  const state = reactive({ data: {} as EventDetail })
   if (withLoading) showLoading(overlay)
-  void ShopDirect.post<ShopReply<Detail>>('/api/event/detail.html', {
-    ...signedFields(store),
-    event_id: params.id,
-  })
+  void Shop.events
+    .detail(signedFields(store), params.id)
     .then((reply) => {
       if (withLoading && isOk(reply)) hideSoon(overlay)
       state.data = reply?.data ?? {}

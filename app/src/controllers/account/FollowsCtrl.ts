@@ -1,25 +1,22 @@
 /** One screen for the people the resident follows and the resident's fans, opened on either tab. */
 import { defineController, type ScreenContext } from '../../screen'
-import { createPeopleTabs, type PersonRow } from './people'
-import { signedFields, type ShopReply } from './shop'
+import type { PersonRow } from '../../../../contract/account'
+import { createPeopleTabs } from './people'
+import { signedFields } from './shop'
 
 function follows(first: 'follows' | 'fans') {
-  return ({ services: { MallHttp }, store }: ScreenContext) => {
+  return ({ services: { Shop }, store }: ScreenContext) => {
     const signed = signedFields(store)
-    const { people, tabs } = createPeopleTabs(MallHttp, signed, { follows: 10, fans: 10 }, first)
+    const { people, tabs } = createPeopleTabs(Shop, signed, { follows: 10, fans: 10 }, first)
 
     return {
       ...tabs,
       async fansToBe(row: PersonRow) {
-        await MallHttp.post<ShopReply>('/Api/Follow/addFollow', { ...signed, fans_id: row.fans_id }).catch(
-          () => {},
-        )
+        await Shop.people.follow(signed, row.fans_id).catch(() => {})
         await people.reload()
       },
       async cancel(row: PersonRow) {
-        await MallHttp.post<ShopReply>('/Api/Follow/cancelFollow', { ...signed, follow_id: row.id }).catch(
-          () => {},
-        )
+        await Shop.people.unfollow(signed, row.id).catch(() => {})
         await people.reload()
       },
     }

@@ -4,21 +4,15 @@ import type { Nav } from '../../platform/nav/types'
 import { defineController } from '../../screen'
 import { createPager } from '../common/pager'
 import { RELATIONS } from './lifeInfo'
-import { createPeopleTabs, type PersonRow } from './people'
-import { isOk, showMessage, signedFields, type ShopReply } from './shop'
+import type { FriendRow, PersonRow } from '../../../../contract/account'
+import type { FriendsPage } from '../../services/shop/people'
+import { createPeopleTabs } from './people'
+import { isOk, showMessage, signedFields } from './shop'
 
-interface FriendRow {
-  id: string
-  relation: string
-  name: string
-}
-
-type FriendsReply = ShopReply<{ data?: FriendRow[]; total_page?: number }>
-
-export const RelfriendsCtrl = defineController(({ services: { MallHttp }, store, overlay, nav, view }) => {
+export const RelfriendsCtrl = defineController(({ services: { Shop }, store, overlay, nav, view }) => {
   const signed = signedFields(store)
-  const pager = createPager<FriendRow, FriendsReply>({
-    fetch: (page) => MallHttp.post<FriendsReply>('/Api/Friend/lists', { ...signed, page, page_num: 20 }),
+  const pager = createPager<FriendRow, FriendsPage>({
+    fetch: (page) => Shop.people.relatives(signed, page),
     read: (reply, page) => {
       const data = reply?.data
       if (!data) throw new Error('no list in the reply')
@@ -32,10 +26,7 @@ export const RelfriendsCtrl = defineController(({ services: { MallHttp }, store,
     list: pager.state,
     loadMore: pager.loadMore,
     async deletefriend(row: FriendRow) {
-      const reply = await MallHttp.post<ShopReply>('/Api/Friend/deleteFriend', {
-        ...signed,
-        friend_id: row.id,
-      }).catch(() => undefined)
+      const reply = await Shop.people.unbind(signed, row.id).catch(() => undefined)
       if (!reply) return
       showMessage(overlay, reply.msg, 1500)
       await pager.reset()
@@ -53,7 +44,7 @@ export async function backTo(nav: Pick<Nav, 'goBack' | 'backView' | 'currentStat
   if (nav.currentState()?.stateName !== name) await nav.go(name).catch((err: unknown) => console.error(err))
 }
 
-export const BindfriendsCtrl = defineController(({ services: { MallHttp }, store, overlay, nav, params }) => {
+export const BindfriendsCtrl = defineController(({ services: { Shop }, store, overlay, nav, params }) => {
   const signed = signedFields(store)
   const state = reactive({ relation: params.re ?? '', wheel: false })
 
@@ -74,12 +65,9 @@ export const BindfriendsCtrl = defineController(({ services: { MallHttp }, store
     async savebindfrend() {
       if (!params.id) return showMessage(overlay, '请选择要绑定的亲友', 1500)
       if (!state.relation.trim()) return showMessage(overlay, '请选择亲友关系', 1500)
-      const reply = await MallHttp.post<ShopReply>('/Api/Friend/add', {
-        ...signed,
-        friend_id: params.id,
-        relation: state.relation,
-        name: params.name ?? '',
-      }).catch(() => undefined)
+      const reply = await Shop.people
+        .bind(signed, { friend_id: params.id, relation: state.relation, name: params.name ?? '' })
+        .catch(() => undefined)
       if (!isOk(reply)) return showMessage(overlay, reply?.msg, 1500)
       showMessage(overlay, reply!.msg, 1000)
       await backTo(nav, 'relfriends')
@@ -88,9 +76,9 @@ export const BindfriendsCtrl = defineController(({ services: { MallHttp }, store
   }
 })
 
-export const BindrelationCtrl = defineController(({ services: { MallHttp }, store, nav, params }) => {
+export const BindrelationCtrl = defineController(({ services: { Shop }, store, nav, params }) => {
   const signed = signedFields(store)
-  const { tabs } = createPeopleTabs(MallHttp, signed, { follows: 1, fans: 4 }, 'follows')
+  const { tabs } = createPeopleTabs(Shop, signed, { follows: 1, fans: 4 }, 'follows')
   return {
     ...tabs,
     addbind: (row: PersonRow) =>

@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import type { MallHttp } from '../../services/MallHttp'
 import { createPeople } from './people'
+import { createShop } from '../../services/shop'
+import type { ShopTransport } from '../../services/shop/transport'
 
 // Two pages of each list; every ask answers its page.
 function shop() {
@@ -18,7 +20,11 @@ function shop() {
 describe('follows and fans pages', () => {
   test('each list reads its next page on load-more and stops after its last', async () => {
     const { http, asks } = shop()
-    const people = createPeople(http, {}, { follows: 10, fans: 10 })
+    const people = createPeople(
+      createShop({ MallHttp: http } as ShopTransport),
+      {},
+      { follows: 10, fans: 10 },
+    )
     await people.reload()
     await people.loadMore()
     await people.loadMore()

@@ -1,19 +1,10 @@
 /** Follows and fans: two lists with their own pages, shared by the follows-and-fans screen and the person picker. */
 import { ref } from 'vue'
-import type { MallHttp } from '../../services/MallHttp'
+import type { PersonRow } from '../../../../contract/account'
+import type { Shop } from '../../services/shop'
+import type { FansPage, FollowsPage } from '../../services/shop/people'
 import { createPager, type PagerState } from '../common/pager'
 import type { ShopReply } from './shop'
-
-export interface PersonRow {
-  id: string
-  image?: string
-  real_name?: string
-  remark?: string
-  label?: string
-  fans_id?: string
-  is_follow?: number | string
-  is_binding?: unknown
-}
 
 export type PeopleList = PagerState<PersonRow>
 
@@ -29,9 +20,6 @@ function followRows(data: Record<string, unknown>): PersonRow[] {
     .map((k) => data[k] as PersonRow)
 }
 
-type FollowsReply = ShopReply<Record<string, unknown>>
-type FansReply = ShopReply<{ data?: PersonRow[]; total_page?: number }>
-
 /** A reply without its list is a failed page. */
 function listOf<T>(reply: ShopReply<T> | undefined): T {
   const data = reply?.data
@@ -39,18 +27,20 @@ function listOf<T>(reply: ShopReply<T> | undefined): T {
   return data
 }
 
-export function createPeople(MallHttp: MallHttp, signed: object, perPage: { follows: number; fans: number }) {
-  const follows = createPager<PersonRow, FollowsReply>({
-    fetch: (page) =>
-      MallHttp.post<FollowsReply>('/Api/Follow/followLists', { ...signed, page, page_num: perPage.follows }),
+export function createPeople(
+  shop: Pick<Shop, 'people'>,
+  signed: object,
+  perPage: { follows: number; fans: number },
+) {
+  const follows = createPager<PersonRow, FollowsPage>({
+    fetch: (page) => shop.people.follows(signed, page, perPage.follows),
     read: (reply, page) => {
       const data = listOf(reply)
       return { rows: followRows(data), more: page < Number(data.page_num ?? 0) }
     },
   })
-  const fans = createPager<PersonRow, FansReply>({
-    fetch: (page) =>
-      MallHttp.post<FansReply>('/Api/Follow/fansLists', { ...signed, page, page_num: perPage.fans }),
+  const fans = createPager<PersonRow, FansPage>({
+    fetch: (page) => shop.people.fans(signed, page, perPage.fans),
     read: (reply, page) => {
       const data = listOf(reply)
       return { rows: data.data ?? [], more: page < Number(data.total_page ?? 0) }
@@ -69,12 +59,12 @@ export type PeopleTabs = ReturnType<typeof createPeopleTabs>['tabs']
 
 /** The two tabs over follows and fans, both loading from their first page, opened on `first`. */
 export function createPeopleTabs(
-  MallHttp: MallHttp,
+  shop: Pick<Shop, 'people'>,
   signed: object,
   perPage: { follows: number; fans: number },
   first: 'follows' | 'fans',
 ) {
-  const people = createPeople(MallHttp, signed, perPage)
+  const people = createPeople(shop, signed, perPage)
   const tab = ref(first)
   void people.reload()
   return {

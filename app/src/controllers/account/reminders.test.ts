@@ -6,14 +6,8 @@ import { encodeMallForm } from '../../services/MallHttp'
 import { fakeContext } from '../authorization/signupFakes'
 import { AddeventCtrl } from './AddeventCtrl'
 import { badgeText, messageTime } from './InformationCtrl'
-import {
-  appendGroups,
-  remindDates,
-  remindWheelStart,
-  shownStatus,
-  wheelTime,
-  type DayGroup,
-} from './reminders'
+import { appendGroups, remindDates, remindWheelStart, shownStatus, wheelTime } from './reminders'
+import type { DayGroup } from '../../../../contract/account'
 
 describe('remind-time wheel', () => {
   it('runs its 31 days across a month end and a year end', () => {

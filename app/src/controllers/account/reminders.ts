@@ -1,5 +1,6 @@
 /** The reminder screens' own rules: the remind-time wheel, the list's day groups and status texts. */
 import { remindTimeText } from '../../../../contract/reminders'
+import type { DayGroup, EventRow } from '../../../../contract/account'
 
 export const REMIND_DAYS = 31
 
@@ -40,22 +41,6 @@ export function remindWheelStart(chosen: string, now: Date): [string, string, st
 export function wheelTime(date: string, hour: string, minute: string): { text: string; at: Date } {
   const [y, m, d] = (/^(\d{4})年(\d{2})月(\d{2})日$/.exec(date) ?? []).slice(1).map(Number)
   return { text: `${date} ${hour} ${minute}`, at: new Date(y, m - 1, d, Number(hour), Number(minute)) }
-}
-
-export interface EventRow {
-  id: number | string
-  type: number
-  status: number
-  status_info: string
-  title: string
-  remind_time: string
-  amount: string
-}
-export interface DayGroup {
-  day: string
-  date: string
-  week: string
-  data: EventRow[]
 }
 
 /** The status shown at a row's right: "超时…" as "超时", cut to three characters beside a long title. */

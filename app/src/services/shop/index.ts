@@ -17,6 +17,7 @@ import { messagesService } from './messages'
 import { noticesService } from './notices'
 import { ordersService } from './orders'
 import { phonesService } from './phones'
+import { peopleService } from './people'
 import { pointsService } from './points'
 import { profileService } from './profile'
 import { repairsService } from './repairs'
@@ -36,6 +37,7 @@ export function createShop(transport: ShopTransport) {
     profile: profileService(transport),
     messages: messagesService(transport),
     events: eventsService(transport),
+    people: peopleService(transport),
     houses: housesService(transport),
     notices: noticesService(transport),
     visitors: visitorsService(transport),
