@@ -312,3 +312,14 @@ export interface MyEntry {
   draw_type: number | string
   integral_value: number
 }
+
+/** What the shop signs for a WeChat Pay order, as the wallet plugin is given it. */
+export interface ServerWechatSign {
+  appId?: string
+  partnerId?: string
+  prepayId?: string
+  packageValue?: string
+  nonceStr?: string
+  timeStamp?: string
+  sign?: string
+}

@@ -2,6 +2,9 @@
 import type { UserRecord } from '../../../../contract/user'
 import type { Overlay } from '../../platform/overlay'
 import type { Store } from '../../platform/store'
+import type { ShopReply } from '../../../../contract/envelopes'
+
+export type { ShopReply }
 
 export const LOADING_LIMIT = 2000
 export const HIDE_AFTER_REPLY = 500
@@ -22,10 +25,4 @@ export const showMessage = (overlay: Overlay, text: unknown, ms: number) => {
 
 export const hideSoon = (overlay: Overlay) => overlay.hideAfter(HIDE_AFTER_REPLY)
 
-/** The record of a shop reply, or undefined. */
-export interface ShopReply<T = unknown> {
-  code?: number | string
-  msg?: string
-  data?: T
-}
 export const isOk = (reply: ShopReply | undefined) => reply?.code === 0 || reply?.code === '0'

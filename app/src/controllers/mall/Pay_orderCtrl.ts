@@ -9,18 +9,9 @@ import type { ShopReply } from '../../../../contract/envelopes'
 import type { PayStart } from '../../services/Payment'
 import { enterMallScreen } from './screen'
 import { CONFIRMING_TEXT, NETWORK_FAILED_TEXT, PAID_TEXT, PayMethod } from './payMethods'
+import type { ServerWechatSign } from '../../../../contract/mall'
 
 const MESSAGE_MS = 1000
-
-export interface ServerWechatSign {
-  appId?: string
-  partnerId?: string
-  prepayId?: string
-  packageValue?: string
-  nonceStr?: string
-  timeStamp?: string
-  sign?: string
-}
 
 /** The order-mode request, also for draws: the plugin takes one shape. */
 export function wechatRequestOf(s: ServerWechatSign): WechatPayRequest {

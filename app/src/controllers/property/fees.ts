@@ -6,7 +6,7 @@
 import { reactive } from 'vue'
 import { NO_HOUSE, type HouseRecord, type PayTypeRow } from '../../../../contract/property'
 import type { ScreenContext } from '../../screen'
-import { wechatRequestOf, type ServerWechatSign } from '../mall/Pay_orderCtrl'
+import { wechatRequestOf } from '../mall/Pay_orderCtrl'
 import { identity, isOk, loadCurrentHouse, rowsOf, showCreating, showMessage } from './shop'
 
 export const FEE_NAMES: Record<number, string> = {
@@ -70,7 +70,7 @@ export interface FeeFrameOptions {
 
 export function feeFrame(ctx: ScreenContext, o: FeeFrameOptions) {
   const { services, nav, store, overlay, view, dialogs, bridge } = ctx
-  const { ShopDirect, Shop, CommunityContext, Payment } = services
+  const { Shop, CommunityContext, Payment } = services
   /** `missing`: the house list has answered and holds no current house. */
   const frame = reactive({ house: null as HouseRecord | null, missing: false, paying: false })
   const say = (text: string) => showMessage(overlay, text, MESSAGE_MS)
@@ -112,13 +112,7 @@ export function feeFrame(ctx: ScreenContext, o: FeeFrameOptions) {
       const installed = await bridge.wechat?.isInstalled().catch(() => false)
       if (!installed || !bridge.wechat?.pay) return say('您没有安装微信')
     }
-    const reply = await ShopDirect.post<{
-      code?: number
-      msg?: string
-      /** The wallet's signature for WeChat Pay, the order text for Alipay. */
-      data?: { sign?: ServerWechatSign } | string
-      order_id?: string
-    }>('/Api/Payment/setOrder.html', {
+    const reply = await Shop.bills.order({
       ...identity(store),
       order_type: o.feeType,
       community_id: CommunityContext.id(),

@@ -3,15 +3,13 @@ import { reactive } from 'vue'
 import type { PhotoRecord } from '../../../../contract/property'
 import { CAMERA, cameraOf, type CameraOptions } from '../../platform/bridge/camera'
 import type { ScreenContext } from '../../screen'
-import { identity, isOk, type ShopReply } from './shop'
+import type { PhotoFormKind } from '../../services/shop/photos'
+import { identity, isOk } from './shop'
 
 export const PHOTO_LIMIT = 4
 
 export interface PhotoForm {
-  upload: string
-  remove: string
-  /** Posted as JSON without the overlay (the complaint form) or as a form through the shop client. */
-  direct: boolean
+  kind: PhotoFormKind
   /** The upload's `image` carries the data-URL prefix. */
   prefixed: boolean
   albumQuality: number
@@ -19,23 +17,17 @@ export interface PhotoForm {
 
 export const PHOTO_FORMS = {
   repair: {
-    upload: '/Api/Maintenance/uploadImage.html',
-    remove: '/Api/Maintenance/delImage.html',
-    direct: false,
+    kind: 'repair',
     prefixed: true,
     albumQuality: 70,
   },
   complaint: {
-    upload: '/Api/option/uploadImage.html',
-    remove: '/Api/option/delImage.html',
-    direct: true,
+    kind: 'complaint',
     prefixed: false,
     albumQuality: 60,
   },
   comment: {
-    upload: '/Api/Template/uploadImage.html',
-    remove: '/Api/Template/delImage.html',
-    direct: false,
+    kind: 'comment',
     prefixed: true,
     albumQuality: 60,
   },
@@ -67,10 +59,6 @@ type Ctx = Pick<ScreenContext, 'services' | 'store' | 'bridge' | 'dialogs'>
 
 export function createPhotoAttachment(form: PhotoForm, { services, store, bridge, dialogs }: Ctx) {
   const state = reactive({ imgsrc: [] as PhotoRecord[], uploading: 0 })
-  const post = (path: string, body: Record<string, unknown>): Promise<ShopReply<PhotoRecord>> =>
-    form.direct
-      ? services.ShopDirect.post<ShopReply<PhotoRecord>>(path, body)
-      : services.MallHttp.post<ShopReply<PhotoRecord>>(path, body)
   // Uploads still on their way count, so overlapping ones never pass the limit.
   const room = () => PHOTO_LIMIT - state.imgsrc.length - state.uploading
   let generation = 0
@@ -89,7 +77,7 @@ export function createPhotoAttachment(form: PhotoForm, { services, store, bridge
     state.uploading += 1
     try {
       const image = form.prefixed ? `data:image/jpeg;base64,${picture}` : picture
-      const reply = await post(form.upload, { ...identity(store), image })
+      const reply = await services.Shop.photos.upload(form.kind, identity(store), image)
       const photo = reply?.data
       if (mine === generation && isOk(reply) && photo && photo.id !== undefined && photo.path)
         state.imgsrc.push({ id: String(photo.id), path: photo.path })
@@ -109,7 +97,7 @@ export function createPhotoAttachment(form: PhotoForm, { services, store, bridge
 
   function delectimg(photo: PhotoRecord) {
     state.imgsrc = state.imgsrc.filter((p) => p !== photo)
-    void post(form.remove, { ...identity(store), id: photo.id }).catch(() => {})
+    void services.Shop.photos.remove(form.kind, identity(store), photo.id).catch(() => {})
   }
 
   return {

@@ -5,12 +5,9 @@ import type { Store } from '../../platform/store'
 import type { Shop } from '../../services/shop'
 import type { ShopIdentity } from '../../services/shop/transport'
 import type { UserRecord } from '../../services/User'
+import type { ShopReply } from '../../../../contract/envelopes'
 
-export interface ShopReply<T = unknown> {
-  code?: number | string
-  msg?: string
-  data?: T
-}
+export type { ShopReply }
 
 export type Identity = ShopIdentity
 

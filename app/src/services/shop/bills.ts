@@ -1,5 +1,6 @@
 // The house's fees: what is due, from when, and the bills paid.
 import type { ShopReply } from '../../../../contract/envelopes'
+import type { ServerWechatSign } from '../../../../contract/mall'
 import type {
   BillRecord,
   CarPark,
@@ -12,8 +13,14 @@ import type { Param, ShopIdentity, ShopTransport } from './transport'
 
 type Community = string | null
 
-export function billsService({ MallHttp }: ShopTransport) {
+/** A fee order's payment start: the wallet's signature for WeChat Pay, the order text for Alipay. */
+export type FeeOrderStart = ShopReply<{ sign?: ServerWechatSign } | string> & { order_id?: string }
+
+export function billsService({ MallHttp, ShopDirect }: ShopTransport) {
   return {
+    /** Places a fee order and starts its payment, without the overlay. */
+    order: (fields: Record<string, unknown>) =>
+      ShopDirect.post<FeeOrderStart>('/Api/Payment/setOrder.html', fields),
     propertyPeriod: (who: ShopIdentity, community_id: Community) =>
       MallHttp.post<ShopReply<PaidPeriod>>('/Api/PaymentRule/propertyStartTime.html', {
         ...who,

@@ -18,6 +18,7 @@ import { noticesService } from './notices'
 import { ordersService } from './orders'
 import { phonesService } from './phones'
 import { peopleService } from './people'
+import { photosService } from './photos'
 import { pointsService } from './points'
 import { profileService } from './profile'
 import { repairsService } from './repairs'
@@ -48,6 +49,7 @@ export function createShop(transport: ShopTransport) {
     community: communityService(transport),
     catalogue: catalogueService(transport),
     bills: billsService(transport),
+    photos: photosService(transport),
   }
 }
 
