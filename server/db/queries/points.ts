@@ -52,15 +52,20 @@ export async function awardPointsOnce(
 
 export const NOT_ENOUGH_POINTS = '积分不足'
 
-/** Moves points between residents; the debit is one conditional update that cannot go below zero. */
-export async function transferPoints(trx: Trx, fromId: number, toId: number, points: number, now: number) {
+/** Lowers a balance in one conditional update that cannot go below zero; refuses when it would. */
+async function debitPoints(trx: Trx, userId: number, points: number) {
   const debit = await trx
     .updateTable('users')
     .set((eb) => ({ points: eb('points', '-', points) }))
-    .where('id', '=', fromId)
+    .where('id', '=', userId)
     .where('points', '>=', points)
     .executeTakeFirst()
   if (Number(debit.numUpdatedRows) !== 1) throw fail(NOT_ENOUGH_POINTS)
+}
+
+/** Moves points between residents; the debit is one conditional update that cannot go below zero. */
+export async function transferPoints(trx: Trx, fromId: number, toId: number, points: number, now: number) {
+  await debitPoints(trx, fromId, points)
   await trx
     .updateTable('users')
     .set((eb) => ({ points: eb('points', '+', points) }))
@@ -93,13 +98,7 @@ export async function spendPoints(
   now: number,
 ) {
   if (!Number.isSafeInteger(points) || points < 0) throw new Error('points spent are a whole number ≥ 0')
-  const debit = await trx
-    .updateTable('users')
-    .set((eb) => ({ points: eb('points', '-', points) }))
-    .where('id', '=', userId)
-    .where('points', '>=', points)
-    .executeTakeFirst()
-  if (Number(debit.numUpdatedRows) !== 1) throw fail(NOT_ENOUGH_POINTS)
+  await debitPoints(trx, userId, points)
   await trx
     .insertInto('points_ledger')
     .values({ user_id: userId, delta: -points, reason, ref, created_at: now })
@@ -146,13 +145,7 @@ export async function takeBackAward(trx: Trx, userId: number, reason: string, re
     .onConflict((oc) => oc.columns(['user_id', 'reason', 'ref']).doNothing())
     .executeTakeFirst()
   if (Number(taken.numInsertedOrUpdatedRows ?? 0) !== 1) return 0
-  const debit = await trx
-    .updateTable('users')
-    .set((eb) => ({ points: eb('points', '-', points) }))
-    .where('id', '=', userId)
-    .where('points', '>=', points)
-    .executeTakeFirst()
-  if (Number(debit.numUpdatedRows) !== 1) throw fail(NOT_ENOUGH_POINTS)
+  await debitPoints(trx, userId, points)
   return points
 }
 
