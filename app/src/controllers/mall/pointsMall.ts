@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import type { ShopReply } from '../../../../contract/envelopes'
 import type { ShippingAddress } from '../../../../contract/mall'
 import type { Shop } from '../../services/shop'
+import { defaultAddress as defaultRow } from './address'
 import { maskPhone } from './format'
 import { createHasmorePager, fullFirstPage } from './pager'
 
@@ -39,9 +40,8 @@ export interface ShippingView extends ShippingAddress {
 /** The resident's default address (the last flagged one), or undefined. */
 export async function defaultAddress(shop: Pick<Shop, 'addresses'>): Promise<ShippingView | undefined> {
   const r = await shop.addresses.list()
-  const rows = Array.isArray(r?.data?.data) ? r.data.data : []
-  const d = rows.filter((a) => Number(a.is_default) === 1).pop()
-  return d && { ...d, phones: maskPhone(d.phone), aaa: areaPrefix(d.area) }
+  const d = defaultRow(Array.isArray(r?.data?.data) ? r.data.data : [])
+  return d ? { ...d, phones: maskPhone(d.phone), aaa: areaPrefix(d.area) } : undefined
 }
 
 /** The shipping fields an exchange or a draw entry sends: the prefixed address and the area's ids. */
