@@ -130,6 +130,14 @@ const TABLE: Route[] = [
   R.notFound,
 ]
 
+/**
+ * `BENCH_ROUTES=a,b`: only the table's routes whose names hold one of the words, and no mixes; for
+ * measuring one change quickly. `BENCH_DIALECT=PostgreSQL` (or `SQLite`): that dialect alone.
+ */
+const ROUTE_WORDS = process.env.BENCH_ROUTES?.split(',').filter(Boolean)
+const DIALECT = process.env.BENCH_DIALECT
+const chosen = (r: Route) => !ROUTE_WORDS || ROUTE_WORDS.some((w) => r.name.includes(w))
+
 /** One pass of a resident through each mix, per server. */
 const MIXES: { name: string; main: Route[]; shop: Route[]; target: number }[] = [
   {
@@ -322,15 +330,17 @@ export async function measureTraffic(
   try {
     const urls = { main: system.mainURL, shop: system.shopURL }
     await probe(urls, [...TABLE, ...MIXES.flatMap((m) => [...m.main, ...m.shop])], from)
-    console.log(`real traffic on ${dialect}: ${TABLE.length} routes and ${MIXES.length} mixes …`)
+    const table = TABLE.filter(chosen)
+    const mixesRun = ROUTE_WORDS ? [] : MIXES
+    console.log(`real traffic on ${dialect}: ${table.length} routes and ${mixesRun.length} mixes …`)
     const loadBefore = loadavg()[0]
     const before = await oneRead()
     const routes = []
-    for (const r of TABLE)
+    for (const r of table)
       routes.push({ name: r.name, load: await load(dir, urls[r.server], [r.step], from, CONNECTIONS) })
     const mixes = []
     const steps = (rs: Route[]) => rs.map((r) => r.step)
-    for (const m of MIXES) {
+    for (const m of mixesRun) {
       const main = await load(dir, urls.main, steps(m.main), from, CONNECTIONS)
       const shop = await load(dir, urls.shop, steps(m.shop), from, CONNECTIONS)
       const [bothMain, bothShop] = await Promise.all([
@@ -386,16 +396,17 @@ export function printTraffic(f: TrafficFigures) {
     'the baseline below is their mean',
   ])
   for (const r of f.routes) figure(r.name, r.load, ROUTE_TARGET)
-  const notFound = f.routes.find((r) => r.name === R.notFound.name)!.load.rps
+  const notFound = f.routes.find((r) => r.name === R.notFound.name)?.load.rps
   const slowest = Math.min(...f.routes.filter((r) => r.name !== R.notFound.name).map((r) => r.load.rps))
-  row([
-    '  404 against the slowest real route',
-    notFound.toFixed(0),
-    slowest.toFixed(0),
-    `×${(notFound / slowest).toFixed(2)}`,
-    '',
-    `above ×1  ${notFound > slowest ? 'met' : 'MISSED'}`,
-  ])
+  if (notFound !== undefined)
+    row([
+      '  404 against the slowest real route',
+      notFound.toFixed(0),
+      slowest.toFixed(0),
+      `×${(notFound / slowest).toFixed(2)}`,
+      '',
+      `above ×1  ${notFound > slowest ? 'met' : 'MISSED'}`,
+    ])
   for (const [i, m] of f.mixes.entries()) {
     const mix = MIXES[i]
     const names = (rs: Route[]) => rs.map((r) => r.name).join(', ')
@@ -417,8 +428,8 @@ export async function realTraffic(dir: string, residents: number, databaseUrl?: 
     const { signedIn } = await buildCommunity(target, residents, [], SIGNED_IN)
     figures.push(await measureTraffic(dialect, dir, target, { residents, signedIn }))
   }
-  await on('SQLite', { sqliteFile: join(dir, 'traffic.sqlite') })
-  if (databaseUrl)
+  if (!DIALECT || DIALECT === 'SQLite') await on('SQLite', { sqliteFile: join(dir, 'traffic.sqlite') })
+  if (databaseUrl && (!DIALECT || DIALECT === 'PostgreSQL'))
     await inSchema(databaseUrl, (schema, urlForChild) =>
       on('PostgreSQL', { databaseUrl, schema, urlForChild }),
     )
