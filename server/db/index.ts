@@ -153,7 +153,7 @@ function changesOf(db: DB | Trx) {
 }
 
 /** Makes a value to keep unchangeable, all the way down; bytes stay as they are. */
-function frozen<V>(value: V): V {
+export function frozen<V>(value: V): V {
   if (typeof value !== 'object' || value === null || Object.isFrozen(value) || ArrayBuffer.isView(value))
     return value
   for (const v of Object.values(value)) frozen(v)

@@ -82,22 +82,22 @@ export const evaluationView = (pic: Pic) => (e: EvaluationRow) => ({
   img: pictureList(e.pictures).map(pic),
 })
 
-export const storeCard =
-  (pic: Pic) =>
-  (s: {
-    id: number
-    name: string
-    cover: string
-    cover_two: string
-    cover_type: number
-    score_tenths: number
-  }) => ({
-    store_id: String(s.id),
-    store_name: s.name,
-    score: scoreText(s.score_tenths),
-    cover_type: Number(s.cover_type),
-    cover: pic(s.cover),
-    cover_two: pic(s.cover_two),
-  })
+export interface StoreCardRow {
+  id: number
+  name: string
+  cover: string
+  cover_two: string
+  cover_type: number
+  score_tenths: number
+}
+
+export const storeCard = (pic: Pic) => (s: StoreCardRow) => ({
+  store_id: String(s.id),
+  store_name: s.name,
+  score: scoreText(s.score_tenths),
+  cover_type: Number(s.cover_type),
+  cover: pic(s.cover),
+  cover_two: pic(s.cover_two),
+})
 
 export const richText = (html: string) => sanitizeRich(html)

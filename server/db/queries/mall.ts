@@ -1,8 +1,11 @@
 // The mall's SQL: catalogue, flash sales, coupons, cart lines, search words, evaluations, stores.
 import { sql, type Expression, type Selectable, type SqlBool } from 'kysely'
-import { cachedRead, preparedRead, type DB, type Trx } from '../index.ts'
+import { jsonArrayFrom as pgJsonArray } from 'kysely/helpers/postgres'
+import { jsonArrayFrom as sqliteJsonArray } from 'kysely/helpers/sqlite'
+import { cachedRead, dialectOf, frozen, preparedRead, type DB, type Trx } from '../index.ts'
+import { openDraws, pointsGoodsInOrder } from './points-mall.ts'
 import type { Database } from '../schema.ts'
-import type { EvaluationRow } from '../../mall/views.ts'
+import type { CouponRow, EvaluationRow, StoreCardRow } from '../../mall/views.ts'
 import { containsPattern, PAGE_ROWS, sortOrder, type SortKey, type SortRule } from '../../mall/rules.ts'
 import { HOUR } from '../../common/clock.ts'
 
@@ -59,45 +62,137 @@ export function modelGoodsPage(db: Reader, modelId: number, { sort, rule, page }
     .execute()
 }
 
-// The Mall tab's fixed reads run as statements prepared once: the tab reads them all again after each write.
-const modelRows = preparedRead<[], { id: number; name: string }>((db) =>
-  db.selectFrom('mall_models').select(['id', 'name']).orderBy('id'),
-)
-export const modelsOf = (db: Reader) => modelRows(db)
+type TabGoods = { id: number; name: string; img: string; price_cents: number; original_price_cents: number }
+type EntryRow = TabGoods & { model_id: number; cover: string }
 
-type EntryRow = {
-  model_id: number
-  id: number
-  name: string
-  cover: string
-  img: string
-  price_cents: number
-  original_price_cents: number
+/** The Mall tab's catalogue, every block as read in one statement. */
+export interface MallTabCatalogue {
+  banner: { goods_id: number; cover: string }[]
+  cate: { id: number; name: string; icon: string }[]
+  /** Flash sales whose window holds the moment read and whose own stock is left, ending first. */
+  secondkill: (TabGoods & { end_at: number })[]
+  models: { id: number; name: string }[]
+  /** The entries of each goods block, in block order, at most 8 per block. */
+  entries: Map<number, EntryRow[]>
+  stores: StoreCardRow[]
+  like: TabGoods[]
+  /** Draws taking entries at the moment read, soonest opening first. */
+  draws: {
+    id: number
+    draw_type: number
+    imgs: string
+    name: string
+    cost_points: number
+    market_fen: number
+    open_at: number
+  }[]
+  scoreGoods: { id: number; name: string; imgs: string; cost_points: number; original_fen: number }[]
 }
-const entryRows = preparedRead<[], EntryRow>((db) =>
-  db
-    .selectFrom('mall_model_goods as m')
-    .innerJoin('shop_goods as g', 'g.id', 'm.goods_id')
-    .select(['m.model_id', 'g.id', 'g.name', 'm.cover', 'g.img', 'g.price_cents', 'g.original_price_cents'])
-    .where('g.on_sale', '=', 1)
-    .orderBy('m.model_id')
-    .orderBy('m.sort_order')
-    .orderBy('g.id'),
-)
+type TabLists = { [K in keyof MallTabCatalogue]: K extends 'entries' ? EntryRow[] : MallTabCatalogue[K] }
 
-/** The entries of every goods block, in block order, at most `each` per block. */
-export async function modelEntries(db: Reader, each: number) {
-  const rows = await entryRows(db)
-  const byModel = new Map<number, typeof rows>()
-  for (const r of rows) {
-    const list = byModel.get(Number(r.model_id)) ?? []
-    if (list.length < each) list.push(r)
-    byModel.set(Number(r.model_id), list)
+const BLOCK_ENTRIES = 8
+const LIKED = 6
+const TAB_STORES = 4
+const TAB_POINTS_GOODS = 3
+
+// The tab reads all of them again after every write, so they go as one prepared statement: each block is
+// the JSON text of its rows, one round trip for the whole catalogue.
+const mallTabRow = preparedRead<[now: number], Record<keyof TabLists, string>>((db, arg) => {
+  const list =
+    dialectOf(db) === 'postgres'
+      ? (q: Parameters<typeof pgJsonArray>[0]) => sql<string>`${pgJsonArray(q)}::text`
+      : sqliteJsonArray
+  const now = arg(0)
+  return db.selectNoFrom([
+    list(bannerQuery(db, 'index')).as('banner'),
+    list(
+      db.selectFrom('mall_categories').select(['id', 'name', 'icon']).orderBy('sort_order').orderBy('id'),
+    ).as('cate'),
+    list(
+      db
+        .selectFrom('mall_seckills as s')
+        .innerJoin('shop_goods as g', 'g.id', 's.goods_id')
+        .select(['g.id', 'g.name', 'g.img', 's.price_cents', 'g.original_price_cents', 's.end_at'])
+        .where('s.start_at', '<=', now)
+        .where('s.end_at', '>', now)
+        .where('s.stock', '>', 0)
+        .where('g.on_sale', '=', 1)
+        .orderBy('s.end_at')
+        .orderBy('s.id'),
+    ).as('secondkill'),
+    list(db.selectFrom('mall_models').select(['id', 'name']).orderBy('id')).as('models'),
+    list(
+      db
+        .selectFrom('mall_model_goods as m')
+        .innerJoin('shop_goods as g', 'g.id', 'm.goods_id')
+        .select([
+          'm.model_id',
+          'g.id',
+          'g.name',
+          'm.cover',
+          'g.img',
+          'g.price_cents',
+          'g.original_price_cents',
+        ])
+        .where('g.on_sale', '=', 1)
+        .orderBy('m.model_id')
+        .orderBy('m.sort_order')
+        .orderBy('g.id'),
+    ).as('entries'),
+    list(
+      db
+        .selectFrom('mall_stores')
+        .select(['id', 'name', 'cover', 'cover_two', 'cover_type', 'score_tenths'])
+        .orderBy('sort_order')
+        .orderBy('id')
+        .limit(TAB_STORES),
+    ).as('stores'),
+    list(
+      db
+        .selectFrom('mall_likes as l')
+        .innerJoin('shop_goods as g', 'g.id', 'l.goods_id')
+        .select(['g.id', 'g.name', 'g.img', 'g.price_cents', 'g.original_price_cents'])
+        .where('g.on_sale', '=', 1)
+        .orderBy('l.sort_order')
+        .limit(LIKED),
+    ).as('like'),
+    list(
+      openDraws(db, now)
+        .select(['id', 'draw_type', 'imgs', 'name', 'cost_points', 'market_fen', 'open_at'])
+        .limit(PAGE_ROWS),
+    ).as('draws'),
+    list(
+      pointsGoodsInOrder(db)
+        .select(['id', 'name', 'imgs', 'cost_points', 'original_fen'])
+        .limit(TAB_POINTS_GOODS),
+    ).as('scoreGoods'),
+  ])
+})
+
+const lastTab = new WeakMap<object, { texts: string[]; value: MallTabCatalogue }>()
+
+/**
+ * The Mall tab's catalogue as of `now`. It changes seldom: a read that answers the very text of the one
+ * before gives back the value made then (frozen), so what callers built from it serves again.
+ */
+export async function mallTabCatalogue(db: Reader, now: number): Promise<MallTabCatalogue> {
+  const [row] = await mallTabRow(db, now)
+  const texts = Object.values(row)
+  const last = lastTab.get(db)
+  if (last && last.texts.every((t, i) => t === texts[i])) return last.value
+  const lists = Object.fromEntries(Object.entries(row).map(([k, v]) => [k, JSON.parse(v)])) as TabLists
+  const entries = new Map<number, EntryRow[]>()
+  for (const r of lists.entries) {
+    const block = entries.get(Number(r.model_id)) ?? []
+    if (block.length < BLOCK_ENTRIES) block.push(r)
+    entries.set(Number(r.model_id), block)
   }
-  return byModel
+  const value = frozen({ ...lists, entries })
+  lastTab.set(db, { texts, value })
+  return value
 }
 
-function readBanners(db: Reader, place: 'index' | 'cate' | 'model', refId?: number) {
+function bannerQuery(db: Reader, place: 'index' | 'cate' | 'model', refId?: number) {
   let q = db
     .selectFrom('mall_banners as b')
     .innerJoin('shop_goods as g', 'g.id', 'b.goods_id')
@@ -105,48 +200,13 @@ function readBanners(db: Reader, place: 'index' | 'cate' | 'model', refId?: numb
     .where('b.place', '=', place)
     .where('g.on_sale', '=', 1)
   if (refId !== undefined) q = q.where('b.ref_id', '=', refId)
-  return q.orderBy('b.sort_order').orderBy('b.id').execute()
+  return q.orderBy('b.sort_order').orderBy('b.id')
 }
-
-const categoryRows = preparedRead<[], { id: number; name: string; icon: string }>((db) =>
-  db.selectFrom('mall_categories').select(['id', 'name', 'icon']).orderBy('sort_order').orderBy('id'),
-)
-export const categories = (db: Reader) => categoryRows(db)
-
-const likedRows = preparedRead<
-  [limit: number],
-  { id: number; name: string; img: string; price_cents: number; original_price_cents: number }
->((db, arg) =>
-  db
-    .selectFrom('mall_likes as l')
-    .innerJoin('shop_goods as g', 'g.id', 'l.goods_id')
-    .select(['g.id', 'g.name', 'g.img', 'g.price_cents', 'g.original_price_cents'])
-    .where('g.on_sale', '=', 1)
-    .orderBy('l.sort_order')
-    .limit(arg(0)),
-)
-export const likedGoods = (db: Reader, limit: number) => likedRows(db, limit)
+const readBanners = (db: Reader, place: 'cate' | 'model', refId: number) =>
+  bannerQuery(db, place, refId).execute()
 
 export const hotWords = (db: Reader) =>
   db.selectFrom('mall_hot_words').select('word').orderBy('sort_order').orderBy('id').limit(10).execute()
-
-/** Flash sales whose window holds `now` and whose own stock is left, ending first. */
-const seckillRows = preparedRead<
-  [now: number],
-  { id: number; name: string; img: string; price_cents: number; original_price_cents: number; end_at: number }
->((db, arg) =>
-  db
-    .selectFrom('mall_seckills as s')
-    .innerJoin('shop_goods as g', 'g.id', 's.goods_id')
-    .select(['g.id', 'g.name', 'g.img', 's.price_cents', 'g.original_price_cents', 's.end_at'])
-    .where('s.start_at', '<=', arg(0))
-    .where('s.end_at', '>', arg(0))
-    .where('s.stock', '>', 0)
-    .where('g.on_sale', '=', 1)
-    .orderBy('s.end_at')
-    .orderBy('s.id'),
-)
-export const runningSeckills = (db: Reader, now: number) => seckillRows(db, now)
 
 /** Goods carrying any of the tags, by id. */
 export const goodsTagged = (db: Reader, tags: string[], page: number, rows: number) =>
@@ -228,13 +288,13 @@ export async function couponsFor(db: Reader, storeId: number | null, userId: num
   return rows.filter((c) => Number(c.start_at) <= now && Number(c.end_at) > now)
 }
 
-/** The coupons `couponsFor` picks from: those that have not ended by `since`. */
-const couponsOfHour = cachedRead(
-  (db: Reader, storeId: number | null, userId: number, since: number) => {
-    let q = db
+/** Coupons that have not ended by `since`, official ones or those of one store, prepared once each. */
+const couponsEndingAfter = (official: boolean) =>
+  preparedRead<[userId: number, since: number, storeId?: number], CouponRow>((db, arg) => {
+    const q = db
       .selectFrom('mall_coupons as c')
       .leftJoin('mall_user_coupons as u', (j) =>
-        j.onRef('u.coupon_id', '=', 'c.id').on('u.user_id', '=', userId),
+        j.onRef('u.coupon_id', '=', 'c.id').on('u.user_id', '=', arg(0)),
       )
       .leftJoin('mall_stores as s', 's.id', 'c.store_id')
       .select([
@@ -246,11 +306,19 @@ const couponsOfHour = cachedRead(
         's.name as store_name',
         'u.id as taken',
       ])
-      .where('c.end_at', '>', since)
+      .where('c.end_at', '>', arg(1))
       .where((eb) => eb.or([eb('c.taken', '<', eb.ref('c.quantity')), eb('u.id', 'is not', null)]))
-    q = storeId === null ? q.where('c.store_id', 'is', null) : q.where('c.store_id', '=', storeId)
-    return q.orderBy('c.rule_cents').orderBy('c.id').execute()
-  },
+    return (official ? q.where('c.store_id', 'is', null) : q.where('c.store_id', '=', arg(2)))
+      .orderBy('c.rule_cents')
+      .orderBy('c.id')
+  })
+const officialCoupons = couponsEndingAfter(true)
+const storeCoupons = couponsEndingAfter(false)
+
+/** The coupons `couponsFor` picks from: those that have not ended by `since`. */
+const couponsOfHour = cachedRead(
+  (db: Reader, storeId: number | null, userId: number, since: number) =>
+    storeId === null ? officialCoupons(db, userId, since) : storeCoupons(db, userId, since, storeId),
   (storeId, userId, since) => `${storeId} ${userId} ${since}`,
 )
 
@@ -289,14 +357,14 @@ export async function claimCoupon(
   return Number(unit.numUpdatedRows) === 1 ? 'ok' : 'gone'
 }
 
-async function countCartLines(db: Reader, userId: number): Promise<number> {
-  const r = await db
+const cartLineRows = preparedRead<[userId: number], { n: number }>((db, arg) =>
+  db
     .selectFrom('mall_cart_lines')
-    .select((eb) => eb.fn.countAll().as('n'))
-    .where('user_id', '=', userId)
-    .executeTakeFirst()
-  return Number(r?.n ?? 0)
-}
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('user_id', '=', arg(0)),
+)
+const countCartLines = async (db: Reader, userId: number) =>
+  Number((await cartLineRows(db, userId))[0]?.n ?? 0)
 
 /** Adds pieces to the resident's line of this goods (one line per goods); at most `max` pieces a line. */
 export async function addCartPieces(
@@ -452,5 +520,5 @@ export const goodsPage = cachedRead(
   (f, s) =>
     `${f.categoryId} ${f.storeId} ${f.promotion} ${s.sort} ${s.rule} ${s.page} ${f.keyword === undefined ? '-' : JSON.stringify(f.keyword)}`,
 )
-export const banners = cachedRead(readBanners, (place: string, refId?: number) => `${place} ${refId}`)
+export const banners = cachedRead(readBanners, (place: string, refId: number) => `${place} ${refId}`)
 export const cartLineCount = cachedRead(countCartLines, (userId) => String(userId))

@@ -9,13 +9,14 @@ const offset = (page: number) => (page - 1) * PAGE_ROWS
 export const pointsGoodsById = (db: Reader, id: number) =>
   db.selectFrom('points_goods').selectAll().where('id', '=', id).executeTakeFirst()
 
-/** One page of every points goods, in the mall's order. */
+/** Every points goods, in the mall's order. */
+export const pointsGoodsInOrder = (db: Reader) =>
+  db.selectFrom('points_goods').orderBy('sort_order').orderBy('id')
+
+/** One page of every points goods. */
 const readPointsGoodsPage = (db: Reader, page: number) =>
-  db
-    .selectFrom('points_goods')
+  pointsGoodsInOrder(db)
     .select(['id', 'name', 'imgs', 'cost_points', 'original_fen'])
-    .orderBy('sort_order')
-    .orderBy('id')
     .limit(PAGE_ROWS)
     .offset(offset(page))
     .execute()
@@ -78,17 +79,16 @@ export const drawById = (db: Reader, id: number) =>
   db.selectFrom('draws').selectAll().where('id', '=', id).executeTakeFirst()
 
 /** Draws still taking entries, soonest opening first. */
-export const openDrawsPage = (db: Reader, now: number, page: number) =>
+export const openDraws = (db: Reader, now: number) =>
   db
     .selectFrom('draws')
-    .selectAll()
     .where('status', '=', 'open')
     .where('open_at', '>', now)
     .orderBy('open_at')
     .orderBy('id')
-    .limit(PAGE_ROWS)
-    .offset(offset(page))
-    .execute()
+
+export const openDrawsPage = (db: Reader, now: number, page: number) =>
+  openDraws(db, now).selectAll().limit(PAGE_ROWS).offset(offset(page)).execute()
 
 export const featuredDraw = (db: Reader, now: number) =>
   db

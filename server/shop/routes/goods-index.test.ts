@@ -231,6 +231,135 @@ forEachDialect('shop: mall catalogue', (t) => {
     expect((await index(b)).find((c) => c.id === String(f.plenty))?.is_receive).toBe(2)
   })
 
+  it('the Mall tab shows each block in its order and within its bounds, goods on sale only', async () => {
+    const now = m.clock.now()
+    const g = f.goods
+    await t.db.updateTable('shop_goods').set({ on_sale: 0 }).where('id', '=', g[2]).execute()
+    await t.db
+      .insertInto('mall_models')
+      .values([
+        { id: 1, name: '今日推荐' },
+        { id: 2, name: '家居' },
+      ])
+      .execute()
+    // Block 1 lists every goods, last first; block 2 one goods.
+    await t.db
+      .insertInto('mall_model_goods')
+      .values([
+        ...g.map((goods_id, i) => ({ model_id: 1, goods_id, sort_order: -i, cover: '' })),
+        { model_id: 2, goods_id: g[0], cover: '/uploads/cover.png', sort_order: 0 },
+      ])
+      .execute()
+    const sale = (goods: number, start: number, end: number, stock = 5) => ({
+      goods_id: goods,
+      price_cents: 500,
+      stock,
+      start_at: now + start,
+      end_at: now + end,
+    })
+    await t.db
+      .insertInto('mall_seckills')
+      .values([
+        sale(g[1], -1000, 9000),
+        sale(g[0], -1000, 5000),
+        sale(g[3], 1000, 9000), // not begun
+        sale(g[4], -9000, -1000), // over
+        sale(g[5], -1000, 9000, 0), // sold out
+        sale(g[2], -1000, 9000), // off sale
+      ])
+      .execute()
+    await t.db
+      .insertInto('mall_likes')
+      .values(g.slice(0, 8).map((goods_id, i) => ({ goods_id, sort_order: i })))
+      .execute()
+    await t.db
+      .insertInto('mall_banners')
+      .values([
+        { place: 'index', ref_id: null, goods_id: g[1], cover: '/uploads/b1.png', sort_order: 2 },
+        { place: 'index', ref_id: null, goods_id: g[0], cover: '/uploads/b0.png', sort_order: 1 },
+        { place: 'index', ref_id: null, goods_id: g[2], cover: '/uploads/b2.png', sort_order: 0 },
+        { place: 'cate', ref_id: f.cate, goods_id: g[3], cover: '/uploads/b3.png', sort_order: 0 },
+      ])
+      .execute()
+    await t.db
+      .insertInto('mall_stores')
+      .values(['店一', '店二', '店三'].map((name, i) => ({ name, created_at: now, sort_order: i + 1 })))
+      .execute()
+    await t.db
+      .insertInto('points_goods')
+      .values(
+        ['券', '杯', '伞', '包'].map((name, i) => ({
+          name,
+          cost_points: 100 * (i + 1),
+          sort_order: i,
+          created_at: now,
+        })),
+      )
+      .execute()
+    const period = await t.db
+      .insertInto('draw_periods')
+      .values({ name: '一期', created_at: now })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    const draw = (name: string, open: number) => ({
+      period_id: Number(period.id),
+      name,
+      goods_name: name,
+      draw_type: 1,
+      open_at: now + open,
+      created_at: now,
+    })
+    await t.db
+      .insertInto('draws')
+      .values([draw('已开', -1000), draw('待开', 60_000)])
+      .execute()
+
+    const tab = (await post('index', { access_token: a.token, uid: String(a.id) })).json()
+    const ids = (list: { id?: string; goods_id?: string }[]) => list.map((x) => Number(x.id ?? x.goods_id))
+    expect(ids(tab.banner)).toEqual([g[0], g[1]])
+    expect(tab.cate).toEqual([{ id: String(f.cate), name: '分类', icon: '' }])
+    expect(tab.modelone_name).toBe('今日推荐')
+    expect(ids(tab.modelone)).toEqual([11, 10, 9, 8, 7, 6, 5, 4].map((i) => g[i]))
+    expect(tab.modeltwo_name).toBe('家居')
+    expect(tab.modeltwo).toEqual([
+      {
+        goods_id: String(g[0]),
+        cover: expect.stringMatching(/\/uploads\/cover\.png$/),
+        name: '100%纯棉',
+        current_price: '10.00',
+        original_price: '0.00',
+      },
+    ])
+    expect(
+      tab.secondkill.map((k: { id: string; current_price: string; seckill_end_time: number }) => [
+        Number(k.id),
+        k.current_price,
+        k.seckill_end_time,
+      ]),
+    ).toEqual([
+      [g[0], '5.00', 5],
+      [g[1], '5.00', 9],
+    ])
+    expect(tab.store.map((s: { store_name: string }) => s.store_name)).toEqual([
+      '远店',
+      '近店',
+      '店一',
+      '店二',
+    ])
+    expect(ids(tab.like)).toEqual([0, 1, 3, 4, 5, 6].map((i) => g[i]))
+    expect(
+      tab.goodsScore.map((p: { name: string; conversion_integral: number }) => [
+        p.name,
+        p.conversion_integral,
+      ]),
+    ).toEqual([
+      ['券', 100],
+      ['杯', 200],
+      ['伞', 300],
+    ])
+    expect(tab.goodsLottery.map((d: { name: string }) => d.name)).toEqual(['待开'])
+  })
+
   it('adds to one cart line per goods, taking the goods’ own store, and counts lines', async () => {
     const mine = { access_token: a.token, uid: String(a.id) }
     for (let i = 0; i < 2; i++)

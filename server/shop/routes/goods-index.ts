@@ -6,7 +6,6 @@ import { mallReply, MallCode, MallError } from '../../common/mall-envelope.ts'
 import { Id } from '../../common/schemas.ts'
 import { cachedRead, type DB, type Trx } from '../../db/index.ts'
 import * as q from '../../db/queries/mall.ts'
-import { openDrawsPage, pointsGoodsPage } from '../../db/queries/points-mall.ts'
 import {
   distanceKm,
   emptyMeansAll,
@@ -136,21 +135,7 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
   // The Mall tab's catalogue is the same for every caller; only coupons and the cart are the caller's.
   // Kept until the next write, read as of the second: what starts within it shows from the next one.
   const catalogueOf = cachedRead(
-    async (db: DB | Trx, second: number) => {
-      const now = second * CATALOGUE_MS
-      const [banner, cate, secondkill, models, entries, stores, like, draws, scoreGoods] = await Promise.all([
-        q.banners(db, 'index'),
-        q.categories(db),
-        q.runningSeckills(db, now),
-        q.modelsOf(db),
-        q.modelEntries(db, 8),
-        q.storesList(db, {}, now, 1),
-        q.likedGoods(db, 6),
-        openDrawsPage(db, now, 1),
-        pointsGoodsPage(db, 1),
-      ])
-      return { banner, cate, secondkill, models, entries, stores, like, draws, scoreGoods }
-    },
+    (db: DB | Trx, second: number) => q.mallTabCatalogue(db, second * CATALOGUE_MS),
     (second) => String(second),
     { max: 4 },
   )
@@ -187,9 +172,9 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
         original_price: yuan(g.original_price_cents),
       }))
     }
-    blocks.store = stores.slice(0, 4).map(storeCard(pic))
+    blocks.store = stores.map(storeCard(pic))
     blocks.like = like.map(goodsCard(pic))
-    blocks.goodsScore = scoreGoods.slice(0, 3).map((g) => ({
+    blocks.goodsScore = scoreGoods.map((g) => ({
       id: String(g.id),
       img: pic(pictureList(g.imgs)[0] ?? ''),
       name: g.name,
