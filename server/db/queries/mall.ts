@@ -62,6 +62,12 @@ export function modelGoodsPage(db: Reader, modelId: number, { sort, rule, page }
     .execute()
 }
 
+/** A query's rows as the JSON text of an array, in either dialect. */
+const jsonText = (db: Reader) =>
+  dialectOf(db) === 'postgres'
+    ? (q: Parameters<typeof pgJsonArray>[0]) => sql<string>`${pgJsonArray(q)}::text`
+    : sqliteJsonArray
+
 type TabGoods = { id: number; name: string; img: string; price_cents: number; original_price_cents: number }
 type EntryRow = TabGoods & { model_id: number; cover: string }
 
@@ -98,10 +104,7 @@ const TAB_POINTS_GOODS = 3
 // The tab reads all of them again after every write, so they go as one prepared statement: each block is
 // the JSON text of its rows, one round trip for the whole catalogue.
 const mallTabRow = preparedRead<[now: number], Record<keyof TabLists, string>>((db, arg) => {
-  const list =
-    dialectOf(db) === 'postgres'
-      ? (q: Parameters<typeof pgJsonArray>[0]) => sql<string>`${pgJsonArray(q)}::text`
-      : sqliteJsonArray
+  const list = jsonText(db)
   const now = arg(0)
   return db.selectNoFrom([
     list(bannerQuery(db, 'index')).as('banner'),
@@ -282,45 +285,74 @@ const couponLive =
  * Coupons to show: valid now, official (`storeId` null) or of one store, with units left or already
  * taken by this resident; `taken` tells which.
  */
-export async function couponsFor(db: Reader, storeId: number | null, userId: number, now: number) {
+export async function couponsFor(db: Reader, storeId: number, userId: number, now: number) {
   // Read for the hour (remembered until the next write), then cut to this moment.
-  const rows = await couponsOfHour(db, storeId, userId, Math.floor(now / HOUR) * HOUR)
-  return rows.filter((c) => Number(c.start_at) <= now && Number(c.end_at) > now)
+  return liveAt(now, await couponsOfHour(db, storeId, userId, hourOf(now)))
 }
 
-/** Coupons that have not ended by `since`, official ones or those of one store, prepared once each. */
-const couponsEndingAfter = (official: boolean) =>
-  preparedRead<[userId: number, since: number, storeId?: number], CouponRow>((db, arg) => {
-    const q = db
-      .selectFrom('mall_coupons as c')
-      .leftJoin('mall_user_coupons as u', (j) =>
-        j.onRef('u.coupon_id', '=', 'c.id').on('u.user_id', '=', arg(0)),
-      )
-      .leftJoin('mall_stores as s', 's.id', 'c.store_id')
-      .select([
-        'c.id',
-        'c.amount_cents',
-        'c.rule_cents',
-        'c.start_at',
-        'c.end_at',
-        's.name as store_name',
-        'u.id as taken',
-      ])
-      .where('c.end_at', '>', arg(1))
-      .where((eb) => eb.or([eb('c.taken', '<', eb.ref('c.quantity')), eb('u.id', 'is not', null)]))
-    return (official ? q.where('c.store_id', 'is', null) : q.where('c.store_id', '=', arg(2)))
-      .orderBy('c.rule_cents')
-      .orderBy('c.id')
-  })
-const officialCoupons = couponsEndingAfter(true)
-const storeCoupons = couponsEndingAfter(false)
+const hourOf = (now: number) => Math.floor(now / HOUR) * HOUR
+const liveAt = (now: number, rows: readonly CouponRow[]) =>
+  rows.filter((c) => Number(c.start_at) <= now && Number(c.end_at) > now)
 
-/** The coupons `couponsFor` picks from: those that have not ended by `since`. */
-const couponsOfHour = cachedRead(
-  (db: Reader, storeId: number | null, userId: number, since: number) =>
-    storeId === null ? officialCoupons(db, userId, since) : storeCoupons(db, userId, since, storeId),
-  (storeId, userId, since) => `${storeId} ${userId} ${since}`,
+/**
+ * Coupons that have not ended by `since`, official ones (`storeId` null) or those of one store, with units
+ * left or already taken by this resident; `taken` tells which.
+ */
+function couponsQuery(db: Reader, userId: unknown, since: unknown, storeId: unknown) {
+  const q = db
+    .selectFrom('mall_coupons as c')
+    .leftJoin('mall_user_coupons as u', (j) =>
+      j.onRef('u.coupon_id', '=', 'c.id').on('u.user_id', '=', userId as number),
+    )
+    .leftJoin('mall_stores as s', 's.id', 'c.store_id')
+    .select([
+      'c.id',
+      'c.amount_cents',
+      'c.rule_cents',
+      'c.start_at',
+      'c.end_at',
+      's.name as store_name',
+      'u.id as taken',
+    ])
+    .where('c.end_at', '>', since as number)
+    .where((eb) => eb.or([eb('c.taken', '<', eb.ref('c.quantity')), eb('u.id', 'is not', null)]))
+  return (
+    storeId === null ? q.where('c.store_id', 'is', null) : q.where('c.store_id', '=', storeId as number)
+  )
+    .orderBy('c.rule_cents')
+    .orderBy('c.id')
+}
+
+const storeCoupons = preparedRead<[storeId: number, userId: number, since: number], CouponRow>((db, arg) =>
+  couponsQuery(db, arg(1), arg(2), arg(0)),
 )
+const couponsOfHour = cachedRead(storeCoupons, (storeId, userId, since) => `${storeId} ${userId} ${since}`)
+
+/** The resident's part of the Mall tab: the official coupons as `couponsFor` picks them, and the cart's lines. */
+const residentTabRow = preparedRead<[userId: number, since: number], { coupons: string; cart: number }>(
+  (db, arg) =>
+    db.selectNoFrom((eb) => [
+      jsonText(db)(couponsQuery(db, arg(0), arg(1), null)).as('coupons'),
+      eb
+        .selectFrom('mall_cart_lines')
+        .select((c) => c.fn.countAll<number>().as('n'))
+        .where('user_id', '=', arg(0))
+        .as('cart'),
+    ]),
+)
+const residentTabOfHour = cachedRead(
+  async (db: Reader, userId: number, since: number) => {
+    const [r] = await residentTabRow(db, userId, since)
+    return { coupons: JSON.parse(r.coupons) as CouponRow[], cart: Number(r.cart) }
+  },
+  (userId, since) => `${userId} ${since}`,
+)
+
+/** The official coupons valid at `now` for the resident (none taken for a visitor, 0), and their cart's lines. */
+export async function residentTab(db: Reader, userId: number, now: number) {
+  const r = await residentTabOfHour(db, userId, hourOf(now))
+  return { coupons: liveAt(now, r.coupons), cart: r.cart }
+}
 
 export type ClaimResult = 'ok' | 'taken' | 'gone' | 'unknown'
 
@@ -356,15 +388,6 @@ export async function claimCoupon(
     .executeTakeFirst()
   return Number(unit.numUpdatedRows) === 1 ? 'ok' : 'gone'
 }
-
-const cartLineRows = preparedRead<[userId: number], { n: number }>((db, arg) =>
-  db
-    .selectFrom('mall_cart_lines')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('user_id', '=', arg(0)),
-)
-const countCartLines = async (db: Reader, userId: number) =>
-  Number((await cartLineRows(db, userId))[0]?.n ?? 0)
 
 /** Adds pieces to the resident's line of this goods (one line per goods); at most `max` pieces a line. */
 export async function addCartPieces(
@@ -521,4 +544,3 @@ export const goodsPage = cachedRead(
     `${f.categoryId} ${f.storeId} ${f.promotion} ${s.sort} ${s.rule} ${s.page} ${f.keyword === undefined ? '-' : JSON.stringify(f.keyword)}`,
 )
 export const banners = cachedRead(readBanners, (place: string, refId: number) => `${place} ${refId}`)
-export const cartLineCount = cachedRead(countCartLines, (userId) => String(userId))

@@ -204,10 +204,9 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
     const origin = shopOrigin(req, settings)
     const pic = picture(origin)
     const now = clock.now()
-    const [c, coupon, cart] = await Promise.all([
+    const [c, { coupons: coupon, cart }] = await Promise.all([
       catalogue(now),
-      q.couponsFor(db, null, req.userId, now),
-      req.userId ? q.cartLineCount(db, req.userId) : 0,
+      q.residentTab(db, req.userId, now),
     ])
     const { bytes, draws } = shared(c, origin)
     // Rows read a moment ago: what has ended since is left out.
