@@ -74,6 +74,7 @@ describe('kept replies after each way of writing', () => {
     preview: () => mainGet('/common/health/info/preview'),
     dayPlan: () => mainGet(`/app/suggestion/select?suggestionDate=${clock.now()}`),
     posts: () => mainGet('/app/social/group/blog/list?groupId=0&page=1&rows=10'),
+    ownPosts: () => mainGet('/app/social/group/myBlog/list?page=1&rows=10'),
     cart: () => shopPost('/Api/GoodsInfo/carInfo'),
     orders: () => shopPost('/Api/User/order', { page: '1' }),
     mallTab: () => shopPost('/Api/GoodsIndex/index'),
