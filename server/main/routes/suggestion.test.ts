@@ -73,6 +73,13 @@ forEachDialect('day plans and point tasks', (t) => {
     expect(await available(TODAY + 10 * HOUR, TODAY + DAY + 10 * HOUR)).toEqual([TODAY])
   })
 
+  it('builds a day’s plan once it is today, though the day was asked for before it came', async () => {
+    const tomorrow = m.clock.now() + DAY
+    expect(await plan(me, tomorrow)).toEqual([])
+    m.clock.advance(DAY)
+    expect((await plan(me, tomorrow)).map((i: any) => i.suggestionDate)).toEqual(Array(7).fill(TODAY + DAY))
+  })
+
   it('reads the asked type and rows of the caller’s own plan, and refuses a token that is not theirs', async () => {
     const all = await plan()
     await plan(other)

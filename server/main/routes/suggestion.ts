@@ -27,6 +27,7 @@ import { Instant } from '../../health/schemas.ts'
 import type { MainRoutes } from '../deps.ts'
 import { Days, ListOf, PlanItemOut } from '../../health/replies.ts'
 import { Done, Num, reply } from '../../common/replies.ts'
+import { cachedReply } from '../../common/cached-reply.ts'
 
 const ItemType = Type.Integer({ minimum: 0, maximum: 4, title: '方案类型' })
 const ROWS = 30
@@ -98,20 +99,29 @@ export const suggestionRoutes: MainRoutes = async (app, { db, clock, settings })
   app.get(
     '/app/suggestion/select',
     { schema: { response: ListOf(PlanItemOut), querystring: Select }, onRequest: requireUserWithDay },
-    async (req) => {
-      const now = clock.now()
-      const day = dayStart(req.query.suggestionDate, tz)
-      const ask: DayAsk = { day, typeId: req.query.suggestionTypeId, rows: req.query.row }
-      const read = () => planItems(db, req.userId, ask)
-      const early = asked.get(req)
-      let items = early && sameAsk(early.ask, ask) ? early.items : await read()
-      // Today's plan is built on its first read; once built, the read above is all a request costs.
-      if (!items.length && day === dayStart(now, tz)) {
-        await ensureToday(db, req.userId, now, tz)
-        items = await read()
-      }
-      return ok(items, items.length)
-    },
+    // Kept until the plan is next written. An empty day is answered differently once it is today (its
+    // plan is then built), so whether it is today is part of the key.
+    cachedReply(
+      db,
+      (req) => {
+        const day = dayStart(req.query.suggestionDate, tz)
+        const today = day === dayStart(clock.now(), tz)
+        return `${req.userId} ${day} ${req.query.suggestionTypeId ?? ''} ${req.query.row} ${today}`
+      },
+      async (req) => {
+        const now = clock.now()
+        const day = dayStart(req.query.suggestionDate, tz)
+        const ask: DayAsk = { day, typeId: req.query.suggestionTypeId, rows: req.query.row }
+        const early = asked.get(req)
+        let items = early && sameAsk(early.ask, ask) ? early.items : await planItems(db, req.userId, ask)
+        // Today's plan is built on its first read; once built, the read above is all a request costs.
+        if (!items.length && day === dayStart(now, tz)) {
+          await ensureToday(db, req.userId, now, tz)
+          items = await planItems(db, req.userId, ask)
+        }
+        return ok(items, items.length)
+      },
+    ),
   )
 
   app.get(
