@@ -137,6 +137,7 @@ function withStatementCache(sqlite: SQLite.Database, max = 500) {
   const tablesBySql = new Map<string, string[]>()
   /** The tables each kept read now running depends on. */
   const reading = new Set<Set<string>>()
+  let checkedAt = -1
 
   const tablesIn = (sql: string) => {
     let found = tablesBySql.get(sql)
@@ -158,6 +159,8 @@ function withStatementCache(sqlite: SQLite.Database, max = 500) {
   }
   const countWrite = (sql: string) => {
     if (NO_ROWS.test(sql)) return
+    // Another handle of this process may read next: it looks for this commit.
+    lookAgain()
     clock++
     const target = WRITE_TARGET.exec(sql)
     if (target) {
@@ -187,8 +190,17 @@ function withStatementCache(sqlite: SQLite.Database, max = 500) {
       else if (reading.size) noteRead(tablesIn(sql))
       return statement
     },
-    /** Looks for another connection's commit; asked on every use of a kept read (a few microseconds). */
+    /**
+     * Looks for another connection's commit (a few microseconds: SQLite takes and drops a read lock), once
+     * per look-out (see `lookAgain`).
+     */
     checkOthers() {
+      if (checkedAt === lookOut) return
+      checkedAt = lookOut
+      if (!turnEndAsked) {
+        turnEndAsked = true
+        setImmediate(endOfTurn)
+      }
       const version = dataVersion.get()
       if (version !== seenVersion) {
         seenVersion = version
@@ -216,6 +228,24 @@ function withStatementCache(sqlite: SQLite.Database, max = 500) {
     noteRead,
   }
 }
+
+/**
+ * Other connections' commits are looked for once per look-out: until the event loop's turn ends, a request
+ * arrives or this process writes, whichever is first. A request that follows another process's commit is
+ * thus always answered after a fresh look, and a commit of this process shows at once.
+ */
+let lookOut = 0
+let turnEndAsked = false
+function lookAgain() {
+  lookOut++
+}
+function endOfTurn() {
+  turnEndAsked = false
+  lookOut++
+}
+
+/** A request has arrived: the next kept read looks again for other connections' commits. */
+export const requestArrived = lookAgain
 
 /** What tells `cachedRead` what may have changed; none in a transaction or on PostgreSQL. */
 function changesOf(db: DB | Trx) {
