@@ -60,7 +60,9 @@ describe('request lines', () => {
     await app.close()
     expect(raw).toHaveLength(2)
     // The handler's line shows what the request's logger writes: same bindings, secrets redacted.
-    const [inside, line] = raw.map((l) => l.replace(/"time":\d+/, '"time":0').replace(/"ms":[\d.]+/, '"ms":0'))
+    const [inside, line] = raw.map((l) =>
+      l.replace(/"time":\d+/, '"time":0').replace(/"ms":[\d.]+/, '"ms":0'),
+    )
     const head = inside.slice(0, inside.indexOf(`"reqId":"${id}"`) + `"reqId":"${id}"`.length)
     expect(inside).toContain('"body":{"password":"[redacted]","token":"[redacted]"}')
     expect(line).toBe(

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { sql } from 'kysely'
 import { afterEach, expect, it } from 'vitest'
 import { forEachDialect } from '../test/db.ts'
 import { createResident } from '../test/main.ts'
@@ -72,6 +73,42 @@ it("sees another connection's commit at once, not only its own writes", async ()
     expect(await findSession(server, me.token, clock)).not.toBeNull()
     await other.deleteFrom('sessions').execute()
     expect(await findSession(server, me.token, clock)).toBeNull()
+  } finally {
+    await other.destroy()
+    await server.destroy()
+  }
+})
+
+it.each([
+  ['the next request', {}],
+  ['a read outside any request', undefined],
+])("shows another connection's commit to %s, even when a request checked just before", async (_, next) => {
+  const dir = mkdtempSync(join(tmpdir(), 'zun-cache-'))
+  dirs.push(dir)
+  const file = join(dir, 'z.sqlite')
+  const server = createDatabase({ sqliteFile: file })
+  const other = createDatabase({ sqliteFile: file })
+  try {
+    await migrateToLatest(server)
+    const clock = manualClock()
+    const me = await createResident(server, clock)
+    let reads = 0
+    const probe = cachedRead(
+      async () => ++reads,
+      () => 'p',
+    )
+    const request = {}
+    expect(await findSession(server, me.token, clock, request)).not.toBeNull()
+    await probe(server)
+    expect(probe.kept(server, 'p', request)).toBe(1)
+    // The same request's own write counts at once.
+    await sql`delete from sessions where 0`.execute(server)
+    expect(probe.kept(server, 'p', request)).toBeUndefined()
+
+    expect(await findSession(server, me.token, clock, request)).not.toBeNull()
+    await other.deleteFrom('sessions').execute()
+    expect(knownShopUser(server, clock, { access_token: me.token }, next)).toBeUndefined()
+    expect(await findSession(server, me.token, clock, next)).toBeNull()
   } finally {
     await other.destroy()
     await server.destroy()

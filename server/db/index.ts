@@ -116,6 +116,7 @@ function withStatementCache(sqlite: SQLite.Database, max = 500) {
   const statements = new Map<string, SQLite.Statement>()
   let generation = 0
   let seenVersion: unknown
+  let lastMoment: object | undefined
   const dataVersion = sqlite.prepare('pragma data_version').pluck()
   return {
     get inTransaction() {
@@ -134,12 +135,20 @@ function withStatementCache(sqlite: SQLite.Database, max = 500) {
       if (!statement.readonly) generation++
       return statement
     },
-    /** Changes whenever the database may have changed. Asked on every use: it costs a microsecond or two. */
-    generation(): number {
-      const version = dataVersion.get()
-      if (version !== seenVersion) {
-        seenVersion = version
-        generation++
+    /**
+     * Changes whenever the database may have changed. Asked on every use: SQLite takes a file lock to tell,
+     * a few microseconds. Asked again for the same `moment` (one request) with nothing asked in between,
+     * the last look at other connections stands: what they commit meanwhile is concurrent with the request.
+     * This connection's own writes count at once, whatever the moment.
+     */
+    generation(moment?: object): number {
+      if (moment === undefined || moment !== lastMoment) {
+        const version = dataVersion.get()
+        if (version !== seenVersion) {
+          seenVersion = version
+          generation++
+        }
+        lastMoment = moment
       }
       return generation
     },
@@ -164,9 +173,10 @@ export interface CachedRead<A extends unknown[], V> {
   (db: DB | Trx, ...args: A): Promise<V>
   /**
    * The answer kept for `key` (what `keyOf` gives), or undefined when there is none: no read, no waiting,
-   * for hot paths that answer at once when they can.
+   * for hot paths that answer at once when they can. A request that asks more than once passes itself as
+   * `moment` (see `withStatementCache`).
    */
-  kept(db: DB | Trx, key: string): V | undefined
+  kept(db: DB | Trx, key: string, moment?: object): V | undefined
 }
 
 /**
@@ -184,8 +194,8 @@ export function cachedRead<A extends unknown[], V>(
   const max = options.max ?? 10_000
   const stores = new WeakMap<Kysely<Database>, { generation: number; values: Map<string, V> }>()
   /** The values kept for the database as it is now; undefined when nothing may be kept. */
-  const current = (db: DB | Trx, changes: ReturnType<typeof changesOf>) => {
-    const generation = changes?.generation()
+  const current = (db: DB | Trx, changes: ReturnType<typeof changesOf>, moment?: object) => {
+    const generation = changes?.generation(moment)
     if (generation === undefined) return undefined
     let store = stores.get(db)
     if (store?.generation !== generation) {
@@ -210,7 +220,7 @@ export function cachedRead<A extends unknown[], V>(
     return value
   }
   return Object.assign(cached, {
-    kept: (db: DB | Trx, key: string) => current(db, changesOf(db))?.values.get(key),
+    kept: (db: DB | Trx, key: string, moment?: object) => current(db, changesOf(db), moment)?.values.get(key),
   })
 }
 
