@@ -8,7 +8,7 @@ import { createResident } from '../test/main.ts'
 import { DAY, manualClock } from '../common/clock.ts'
 import { endSession, findSession } from '../common/sessions.ts'
 import { knownShopUser, SHOP_TOKEN_TEXT, SHOP_USER_MISMATCH_TEXT, shopUser } from '../common/auth.ts'
-import { cachedRead, createDatabase } from './index.ts'
+import { cachedRead, createDatabase, type DB } from './index.ts'
 import { migrateToLatest } from './migrate.ts'
 import { sessionWithOwnProfile } from './queries/users.ts'
 
@@ -60,7 +60,10 @@ afterEach(() => {
   for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true })
 })
 
-it("sees another connection's commit at once, not only its own writes", async () => {
+/** The server's connection and another on the same file, with one signed-in resident. */
+async function twoConnections(
+  test: (c: { server: DB; other: DB; clock: ReturnType<typeof manualClock>; token: string }) => Promise<void>,
+) {
   const dir = mkdtempSync(join(tmpdir(), 'zun-cache-'))
   dirs.push(dir)
   const file = join(dir, 'z.sqlite')
@@ -70,49 +73,44 @@ it("sees another connection's commit at once, not only its own writes", async ()
     await migrateToLatest(server)
     const clock = manualClock()
     const me = await createResident(server, clock)
-    expect(await findSession(server, me.token, clock)).not.toBeNull()
-    await other.deleteFrom('sessions').execute()
-    expect(await findSession(server, me.token, clock)).toBeNull()
+    await test({ server, other, clock, token: me.token })
   } finally {
     await other.destroy()
     await server.destroy()
   }
+}
+
+it("sees another connection's commit at once, not only its own writes", async () => {
+  await twoConnections(async ({ server, other, clock, token }) => {
+    expect(await findSession(server, token, clock)).not.toBeNull()
+    await other.deleteFrom('sessions').execute()
+    expect(await findSession(server, token, clock)).toBeNull()
+  })
 })
 
 it.each([
   ['the next request', {}],
   ['a read outside any request', undefined],
 ])("shows another connection's commit to %s, even when a request checked just before", async (_, next) => {
-  const dir = mkdtempSync(join(tmpdir(), 'zun-cache-'))
-  dirs.push(dir)
-  const file = join(dir, 'z.sqlite')
-  const server = createDatabase({ sqliteFile: file })
-  const other = createDatabase({ sqliteFile: file })
-  try {
-    await migrateToLatest(server)
-    const clock = manualClock()
-    const me = await createResident(server, clock)
+  await twoConnections(async ({ server, other, clock, token }) => {
     let reads = 0
     const probe = cachedRead(
       async () => ++reads,
       () => 'p',
     )
     const request = {}
-    expect(await findSession(server, me.token, clock, request)).not.toBeNull()
+    expect(await findSession(server, token, clock, request)).not.toBeNull()
     await probe(server)
     expect(probe.kept(server, 'p', request)).toBe(1)
     // The same request's own write counts at once.
     await sql`delete from sessions where 0`.execute(server)
     expect(probe.kept(server, 'p', request)).toBeUndefined()
 
-    expect(await findSession(server, me.token, clock, request)).not.toBeNull()
+    expect(await findSession(server, token, clock, request)).not.toBeNull()
     await other.deleteFrom('sessions').execute()
-    expect(knownShopUser(server, clock, { access_token: me.token }, next)).toBeUndefined()
-    expect(await findSession(server, me.token, clock, next)).toBeNull()
-  } finally {
-    await other.destroy()
-    await server.destroy()
-  }
+    expect(knownShopUser(server, clock, { access_token: token }, next)).toBeUndefined()
+    expect(await findSession(server, token, clock, next)).toBeNull()
+  })
 })
 
 it('hands every caller a kept value it cannot change', async () => {
