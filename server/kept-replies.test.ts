@@ -1,6 +1,6 @@
-// Every read kept in memory is dropped by every way the database is written: each kind of route, the job
-// loop, the staff command, and another process on the same file. After each write every kept route must
-// answer as it does once nothing kept is left.
+// Every read kept in memory is dropped by every way the database is written that touches what it read:
+// each kind of route, the job loop, the staff command, and another process on the same file. After each
+// write every kept route must answer as it does once nothing kept is left.
 import { execFile } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -106,10 +106,14 @@ describe('kept replies after each way of writing', () => {
   /** A write that changes nothing: through the handle, so whatever is kept is dropped. */
   const dropKept = () => sql`delete from sessions where 0`.execute(sys.db)
 
+  /** A kept read of one table, counting its reads. */
   let probeReads = 0
   const probe = cachedRead(
-    async () => ++probeReads,
-    () => 'probe',
+    async (db, table: string) => {
+      probeReads++
+      return (await sql`select count(*) as n from ${sql.table(table)}`.execute(db)).rows
+    },
+    (table) => table,
   )
 
   const staff = (...args: string[]) =>
@@ -119,14 +123,22 @@ describe('kept replies after each way of writing', () => {
     })
 
   /** Each way of writing, and the kept routes its write shows on. */
-  const WRITES: { how: string; write: () => Promise<unknown>; shows: (keyof typeof KEPT)[] }[] = [
+  const WRITES: {
+    how: string
+    write: () => Promise<unknown>
+    /** A table it writes. */
+    table: string
+    shows: (keyof typeof KEPT)[]
+  }[] = [
     {
       how: 'a main route (profile)',
+      table: 'users',
       write: () => mainPost('/app/user/update', { userName: '改过的名字' }),
       shows: ['profile'],
     },
     {
       how: 'a main route (comment)',
+      table: 'post_comments',
       write: async () =>
         mainPost('/app/social/group/blog/comments/insert', {
           blogId: String(await firstPost()),
@@ -136,12 +148,14 @@ describe('kept replies after each way of writing', () => {
     },
     {
       how: 'a shop route (cart line)',
+      table: 'mall_cart_lines',
       write: async () =>
         shopPost('/Api/GoodsIndex/addCar', { goods_id: String(await firstGoods()), num: '1' }),
       shows: ['cart'],
     },
     {
       how: 'the job loop (an unpaid order expires)',
+      table: 'orders',
       write: async () => {
         clock.advance(DAY)
         const pending = () =>
@@ -152,6 +166,7 @@ describe('kept replies after each way of writing', () => {
     },
     {
       how: 'the staff command (another process)',
+      table: 'property_complaints',
       write: async () => {
         const house = await sys.db.selectFrom('property_houses').select('id').executeTakeFirstOrThrow()
         const { id } = await sys.db
@@ -167,7 +182,7 @@ describe('kept replies after each way of writing', () => {
           .executeTakeFirstOrThrow()
         // The insert above is this process's own; read everything again so only the command's write is left.
         await readAll()
-        await probe(sys.db)
+        await probe(sys.db, 'property_complaints')
         const before = probeReads
         await staff('reply', String(id), '已派人处理')
         return before
@@ -176,6 +191,7 @@ describe('kept replies after each way of writing', () => {
     },
     {
       how: 'another process on the same file',
+      table: 'users',
       write: () =>
         run(
           process.execPath,
@@ -191,15 +207,15 @@ describe('kept replies after each way of writing', () => {
 
   it.each(WRITES)(
     'answers afresh after a write through $how',
-    async ({ write, shows }) => {
+    async ({ write, table, shows }) => {
       const before = await readAll()
-      await probe(sys.db)
+      await probe(sys.db, table)
       const kept = probeReads
-      await probe(sys.db)
+      await probe(sys.db, table)
       expect(probeReads, 'the probe is kept while nothing is written').toBe(kept)
 
       const since = await write()
-      await probe(sys.db)
+      await probe(sys.db, table)
       expect(probeReads, 'the write dropped what was kept').toBe(
         (typeof since === 'number' ? since : kept) + 1,
       )

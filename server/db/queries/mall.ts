@@ -1,5 +1,5 @@
 // The mall's SQL: catalogue, flash sales, coupons, cart lines, search words, evaluations, stores.
-import { sql, type Expression, type Selectable, type SqlBool } from 'kysely'
+import { sql, type Expression, type RawBuilder, type Selectable, type SqlBool } from 'kysely'
 import { jsonArrayFrom as pgJsonArray } from 'kysely/helpers/postgres'
 import { jsonArrayFrom as sqliteJsonArray } from 'kysely/helpers/sqlite'
 import { cachedRead, dialectOf, frozen, preparedRead, type DB, type Trx } from '../index.ts'
@@ -62,11 +62,33 @@ export function modelGoodsPage(db: Reader, modelId: number, { sort, rule, page }
     .execute()
 }
 
+/** Flash sales whose window holds `now` and whose own stock is left, ending first. */
+const seckillsRunning = (db: Reader, now: unknown) =>
+  db
+    .selectFrom('mall_seckills as s')
+    .innerJoin('shop_goods as g', 'g.id', 's.goods_id')
+    .select(['g.id', 'g.name', 'g.img', 's.price_cents', 'g.original_price_cents', 's.end_at'])
+    .where('s.start_at', '<=', now as number)
+    .where('s.end_at', '>', now as number)
+    .where('s.stock', '>', 0)
+    .where('g.on_sale', '=', 1)
+    .orderBy('s.end_at')
+    .orderBy('s.id')
+const modelList = (db: Reader) => db.selectFrom('mall_models').select(['id', 'name']).orderBy('id')
+
+const seckillRows = preparedRead<[now: number], MallTabCatalogue['secondkill'][number]>((db, arg) =>
+  seckillsRunning(db, arg(0)),
+)
+export const runningSeckills = (db: Reader, now: number) => seckillRows(db, now)
+const modelRows = preparedRead<[], MallTabCatalogue['models'][number]>((db) => modelList(db))
+export const modelsOf = (db: Reader) => modelRows(db)
+
 /** A query's rows as the JSON text of an array, in either dialect. */
-const jsonText = (db: Reader) =>
+type Rows = Parameters<typeof sqliteJsonArray>[0]
+const jsonText = (db: Reader): ((q: Rows) => RawBuilder<string>) =>
   dialectOf(db) === 'postgres'
-    ? (q: Parameters<typeof pgJsonArray>[0]) => sql<string>`${pgJsonArray(q)}::text`
-    : sqliteJsonArray
+    ? (q) => sql<string>`${pgJsonArray(q)}::text`
+    : (q) => sql<string>`${sqliteJsonArray(q)}`
 
 type TabGoods = { id: number; name: string; img: string; price_cents: number; original_price_cents: number }
 type EntryRow = TabGoods & { model_id: number; cover: string }
@@ -111,19 +133,8 @@ const mallTabRow = preparedRead<[now: number], Record<keyof TabLists, string>>((
     list(
       db.selectFrom('mall_categories').select(['id', 'name', 'icon']).orderBy('sort_order').orderBy('id'),
     ).as('cate'),
-    list(
-      db
-        .selectFrom('mall_seckills as s')
-        .innerJoin('shop_goods as g', 'g.id', 's.goods_id')
-        .select(['g.id', 'g.name', 'g.img', 's.price_cents', 'g.original_price_cents', 's.end_at'])
-        .where('s.start_at', '<=', now)
-        .where('s.end_at', '>', now)
-        .where('s.stock', '>', 0)
-        .where('g.on_sale', '=', 1)
-        .orderBy('s.end_at')
-        .orderBy('s.id'),
-    ).as('secondkill'),
-    list(db.selectFrom('mall_models').select(['id', 'name']).orderBy('id')).as('models'),
+    list(seckillsRunning(db, now)).as('secondkill'),
+    list(modelList(db)).as('models'),
     list(
       db
         .selectFrom('mall_model_goods as m')
