@@ -252,10 +252,12 @@ export interface CachedRead<A extends unknown[], V> {
 /**
  * The one way a read is kept in memory: `read`'s answer for a key is kept, per SQLite database, and handed
  * out again while none of the tables its statements named has been written (see `withStatementCache`),
- * nor anything by another connection. Only for reads whose answer depends on nothing but the stored rows
- * and the arguments — never on the clock. A kept read inside another depends on what the inner one read,
- * kept or not. Inside a transaction, and on PostgreSQL (where other server instances write too), every
- * call reads. What is kept is frozen (or bytes): the same value goes to every caller.
+ * nor anything by another connection. Only for reads whose answer depends on nothing but the rows they
+ * read and their arguments — never on the clock, nor on a value read before them and passed in (name that
+ * in the key). A kept read inside another counts for the outer one too, kept or not; reads running side by
+ * side each depend on what all of them read. Inside a transaction, and on PostgreSQL (where other server
+ * instances write too), every call reads. What is kept is frozen (or bytes): the same value goes to every
+ * caller.
  */
 export function cachedRead<A extends unknown[], V>(
   read: (db: DB | Trx, ...args: A) => Promise<V>,
