@@ -75,6 +75,8 @@ describe('kept replies after each way of writing', () => {
     preview: () => mainGet('/common/health/info/preview'),
     dayPlan: () => mainGet(`/app/suggestion/select?suggestionDate=${clock.now()}`),
     posts: () => mainGet('/app/social/group/blog/list?groupId=0&page=1&rows=10'),
+    ownPosts: () => mainGet('/app/social/group/myBlog/list?page=1&rows=10'),
+    articles: () => mainGet(`/common/article/select?page=1&rows=10&keywords=${encodeURIComponent('健康')}`),
     cart: () => shopPost('/Api/GoodsInfo/carInfo'),
     orders: () => shopPost('/Api/User/order', { page: '1' }),
     mallTab: () => shopPost('/Api/GoodsIndex/index'),
@@ -197,11 +199,14 @@ describe('kept replies after each way of writing', () => {
           process.execPath,
           [
             '-e',
-            `new (require('better-sqlite3'))(${JSON.stringify(file)}).prepare("update users set user_name = '别处改的' where id = ?").run(${userId})`,
+            `const db = new (require('better-sqlite3'))(${JSON.stringify(file)});
+            db.prepare("update users set user_name = '别处改的' where id = ?").run(${userId});
+            const a = db.prepare("insert into articles (title, content, created_at) values ('别处写的', '', ?)").run(${clock.now()});
+            db.prepare("insert into article_categories (article_id, path) values (?, '健康/别处')").run(a.lastInsertRowid)`,
           ],
           { cwd: ROOT },
         ),
-      shows: ['profile'],
+      shows: ['profile', 'articles'],
     },
   ]
 
