@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import { promisify } from 'node:util'
 import { sql } from 'kysely'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { SHOP_TOKEN_TEXT } from './common/auth.ts'
 import { DAY, manualClock } from './common/clock.ts'
 import { loadSettings } from './common/settings.ts'
 import { cachedRead } from './db/index.ts'
@@ -231,4 +232,47 @@ describe('kept replies after each way of writing', () => {
     },
     30_000,
   )
+
+  it('refuses a session ended by another process, or expired, on the very next request', async () => {
+    const signIn = await post(`${sys.mainURL}/api/app/user/login`, {
+      phone: sys.settings.demoPhone,
+      password: sys.settings.demoPassword,
+    })
+    const { token } = (await signIn.json()).data
+    const other = new URLSearchParams(main)
+    other.set('X-KESTO-AUTH-TOKEN', token)
+    const asOther = {
+      main: async () => (await fetch(`${sys.mainURL}/api/common/health/info/preview?${other}`)).json(),
+      shop: async () =>
+        (await post(`${sys.shopURL}/Api/GoodsInfo/carInfo`, { ...shop, access_token: token })).json(),
+    }
+    const refused = { main: { code: 401 }, shop: { msg: SHOP_TOKEN_TEXT } }
+    // Both read twice, so that they are kept, before the session ends.
+    for (let i = 0; i < 2; i++) {
+      expect(await asOther.main()).toMatchObject({ code: 200 })
+      expect(await asOther.shop()).not.toMatchObject(refused.shop)
+    }
+    const { id } = await sys.db
+      .selectFrom('sessions')
+      .select('id')
+      .where('user_id', '=', userId)
+      .orderBy('id', 'desc')
+      .executeTakeFirstOrThrow()
+    await run(
+      process.execPath,
+      [
+        '-e',
+        `new (require('better-sqlite3'))(${JSON.stringify(file)}).prepare('delete from sessions where id = ?').run(${id})`,
+      ],
+      { cwd: ROOT },
+    )
+    expect(await asOther.main()).toMatchObject(refused.main)
+    expect(await asOther.shop()).toMatchObject(refused.shop)
+
+    // The first session, kept by every read above, ends when it expires.
+    expect(await mainGet('/common/health/info/preview')).toMatchObject({ code: 200 })
+    clock.advance(sys.settings.sessionDays * DAY + 1)
+    expect(await mainGet('/common/health/info/preview')).toMatchObject(refused.main)
+    expect(await shopPost('/Api/GoodsInfo/carInfo')).toMatchObject(refused.shop)
+  })
 })

@@ -1,14 +1,14 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { sql } from 'kysely'
 import { afterEach, expect, it } from 'vitest'
 import { forEachDialect } from '../test/db.ts'
 import { createResident } from '../test/main.ts'
 import { DAY, manualClock } from '../common/clock.ts'
-import { endSession, findSession } from '../common/sessions.ts'
+import { endSession, findSession, knownSession } from '../common/sessions.ts'
 import { knownShopUser, SHOP_TOKEN_TEXT, SHOP_USER_MISMATCH_TEXT, shopUser } from '../common/auth.ts'
-import { sql } from 'kysely'
-import { cachedRead, createDatabase } from './index.ts'
+import { cachedRead, createDatabase, type DB } from './index.ts'
 import { migrateToLatest } from './migrate.ts'
 import { sessionWithOwnProfile } from './queries/users.ts'
 
@@ -60,7 +60,10 @@ afterEach(() => {
   for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true })
 })
 
-it("sees another connection's commit at once, not only its own writes", async () => {
+/** The server's connection and another on the same file, with one signed-in resident. */
+async function twoConnections(
+  test: (c: { server: DB; other: DB; clock: ReturnType<typeof manualClock>; token: string }) => Promise<void>,
+) {
   const dir = mkdtempSync(join(tmpdir(), 'zun-cache-'))
   dirs.push(dir)
   const file = join(dir, 'z.sqlite')
@@ -70,13 +73,41 @@ it("sees another connection's commit at once, not only its own writes", async ()
     await migrateToLatest(server)
     const clock = manualClock()
     const me = await createResident(server, clock)
-    expect(await findSession(server, me.token, clock)).not.toBeNull()
-    await other.deleteFrom('sessions').execute()
-    expect(await findSession(server, me.token, clock)).toBeNull()
+    await test({ server, other, clock, token: me.token })
   } finally {
     await other.destroy()
     await server.destroy()
   }
+}
+
+it("sees another connection's commit at once, not only its own writes", async () => {
+  await twoConnections(async ({ server, other, clock, token }) => {
+    expect(await findSession(server, token, clock)).not.toBeNull()
+    await other.deleteFrom('sessions').execute()
+    expect(await findSession(server, token, clock)).toBeNull()
+  })
+})
+
+it.each([
+  ['the next request', {}],
+  ['a read outside any request', undefined],
+])("shows another connection's commit to %s, even when a request checked just before", async (_, next) => {
+  await twoConnections(async ({ server, other, clock, token }) => {
+    const request = {}
+    expect(await findSession(server, token, clock, request)).not.toBeNull()
+    expect(knownSession(server, token, clock, request)).not.toBeUndefined()
+    // The same request's own write counts at once.
+    await server
+      .updateTable('sessions')
+      .set({ expires_at: sql`expires_at` })
+      .execute()
+    expect(knownSession(server, token, clock, request)).toBeUndefined()
+
+    expect(await findSession(server, token, clock, request)).not.toBeNull()
+    await other.deleteFrom('sessions').execute()
+    expect(knownShopUser(server, clock, { access_token: token }, next)).toBeUndefined()
+    expect(await findSession(server, token, clock, next)).toBeNull()
+  })
 })
 
 it('hands every caller a kept value it cannot change', async () => {

@@ -131,12 +131,14 @@ function withStatementCache(sqlite: SQLite.Database, max = 500) {
   let everythingAt = 0
   const writtenAt = new Map<string, number>()
   let seenVersion: unknown
+  let lastMoment: object | undefined
   const dataVersion = sqlite.prepare('pragma data_version').pluck()
   const tableList = sqlite.prepare("select lower(name) from sqlite_master where type = 'table'").pluck()
   let tables: Set<string> | undefined
   const tablesBySql = new Map<string, string[]>()
   /** The tables each kept read now running depends on. */
   const reading = new Set<Set<string>>()
+  let checkedAt = -1
 
   const tablesIn = (sql: string) => {
     let found = tablesBySql.get(sql)
@@ -158,6 +160,8 @@ function withStatementCache(sqlite: SQLite.Database, max = 500) {
   }
   const countWrite = (sql: string) => {
     if (NO_ROWS.test(sql)) return
+    // Another handle of this process may read next: it looks for this commit.
+    lookAgain()
     clock++
     const target = WRITE_TARGET.exec(sql)
     if (target) {
@@ -187,8 +191,21 @@ function withStatementCache(sqlite: SQLite.Database, max = 500) {
       else if (reading.size) noteRead(tablesIn(sql))
       return statement
     },
-    /** Looks for another connection's commit; asked on every use of a kept read (a few microseconds). */
-    checkOthers() {
+    /**
+     * Looks for another connection's commit (SQLite takes a file lock to tell, a few microseconds), once
+     * per look-out (see `lookAgain`). Asked again for the same `moment` (one request) with nothing asked in
+     * between, the last look stands too: what others commit meanwhile is concurrent with the request.
+     * This connection's own writes count at once, whatever the moment.
+     */
+    checkOthers(moment?: object) {
+      if (moment !== undefined && moment === lastMoment) return
+      lastMoment = moment
+      if (checkedAt === lookOut) return
+      checkedAt = lookOut
+      if (!turnEndAsked) {
+        turnEndAsked = true
+        setImmediate(endOfTurn)
+      }
       const version = dataVersion.get()
       if (version !== seenVersion) {
         seenVersion = version
@@ -217,6 +234,24 @@ function withStatementCache(sqlite: SQLite.Database, max = 500) {
   }
 }
 
+/**
+ * Other connections' commits are looked for once per look-out: until the event loop's turn ends, a request
+ * arrives or this process writes, whichever is first. A request that follows another process's commit is
+ * thus always answered after a fresh look, and a commit of this process shows at once.
+ */
+let lookOut = 0
+let turnEndAsked = false
+function lookAgain() {
+  lookOut++
+}
+function endOfTurn() {
+  turnEndAsked = false
+  lookOut++
+}
+
+/** A request has arrived: the next kept read looks again for other connections' commits. */
+export const requestArrived = lookAgain
+
 /** What tells `cachedRead` what may have changed; none in a transaction or on PostgreSQL. */
 function changesOf(db: DB | Trx) {
   const sqlite = sqliteHandles.get(db)
@@ -235,9 +270,10 @@ export interface CachedRead<A extends unknown[], V> {
   (db: DB | Trx, ...args: A): Promise<V>
   /**
    * The answer kept for `key` (what `keyOf` gives), or undefined when there is none: no read, no waiting,
-   * for hot paths that answer at once when they can.
+   * for hot paths that answer at once when they can. A request that asks more than once passes itself as
+   * `moment` (see `withStatementCache`).
    */
-  kept(db: DB | Trx, key: string): V | undefined
+  kept(db: DB | Trx, key: string, moment?: object): V | undefined
 }
 
 /**
@@ -264,8 +300,8 @@ export function cachedRead<A extends unknown[], V>(
   }
   const stores = new WeakMap<Kysely<Database>, { since: number; values: Map<string, Kept> }>()
   /** The values kept for the database; after a change to every table, none. */
-  const storeOf = (db: DB | Trx, changes: SqliteHandle) => {
-    changes.checkOthers()
+  const storeOf = (db: DB | Trx, changes: SqliteHandle, moment?: object) => {
+    changes.checkOthers(moment)
     let store = stores.get(db)
     if (!store || store.since < changes.everythingAt) {
       store = { since: changes.everythingAt, values: new Map() }
@@ -303,9 +339,9 @@ export function cachedRead<A extends unknown[], V>(
     return value
   }
   return Object.assign(cached, {
-    kept: (db: DB | Trx, key: string) => {
+    kept: (db: DB | Trx, key: string, moment?: object) => {
       const changes = changesOf(db)
-      return changes && keptValue(changes, storeOf(db, changes).values.get(key))?.value
+      return changes && keptValue(changes, storeOf(db, changes, moment).values.get(key))?.value
     },
   })
 }
