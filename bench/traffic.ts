@@ -131,8 +131,9 @@ const TABLE: Route[] = [
 ]
 
 /**
- * `BENCH_ROUTES=a,b`: only the table's routes whose names hold one of the words, and no mixes; for
- * measuring one change quickly. `BENCH_DIALECT=PostgreSQL` (or `SQLite`): that dialect alone.
+ * `BENCH_ROUTES=a,b`: only the table's routes whose names hold one of the words, and the mixes only when
+ * one word is `mixes`; for measuring one change quickly. `BENCH_DIALECT=PostgreSQL` (or `SQLite`): that
+ * dialect alone.
  */
 const ROUTE_WORDS = process.env.BENCH_ROUTES?.split(',').filter(Boolean)
 const DIALECT = process.env.BENCH_DIALECT
@@ -331,7 +332,7 @@ export async function measureTraffic(
     const urls = { main: system.mainURL, shop: system.shopURL }
     await probe(urls, [...TABLE, ...MIXES.flatMap((m) => [...m.main, ...m.shop])], from)
     const table = TABLE.filter(chosen)
-    const mixesRun = ROUTE_WORDS ? [] : MIXES
+    const mixesRun = !ROUTE_WORDS || ROUTE_WORDS.includes('mixes') ? MIXES : []
     console.log(`real traffic on ${dialect}: ${table.length} routes and ${mixesRun.length} mixes …`)
     const loadBefore = loadavg()[0]
     const before = await oneRead()

@@ -1,12 +1,13 @@
-// Every read kept in memory is dropped by every way the database is written: each kind of route, the job
-// loop, the staff command, and another process on the same file. After each write every kept route must
-// answer as it does once nothing kept is left.
+// Every read kept in memory is dropped by every way the database is written that touches what it read:
+// each kind of route, the job loop, the staff command, and another process on the same file. After each
+// write every kept route must answer as it does once nothing kept is left.
 import { execFile } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { promisify } from 'node:util'
 import { sql } from 'kysely'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { SHOP_TOKEN_TEXT } from './common/auth.ts'
 import { DAY, manualClock } from './common/clock.ts'
 import { loadSettings } from './common/settings.ts'
 import { cachedRead } from './db/index.ts'
@@ -74,6 +75,8 @@ describe('kept replies after each way of writing', () => {
     preview: () => mainGet('/common/health/info/preview'),
     dayPlan: () => mainGet(`/app/suggestion/select?suggestionDate=${clock.now()}`),
     posts: () => mainGet('/app/social/group/blog/list?groupId=0&page=1&rows=10'),
+    ownPosts: () => mainGet('/app/social/group/myBlog/list?page=1&rows=10'),
+    articles: () => mainGet(`/common/article/select?page=1&rows=10&keywords=${encodeURIComponent('健康')}`),
     cart: () => shopPost('/Api/GoodsInfo/carInfo'),
     orders: () => shopPost('/Api/User/order', { page: '1' }),
     mallTab: () => shopPost('/Api/GoodsIndex/index'),
@@ -105,10 +108,14 @@ describe('kept replies after each way of writing', () => {
   /** A write that changes nothing: through the handle, so whatever is kept is dropped. */
   const dropKept = () => sql`delete from sessions where 0`.execute(sys.db)
 
+  /** A kept read of one table, counting its reads. */
   let probeReads = 0
   const probe = cachedRead(
-    async () => ++probeReads,
-    () => 'probe',
+    async (db, table: string) => {
+      probeReads++
+      return (await sql`select count(*) as n from ${sql.table(table)}`.execute(db)).rows
+    },
+    (table) => table,
   )
 
   const staff = (...args: string[]) =>
@@ -118,14 +125,22 @@ describe('kept replies after each way of writing', () => {
     })
 
   /** Each way of writing, and the kept routes its write shows on. */
-  const WRITES: { how: string; write: () => Promise<unknown>; shows: (keyof typeof KEPT)[] }[] = [
+  const WRITES: {
+    how: string
+    write: () => Promise<unknown>
+    /** A table it writes. */
+    table: string
+    shows: (keyof typeof KEPT)[]
+  }[] = [
     {
       how: 'a main route (profile)',
+      table: 'users',
       write: () => mainPost('/app/user/update', { userName: '改过的名字' }),
       shows: ['profile'],
     },
     {
       how: 'a main route (comment)',
+      table: 'post_comments',
       write: async () =>
         mainPost('/app/social/group/blog/comments/insert', {
           blogId: String(await firstPost()),
@@ -135,12 +150,14 @@ describe('kept replies after each way of writing', () => {
     },
     {
       how: 'a shop route (cart line)',
+      table: 'mall_cart_lines',
       write: async () =>
         shopPost('/Api/GoodsIndex/addCar', { goods_id: String(await firstGoods()), num: '1' }),
       shows: ['cart'],
     },
     {
       how: 'the job loop (an unpaid order expires)',
+      table: 'orders',
       write: async () => {
         clock.advance(DAY)
         const pending = () =>
@@ -151,6 +168,7 @@ describe('kept replies after each way of writing', () => {
     },
     {
       how: 'the staff command (another process)',
+      table: 'property_complaints',
       write: async () => {
         const house = await sys.db.selectFrom('property_houses').select('id').executeTakeFirstOrThrow()
         const { id } = await sys.db
@@ -166,7 +184,7 @@ describe('kept replies after each way of writing', () => {
           .executeTakeFirstOrThrow()
         // The insert above is this process's own; read everything again so only the command's write is left.
         await readAll()
-        await probe(sys.db)
+        await probe(sys.db, 'property_complaints')
         const before = probeReads
         await staff('reply', String(id), '已派人处理')
         return before
@@ -175,30 +193,34 @@ describe('kept replies after each way of writing', () => {
     },
     {
       how: 'another process on the same file',
+      table: 'users',
       write: () =>
         run(
           process.execPath,
           [
             '-e',
-            `new (require('better-sqlite3'))(${JSON.stringify(file)}).prepare("update users set user_name = '别处改的' where id = ?").run(${userId})`,
+            `const db = new (require('better-sqlite3'))(${JSON.stringify(file)});
+            db.prepare("update users set user_name = '别处改的' where id = ?").run(${userId});
+            const a = db.prepare("insert into articles (title, content, created_at) values ('别处写的', '', ?)").run(${clock.now()});
+            db.prepare("insert into article_categories (article_id, path) values (?, '健康/别处')").run(a.lastInsertRowid)`,
           ],
           { cwd: ROOT },
         ),
-      shows: ['profile'],
+      shows: ['profile', 'articles'],
     },
   ]
 
   it.each(WRITES)(
     'answers afresh after a write through $how',
-    async ({ write, shows }) => {
+    async ({ write, table, shows }) => {
       const before = await readAll()
-      await probe(sys.db)
+      await probe(sys.db, table)
       const kept = probeReads
-      await probe(sys.db)
+      await probe(sys.db, table)
       expect(probeReads, 'the probe is kept while nothing is written').toBe(kept)
 
       const since = await write()
-      await probe(sys.db)
+      await probe(sys.db, table)
       expect(probeReads, 'the write dropped what was kept').toBe(
         (typeof since === 'number' ? since : kept) + 1,
       )
@@ -210,4 +232,47 @@ describe('kept replies after each way of writing', () => {
     },
     30_000,
   )
+
+  it('refuses a session ended by another process, or expired, on the very next request', async () => {
+    const signIn = await post(`${sys.mainURL}/api/app/user/login`, {
+      phone: sys.settings.demoPhone,
+      password: sys.settings.demoPassword,
+    })
+    const { token } = (await signIn.json()).data
+    const other = new URLSearchParams(main)
+    other.set('X-KESTO-AUTH-TOKEN', token)
+    const asOther = {
+      main: async () => (await fetch(`${sys.mainURL}/api/common/health/info/preview?${other}`)).json(),
+      shop: async () =>
+        (await post(`${sys.shopURL}/Api/GoodsInfo/carInfo`, { ...shop, access_token: token })).json(),
+    }
+    const refused = { main: { code: 401 }, shop: { msg: SHOP_TOKEN_TEXT } }
+    // Both read twice, so that they are kept, before the session ends.
+    for (let i = 0; i < 2; i++) {
+      expect(await asOther.main()).toMatchObject({ code: 200 })
+      expect(await asOther.shop()).not.toMatchObject(refused.shop)
+    }
+    const { id } = await sys.db
+      .selectFrom('sessions')
+      .select('id')
+      .where('user_id', '=', userId)
+      .orderBy('id', 'desc')
+      .executeTakeFirstOrThrow()
+    await run(
+      process.execPath,
+      [
+        '-e',
+        `new (require('better-sqlite3'))(${JSON.stringify(file)}).prepare('delete from sessions where id = ?').run(${id})`,
+      ],
+      { cwd: ROOT },
+    )
+    expect(await asOther.main()).toMatchObject(refused.main)
+    expect(await asOther.shop()).toMatchObject(refused.shop)
+
+    // The first session, kept by every read above, ends when it expires.
+    expect(await mainGet('/common/health/info/preview')).toMatchObject({ code: 200 })
+    clock.advance(sys.settings.sessionDays * DAY + 1)
+    expect(await mainGet('/common/health/info/preview')).toMatchObject(refused.main)
+    expect(await shopPost('/Api/GoodsInfo/carInfo')).toMatchObject(refused.shop)
+  })
 })

@@ -8,7 +8,7 @@ import type { Ports } from './common/origins.ts'
 import { isProduction, loadSettings, missingProductionSettings, type Settings } from './common/settings.ts'
 import { httpSmsGateway } from './common/sms.ts'
 import { httpSocialVerifier } from './common/social.ts'
-import { createDatabase, type DB } from './db/index.ts'
+import { createDatabase, requestArrived, type DB } from './db/index.ts'
 import { migrateToLatest } from './db/migrate.ts'
 import { buildMainApp } from './main/app.ts'
 import { buildPeersApp } from './peers/app.ts'
@@ -102,6 +102,8 @@ export async function startSystem(options: SystemOptions = {}): Promise<RunningS
     const listen = async (app: ServerApp, port: number, host = settings.host) => {
       apps.push(app)
       await app.listen({ host, port })
+      // Before Fastify sees it, so its first kept read sees every commit made before it came.
+      app.server.prependListener('request', requestArrived)
       return (app.server.address() as AddressInfo).port
     }
     const urlOf = (port: number, host = settings.host) =>

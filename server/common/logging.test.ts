@@ -1,16 +1,19 @@
 import { Writable } from 'node:stream'
+import Fastify from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { createLogger, redactUrl } from './logging.ts'
+import { createLogger, logRequests, redactUrl, requestLoggers } from './logging.ts'
 
-function capture() {
+function capture(level = 'debug') {
   const lines: any[] = []
+  const raw: string[] = []
   const stream = new Writable({
     write(chunk, _enc, done) {
+      raw.push(String(chunk))
       lines.push(JSON.parse(String(chunk)))
       done()
     },
   })
-  return { lines, logger: createLogger({ level: 'debug', stream }) }
+  return { lines, raw, logger: createLogger({ level, stream }) }
 }
 
 describe('log redaction', () => {
@@ -35,5 +38,37 @@ describe('log redaction', () => {
     ['/api/a?monkey=1', '/api/a?monkey=1'],
   ])('masks %s', (url, masked) => {
     expect(redactUrl(url)).toBe(masked)
+  })
+})
+
+describe('request lines', () => {
+  it('writes one line as the request logger would, with the URL masked and the bindings kept', async () => {
+    const { raw, logger } = capture('info')
+    const app = Fastify({
+      loggerInstance: logger.child({ server: 'main' }),
+      disableRequestLogging: true,
+      childLoggerFactory: requestLoggers as any,
+    })
+    logRequests(app as any)
+    let id = ''
+    app.get('/a/:n', async (req) => {
+      id = req.id
+      req.log.info({ body: { password: 'p-secret', token: 't-secret' } }, 'inside')
+      return {}
+    })
+    await app.inject({ url: '/a/1?access_token=t-secret&x=%E4%BD%A0' })
+    await app.close()
+    expect(raw).toHaveLength(2)
+    // The handler's line shows what the request's logger writes: same bindings, secrets redacted.
+    const [inside, line] = raw.map((l) =>
+      l.replace(/"time":\d+/, '"time":0').replace(/"ms":[\d.]+/, '"ms":0'),
+    )
+    const head = inside.slice(0, inside.indexOf(`"reqId":"${id}"`) + `"reqId":"${id}"`.length)
+    expect(inside).toContain('"body":{"password":"[redacted]","token":"[redacted]"}')
+    expect(line).toBe(
+      `${head},"method":"GET","route":"/a/:n","url":"/a/1?access_token=[redacted]&x=%E4%BD%A0",` +
+        `"status":200,"ms":0,"msg":"request"}\n`,
+    )
+    expect(head).toContain('"server":"main"')
   })
 })

@@ -71,19 +71,88 @@ export function createLogger({ level = 'info', stream, name }: LoggerOptions = {
 
 /**
  * Fastify's `childLoggerFactory` for both servers: a request's child logger only adds its id to the lines
- * it writes; a silent logger writes none, so it is handed out as it is.
+ * it writes; a silent logger writes none, so it is handed out as it is. Most requests write no line of their
+ * own (the request line is written apart), so the child is made when one is first written.
  */
 export const requestLoggers = (logger: Logger, bindings: Bindings, options: ChildLoggerOptions): Logger =>
-  logger.level === 'silent' ? logger : logger.child(bindings, options)
+  logger.level === 'silent' ? logger : (new RequestLogger(logger, bindings, options) as unknown as Logger)
+
+type Level = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace'
+type LogArgs = Parameters<Logger['info']>
+
+class RequestLogger {
+  #parent: Logger
+  #bindings: Bindings
+  #options: ChildLoggerOptions
+  #made: Logger | undefined
+  constructor(parent: Logger, bindings: Bindings, options: ChildLoggerOptions) {
+    this.#parent = parent
+    this.#bindings = bindings
+    this.#options = options
+  }
+  #log(): Logger {
+    // Fastify passes options even when it sets none; pino makes a child without any much faster.
+    this.#made ??= this.#parent.child(this.#bindings, hasAny(this.#options) ? this.#options : undefined)
+    return this.#made
+  }
+  get level() {
+    return this.#made?.level ?? this.#options.level ?? this.#parent.level
+  }
+  set level(level: string) {
+    this.#log().level = level
+  }
+  isLevelEnabled(level: string) {
+    return this.#made ? this.#made.isLevelEnabled(level) : this.#parent.isLevelEnabled(level)
+  }
+  child(bindings: Bindings, options?: ChildLoggerOptions) {
+    return this.#log().child(bindings, options)
+  }
+  bindings() {
+    return this.#log().bindings()
+  }
+  fatal(...args: LogArgs) {
+    this.#write('fatal', args)
+  }
+  error(...args: LogArgs) {
+    this.#write('error', args)
+  }
+  warn(...args: LogArgs) {
+    this.#write('warn', args)
+  }
+  info(...args: LogArgs) {
+    this.#write('info', args)
+  }
+  debug(...args: LogArgs) {
+    this.#write('debug', args)
+  }
+  trace(...args: LogArgs) {
+    this.#write('trace', args)
+  }
+  silent() {}
+  #write(level: Level, args: LogArgs) {
+    const log = this.#log()
+    ;(log[level] as (...a: LogArgs) => void)(...args)
+  }
+}
+
+const hasAny = (o: object) => {
+  for (const _ in o) return true
+  return false
+}
 
 /**
  * One line per request, when it is answered: method, route, the masked URL, status and time. Servers whose log controller disables request logging use this in place of Fastify's two lines.
  */
 export function logRequests(app: ServerApp): void {
   if (!app.log.isLevelEnabled('info')) return
+  // The line holds only texts and numbers, which no redaction path reaches; pino would still run every
+  // field through the wildcard paths. So it is written by a child without paths, with the request's id
+  // first, as the request's own logger would write it.
+  const lines = (app.log as Logger).child({}, { redact: { paths: [], censor: '[redacted]' } })
   app.addHook('onResponse', (req, reply, done) => {
-    req.log.info(
+    lines.info(
       {
+        reqId: req.id,
         method: req.method,
         route: req.routeOptions.url,
         url: redactUrl(req.url),

@@ -60,13 +60,17 @@ const liveSession = (row: SessionRow | undefined, clock: Clock): SessionCheck | 
     ? { userId: Number(row.user_id), sessionId: Number(row.id) }
     : null
 
-/** The session of a token, or null when it is unknown, expired or revoked. */
+/**
+ * The session of a token, or null when it is unknown, expired or revoked. A request passes itself as
+ * `moment` when it asks for more kept reads after this one (see `cachedRead`).
+ */
 export async function findSession(
   db: DB,
   token: string | undefined,
   clock: Clock,
+  moment?: object,
 ): Promise<SessionCheck | null> {
-  const known = knownSession(db, token, clock)
+  const known = knownSession(db, token, clock, moment)
   if (known !== undefined) return known
   const [row] = await sessionByToken(db, token!)
   return liveSession(row, clock)
@@ -77,10 +81,11 @@ export function knownSession(
   db: DB,
   token: string | undefined,
   clock: Clock,
+  moment?: object,
 ): SessionCheck | null | undefined {
   const issued = issuedToken(token)
   if (issued === null) return null
-  const rows = sessionByToken.kept(db, issued)
+  const rows = sessionByToken.kept(db, issued, moment)
   return rows && liveSession(rows[0], clock)
 }
 

@@ -22,7 +22,12 @@ function multipart(data: Buffer) {
 }
 
 // Every route that takes a picture, each answering its own way: [accepted?, text].
-type Upload = (m: Main, who: TestResident, size: number, fill: number) => Promise<[boolean, string | undefined]>
+type Upload = (
+  m: Main,
+  who: TestResident,
+  size: number,
+  fill: number,
+) => Promise<[boolean, string | undefined]>
 const shop =
   (path: string, field: string, prefix: string): Upload =>
   async (m, who, size, fill) => {
@@ -62,13 +67,17 @@ forEachDialect('the picture size limit, UPLOAD_MAX_BYTES', (t) => {
   })
   afterEach(() => m?.close())
 
-  it.each(ROUTES)('%s takes a picture of the limit and refuses one byte more as too large', async (_, upload) => {
-    const max = m.settings.uploadMaxBytes
-    expect((await upload(m, me, max, 0x37))[0]).toBe(true)
-    // All 0xff: base64 of nothing but "/", each sent as "%2F" in a form, the body's worst case.
-    expect((await upload(m, me, max, 0xff))[0]).toBe(true)
-    expect(await upload(m, me, max + 1, 0x37)).toEqual([false, IMAGE_TOO_LARGE_TEXT])
-    // Far past the limit, the body itself is too long: still told as a picture too large.
-    expect(await upload(m, me, 1.2 * max, 0xff)).toEqual([false, IMAGE_TOO_LARGE_TEXT])
-  }, 30_000)
+  it.each(ROUTES)(
+    '%s takes a picture of the limit and refuses one byte more as too large',
+    async (_, upload) => {
+      const max = m.settings.uploadMaxBytes
+      expect((await upload(m, me, max, 0x37))[0]).toBe(true)
+      // All 0xff: base64 of nothing but "/", each sent as "%2F" in a form, the body's worst case.
+      expect((await upload(m, me, max, 0xff))[0]).toBe(true)
+      expect(await upload(m, me, max + 1, 0x37)).toEqual([false, IMAGE_TOO_LARGE_TEXT])
+      // Far past the limit, the body itself is too long: still told as a picture too large.
+      expect(await upload(m, me, 1.2 * max, 0xff)).toEqual([false, IMAGE_TOO_LARGE_TEXT])
+    },
+    30_000,
+  )
 })

@@ -8,7 +8,8 @@ export const IMAGE_TOO_LARGE_TEXT = '图片太大，请选择小一些的图片'
 const OTHER_FIELDS_BYTES = 64 * 1024
 
 /** The longest body that can carry a picture of `maxBytes`: its base64 text, percent-encoded in a form at worst. */
-export const base64UploadBodyLimit = (maxBytes: number) => 3 * Math.ceil(maxBytes / 3) * 4 + OTHER_FIELDS_BYTES
+export const base64UploadBodyLimit = (maxBytes: number) =>
+  3 * Math.ceil(maxBytes / 3) * 4 + OTHER_FIELDS_BYTES
 
 /**
  * Route options of a shop route that takes a base64 picture: the body limit follows the picture's, and a

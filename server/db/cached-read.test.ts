@@ -1,13 +1,14 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { sql } from 'kysely'
 import { afterEach, expect, it } from 'vitest'
 import { forEachDialect } from '../test/db.ts'
 import { createResident } from '../test/main.ts'
 import { DAY, manualClock } from '../common/clock.ts'
-import { endSession, findSession } from '../common/sessions.ts'
+import { endSession, findSession, knownSession } from '../common/sessions.ts'
 import { knownShopUser, SHOP_TOKEN_TEXT, SHOP_USER_MISMATCH_TEXT, shopUser } from '../common/auth.ts'
-import { cachedRead, createDatabase } from './index.ts'
+import { cachedRead, createDatabase, type DB } from './index.ts'
 import { migrateToLatest } from './migrate.ts'
 import { sessionWithOwnProfile } from './queries/users.ts'
 
@@ -59,7 +60,10 @@ afterEach(() => {
   for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true })
 })
 
-it("sees another connection's commit at once, not only its own writes", async () => {
+/** The server's connection and another on the same file, with one signed-in resident. */
+async function twoConnections(
+  test: (c: { server: DB; other: DB; clock: ReturnType<typeof manualClock>; token: string }) => Promise<void>,
+) {
   const dir = mkdtempSync(join(tmpdir(), 'zun-cache-'))
   dirs.push(dir)
   const file = join(dir, 'z.sqlite')
@@ -69,13 +73,41 @@ it("sees another connection's commit at once, not only its own writes", async ()
     await migrateToLatest(server)
     const clock = manualClock()
     const me = await createResident(server, clock)
-    expect(await findSession(server, me.token, clock)).not.toBeNull()
-    await other.deleteFrom('sessions').execute()
-    expect(await findSession(server, me.token, clock)).toBeNull()
+    await test({ server, other, clock, token: me.token })
   } finally {
     await other.destroy()
     await server.destroy()
   }
+}
+
+it("sees another connection's commit at once, not only its own writes", async () => {
+  await twoConnections(async ({ server, other, clock, token }) => {
+    expect(await findSession(server, token, clock)).not.toBeNull()
+    await other.deleteFrom('sessions').execute()
+    expect(await findSession(server, token, clock)).toBeNull()
+  })
+})
+
+it.each([
+  ['the next request', {}],
+  ['a read outside any request', undefined],
+])("shows another connection's commit to %s, even when a request checked just before", async (_, next) => {
+  await twoConnections(async ({ server, other, clock, token }) => {
+    const request = {}
+    expect(await findSession(server, token, clock, request)).not.toBeNull()
+    expect(knownSession(server, token, clock, request)).not.toBeUndefined()
+    // The same request's own write counts at once.
+    await server
+      .updateTable('sessions')
+      .set({ expires_at: sql`expires_at` })
+      .execute()
+    expect(knownSession(server, token, clock, request)).toBeUndefined()
+
+    expect(await findSession(server, token, clock, request)).not.toBeNull()
+    await other.deleteFrom('sessions').execute()
+    expect(knownShopUser(server, clock, { access_token: token }, next)).toBeUndefined()
+    expect(await findSession(server, token, clock, next)).toBeNull()
+  })
 })
 
 it('hands every caller a kept value it cannot change', async () => {
@@ -94,6 +126,68 @@ it('hands every caller a kept value it cannot change', async () => {
     }).toThrow(TypeError)
     expect(await read(db)).toBe(first)
     expect(first.rows[0]).toEqual({ name: '甲', tags: ['a'] })
+  } finally {
+    await db.destroy()
+  }
+})
+
+it('drops a kept read when a table it read is written, however it was read', async () => {
+  const db = createDatabase({ sqliteFile: ':memory:' })
+  try {
+    for (const t of ['apples', 'pears'])
+      await sql`create table ${sql.table(t)} (id integer primary key, n integer)`.execute(db)
+    const count = async (t: string) =>
+      Number((await sql<{ n: number }>`select count(*) as n from ${sql.table(t)}`.execute(db)).rows[0].n)
+    const reads: string[] = []
+    const kept = (name: string, read: (d: typeof db) => Promise<number>) =>
+      cachedRead(
+        async (d: typeof db) => {
+          reads.push(name)
+          return read(d)
+        },
+        () => name,
+      )
+    const apples = kept('apples', () => count('apples'))
+    // Reads apples only through the kept read above, which answers without a statement when it can.
+    const basket = kept('basket', (d) => apples(d))
+    const pears = kept('pears', () => count('pears'))
+    const readAll = async () => [await apples(db), await basket(db), await pears(db)]
+    await apples(db)
+    await readAll()
+
+    const cases: [string, () => Promise<unknown>, string[], number[]][] = [
+      ['nothing', async () => {}, [], [0, 0, 0]],
+      ['an insert elsewhere', () => sql`insert into pears (n) values (1)`.execute(db), ['pears'], [0, 0, 1]],
+      [
+        'an insert into what it read',
+        () => sql`insert into "apples" (n) values (1)`.execute(db),
+        ['apples', 'basket'],
+        [1, 1, 1],
+      ],
+      ['an update of it', () => sql`update apples set n = 2`.execute(db), ['apples', 'basket'], [1, 1, 1]],
+      // A delete may cascade anywhere.
+      [
+        'a delete elsewhere',
+        () => sql`delete from pears where 0`.execute(db),
+        ['apples', 'basket', 'pears'],
+        [1, 1, 1],
+      ],
+    ]
+    for (const [what, write, reread, seen] of cases) {
+      reads.length = 0
+      await write()
+      expect(await readAll(), what).toEqual(seen)
+      expect(reads, what).toEqual(reread)
+    }
+
+    // Written while it was being read: not kept.
+    const slow = kept('slow', async () => {
+      const n = await count('apples')
+      await new Promise((r) => setTimeout(r, 20))
+      return n
+    })
+    const [first] = await Promise.all([slow(db), sql`insert into apples (n) values (3)`.execute(db)])
+    expect(await slow(db)).toBe(first + 1)
   } finally {
     await db.destroy()
   }

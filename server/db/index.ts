@@ -106,17 +106,75 @@ const pgPools = new WeakMap<Kysely<Database>, pg.Pool>()
 /** The better-sqlite3 handle behind each SQLite database made here, for `preparedRead` and `cachedRead`. */
 const sqliteHandles = new WeakMap<Kysely<Database>, SqliteHandle>()
 
+/** A write whose one table is named first: an insert (also an upsert) or an update. */
+const WRITE_TARGET = /^\s*(?:insert\s+into|update)\s+(?:"([^"]+)"|([A-Za-z_]\w*))/i
+/** Statements that change no rows themselves (their transaction's writes are counted one by one). */
+const NO_ROWS = /^\s*(?:begin|commit|end|rollback|savepoint|release)\b/i
+const SCHEMA_CHANGE = /^\s*(?:create|drop|alter)\b/i
+/** Every name in a statement, quoted or not: a superset of the tables it reads. */
+const NAMES = /"((?:[^"]|"")+)"|([A-Za-z_]\w*)/g
+
 /**
  * Kysely prepares every query anew; keeping the statements by their SQL text saves most of a read's cost.
- * The handle also counts writes: every statement that may change the database moves `generation` on
- * when it is prepared to run, and so does a commit of another connection (another process on the same
- * file, such as the staff command), which SQLite's data_version shows.
+ * The handle also tells `cachedRead` what may have changed. Every statement that may change rows is
+ * counted when it is prepared to run (a failed write may still have changed rows): an insert or update
+ * marks its table written; anything else that writes (a delete, whose foreign keys may cascade, a replace,
+ * a schema change) marks every table. So does a commit of another connection (another process on the
+ * same file, such as the staff command), which SQLite's data_version shows. While a kept read runs, the
+ * tables named by each statement it prepares are noted as what it depends on.
  */
 function withStatementCache(sqlite: SQLite.Database, max = 500) {
   const statements = new Map<string, SQLite.Statement>()
-  let generation = 0
+  /** Moves on with every counted write. */
+  let clock = 0
+  /** When a write last may have changed any table. */
+  let everythingAt = 0
+  const writtenAt = new Map<string, number>()
   let seenVersion: unknown
+  let lastMoment: object | undefined
   const dataVersion = sqlite.prepare('pragma data_version').pluck()
+  const tableList = sqlite.prepare("select lower(name) from sqlite_master where type = 'table'").pluck()
+  let tables: Set<string> | undefined
+  const tablesBySql = new Map<string, string[]>()
+  /** The tables each kept read now running depends on. */
+  const reading = new Set<Set<string>>()
+  let checkedAt = -1
+
+  const tablesIn = (sql: string) => {
+    let found = tablesBySql.get(sql)
+    if (!found) {
+      tables ??= new Set(tableList.all() as string[])
+      const names = new Set<string>()
+      for (const m of sql.matchAll(NAMES)) {
+        const name = (m[1]?.replaceAll('""', '"') ?? m[2]).toLowerCase()
+        if (tables.has(name)) names.add(name)
+      }
+      found = [...names]
+      if (tablesBySql.size >= max) tablesBySql.delete(tablesBySql.keys().next().value!)
+      tablesBySql.set(sql, found)
+    }
+    return found
+  }
+  const noteRead = (names: readonly string[]) => {
+    for (const deps of reading) for (const n of names) deps.add(n)
+  }
+  const countWrite = (sql: string) => {
+    if (NO_ROWS.test(sql)) return
+    // Another handle of this process may read next: it looks for this commit.
+    lookAgain()
+    clock++
+    const target = WRITE_TARGET.exec(sql)
+    if (target) {
+      writtenAt.set((target[1] ?? target[2]).toLowerCase(), clock)
+      return
+    }
+    everythingAt = clock
+    if (SCHEMA_CHANGE.test(sql)) {
+      tables = undefined
+      tablesBySql.clear()
+    }
+  }
+
   return {
     get inTransaction() {
       return sqlite.inTransaction
@@ -129,24 +187,72 @@ function withStatementCache(sqlite: SQLite.Database, max = 500) {
         if (statements.size >= max) statements.delete(statements.keys().next().value!)
         statements.set(sql, statement)
       }
-      // Kysely prepares each query just before it runs it, so a write is counted here, before it runs
-      // (a failed write may still have changed rows).
-      if (!statement.readonly) generation++
+      if (!statement.readonly) countWrite(sql)
+      else if (reading.size) noteRead(tablesIn(sql))
       return statement
     },
-    /** Changes whenever the database may have changed. Asked on every use: it costs a microsecond or two. */
-    generation(): number {
+    /**
+     * Looks for another connection's commit (SQLite takes a file lock to tell, a few microseconds), once
+     * per look-out (see `lookAgain`). Asked again for the same `moment` (one request) with nothing asked in
+     * between, the last look stands too: what others commit meanwhile is concurrent with the request.
+     * This connection's own writes count at once, whatever the moment.
+     */
+    checkOthers(moment?: object) {
+      if (moment !== undefined && moment === lastMoment) return
+      lastMoment = moment
+      if (checkedAt === lookOut) return
+      checkedAt = lookOut
+      if (!turnEndAsked) {
+        turnEndAsked = true
+        setImmediate(endOfTurn)
+      }
       const version = dataVersion.get()
       if (version !== seenVersion) {
         seenVersion = version
-        generation++
+        everythingAt = ++clock
       }
-      return generation
     },
+    now: () => clock,
+    get everythingAt() {
+      return everythingAt
+    },
+    /** Whether nothing a read made at `at` depends on has been written since. */
+    unchangedSince(at: number, deps: readonly string[]) {
+      if (everythingAt > at) return false
+      for (const t of deps) if ((writtenAt.get(t) ?? 0) > at) return false
+      return true
+    },
+    /** Starts noting the tables a read depends on; `stopReading` with the same set ends it. */
+    startReading() {
+      const deps = new Set<string>()
+      reading.add(deps)
+      return deps
+    },
+    stopReading: (deps: Set<string>) => reading.delete(deps),
+    /** A kept value handed out while other reads run: they depend on its tables too. */
+    noteRead,
   }
 }
 
-/** What tells `cachedRead` that the database may have changed; none in a transaction or on PostgreSQL. */
+/**
+ * Other connections' commits are looked for once per look-out: until the event loop's turn ends, a request
+ * arrives or this process writes, whichever is first. A request that follows another process's commit is
+ * thus always answered after a fresh look, and a commit of this process shows at once.
+ */
+let lookOut = 0
+let turnEndAsked = false
+function lookAgain() {
+  lookOut++
+}
+function endOfTurn() {
+  turnEndAsked = false
+  lookOut++
+}
+
+/** A request has arrived: the next kept read looks again for other connections' commits. */
+export const requestArrived = lookAgain
+
+/** What tells `cachedRead` what may have changed; none in a transaction or on PostgreSQL. */
 function changesOf(db: DB | Trx) {
   const sqlite = sqliteHandles.get(db)
   return sqlite && !sqlite.inTransaction ? sqlite : undefined
@@ -164,17 +270,21 @@ export interface CachedRead<A extends unknown[], V> {
   (db: DB | Trx, ...args: A): Promise<V>
   /**
    * The answer kept for `key` (what `keyOf` gives), or undefined when there is none: no read, no waiting,
-   * for hot paths that answer at once when they can.
+   * for hot paths that answer at once when they can. A request that asks more than once passes itself as
+   * `moment` (see `withStatementCache`).
    */
-  kept(db: DB | Trx, key: string): V | undefined
+  kept(db: DB | Trx, key: string, moment?: object): V | undefined
 }
 
 /**
  * The one way a read is kept in memory: `read`'s answer for a key is kept, per SQLite database, and handed
- * out again while no write has happened since (see `withStatementCache`). Only for reads whose answer
- * depends on nothing but the stored rows and the arguments — never on the clock. Inside a transaction, and
- * on PostgreSQL (where other server instances write too), every call reads. What is kept is frozen (or
- * bytes): the same value goes to every caller.
+ * out again while none of the tables its statements named has been written (see `withStatementCache`),
+ * nor anything by another connection. Only for reads whose answer depends on nothing but the rows they
+ * read and their arguments — never on the clock, nor on a value read before them and passed in (name that
+ * in the key). A kept read inside another counts for the outer one too, kept or not; reads running side by
+ * side each depend on what all of them read. Inside a transaction, and on PostgreSQL (where other server
+ * instances write too), every call reads. What is kept is frozen (or bytes): the same value goes to every
+ * caller.
  */
 export function cachedRead<A extends unknown[], V>(
   read: (db: DB | Trx, ...args: A) => Promise<V>,
@@ -182,35 +292,57 @@ export function cachedRead<A extends unknown[], V>(
   options: { max?: number } = {},
 ): CachedRead<A, V> {
   const max = options.max ?? 10_000
-  const stores = new WeakMap<Kysely<Database>, { generation: number; values: Map<string, V> }>()
-  /** The values kept for the database as it is now; undefined when nothing may be kept. */
-  const current = (db: DB | Trx, changes: ReturnType<typeof changesOf>) => {
-    const generation = changes?.generation()
-    if (generation === undefined) return undefined
+  interface Kept {
+    value: V
+    /** The handle's clock as the read began. */
+    at: number
+    deps: string[]
+  }
+  const stores = new WeakMap<Kysely<Database>, { since: number; values: Map<string, Kept> }>()
+  /** The values kept for the database; after a change to every table, none. */
+  const storeOf = (db: DB | Trx, changes: SqliteHandle, moment?: object) => {
+    changes.checkOthers(moment)
     let store = stores.get(db)
-    if (store?.generation !== generation) {
-      store = { generation, values: new Map() }
+    if (!store || store.since < changes.everythingAt) {
+      store = { since: changes.everythingAt, values: new Map() }
       stores.set(db, store)
     }
     return store
   }
+  const keptValue = (changes: SqliteHandle, kept: Kept | undefined) => {
+    if (!kept || !changes.unchangedSince(kept.at, kept.deps)) return undefined
+    changes.noteRead(kept.deps)
+    return kept
+  }
   const cached = async (db: DB | Trx, ...args: A) => {
     const changes = changesOf(db)
-    const store = current(db, changes)
-    if (!store) return read(db, ...args)
+    if (!changes) return read(db, ...args)
+    const store = storeOf(db, changes)
     const key = keyOf(...args)
-    const kept = store.values.get(key)
-    if (kept !== undefined || store.values.has(key)) return kept as V
-    const value = frozen(await read(db, ...args))
-    // Kept only when nothing was written while it was read (it may have waited for a transaction).
-    if (changes!.generation() === store.generation && stores.get(db) === store) {
+    const kept = keptValue(changes, store.values.get(key))
+    if (kept) return kept.value
+    const at = changes.now()
+    const deps = changes.startReading()
+    let value: V
+    try {
+      value = frozen(await read(db, ...args))
+    } finally {
+      changes.stopReading(deps)
+    }
+    // Kept only when nothing it read was written meanwhile (it may have waited for a transaction).
+    changes.checkOthers()
+    const fresh = { value, at, deps: [...deps] }
+    if (changes.unchangedSince(at, fresh.deps) && !changes.inTransaction && stores.get(db) === store) {
       if (store.values.size >= max) store.values.delete(store.values.keys().next().value!)
-      store.values.set(key, value)
+      store.values.set(key, fresh)
     }
     return value
   }
   return Object.assign(cached, {
-    kept: (db: DB | Trx, key: string) => current(db, changesOf(db))?.values.get(key),
+    kept: (db: DB | Trx, key: string, moment?: object) => {
+      const changes = changesOf(db)
+      return changes && keptValue(changes, storeOf(db, changes, moment).values.get(key))?.value
+    },
   })
 }
 

@@ -18,7 +18,16 @@ forEachDialect('articles', (t) => {
     expect(await titles('健康/自我保健')).toEqual(['运动', '饮食'].sort())
     expect(await titles('健康/健康')).toEqual([])
     expect(await titles('健康/健康标准', '健康/热门资讯')).toEqual(['标准', '饮食'].sort())
-    expect((await articlesByPaths(t.db, O, ['健康/自我保健'], 2, 1)).count).toBe(2)
+    // Newest first (the later one when they are as new), the count of all on every page, past the end too.
+    const page = async (n: number) => {
+      const r = await articlesByPaths(t.db, O, ['健康/自我保健'], n, 1)
+      return { count: r.count, titles: r.rows.map((a) => a.title) }
+    }
+    expect([await page(1), await page(2), await page(3)]).toEqual([
+      { count: 2, titles: ['饮食'] },
+      { count: 2, titles: ['运动'] },
+      { count: 2, titles: [] },
+    ])
     // Lists leave the body to the detail.
     expect((await articlesByPaths(t.db, O, ['健康/健康标准'], 1, 10)).rows[0]).not.toHaveProperty('content')
   })

@@ -14,7 +14,7 @@ import {
   insertReport,
   claimOwnUploads,
   postsSince,
-  type postRecords,
+  type PostRecord,
 } from '../db/queries/social-posts.ts'
 import { pictureOut } from '../health/sanitize.ts'
 
@@ -48,7 +48,7 @@ export const COMMENT_CREDITS_PER_DAY = 5
 const UPLOAD_PATH = /\/api\/uploads\/([0-9a-f-]{36}\.(?:jpg|png|gif|webp))$/
 
 /** A post record as it goes out: its pictures as absolute addresses joined by ",". */
-export function postOut(origin: string, p: Awaited<ReturnType<typeof postRecords>>[number]) {
+export function postOut(origin: string, p: PostRecord) {
   const { pictures, ...rest } = p
   return {
     ...rest,

@@ -53,45 +53,51 @@ async function pageOf(db: DB, ids: ReturnType<typeof idsTagged>, page: number, r
 type ListRow = { id: number; title: string; discription: string; cover_image: string; keywords: string }
 
 /**
- * The count and a page of the articles under `n` paths, as statements prepared once: the values are each
- * path, its "p/" and its "p0", then the page's rows and offset.
+ * The count and a page of the articles under `n` paths, as one statement prepared once: the page is joined
+ * to the one row of the count, so a page past the end still brings the count (a row with no article). The
+ * values are each path, its "p/" and its "p0", then the page's rows and offset.
  */
-function underStatements(n: number) {
-  const ids = (db: Kysely<Database>, arg: (i: number) => any) =>
-    idsUnder(
-      db,
-      Array.from({ length: n }, (_, i) => ({ path: arg(3 * i), from: arg(3 * i + 1), to: arg(3 * i + 2) })),
-    )
-  return {
-    count: preparedRead<string[], { n: number }>((db, arg) =>
-      db
+function underStatement(n: number) {
+  return preparedRead<(string | number)[], { n: number } & { [K in keyof ListRow]: ListRow[K] | null }>(
+    (db, arg) => {
+      const ids = idsUnder(
+        db,
+        Array.from({ length: n }, (_, i) => ({ path: arg(3 * i), from: arg(3 * i + 1), to: arg(3 * i + 2) })),
+      )
+      const page = db
         .selectFrom('articles')
-        .where('articles.id', 'in', ids(db, arg))
-        .select((eb) => eb.fn.countAll<number>().as('n')),
-    ),
-    page: preparedRead<(string | number)[], ListRow>((db, arg) =>
-      db
-        .selectFrom('articles')
-        .where('articles.id', 'in', ids(db, arg))
-        .select([...LIST_COLUMNS])
+        .where('articles.id', 'in', ids)
+        .select([...LIST_COLUMNS, 'articles.created_at'])
         .orderBy('articles.created_at', 'desc')
         .orderBy('articles.id', 'desc')
         .limit(arg(3 * n))
-        .offset(arg(3 * n + 1)),
-    ),
-  }
+        .offset(arg(3 * n + 1))
+      return db
+        .selectFrom(
+          db
+            .selectFrom('articles')
+            .where('articles.id', 'in', ids)
+            .select((eb) => eb.fn.countAll<number>().as('n'))
+            .as('t'),
+        )
+        .leftJoin(page.as('a'), (join) => join.onTrue())
+        .select(['t.n', 'a.id', 'a.title', 'a.discription', 'a.cover_image', 'a.keywords'])
+        .orderBy('a.created_at', 'desc')
+        .orderBy('a.id', 'desc')
+    },
+  )
 }
-const underByCount = new Map<number, ReturnType<typeof underStatements>>()
+const underByCount = new Map<number, ReturnType<typeof underStatement>>()
 
 export async function articlesUnder(db: DB, paths: string[], page: number, rows: number) {
-  let statements = underByCount.get(paths.length)
-  if (!statements) underByCount.set(paths.length, (statements = underStatements(paths.length)))
+  let statement = underByCount.get(paths.length)
+  if (!statement) underByCount.set(paths.length, (statement = underStatement(paths.length)))
   const values = paths.map(rangeOf).flatMap((r) => [r.path, r.from, r.to])
-  const [[total], list] = await Promise.all([
-    statements.count(db, ...values),
-    statements.page(db, ...values, rows, (page - 1) * rows),
-  ])
-  return { count: Number(total.n), rows: list }
+  const found = await statement(db, ...values, rows, (page - 1) * rows)
+  return {
+    count: Number(found[0]?.n ?? 0),
+    rows: found.filter((a) => a.id !== null) as ListRow[],
+  }
 }
 
 const idsTagged = (db: DB, tagName: string) =>

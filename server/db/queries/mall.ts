@@ -63,11 +63,33 @@ export function modelGoodsPage(db: Reader, modelId: number, { sort, rule, page }
     .execute()
 }
 
+/** Flash sales whose window holds `now` and whose own stock is left, ending first. */
+const seckillsRunning = (db: Reader, now: unknown) =>
+  db
+    .selectFrom('mall_seckills as s')
+    .innerJoin('shop_goods as g', 'g.id', 's.goods_id')
+    .select(['g.id', 'g.name', 'g.img', 's.price_cents', 'g.original_price_cents', 's.end_at'])
+    .where('s.start_at', '<=', now as number)
+    .where('s.end_at', '>', now as number)
+    .where('s.stock', '>', 0)
+    .where('g.on_sale', '=', 1)
+    .orderBy('s.end_at')
+    .orderBy('s.id')
+const modelList = (db: Reader) => db.selectFrom('mall_models').select(['id', 'name']).orderBy('id')
+
+const seckillRows = preparedRead<[now: number], MallTabCatalogue['secondkill'][number]>((db, arg) =>
+  seckillsRunning(db, arg(0)),
+)
+export const runningSeckills = (db: Reader, now: number) => seckillRows(db, now)
+const modelRows = preparedRead<[], MallTabCatalogue['models'][number]>((db) => modelList(db))
+export const modelsOf = (db: Reader) => modelRows(db)
+
 /** A query's rows as the JSON text of an array, in either dialect. */
-const jsonText = (db: Reader) =>
+type Rows = Parameters<typeof sqliteJsonArray>[0]
+const jsonText = (db: Reader): ((q: Rows) => RawBuilder<string>) =>
   dialectOf(db) === 'postgres'
-    ? (q: Parameters<typeof pgJsonArray>[0]) => sql<string>`${pgJsonArray(q)}::text`
-    : sqliteJsonArray
+    ? (q) => sql<string>`${pgJsonArray(q)}::text`
+    : (q) => sql<string>`${sqliteJsonArray(q)}`
 
 type TabGoods = { id: number; name: string; img: string; price_cents: number; original_price_cents: number }
 type EntryRow = TabGoods & { model_id: number; cover: string }
@@ -112,19 +134,8 @@ const mallTabRow = preparedRead<[now: number], Record<keyof TabLists, string>>((
     list(
       db.selectFrom('mall_categories').select(['id', 'name', 'icon']).orderBy('sort_order').orderBy('id'),
     ).as('cate'),
-    list(
-      db
-        .selectFrom('mall_seckills as s')
-        .innerJoin('shop_goods as g', 'g.id', 's.goods_id')
-        .select(['g.id', 'g.name', 'g.img', 's.price_cents', 'g.original_price_cents', 's.end_at'])
-        .where('s.start_at', '<=', now)
-        .where('s.end_at', '>', now)
-        .where('s.stock', '>', 0)
-        .where('g.on_sale', '=', 1)
-        .orderBy('s.end_at')
-        .orderBy('s.id'),
-    ).as('secondkill'),
-    list(db.selectFrom('mall_models').select(['id', 'name']).orderBy('id')).as('models'),
+    list(seckillsRunning(db, now)).as('secondkill'),
+    list(modelList(db)).as('models'),
     list(
       db
         .selectFrom('mall_model_goods as m')
@@ -302,7 +313,7 @@ export interface GoodsDetail extends DetailGoods {
 
 // Every goods detail asks for all of it, so it is one statement: one round trip, the lists as JSON.
 const goodsDetailRow = preparedRead<[id: number, now: number, userId: number], DetailRow>((db, arg) => {
-  const list = jsonText(db) as (q: Parameters<typeof sqliteJsonArray>[0]) => RawBuilder<string>
+  const list = jsonText(db)
   return db
     .selectFrom('shop_goods as g')
     .leftJoin('mall_stores as s', 's.id', 'g.store_id')

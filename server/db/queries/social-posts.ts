@@ -1,8 +1,8 @@
 // Posts with their pictures, likes and comments, and content reports.
-import type { ExpressionBuilder } from 'kysely'
+import { sql, type Compilable, type ExpressionBuilder, type Kysely } from 'kysely'
 import { idText } from '../../common/envelope.ts'
 import type { Database } from '../schema.ts'
-import { cachedRead, type Trx } from '../index.ts'
+import { dialectOf, preparedRead, type Trx } from '../index.ts'
 import { blockedBy, DEFAULT_AVATAR, type Q } from './social-people.ts'
 
 type PostEB = ExpressionBuilder<Database & { p: Database['posts'] }, 'p'>
@@ -12,6 +12,14 @@ export type PostScope =
   | { kind: 'group'; groupId: number }
   | { kind: 'friends' }
   | { kind: 'author'; userId: number }
+
+/** A list's scope, or one post; its group, author or post is `V`: a number, or a prepared statement's slot. */
+type ScopeOf<V> =
+  | { kind: 'recommended' | 'friends' }
+  | { kind: 'group'; groupId: V }
+  | { kind: 'author'; userId: V }
+  | { kind: 'post'; postId: V }
+type Kind = ScopeOf<unknown>['kind']
 
 /** Posts the viewer may see: not deleted, not by someone they blocked, outside approval groups they are not in. */
 function visible(eb: PostEB, viewerId: number) {
@@ -30,7 +38,7 @@ function visible(eb: PostEB, viewerId: number) {
   ])
 }
 
-function scoped(db: Q, viewerId: number, scope: PostScope) {
+function scoped(db: Kysely<Database>, viewerId: number, scope: ScopeOf<number>) {
   let q = db.selectFrom('posts as p').where((eb) => visible(eb, viewerId))
   if (scope.kind === 'recommended')
     q = q.where((eb) =>
@@ -41,6 +49,7 @@ function scoped(db: Q, viewerId: number, scope: PostScope) {
     )
   if (scope.kind === 'group') q = q.where('p.group_id', '=', scope.groupId)
   if (scope.kind === 'author') q = q.where('p.user_id', '=', scope.userId)
+  if (scope.kind === 'post') q = q.where('p.id', '=', scope.postId)
   if (scope.kind === 'friends')
     q = q.where('p.user_id', 'in', (eb) =>
       eb.selectFrom('user_follows').select('followed_user_id').where('user_id', '=', viewerId),
@@ -48,55 +57,65 @@ function scoped(db: Q, viewerId: number, scope: PostScope) {
   return q
 }
 
-async function readPostPage(db: Q, viewerId: number, scope: PostScope, page: number, rows: number) {
-  const base = scoped(db, viewerId, scope)
-  const [c, list] = await Promise.all([
-    base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirst(),
-    base
+type PageRow = {
+  total: number
+  id: number | null
+  user_id: number
+  group_id: number | null
+  contents: string
+  created_at: number
+  group_name: string | null
+  user_name: string
+  real_name: string | null
+  avatar: string | null
+  likes: number | null
+  comments: number | null
+  followed: number | null
+  /** The text of a JSON array. */
+  pictures: string
+}
+
+/** The pictures of post `p`, in their order, as the text of a JSON array. */
+const picturesOf = (db: Kysely<Database>) =>
+  dialectOf(db) === 'postgres'
+    ? sql<string>`(select coalesce(json_agg(i.url order by i.position), '[]')::text from post_images i where i.post_id = p.id)`
+    : sql<string>`(select json_group_array(url) from (select i.url from post_images i where i.post_id = p.id order by i.position))`
+
+/**
+ * The count and one page of the scope's posts with all that a post shows, in one statement: the page is
+ * joined to the one row of the count, so a page past the end still brings the count (a row with no post).
+ * The values are the viewer, the scope's group, author or post when it has one, then the rows and offset.
+ */
+function pageStatement(kind: Kind) {
+  const first = kind === 'recommended' || kind === 'friends' ? 1 : 2
+  return preparedRead<number[], PageRow>((db, arg) => {
+    const viewer = arg(0)
+    const scope: ScopeOf<number> =
+      kind === 'group'
+        ? { kind, groupId: arg(1) }
+        : kind === 'author'
+          ? { kind, userId: arg(1) }
+          : kind === 'post'
+            ? { kind, postId: arg(1) }
+            : { kind }
+    const ids = scoped(db, viewer, scope)
       .select('p.id')
       .orderBy('p.created_at', 'desc')
       .orderBy('p.id', 'desc')
-      .limit(rows)
-      .offset((page - 1) * rows)
-      .execute(),
-  ])
-  return {
-    count: Number(c?.n ?? 0),
-    rows: await postRecords(
-      db,
-      viewerId,
-      list.map((r) => Number(r.id)),
-    ),
-  }
-}
-
-/** A page of the posts the viewer may see in the scope, with the count; remembered until the next write. */
-export const postPage = cachedRead(
-  readPostPage,
-  (viewerId, scope, page, rows) =>
-    `${viewerId} ${scope.kind} ${scope.kind === 'group' ? scope.groupId : scope.kind === 'author' ? scope.userId : ''} ${page} ${rows}`,
-)
-
-/** One post the viewer may see, or none. */
-export async function visiblePost(db: Q, viewerId: number, postId: number) {
-  const r = await db
-    .selectFrom('posts as p')
-    .select('p.id')
-    .where('p.id', '=', postId)
-    .where((eb) => visible(eb, viewerId))
-    .executeTakeFirst()
-  return r ? (await postRecords(db, viewerId, [postId]))[0] : undefined
-}
-
-/** The records of these posts, in the order of `ids`: one read for the posts with their authors and counts, one for the pictures. */
-export async function postRecords(db: Q, viewerId: number, ids: number[]) {
-  if (!ids.length) return []
-  const [posts, images] = await Promise.all([
-    db
-      .selectFrom('posts as p')
-      .innerJoin('users as u', 'u.id', 'p.user_id')
+      .limit(arg(first))
+      .offset(arg(first + 1))
+    return db
+      .selectFrom(
+        scoped(db, viewer, scope)
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .as('t'),
+      )
+      .leftJoin(ids.as('page'), (join) => join.onTrue())
+      .leftJoin('posts as p', 'p.id', 'page.id')
+      .leftJoin('users as u', 'u.id', 'p.user_id')
       .leftJoin('social_groups as g', 'g.id', 'p.group_id')
       .select((eb) => [
+        't.n as total',
         'p.id',
         'p.user_id',
         'p.group_id',
@@ -120,44 +139,65 @@ export async function postRecords(db: Q, viewerId: number, ids: number[]) {
           .selectFrom('user_follows as f')
           .select((e) => e.fn.countAll<number>().as('n'))
           .whereRef('f.followed_user_id', '=', 'p.user_id')
-          .where('f.user_id', '=', viewerId)
+          .where('f.user_id', '=', viewer)
           .as('followed'),
+        picturesOf(db).as('pictures'),
       ])
-      .where('p.id', 'in', ids)
-      .execute(),
-    db
-      .selectFrom('post_images')
-      .select(['post_id', 'url'])
-      .where('post_id', 'in', ids)
-      .orderBy('post_id')
-      .orderBy('position')
-      .execute(),
-  ])
-  const pics = new Map<number, string[]>()
-  for (const i of images) pics.set(Number(i.post_id), [...(pics.get(Number(i.post_id)) ?? []), i.url])
-  const byId = new Map(posts.map((p) => [Number(p.id), p]))
-  return ids.flatMap((id) => {
-    const p = byId.get(id)
-    if (!p) return []
-    return [
-      {
-        id: idText(id),
-        userId: idText(p.user_id),
-        userName: p.user_name,
-        realName: p.real_name || p.user_name,
-        image: p.avatar || DEFAULT_AVATAR,
-        contents: p.contents,
-        pictures: pics.get(id) ?? [],
-        addedDate: Number(p.created_at),
-        groupName: p.group_name ?? '',
-        wgroupId: idText(p.group_id ?? 0),
-        likeCount: Number(p.likes ?? 0),
-        commentsCount: Number(p.comments ?? 0),
-        isFlow: Number(p.followed ?? 0) > 0 ? 1 : 0,
-      },
-    ]
+      .orderBy('p.created_at', 'desc')
+      .orderBy('p.id', 'desc') as unknown as Compilable<PageRow>
   })
 }
+const pageStatements = Object.fromEntries(
+  (['recommended', 'group', 'friends', 'author', 'post'] as const).map((k) => [k, pageStatement(k)]),
+) as Record<Kind, ReturnType<typeof pageStatement>>
+
+async function readPage(db: Q, viewerId: number, scope: ScopeOf<number>, page: number, rows: number) {
+  const offset = (page - 1) * rows
+  const which =
+    scope.kind === 'group'
+      ? [scope.groupId]
+      : scope.kind === 'author'
+        ? [scope.userId]
+        : scope.kind === 'post'
+          ? [scope.postId]
+          : []
+  const found = await pageStatements[scope.kind](db, viewerId, ...which, rows, offset)
+  return {
+    count: Number(found[0]?.total ?? 0),
+    rows: found.flatMap((p) => (p.id === null ? [] : [postRecord(p, JSON.parse(p.pictures) as string[])])),
+  }
+}
+
+/** A page of the posts the viewer may see in the scope, with the count. */
+export const postPage = (db: Q, viewerId: number, scope: PostScope, page: number, rows: number) =>
+  readPage(db, viewerId, scope, page, rows)
+
+/** One post the viewer may see, or none. */
+export async function visiblePost(db: Q, viewerId: number, postId: number) {
+  return (await readPage(db, viewerId, { kind: 'post', postId }, 1, 1)).rows[0]
+}
+
+/** A post as the lists and the detail show it. */
+function postRecord(p: PageRow, pictures: string[]) {
+  const id = Number(p.id)
+  return {
+    id: idText(id),
+    userId: idText(p.user_id),
+    userName: p.user_name,
+    realName: p.real_name || p.user_name,
+    image: p.avatar || DEFAULT_AVATAR,
+    contents: p.contents,
+    pictures,
+    addedDate: Number(p.created_at),
+    groupName: p.group_name ?? '',
+    wgroupId: idText(p.group_id ?? 0),
+    likeCount: Number(p.likes ?? 0),
+    commentsCount: Number(p.comments ?? 0),
+    isFlow: Number(p.followed ?? 0) > 0 ? 1 : 0,
+  }
+}
+
+export type PostRecord = ReturnType<typeof postRecord>
 
 export const findPost = (db: Q, id: number) =>
   db.selectFrom('posts').selectAll().where('id', '=', id).where('deleted_at', 'is', null).executeTakeFirst()

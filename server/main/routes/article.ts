@@ -14,6 +14,7 @@ import { PageOrZero, paging, RowsOrZero } from '../../health/schemas.ts'
 import type { MainRoutes } from '../deps.ts'
 import { ArticleOut, ArticleTagOut, ListOf } from '../../health/replies.ts'
 import { reply } from '../../common/replies.ts'
+import { cachedReply } from '../../common/cached-reply.ts'
 
 const Path = (title = '分类') => Type.String({ maxLength: 100, title })
 const ByPath = Type.Object({ keywords: Type.Optional(Path()), page: PageOrZero, rows: RowsOrZero() })
@@ -35,12 +36,21 @@ export const articleRoutes: MainRoutes = async (app, { db, settings, ports }) =>
   app.get(
     '/common/article/select',
     { schema: { response: ListOf(ArticleOut), querystring: ByPath }, onRequest: app.requireUser },
-    async (req) => {
-      const { page, rows } = paging(req.query.page, req.query.rows)
-      const paths = req.query.keywords ? [req.query.keywords] : []
-      const r = await articlesByPaths(db, origin(req), paths, page, rows)
-      return ok(r.rows, r.count)
-    },
+    // The same for every resident, and kept until the next write: articles change far less often than
+    // they are read.
+    cachedReply(
+      db,
+      (req) => {
+        const { page, rows } = paging(req.query.page, req.query.rows)
+        return `${page} ${rows} ${origin(req)} ${req.query.keywords ?? ''}`
+      },
+      async (req) => {
+        const { page, rows } = paging(req.query.page, req.query.rows)
+        const paths = req.query.keywords ? [req.query.keywords] : []
+        const r = await articlesByPaths(db, origin(req), paths, page, rows)
+        return ok(r.rows, r.count)
+      },
+    ),
   )
 
   app.get(

@@ -1,5 +1,7 @@
 // /app/social/group/blog/* and myBlog/list: posts, their likes and comments.
-import { Type } from '@sinclair/typebox'
+import { Type, type Static } from '@sinclair/typebox'
+import type { FastifyRequest } from 'fastify'
+import { cachedReply } from '../../common/cached-reply.ts'
 import { ok } from '../../common/envelope.ts'
 import { ApiCode, fail } from '../../common/errors.ts'
 import { originsFor } from '../../common/origins.ts'
@@ -48,45 +50,53 @@ const NewComment = Type.Object({
 
 export const socialBlogRoutes: MainRoutes = async (app, { db, clock, settings, ports }) => {
   const origin = (req: Parameters<typeof originsFor>[0]) => originsFor(req, settings, ports).main
-  const posts = async (
-    req: Parameters<typeof originsFor>[0] & { userId: number },
-    scope: PostScope,
-    page: number,
-    rows: number,
+  /**
+   * A page of the scope's posts, kept as its reply until the next write: the lists are read far more often
+   * than anyone posts, comments, likes, follows or blocks.
+   */
+  const posts = <Query extends { page: number; rows: number }>(
+    scopeOf: (req: FastifyRequest & { query: Query }) => PostScope,
   ) => {
-    const r = await postPage(db, req.userId, scope, page, rows)
-    return ok(
-      r.rows.map((p) => postOut(origin(req), p)),
-      r.count,
+    type Req = FastifyRequest & { query: Query }
+    const paging = (req: Req) => clampPaging(req.query.page, req.query.rows)
+    const scopeKey = (s: PostScope) =>
+      s.kind === 'group' ? `group ${s.groupId}` : s.kind === 'author' ? `author ${s.userId}` : s.kind
+    return cachedReply<Req>(
+      db,
+      (req) => {
+        const { page, rows } = paging(req)
+        return `${req.userId} ${scopeKey(scopeOf(req))} ${page} ${rows} ${origin(req)}`
+      },
+      async (req) => {
+        const { page, rows } = paging(req)
+        const r = await postPage(db, req.userId, scopeOf(req), page, rows)
+        const o = origin(req)
+        return ok(
+          r.rows.map((p) => postOut(o, p)),
+          r.count,
+        )
+      },
     )
   }
 
   app.get(
     '/app/social/group/blog/list',
     { schema: { querystring: BlogList, response: ListOf(PostOut) }, onRequest: app.requireUser },
-    async (req) => {
-      const { page, rows } = clampPaging(req.query.page, req.query.rows)
-      const g = req.query.groupId
-      return posts(req, g ? { kind: 'group', groupId: g } : { kind: 'recommended' }, page, rows)
-    },
+    posts<Static<typeof BlogList>>((req) =>
+      req.query.groupId ? { kind: 'group', groupId: req.query.groupId } : { kind: 'recommended' },
+    ),
   )
 
   app.get(
     '/app/social/group/blog/friend/user/list',
     { schema: { querystring: Paged, response: ListOf(PostOut) }, onRequest: app.requireUser },
-    async (req) => {
-      const { page, rows } = clampPaging(req.query.page, req.query.rows)
-      return posts(req, { kind: 'friends' }, page, rows)
-    },
+    posts<Static<typeof Paged>>(() => ({ kind: 'friends' })),
   )
 
   app.get(
     '/app/social/group/myBlog/list',
     { schema: { querystring: Mine, response: ListOf(PostOut) }, onRequest: app.requireUser },
-    async (req) => {
-      const { page, rows } = clampPaging(req.query.page, req.query.rows)
-      return posts(req, { kind: 'author', userId: req.query.searchUserId ?? req.userId }, page, rows)
-    },
+    posts<Static<typeof Mine>>((req) => ({ kind: 'author', userId: req.query.searchUserId ?? req.userId })),
   )
 
   app.get(

@@ -26,7 +26,7 @@ import { communityExists, updateUser } from '../../db/queries/account.ts'
 import type { MainRoutes } from '../deps.ts'
 import { Flag, ProfileOut, UserRecordOut } from '../../health/replies.ts'
 import { Done, Envelope, Nothing, reply } from '../../common/replies.ts'
-import { cachedReply } from '../../common/cached-reply.ts'
+import { cachedReply, identityOf } from '../../common/cached-reply.ts'
 
 export const USER_TEXTS = {
   loginRefused: '用户名或密码错误',
@@ -194,7 +194,13 @@ export const userRoutes: MainRoutes = async (app, { db, clock, settings, ports }
     { schema: { response: reply(ProfileOut), querystring: Info }, onRequest: requireUserWithProfile },
     cachedReply(
       db,
-      (req) => `${req.userId} ${req.query.searchUserId ?? ''}`,
+      // One's own profile was read with the session, before the reply: the reply goes by that read.
+      (req) => {
+        const own = ownProfiles.get(req)
+        return req.query.searchUserId !== undefined
+          ? `${req.userId} user ${req.query.searchUserId}`
+          : `${req.userId} own ${own ? identityOf(own) : ''}`
+      },
       async (req) => {
         const other = req.query.searchUserId
         if (other === undefined) {

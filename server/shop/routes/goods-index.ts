@@ -204,10 +204,9 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
     const origin = shopOrigin(req, settings)
     const pic = picture(origin)
     const now = clock.now()
-    const [c, { coupons: coupon, cart }] = await Promise.all([
-      catalogue(now),
-      q.residentTab(db, req.userId, now),
-    ])
+    // One after the other: reads kept side by side would each depend on what the other read.
+    const c = await catalogue(now)
+    const { coupons: coupon, cart } = await q.residentTab(db, req.userId, now)
     const { bytes, draws } = shared(c, origin)
     // Rows read a moment ago: what has ended since is left out.
     const secondkill = c.secondkill.filter((k) => Number(k.end_at) > now)
