@@ -182,6 +182,15 @@ forEachDialect('shop: mall catalogue', (t) => {
       img: [host('/uploads/e1.png'), host('/uploads/e2.png')],
     })
     expect(shown.data.comment.map((c: { content: string }) => c.content)).toEqual(['评价4', '评价3', '评价2'])
+    const comments = async (cPage: number) => (await post('commentList', { id: g, cPage })).json()
+    expect(await comments(1)).toMatchObject({ code: 1, count: 4 })
+    expect((await comments(1)).data.map((c: { content: string }) => c.content)).toEqual([
+      '评价4',
+      '评价3',
+      '评价2',
+      '评价1',
+    ])
+    expect(await comments(2)).toMatchObject({ code: 0, msg: '暂无评价', data: [], count: 4 })
     // The goods' own store's coupons valid now only: neither official ones nor the far store's.
     const receive = async (who: Record<string, string>) =>
       (await detail(g, who)).data.coupon.map((c: { id: string; is_receive: number }) => [c.id, c.is_receive])
