@@ -313,6 +313,32 @@ forEachDialect('mall buying', (t) => {
     expect(await list(b)).toEqual([])
   })
 
+  it('pages the address book by 10, the default first, then by age', async () => {
+    const now = s.clock.now()
+    await t.db
+      .insertInto('mall_addresses')
+      .values(
+        Array.from({ length: 11 }, (_, i) => ({
+          user_id: a.id,
+          contacts: `收货人${i}`,
+          phone: '13800138000',
+          province_id: 110000,
+          city_id: 110100,
+          area_id: 110101,
+          area: '北京市/北京市/东城区/110101',
+          address: `景山前街${i}号`,
+          is_default: i === 5 ? 1 : 0,
+          created_at: now,
+        })),
+      )
+      .execute()
+    const page = async (n: number) =>
+      (await call('/Api/ZuAddress/getAddressList', a, { page: n })).data.data.map((r: any) => r.contacts)
+    expect(await page(1)).toEqual([5, 0, 1, 2, 3, 4, 6, 7, 8, 9].map((i) => `收货人${i}`))
+    expect(await page(2)).toEqual(['收货人10'])
+    expect(await page(3)).toEqual([])
+  })
+
   it('takes one evaluation per goods of a received order, with the caller’s own photos only; points once', async () => {
     const l1 = await addCart(a, ids.goods, 1)
     const l2 = await addCart(a, ids.last, 1)

@@ -103,6 +103,39 @@ forEachDialect('points mall and draws', (t) => {
   })
   afterEach(() => s?.close())
 
+  it('lists the points goods by 10 in the mall’s order, with the no-rows code past the end', async () => {
+    const now = s.clock.now()
+    // Eleven more, the last put first by its place in the order.
+    for (let i = 1; i <= 11; i++)
+      await t.db
+        .insertInto('points_goods')
+        .values({
+          name: `礼品${i}`,
+          cost_points: i,
+          stock: 1,
+          created_at: now,
+          imgs: JSON.stringify([`/uploads/p${i}.png`, '/uploads/x.png']),
+          sort_order: i === 11 ? -1 : 0,
+        })
+        .execute()
+    const page = (cPage: number) => call('/Api/Lottery/goodsList', a, { cPage })
+    const first = await page(1)
+    expect(first.code).toBe(1)
+    expect(first.data.map((g: { name: string }) => g.name)).toEqual([
+      '礼品11',
+      '血压计',
+      ...Array.from({ length: 8 }, (_, i) => `礼品${i + 1}`),
+    ])
+    expect(first.data[0]).toEqual({
+      id: expect.any(String),
+      img: expect.stringMatching(/^http:\/\/[^/]+\/uploads\/p11\.png$/),
+      name: '礼品11',
+      conversion_integral: 11,
+    })
+    expect((await page(2)).data.map((g: { name: string }) => g.name)).toEqual(['礼品9', '礼品10'])
+    expect(await page(3)).toMatchObject({ code: 0, msg: '暂无商品', data: [] })
+  })
+
   it('lets exactly one of two concurrent exchanges through when the points cover one; the other reads 积分不足', async () => {
     await setPoints(a, 1000)
     const replies = await Promise.all(

@@ -1,8 +1,9 @@
 // The mall's SQL: catalogue, flash sales, coupons, cart lines, search words, evaluations, stores.
-import { sql, type Expression, type RawBuilder, type Selectable, type SqlBool } from 'kysely'
+import { sql, type Expression, type Kysely, type RawBuilder, type Selectable, type SqlBool } from 'kysely'
 import { jsonArrayFrom as pgJsonArray } from 'kysely/helpers/postgres'
 import { jsonArrayFrom as sqliteJsonArray } from 'kysely/helpers/sqlite'
 import { cachedRead, dialectOf, frozen, preparedRead, type DB, type Trx } from '../index.ts'
+import { boundRows } from '../bound-rows.ts'
 import { openDraws, pointsGoodsInOrder } from './points-mall.ts'
 import type { Database } from '../schema.ts'
 import type { CouponRow, EvaluationRow, StoreCardRow } from '../../mall/views.ts'
@@ -243,49 +244,138 @@ const storeRow = preparedRead<[id: number], Selectable<Database['mall_stores']>>
 )
 export const storeById = async (db: Reader, id: number) => (await storeRow(db, id))[0]
 
-/** What the goods detail shows of one goods on sale: its row, its store's and its evaluation count. */
-const goodsDetailRow = preparedRead<
-  [id: number],
-  Selectable<Database['shop_goods']> & {
-    store_name: string | null
-    store_logo: string | null
-    store_score_tenths: number | null
-    evaluations: number
-  }
->((db, arg) =>
+/** A flash sale running on the goods `goods` names at `now`, with stock left: the one ending first. */
+const runningSaleId = (db: Kysely<Database>, goods: Expression<number>, now: number) =>
   db
+    .selectFrom('mall_seckills as r')
+    .select('r.id')
+    .where('r.goods_id', '=', goods)
+    .where('r.start_at', '<=', now)
+    .where('r.end_at', '>', now)
+    .where('r.stock', '>', 0)
+    .orderBy('r.end_at')
+    .orderBy('r.id')
+    .limit(boundRows(1))
+
+/** The evaluations of the goods `goods` names, with their authors' names and pictures, the newest first. */
+const evaluationsOf = (db: Kysely<Database>, goods: Expression<number>) =>
+  db
+    .selectFrom('mall_evaluations as e')
+    .innerJoin('users as u', 'u.id', 'e.user_id')
+    .select([
+      'e.id',
+      'e.comment_level',
+      'e.service_level',
+      'e.content',
+      'e.pictures',
+      'e.created_at',
+      'u.avatar',
+      'u.real_name',
+      'u.user_name',
+    ])
+    .where('e.goods_id', '=', goods)
+    .orderBy('e.created_at', 'desc')
+    .orderBy('e.id', 'desc')
+
+/** Evaluations the goods detail shows; more are paged by `evaluationsPage`. */
+const DETAIL_EVALUATIONS = 3
+
+/** What the goods detail shows of the goods' own row. */
+type DetailGoods = Pick<
+  Selectable<Database['shop_goods']>,
+  'id' | 'name' | 'img' | 'pictures' | 'price_cents' | 'original_price_cents' | 'describe'
+>
+
+interface DetailRow extends DetailGoods {
+  store_id: number | null
+  store_name: string | null
+  store_logo: string | null
+  store_score_tenths: number | null
+  evaluations: number
+  sale_price_cents: number
+  sale_end_at: number | null
+  /** JSON text of the rows. */
+  comments: string
+  coupons: string
+}
+
+export interface GoodsDetail extends DetailGoods {
+  /** None when the goods has no store, or its store is gone. */
+  store?: { id: number; name: string; logo: string | null; score_tenths: number }
+  evaluations: number
+  /** The flash sale running at the moment asked, if any. */
+  sale?: { price_cents: number; end_at: number }
+  /** The newest evaluations. */
+  comments: (EvaluationRow & { id: number })[]
+  /** The store's coupons as `couponsFor` picks them. */
+  coupons: CouponRow[]
+}
+
+// Every goods detail asks for all of it, so it is one statement: one round trip, the lists as JSON.
+const goodsDetailRow = preparedRead<[id: number, now: number, userId: number], DetailRow>((db, arg) => {
+  const list = jsonText(db)
+  return db
     .selectFrom('shop_goods as g')
     .leftJoin('mall_stores as s', 's.id', 'g.store_id')
-    .selectAll('g')
-    .select(['s.name as store_name', 's.logo as store_logo', 's.score_tenths as store_score_tenths'])
-    .select((eb) =>
-      eb
-        .selectFrom('mall_evaluations as e')
-        .select((e) => e.fn.countAll<number>().as('n'))
-        .whereRef('e.goods_id', '=', 'g.id')
-        .as('evaluations'),
+    .leftJoin('mall_seckills as k', (j) =>
+      j.on((eb) => eb('k.id', '=', runningSaleId(db, eb.ref('g.id'), arg(1)))),
     )
+    .select([
+      'g.id',
+      'g.name',
+      'g.img',
+      'g.pictures',
+      'g.price_cents',
+      'g.original_price_cents',
+      'g.describe',
+      'g.store_id',
+      's.name as store_name',
+      's.logo as store_logo',
+      's.score_tenths as store_score_tenths',
+      'k.price_cents as sale_price_cents',
+      'k.end_at as sale_end_at',
+    ])
+    .select((eb) => [
+      eb
+        .selectFrom('mall_evaluations as n')
+        .select((n) => n.fn.countAll<number>().as('n'))
+        .whereRef('n.goods_id', '=', 'g.id')
+        .as('evaluations'),
+      list(evaluationsOf(db, eb.ref('g.id')).limit(boundRows(DETAIL_EVALUATIONS))).as('comments'),
+      list(couponsQuery(db, arg(2), arg(1), eb.ref('g.store_id'))).as('coupons'),
+    ])
     .where('g.id', '=', arg(0))
-    .where('g.on_sale', '=', 1),
-)
-export const goodsDetailOf = async (db: Reader, id: number) => (await goodsDetailRow(db, id))[0]
+    .where('g.on_sale', '=', 1)
+})
 
-/** The flash sale running on one goods at `now`, if any (the one ending first). */
-const saleRow = preparedRead<[goodsId: number, now: number], { price_cents: number; end_at: number }>(
-  (db, arg) =>
-    db
-      .selectFrom('mall_seckills')
-      .select(['price_cents', 'end_at'])
-      .where('goods_id', '=', arg(0))
-      .where('start_at', '<=', arg(1))
-      .where('end_at', '>', arg(1))
-      .where('stock', '>', 0)
-      .orderBy('end_at')
-      .orderBy('id')
-      .limit(1),
-)
-export const runningSaleOf = async (db: Reader, goodsId: number, now: number) =>
-  (await saleRow(db, goodsId, now))[0]
+/** What the goods detail shows of one goods on sale at `now` to the resident (0 for a visitor). */
+export async function goodsDetailOf(
+  db: Reader,
+  id: number,
+  now: number,
+  userId: number,
+): Promise<GoodsDetail | undefined> {
+  const [r] = await goodsDetailRow(db, id, now, userId)
+  if (!r) return undefined
+  const store =
+    r.store_id && r.store_name !== null
+      ? { id: r.store_id, name: r.store_name, logo: r.store_logo, score_tenths: r.store_score_tenths ?? 0 }
+      : undefined
+  return {
+    id: r.id,
+    name: r.name,
+    img: r.img,
+    pictures: r.pictures,
+    price_cents: r.price_cents,
+    original_price_cents: r.original_price_cents,
+    describe: r.describe,
+    store,
+    evaluations: r.evaluations,
+    sale: r.sale_end_at === null ? undefined : { price_cents: r.sale_price_cents, end_at: r.sale_end_at },
+    comments: JSON.parse(r.comments),
+    coupons: store ? liveAt(now, JSON.parse(r.coupons)) : [],
+  }
+}
 
 const couponLive =
   (now: number) =>
@@ -433,25 +523,9 @@ const evaluationRows = preparedRead<
   [goodsId: number, rows: number, offset: number],
   EvaluationRow & { id: number }
 >((db, arg) =>
-  db
-    .selectFrom('mall_evaluations as e')
-    .innerJoin('users as u', 'u.id', 'e.user_id')
-    .select([
-      'e.id',
-      'e.comment_level',
-      'e.service_level',
-      'e.content',
-      'e.pictures',
-      'e.created_at',
-      'u.avatar',
-      'u.real_name',
-      'u.user_name',
-    ])
-    .where('e.goods_id', '=', arg(0))
-    .orderBy('e.created_at', 'desc')
-    .orderBy('e.id', 'desc')
-    .limit(arg(1))
-    .offset(arg(2)),
+  evaluationsOf(db, arg(0))
+    .limit(boundRows(arg(1)))
+    .offset(boundRows(arg(2))),
 )
 
 export const evaluationsPage = (db: Reader, goodsId: number, page: number, rows = PAGE_ROWS) =>

@@ -1,5 +1,8 @@
 // SQL of the points mall and the draws.
-import { cachedRead, type DB, type Trx } from '../index.ts'
+import type { Selectable } from 'kysely'
+import { cachedRead, preparedRead, type DB, type Trx } from '../index.ts'
+import { boundRows } from '../bound-rows.ts'
+import type { Database } from '../schema.ts'
 import type { ShippingSnapshot } from '../schema-points-mall.ts'
 import { PAGE_ROWS } from '../../mall/rules.ts'
 
@@ -14,12 +17,16 @@ export const pointsGoodsInOrder = (db: Reader) =>
   db.selectFrom('points_goods').orderBy('sort_order').orderBy('id')
 
 /** One page of every points goods. */
-const readPointsGoodsPage = (db: Reader, page: number) =>
+const pointsGoodsRows = preparedRead<
+  [offset: number],
+  Pick<Selectable<Database['points_goods']>, 'id' | 'name' | 'imgs' | 'cost_points' | 'original_fen'>
+>((db, arg) =>
   pointsGoodsInOrder(db)
     .select(['id', 'name', 'imgs', 'cost_points', 'original_fen'])
-    .limit(PAGE_ROWS)
-    .offset(offset(page))
-    .execute()
+    .limit(boundRows(PAGE_ROWS))
+    .offset(boundRows(arg(0))),
+)
+const readPointsGoodsPage = (db: Reader, page: number) => pointsGoodsRows(db, offset(page))
 
 /** A page of the points mall, remembered until the next write. */
 export const pointsGoodsPage = cachedRead(readPointsGoodsPage, (page) => String(page))

@@ -99,7 +99,7 @@ forEachDialect('shop: mall catalogue', (t) => {
 
   it('shows one goods with its running sale, store, store coupons, newest evaluations and their count', async () => {
     const now = m.clock.now()
-    const [g, other] = f.goods
+    const [g, other, orphan] = f.goods
     await t.db
       .updateTable('shop_goods')
       .set({ describe: '<p>好<script>alert(1)</script></p>' })
@@ -109,11 +109,17 @@ forEachDialect('shop: mall catalogue', (t) => {
       .insertInto('mall_seckills')
       .values([
         { goods_id: g, price_cents: 500, stock: 3, start_at: now - 1000, end_at: now + 60_000 },
-        // Ended, not started yet, and sold out: none of these prices shows.
+        // Running too, but ending later; ended, not started yet, and sold out: none of these prices shows.
+        { goods_id: g, price_cents: 400, stock: 3, start_at: now - 1000, end_at: now + 90_000 },
         { goods_id: g, price_cents: 100, stock: 3, start_at: now - 9000, end_at: now - 1 },
         { goods_id: g, price_cents: 200, stock: 3, start_at: now + 1000, end_at: now + 9000 },
         { goods_id: g, price_cents: 300, stock: 0, start_at: now - 1000, end_at: now + 30_000 },
       ])
+      .execute()
+    await t.db
+      .updateTable('users')
+      .set({ avatar: '/uploads/b.png', real_name: null, user_name: '小李' })
+      .where('id', '=', b.id)
       .execute()
     await t.db
       .insertInto('mall_evaluations')
@@ -125,23 +131,33 @@ forEachDialect('shop: mall catalogue', (t) => {
           comment_level: i,
           service_level: 5,
           content: `评价${i}`,
+          pictures: i === 4 ? JSON.stringify(['/uploads/e1.png', '/uploads/e2.png']) : '[]',
           created_at: now - (10 - i) * 1000,
         })),
       )
       .execute()
+    const coupon = (start_at: number) =>
+      t.db
+        .insertInto('mall_coupons')
+        .values({
+          store_id: f.store,
+          amount_cents: 500,
+          rule_cents: 5000,
+          quantity: 5,
+          start_at,
+          end_at: now + 1e9,
+          created_at: now,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+    const storeCoupon = Number((await coupon(now - 1000)).id)
+    await coupon(now + 1000) // not valid yet
     await t.db
-      .insertInto('mall_coupons')
-      .values({
-        store_id: f.store,
-        amount_cents: 500,
-        rule_cents: 5000,
-        quantity: 5,
-        start_at: now - 1000,
-        end_at: now + 1e9,
-        created_at: now,
-      })
+      .insertInto('mall_user_coupons')
+      .values({ coupon_id: storeCoupon, user_id: a.id, taken_at: now, used_at: null, order_id: null })
       .execute()
-    const detail = async (id: number) => (await post('goodsDetail', { id })).json()
+    const detail = async (id: number, who: Record<string, string> = {}) =>
+      (await post('goodsDetail', { ...who, id })).json()
     const shown = await detail(g)
     expect(shown).toMatchObject({
       code: 1,
@@ -155,15 +171,50 @@ forEachDialect('shop: mall catalogue', (t) => {
         describe: '<p>好</p>',
       },
     })
-    expect(shown.data.comment.map((c: { content: string }) => c.content)).toEqual(['评价4', '评价3', '评价2'])
-    // The goods' own store's coupons only: neither official ones nor the far store's.
-    expect(shown.data.coupon).toHaveLength(1)
-
-    await t.db.updateTable('shop_goods').set({ store_id: null }).where('id', '=', other).execute()
-    expect(await detail(other)).toMatchObject({
-      count: 0,
-      data: { store_id: '', store_name: '', score: '', comment: [], seckill_end_time: 0 },
+    const host = (path: string) => expect.stringMatching(new RegExp(`^http://[^/]+${path}$`))
+    expect(shown.data.comment[0]).toEqual({
+      image: host('/uploads/b.png'),
+      real_name: '小李',
+      time: Math.floor((now - 6000) / 1000),
+      comment_level: 4,
+      service_level: 5,
+      content: '评价4',
+      img: [host('/uploads/e1.png'), host('/uploads/e2.png')],
     })
+    expect(shown.data.comment.map((c: { content: string }) => c.content)).toEqual(['评价4', '评价3', '评价2'])
+    const comments = async (cPage: number) => (await post('commentList', { id: g, cPage })).json()
+    expect(await comments(1)).toMatchObject({ code: 1, count: 4 })
+    expect((await comments(1)).data.map((c: { content: string }) => c.content)).toEqual([
+      '评价4',
+      '评价3',
+      '评价2',
+      '评价1',
+    ])
+    expect(await comments(2)).toMatchObject({ code: 0, msg: '暂无评价', data: [], count: 4 })
+    // The goods' own store's coupons valid now only: neither official ones nor the far store's.
+    const receive = async (who: Record<string, string>) =>
+      (await detail(g, who)).data.coupon.map((c: { id: string; is_receive: number }) => [c.id, c.is_receive])
+    expect(await receive({})).toEqual([[String(storeCoupon), 2]])
+    expect(await receive({ access_token: a.token, uid: String(a.id) })).toEqual([[String(storeCoupon), 1]])
+    expect(await receive({ access_token: b.token, uid: String(b.id) })).toEqual([[String(storeCoupon), 2]])
+
+    // Without a store, or with its store gone (whose coupons are still stored), nothing of one shows.
+    await t.db.updateTable('shop_goods').set({ store_id: null }).where('id', '=', other).execute()
+    await t.db.updateTable('shop_goods').set({ store_id: f.far }).where('id', '=', orphan).execute()
+    await t.db.deleteFrom('mall_stores').where('id', '=', f.far).execute()
+    for (const id of [other, orphan])
+      expect(await detail(id)).toMatchObject({
+        count: 0,
+        data: {
+          store_id: '',
+          store_name: '',
+          logo: '',
+          score: '',
+          coupon: [],
+          comment: [],
+          seckill_end_time: 0,
+        },
+      })
     await t.db.updateTable('shop_goods').set({ on_sale: 0 }).where('id', '=', other).execute()
     expect(await detail(other)).toMatchObject({ code: 0, msg: '商品不存在' })
   })

@@ -244,23 +244,9 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
     async (req) => {
       const pic = pics(req)
       const now = clock.now()
-      const g = await q.goodsDetailOf(db, req.body.id)
+      const g = await q.goodsDetailOf(db, req.body.id, now, req.userId)
       if (!g) return mallReply(NO_ROWS, null, '商品不存在')
-      // No store when the goods has none, or its store is gone.
-      const store =
-        g.store_id && g.store_name !== null
-          ? {
-              id: g.store_id,
-              name: g.store_name,
-              logo: g.store_logo,
-              score_tenths: g.store_score_tenths ?? 0,
-            }
-          : undefined
-      const [sale, coupons, comments] = await Promise.all([
-        q.runningSaleOf(db, g.id, now),
-        store ? q.couponsFor(db, store.id, req.userId, now) : [],
-        q.evaluationsPage(db, g.id, 1, 3),
-      ])
+      const { sale, store } = g
       const count = Number(g.evaluations)
       const pictures = pictureList(g.pictures)
       return {
@@ -273,12 +259,12 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
             current_price: yuan(sale ? sale.price_cents : g.price_cents),
             original_price: yuan(g.original_price_cents),
             seckill_end_time: sale ? secondsLeft(sale.end_at, now) : 0,
-            coupon: coupons.map(couponView),
+            coupon: g.coupons.map(couponView),
             store_id: store ? String(store.id) : '',
             store_name: store?.name ?? '',
             logo: pic(store?.logo),
             score: store ? scoreText(store.score_tenths) : '',
-            comment: comments.map(evaluationView(pic)),
+            comment: g.comments.map(evaluationView(pic)),
             describe: richText(g.describe),
           },
           '成功',
