@@ -50,7 +50,6 @@ export function mainCredentialCheck<S extends SessionCheck = SessionCheck>(
     // Nothing but a live session of this very user, from the app, passes; the cheap checks go first.
     if (uid === undefined || text(q[AUTH_SOURCE]) !== APP_SOURCE)
       throw new AppError(ApiCode.UNAUTHORIZED, TOKEN_EXPIRED_TEXT)
-    // The request goes along as the moment of the kept reads it makes (see `findSession`).
     const session = await lookup(db, text(q[AUTH_TOKEN]), clock, req)
     if (!session || uid !== String(session.userId))
       throw new AppError(ApiCode.UNAUTHORIZED, TOKEN_EXPIRED_TEXT)
@@ -70,14 +69,9 @@ export async function shopUser(db: DB, clock: Clock, data: ShopCredentials): Pro
   return claimedUser(await findSession(db, text(data.access_token), clock), data)
 }
 
-/** As `shopUser`, at once, when the session needs no read; undefined when it does. `moment`: the request. */
-export function knownShopUser(
-  db: DB,
-  clock: Clock,
-  data: ShopCredentials,
-  moment?: object,
-): number | undefined {
-  const session = knownSession(db, text(data.access_token), clock, moment)
+/** As `shopUser`, at once, when the session needs no read; undefined when it does. */
+export function knownShopUser(db: DB, clock: Clock, data: ShopCredentials): number | undefined {
+  const session = knownSession(db, text(data.access_token), clock)
   return session === undefined ? undefined : claimedUser(session, data)
 }
 

@@ -34,8 +34,8 @@ export function cachedReply<Req extends FastifyRequest>(
   )
   return (req: Req, reply: FastifyReply): void | Promise<void> => {
     const key = keyOf(req)
-    // Kept bytes are sent at once; only a build waits. The request is the moment of its credential check.
-    const kept = replyBytes.kept(db, key, req)
+    // Kept bytes are sent at once; only a build waits.
+    const kept = replyBytes.kept(db, key)
     if (kept !== undefined) {
       reply.type(JSON_TYPE).send(kept)
       return

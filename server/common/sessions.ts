@@ -60,17 +60,13 @@ const liveSession = (row: SessionRow | undefined, clock: Clock): SessionCheck | 
     ? { userId: Number(row.user_id), sessionId: Number(row.id) }
     : null
 
-/**
- * The session of a token, or null when it is unknown, expired or revoked. A request passes itself as
- * `moment` when it asks for more kept reads after this one (see `cachedRead`).
- */
+/** The session of a token, or null when it is unknown, expired or revoked. */
 export async function findSession(
   db: DB,
   token: string | undefined,
   clock: Clock,
-  moment?: object,
 ): Promise<SessionCheck | null> {
-  const known = knownSession(db, token, clock, moment)
+  const known = knownSession(db, token, clock)
   if (known !== undefined) return known
   const [row] = await sessionByToken(db, token!)
   return liveSession(row, clock)
@@ -81,11 +77,10 @@ export function knownSession(
   db: DB,
   token: string | undefined,
   clock: Clock,
-  moment?: object,
 ): SessionCheck | null | undefined {
   const issued = issuedToken(token)
   if (issued === null) return null
-  const rows = sessionByToken.kept(db, issued, moment)
+  const rows = sessionByToken.kept(db, issued)
   return rows && liveSession(rows[0], clock)
 }
 

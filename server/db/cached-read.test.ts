@@ -88,25 +88,20 @@ it("sees another connection's commit at once, not only its own writes", async ()
   })
 })
 
-it.each([
-  ['the next request', {}],
-  ['a read outside any request', undefined],
-])("shows another connection's commit to %s, even when a request checked just before", async (_, next) => {
+it("shows this process's own write and another connection's commit right after a look", async () => {
   await twoConnections(async ({ server, other, clock, token }) => {
-    const request = {}
-    expect(await findSession(server, token, clock, request)).not.toBeNull()
-    expect(knownSession(server, token, clock, request)).not.toBeUndefined()
-    // The same request's own write counts at once.
+    expect(await findSession(server, token, clock)).not.toBeNull()
+    expect(knownSession(server, token, clock)).not.toBeUndefined()
     await server
       .updateTable('sessions')
       .set({ expires_at: sql`expires_at` })
       .execute()
-    expect(knownSession(server, token, clock, request)).toBeUndefined()
+    expect(knownSession(server, token, clock)).toBeUndefined()
 
-    expect(await findSession(server, token, clock, request)).not.toBeNull()
+    expect(await findSession(server, token, clock)).not.toBeNull()
     await other.deleteFrom('sessions').execute()
-    expect(knownShopUser(server, clock, { access_token: token }, next)).toBeUndefined()
-    expect(await findSession(server, token, clock, next)).toBeNull()
+    expect(knownShopUser(server, clock, { access_token: token })).toBeUndefined()
+    expect(await findSession(server, token, clock)).toBeNull()
   })
 })
 

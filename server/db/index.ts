@@ -131,7 +131,6 @@ function withStatementCache(sqlite: SQLite.Database, max = 500) {
   let everythingAt = 0
   const writtenAt = new Map<string, number>()
   let seenVersion: unknown
-  let lastMoment: object | undefined
   const dataVersion = sqlite.prepare('pragma data_version').pluck()
   const tableList = sqlite.prepare("select lower(name) from sqlite_master where type = 'table'").pluck()
   let tables: Set<string> | undefined
@@ -193,13 +192,9 @@ function withStatementCache(sqlite: SQLite.Database, max = 500) {
     },
     /**
      * Looks for another connection's commit (SQLite takes a file lock to tell, a few microseconds), once
-     * per look-out (see `lookAgain`). Asked again for the same `moment` (one request) with nothing asked in
-     * between, the last look stands too: what others commit meanwhile is concurrent with the request.
-     * This connection's own writes count at once, whatever the moment.
+     * per look-out (see `lookAgain`). This connection's own writes count at once.
      */
-    checkOthers(moment?: object) {
-      if (moment !== undefined && moment === lastMoment) return
-      lastMoment = moment
+    checkOthers() {
       if (checkedAt === lookOut) return
       checkedAt = lookOut
       if (!turnEndAsked) {
@@ -270,10 +265,9 @@ export interface CachedRead<A extends unknown[], V> {
   (db: DB | Trx, ...args: A): Promise<V>
   /**
    * The answer kept for `key` (what `keyOf` gives), or undefined when there is none: no read, no waiting,
-   * for hot paths that answer at once when they can. A request that asks more than once passes itself as
-   * `moment` (see `withStatementCache`).
+   * for hot paths that answer at once when they can.
    */
-  kept(db: DB | Trx, key: string, moment?: object): V | undefined
+  kept(db: DB | Trx, key: string): V | undefined
 }
 
 /**
@@ -300,8 +294,8 @@ export function cachedRead<A extends unknown[], V>(
   }
   const stores = new WeakMap<Kysely<Database>, { since: number; values: Map<string, Kept> }>()
   /** The values kept for the database; after a change to every table, none. */
-  const storeOf = (db: DB | Trx, changes: SqliteHandle, moment?: object) => {
-    changes.checkOthers(moment)
+  const storeOf = (db: DB | Trx, changes: SqliteHandle) => {
+    changes.checkOthers()
     let store = stores.get(db)
     if (!store || store.since < changes.everythingAt) {
       store = { since: changes.everythingAt, values: new Map() }
@@ -339,9 +333,9 @@ export function cachedRead<A extends unknown[], V>(
     return value
   }
   return Object.assign(cached, {
-    kept: (db: DB | Trx, key: string, moment?: object) => {
+    kept: (db: DB | Trx, key: string) => {
       const changes = changesOf(db)
-      return changes && keptValue(changes, storeOf(db, changes, moment).values.get(key))?.value
+      return changes && keptValue(changes, storeOf(db, changes).values.get(key))?.value
     },
   })
 }

@@ -70,7 +70,7 @@ export async function buildShopApp(deps: ShopDeps): Promise<ServerApp> {
       const data = shopCredentials(req)
       let known: number | undefined
       try {
-        known = knownShopUser(deps.db, deps.clock, data, req)
+        known = knownShopUser(deps.db, deps.clock, data)
       } catch (err) {
         return done(err as Error)
       }
