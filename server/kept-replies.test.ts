@@ -83,6 +83,7 @@ describe('kept replies after each way of writing', () => {
     goodsDetail: async () => shopPost('/Api/GoodsIndex/goodsDetail', { id: String(await firstGoods()) }),
     goodsList: () => shopPost('/Api/GoodsIndex/lists', { type: '1' }),
     pointsGoods: () => shopPost('/Api/Lottery/goodsList', { cPage: '1' }),
+    addresses: () => shopPost('/Api/ZuAddress/getAddressList', { page: '1' }),
   }
   const readAll = async () => {
     const out: Record<string, unknown> = {}
@@ -154,6 +155,21 @@ describe('kept replies after each way of writing', () => {
       write: async () =>
         shopPost('/Api/GoodsIndex/addCar', { goods_id: String(await firstGoods()), num: '1' }),
       shows: ['cart'],
+    },
+    {
+      how: 'a shop route (address)',
+      table: 'mall_addresses',
+      write: () =>
+        shopPost('/Api/ZuAddress/addAddress', {
+          contacts: '王五',
+          phone: '13900000000',
+          province_id: '110000',
+          city_id: '110100',
+          area_id: '110101',
+          area: '北京市/北京市/东城区/110101',
+          address: '东直门内大街一号',
+        }),
+      shows: ['addresses'],
     },
     {
       how: 'the job loop (an unpaid order expires)',

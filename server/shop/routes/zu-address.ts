@@ -1,5 +1,6 @@
 // /Api/ZuAddress/…: the caller's shipping addresses. Form rules and area ids are checked here again.
 import { Type } from '@sinclair/typebox'
+import { cachedReply } from '../../common/cached-reply.ts'
 import { MallCode, mallFail, mallReply } from '../../common/mall-envelope.ts'
 import { Id } from '../../common/schemas.ts'
 import {
@@ -62,22 +63,26 @@ export const zuAddressController: ShopController = async (app, { db, clock }) =>
   app.post(
     '/Api/ZuAddress/getAddressList',
     { schema: { body: List, response: AddressesOut }, preHandler: resident },
-    async (req) => {
-      const rows = await addressesOf(db, req.userId, req.body.page, ADDRESS_PAGE_ROWS)
-      return mallReply(MallCode.OK, {
-        data: rows.map((a) => ({
-          id: Number(a.id),
-          contacts: a.contacts,
-          phone: a.phone,
-          address: a.address,
-          area: a.area,
-          area_id: Number(a.area_id),
-          delivery_addr_province: Number(a.province_id),
-          delivery_addr_city: Number(a.city_id),
-          is_default: Number(a.is_default),
-        })),
-      })
-    },
+    cachedReply(
+      db,
+      (req) => `${req.userId} ${req.body.page}`,
+      async (req) => {
+        const rows = await addressesOf(db, req.userId, req.body.page, ADDRESS_PAGE_ROWS)
+        return mallReply(MallCode.OK, {
+          data: rows.map((a) => ({
+            id: Number(a.id),
+            contacts: a.contacts,
+            phone: a.phone,
+            address: a.address,
+            area: a.area,
+            area_id: Number(a.area_id),
+            delivery_addr_province: Number(a.province_id),
+            delivery_addr_city: Number(a.city_id),
+            is_default: Number(a.is_default),
+          })),
+        })
+      },
+    ),
   )
 
   app.post(
