@@ -28,9 +28,9 @@ export async function openSession(db: DB | Trx, userId: number, clock: Clock, da
   return token
 }
 
-// Every authenticated request runs this: remembered until the next write, by the token itself so that a
-// remembered session costs no hashing (the token stays in memory only, as it came). The expiry is checked
-// on each use, so a remembered session still ends on time.
+// Every authenticated request runs this: remembered until sessions are next written, by the token itself
+// so that a remembered session costs no hashing (the token stays in memory only, as it came). The expiry is
+// checked on each use, so a remembered session still ends on time.
 const sessionByToken = cachedRead(
   (db: DB | Trx, token: string) => sessionByHash(db, sha256(token)),
   (token) => token,

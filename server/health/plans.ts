@@ -217,8 +217,8 @@ const itemsOut = (items: PlanItemOut[]) =>
 export type DayItems = ReturnType<typeof itemsOut>
 
 /**
- * The day's items as the app reads them (of one type when given). Remembered until the next write: building,
- * ticking or drawing a plan anew all write, so the next read sees them.
+ * The day's items as the app reads them (of one type when given). Remembered until what it read is next
+ * written: building, ticking or drawing a plan anew all write, so the next read sees them.
  */
 export const planItems = cachedRead(
   async (db: DB, userId: number, ask: DayAsk) => itemsOut(await dayItems(db, userId, ask)),

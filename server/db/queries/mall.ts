@@ -124,8 +124,8 @@ const LIKED = 6
 const TAB_STORES = 4
 const TAB_POINTS_GOODS = 3
 
-// The tab reads all of them again after every write, so they go as one prepared statement: each block is
-// the JSON text of its rows, one round trip for the whole catalogue.
+// The tab reads all of them again after a write to any of them, so they go as one prepared statement: each
+// block is the JSON text of its rows, one round trip for the whole catalogue.
 const mallTabRow = preparedRead<[now: number], Record<keyof TabLists, string>>((db, arg) => {
   const list = jsonText(db)
   const now = arg(0)
@@ -387,7 +387,7 @@ const couponLive =
  * taken by this resident; `taken` tells which.
  */
 export async function couponsFor(db: Reader, storeId: number, userId: number, now: number) {
-  // Read for the hour (remembered until the next write), then cut to this moment.
+  // Read for the hour (remembered until what it read is next written), then cut to this moment.
   return liveAt(now, await couponsOfHour(db, storeId, userId, hourOf(now)))
 }
 
@@ -621,7 +621,7 @@ export function storesList(db: Reader, f: StoreFilter, now: number, page?: numbe
   return q.execute() as Promise<(Awaited<ReturnType<typeof q.execute>>[number] & { has_coupon: unknown })[]>
 }
 
-// The catalogue reads behind the lists and the Mall tab, remembered until the next write.
+// The catalogue reads behind the lists and the Mall tab, remembered until what they read is next written.
 export const goodsPage = cachedRead(
   readGoodsPage,
   // Only the keyword is free text: last, and quoted, so no two filters share a key.

@@ -28,7 +28,7 @@ const pointsGoodsRows = preparedRead<
 )
 const readPointsGoodsPage = (db: Reader, page: number) => pointsGoodsRows(db, offset(page))
 
-/** A page of the points mall, remembered until the next write. */
+/** A page of the points mall, remembered until the points goods are next written. */
 export const pointsGoodsPage = cachedRead(readPointsGoodsPage, (page) => String(page))
 
 /** Goods in stock whose cost the balance covers. */

@@ -200,7 +200,7 @@ export async function sessionWithOwnProfile(
   return liveByToken(token, clock, (issued) => sessionAndProfile(db, issued))
 }
 
-// Remembered until the next write; the expiry is checked on each use.
+// Remembered until what it read is next written; the expiry is checked on each use.
 const sessionAndProfile = cachedRead(
   async (db: DB, token: string): Promise<{ expiresAt: number; session: SessionWithProfile } | null> => {
     const [u] = await sessionProfileRow(db, sha256(token))

@@ -36,8 +36,8 @@ export const articleRoutes: MainRoutes = async (app, { db, settings, ports }) =>
   app.get(
     '/common/article/select',
     { schema: { response: ListOf(ArticleOut), querystring: ByPath }, onRequest: app.requireUser },
-    // The same for every resident, and kept until the next write: articles change far less often than
-    // they are read.
+    // The same for every resident, and kept until the articles are next written: articles change far less
+    // often than they are read.
     cachedReply(
       db,
       (req) => {

@@ -51,8 +51,8 @@ const NewComment = Type.Object({
 export const socialBlogRoutes: MainRoutes = async (app, { db, clock, settings, ports }) => {
   const origin = (req: Parameters<typeof originsFor>[0]) => originsFor(req, settings, ports).main
   /**
-   * A page of the scope's posts, kept as its reply until the next write: the lists are read far more often
-   * than anyone posts, comments, likes, follows or blocks.
+   * A page of the scope's posts, kept as its reply until what it read is next written: the lists are read
+   * far more often than anyone posts, comments, likes, follows or blocks.
    */
   const posts = <Query extends { page: number; rows: number }>(
     scopeOf: (req: FastifyRequest & { query: Query }) => PostScope,

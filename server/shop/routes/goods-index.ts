@@ -133,7 +133,8 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
   const resident = app.requireShopUser
   const visitorOrResident = app.shopVisitorOrResident
   // The Mall tab's catalogue is the same for every caller; only coupons and the cart are the caller's.
-  // Kept until the next write, read as of the second: what starts within it shows from the next one.
+  // Kept until what it read is next written, read as of the second: what starts within it shows from the
+  // next one.
   const catalogueOf = cachedRead(
     (db: DB | Trx, second: number) => q.mallTabCatalogue(db, second * CATALOGUE_MS),
     (second) => String(second),
