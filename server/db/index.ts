@@ -17,6 +17,7 @@ import {
 } from 'kysely'
 import type { Database } from './schema.ts'
 import { constraintRefusal } from './constraint-errors.ts'
+import { lastFew } from '../common/last-few.ts'
 
 export type DB = Kysely<Database>
 export type Trx = Transaction<Database>
@@ -133,27 +134,24 @@ function withStatementCache(sqlite: SQLite.Database, max = 500) {
   let seenVersion: unknown
   const dataVersion = sqlite.prepare('pragma data_version').pluck()
   const tableList = sqlite.prepare("select lower(name) from sqlite_master where type = 'table'").pluck()
-  let tables: Set<string> | undefined
-  const tablesBySql = new Map<string, string[]>()
-  /** The tables each kept read now running depends on. */
-  const reading = new Set<Set<string>>()
-  let checkedAt = -1
-
-  const tablesIn = (sql: string) => {
-    let found = tablesBySql.get(sql)
-    if (!found) {
+  /** The tables a statement names, remembered per statement text for the schema as it is. */
+  const tablesOfSchema = () => {
+    let tables: Set<string> | undefined
+    return lastFew((sql) => {
       tables ??= new Set(tableList.all() as string[])
       const names = new Set<string>()
       for (const m of sql.matchAll(NAMES)) {
         const name = (m[1]?.replaceAll('""', '"') ?? m[2]).toLowerCase()
         if (tables.has(name)) names.add(name)
       }
-      found = [...names]
-      if (tablesBySql.size >= max) tablesBySql.delete(tablesBySql.keys().next().value!)
-      tablesBySql.set(sql, found)
-    }
-    return found
+      return [...names]
+    }, max)
   }
+  let tablesIn = tablesOfSchema()
+  /** The tables each kept read now running depends on. */
+  const reading = new Set<Set<string>>()
+  let checkedAt = -1
+
   const noteRead = (names: readonly string[]) => {
     for (const deps of reading) for (const n of names) deps.add(n)
   }
@@ -168,10 +166,7 @@ function withStatementCache(sqlite: SQLite.Database, max = 500) {
       return
     }
     everythingAt = clock
-    if (SCHEMA_CHANGE.test(sql)) {
-      tables = undefined
-      tablesBySql.clear()
-    }
+    if (SCHEMA_CHANGE.test(sql)) tablesIn = tablesOfSchema()
   }
 
   return {
