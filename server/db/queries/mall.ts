@@ -63,18 +63,22 @@ export function modelGoodsPage(db: Reader, modelId: number, { sort, rule, page }
     .execute()
 }
 
-/** Flash sales whose window holds `now` and whose own stock is left, ending first. */
-const seckillsRunning = (db: Reader, now: unknown) =>
+/** Flash sales (as `r`) whose window holds `now` and whose own stock is left, ending first. */
+const runningSales = (db: Reader, now: unknown) =>
   db
-    .selectFrom('mall_seckills as s')
-    .innerJoin('shop_goods as g', 'g.id', 's.goods_id')
-    .select(['g.id', 'g.name', 'g.img', 's.price_cents', 'g.original_price_cents', 's.end_at'])
-    .where('s.start_at', '<=', now as number)
-    .where('s.end_at', '>', now as number)
-    .where('s.stock', '>', 0)
+    .selectFrom('mall_seckills as r')
+    .where('r.start_at', '<=', now as number)
+    .where('r.end_at', '>', now as number)
+    .where('r.stock', '>', 0)
+    .orderBy('r.end_at')
+    .orderBy('r.id')
+
+/** The running flash sales of goods on sale, with their goods. */
+const seckillsRunning = (db: Reader, now: unknown) =>
+  runningSales(db, now)
+    .innerJoin('shop_goods as g', 'g.id', 'r.goods_id')
+    .select(['g.id', 'g.name', 'g.img', 'r.price_cents', 'g.original_price_cents', 'r.end_at'])
     .where('g.on_sale', '=', 1)
-    .orderBy('s.end_at')
-    .orderBy('s.id')
 const modelList = (db: Reader) => db.selectFrom('mall_models').select(['id', 'name']).orderBy('id')
 
 const seckillRows = preparedRead<[now: number], MallTabCatalogue['secondkill'][number]>((db, arg) =>
@@ -244,18 +248,9 @@ const storeRow = preparedRead<[id: number], Selectable<Database['mall_stores']>>
 )
 export const storeById = async (db: Reader, id: number) => (await storeRow(db, id))[0]
 
-/** A flash sale running on the goods `goods` names at `now`, with stock left: the one ending first. */
+/** The flash sale running on the goods `goods` names at `now`: the one ending first. */
 const runningSaleId = (db: Kysely<Database>, goods: Expression<number>, now: number) =>
-  db
-    .selectFrom('mall_seckills as r')
-    .select('r.id')
-    .where('r.goods_id', '=', goods)
-    .where('r.start_at', '<=', now)
-    .where('r.end_at', '>', now)
-    .where('r.stock', '>', 0)
-    .orderBy('r.end_at')
-    .orderBy('r.id')
-    .limit(boundRows(1))
+  runningSales(db, now).select('r.id').where('r.goods_id', '=', goods).limit(boundRows(1))
 
 /** The evaluations of the goods `goods` names, with their authors' names and pictures, the newest first. */
 const evaluationsOf = (db: Kysely<Database>, goods: Expression<number>) =>
