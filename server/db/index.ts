@@ -8,7 +8,6 @@ import {
   Kysely,
   PostgresAdapter,
   PostgresDialect,
-  SqliteDialect,
   sql,
   type Compilable,
   type DatabaseIntrospector,
@@ -17,6 +16,7 @@ import {
 } from 'kysely'
 import type { Database } from './schema.ts'
 import { constraintRefusal } from './constraint-errors.ts'
+import { KeptPlanSqliteDialect } from './sqlite-dialect.ts'
 import { lastFew } from '../common/last-few.ts'
 
 export type DB = Kysely<Database>
@@ -94,7 +94,7 @@ export function createDatabase(options: DatabaseOptions): DB {
   sqlite.pragma('foreign_keys = ON')
   sqlite.pragma('busy_timeout = 5000')
   const database = withStatementCache(sqlite)
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database }) })
+  const db = new Kysely<Database>({ dialect: new KeptPlanSqliteDialect({ database }) })
   sqliteHandles.set(db, database)
   return db
 }

@@ -1,6 +1,5 @@
 // Health articles with their category paths and tags. A path also matches the articles of the paths below it.
 import { sql, type ExpressionBuilder, type Kysely } from 'kysely'
-import { boundRows } from '../bound-rows.ts'
 import { preparedRead, type DB, type Trx } from '../index.ts'
 import type { Database } from '../schema.ts'
 
@@ -71,8 +70,8 @@ function underStatement(n: number) {
         .select([...LIST_COLUMNS, 'articles.created_at'])
         .orderBy('articles.created_at', 'desc')
         .orderBy('articles.id', 'desc')
-        .limit(boundRows(arg(3 * n)))
-        .offset(boundRows(arg(3 * n + 1)))
+        .limit(arg(3 * n))
+        .offset(arg(3 * n + 1))
       return db
         .selectFrom(
           db

@@ -1,7 +1,6 @@
 // The resident's address book: one default at a time.
 import type { Selectable } from 'kysely'
 import { preparedRead, type DB, type Trx } from '../index.ts'
-import { boundRows } from '../bound-rows.ts'
 import type { Database } from '../schema.ts'
 
 type Reader = DB | Trx
@@ -26,8 +25,8 @@ const addressPage = preparedRead<
     .where('user_id', '=', arg(0))
     .orderBy('is_default', 'desc')
     .orderBy('id')
-    .limit(boundRows(arg(1)))
-    .offset(boundRows(arg(2))),
+    .limit(arg(1))
+    .offset(arg(2)),
 )
 
 export const addressesOf = (db: Reader, userId: number, page = 1, rows = 10) =>

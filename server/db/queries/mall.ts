@@ -3,7 +3,6 @@ import { sql, type Expression, type Kysely, type RawBuilder, type Selectable, ty
 import { jsonArrayFrom as pgJsonArray } from 'kysely/helpers/postgres'
 import { jsonArrayFrom as sqliteJsonArray } from 'kysely/helpers/sqlite'
 import { cachedRead, dialectOf, frozen, preparedRead, type DB, type Trx } from '../index.ts'
-import { boundRows } from '../bound-rows.ts'
 import { openDraws, pointsGoodsInOrder } from './points-mall.ts'
 import type { Database } from '../schema.ts'
 import type { CouponRow, EvaluationRow, StoreCardRow } from '../../mall/views.ts'
@@ -250,7 +249,7 @@ export const storeById = async (db: Reader, id: number) => (await storeRow(db, i
 
 /** The flash sale running on the goods `goods` names at `now`: the one ending first. */
 const runningSaleId = (db: Kysely<Database>, goods: Expression<number>, now: number) =>
-  runningSales(db, now).select('r.id').where('r.goods_id', '=', goods).limit(boundRows(1))
+  runningSales(db, now).select('r.id').where('r.goods_id', '=', goods).limit(1)
 
 /** The evaluations of the goods `goods` names, with their authors' names and pictures, the newest first. */
 const evaluationsOf = (db: Kysely<Database>, goods: Expression<number>) =>
@@ -336,7 +335,7 @@ const goodsDetailRow = preparedRead<[id: number, now: number, userId: number], D
         .select((n) => n.fn.countAll<number>().as('n'))
         .whereRef('n.goods_id', '=', 'g.id')
         .as('evaluations'),
-      list(evaluationsOf(db, eb.ref('g.id')).limit(boundRows(DETAIL_EVALUATIONS))).as('comments'),
+      list(evaluationsOf(db, eb.ref('g.id')).limit(DETAIL_EVALUATIONS)).as('comments'),
       list(couponsQuery(db, arg(2), arg(1), eb.ref('g.store_id'))).as('coupons'),
     ])
     .where('g.id', '=', arg(0))
@@ -519,8 +518,8 @@ const evaluationRows = preparedRead<
   EvaluationRow & { id: number }
 >((db, arg) =>
   evaluationsOf(db, arg(0))
-    .limit(boundRows(arg(1)))
-    .offset(boundRows(arg(2))),
+    .limit(arg(1))
+    .offset(arg(2)),
 )
 
 export const evaluationsPage = (db: Reader, goodsId: number, page: number, rows = PAGE_ROWS) =>

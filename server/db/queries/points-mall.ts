@@ -1,7 +1,6 @@
 // SQL of the points mall and the draws.
 import type { Selectable } from 'kysely'
 import { cachedRead, preparedRead, type DB, type Trx } from '../index.ts'
-import { boundRows } from '../bound-rows.ts'
 import type { Database } from '../schema.ts'
 import type { ShippingSnapshot } from '../schema-points-mall.ts'
 import { PAGE_ROWS } from '../../mall/rules.ts'
@@ -23,8 +22,8 @@ const pointsGoodsRows = preparedRead<
 >((db, arg) =>
   pointsGoodsInOrder(db)
     .select(['id', 'name', 'imgs', 'cost_points', 'original_fen'])
-    .limit(boundRows(PAGE_ROWS))
-    .offset(boundRows(arg(0))),
+    .limit(PAGE_ROWS)
+    .offset(arg(0)),
 )
 const readPointsGoodsPage = (db: Reader, page: number) => pointsGoodsRows(db, offset(page))
 

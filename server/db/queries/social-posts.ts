@@ -2,7 +2,6 @@
 import { sql, type Compilable, type ExpressionBuilder, type Kysely } from 'kysely'
 import { idText } from '../../common/envelope.ts'
 import type { Database } from '../schema.ts'
-import { boundRows } from '../bound-rows.ts'
 import { dialectOf, preparedRead, type Trx } from '../index.ts'
 import { blockedBy, DEFAULT_AVATAR, type Q } from './social-people.ts'
 
@@ -103,8 +102,8 @@ function pageStatement(kind: Kind) {
       .select('p.id')
       .orderBy('p.created_at', 'desc')
       .orderBy('p.id', 'desc')
-      .limit(boundRows(arg(first)))
-      .offset(boundRows(arg(first + 1)))
+      .limit(arg(first))
+      .offset(arg(first + 1))
     return db
       .selectFrom(
         scoped(db, viewer, scope)
