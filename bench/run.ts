@@ -3,7 +3,7 @@
 import { execFile } from 'node:child_process'
 import { promisify } from 'node:util'
 import { scrypt, randomBytes } from 'node:crypto'
-import { mkdtempSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Fastify from 'fastify'
@@ -195,11 +195,20 @@ function printPages(
 }
 
 async function main() {
+  // The databases the bench builds are tens of megabytes; none outlives the run.
+  const dir = mkdtempSync(join(tmpdir(), 'zun-bench-'))
+  try {
+    await measure(dir)
+  } finally {
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+
+async function measure(dir: string) {
   const community = Number(process.env.BENCH_RESIDENTS ?? 10_000)
   const [fewExams, manyExams] = [100, 5000]
   console.log('building the app and the bare page …')
   await viteBuild(join(ROOT, 'vite.config.ts'))
-  const dir = mkdtempSync(join(tmpdir(), 'zun-bench-'))
   const pgURL = process.env.TEST_DATABASE_URL
   if (TRAFFIC_ONLY) {
     for (const f of await realTraffic(dir, community, pgURL)) printTraffic(f)
