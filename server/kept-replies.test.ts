@@ -210,7 +210,7 @@ describe('kept replies after each way of writing', () => {
     {
       how: 'another process on the same file',
       table: 'users',
-      write: () =>
+      write: async () =>
         run(
           process.execPath,
           [
@@ -218,11 +218,12 @@ describe('kept replies after each way of writing', () => {
             `const db = new (require('better-sqlite3'))(${JSON.stringify(file)});
             db.prepare("update users set user_name = '别处改的' where id = ?").run(${userId});
             const a = db.prepare("insert into articles (title, content, created_at) values ('别处写的', '', ?)").run(${clock.now()});
-            db.prepare("insert into article_categories (article_id, path) values (?, '健康/别处')").run(a.lastInsertRowid)`,
+            db.prepare("insert into article_categories (article_id, path) values (?, '健康/别处')").run(a.lastInsertRowid);
+            db.prepare("update shop_goods set name = '别处改的商品' where id = ?").run(${await firstGoods()})`,
           ],
           { cwd: ROOT },
         ),
-      shows: ['profile', 'articles'],
+      shows: ['profile', 'articles', 'goodsDetail'],
     },
   ]
 

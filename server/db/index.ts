@@ -265,6 +265,9 @@ export interface CachedRead<A extends unknown[], V> {
   kept(db: DB | Trx, key: string): V | undefined
 }
 
+/** Whether `cachedRead` keeps answers read through this handle (SQLite, outside a transaction). */
+export const keepsReads = (db: DB | Trx): boolean => changesOf(db) !== undefined
+
 /**
  * The one way a read is kept in memory: `read`'s answer for a key is kept, per SQLite database, and handed
  * out again while none of the tables its statements named has been written (see `withStatementCache`),

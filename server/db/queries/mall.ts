@@ -2,7 +2,7 @@
 import { sql, type Expression, type Kysely, type RawBuilder, type Selectable, type SqlBool } from 'kysely'
 import { jsonArrayFrom as pgJsonArray } from 'kysely/helpers/postgres'
 import { jsonArrayFrom as sqliteJsonArray } from 'kysely/helpers/sqlite'
-import { cachedRead, dialectOf, frozen, preparedRead, type DB, type Trx } from '../index.ts'
+import { cachedRead, dialectOf, frozen, keepsReads, preparedRead, type DB, type Trx } from '../index.ts'
 import { openDraws, pointsGoodsInOrder } from './points-mall.ts'
 import type { Database } from '../schema.ts'
 import type { CouponRow, EvaluationRow, StoreCardRow } from '../../mall/views.ts'
@@ -248,8 +248,8 @@ const storeRow = preparedRead<[id: number], Selectable<Database['mall_stores']>>
 export const storeById = async (db: Reader, id: number) => (await storeRow(db, id))[0]
 
 /** The flash sale running on the goods `goods` names at `now`: the one ending first. */
-const runningSaleId = (db: Kysely<Database>, goods: Expression<number>, now: number) =>
-  runningSales(db, now).select('r.id').where('r.goods_id', '=', goods).limit(1)
+const runningSaleOf = (db: Kysely<Database>, goods: Expression<number> | number, now: unknown) =>
+  runningSales(db, now).where('r.goods_id', '=', goods).limit(1)
 
 /** The evaluations of the goods `goods` names, with their authors' names and pictures, the newest first. */
 const evaluationsOf = (db: Kysely<Database>, goods: Expression<number>) =>
@@ -280,40 +280,44 @@ type DetailGoods = Pick<
   'id' | 'name' | 'img' | 'pictures' | 'price_cents' | 'original_price_cents' | 'describe'
 >
 
-interface DetailRow extends DetailGoods {
+/** What every resident sees of a goods at any moment, as read. */
+interface ShownRow extends DetailGoods {
   store_id: number | null
   store_name: string | null
   store_logo: string | null
   store_score_tenths: number | null
   evaluations: number
+  /** JSON text of the rows. */
+  comments: string
+}
+
+interface DetailRow extends ShownRow {
   sale_price_cents: number
   sale_end_at: number | null
   /** JSON text of the rows. */
-  comments: string
   coupons: string
 }
+
+type Sale = { price_cents: number; end_at: number }
+type Comment = EvaluationRow & { id: number }
 
 export interface GoodsDetail extends DetailGoods {
   /** None when the goods has no store, or its store is gone. */
   store?: { id: number; name: string; logo: string | null; score_tenths: number }
   evaluations: number
   /** The flash sale running at the moment asked, if any. */
-  sale?: { price_cents: number; end_at: number }
+  sale?: Sale
   /** The newest evaluations. */
-  comments: (EvaluationRow & { id: number })[]
+  comments: readonly Comment[]
   /** The store's coupons as `couponsFor` picks them. */
   coupons: CouponRow[]
 }
 
-// Every goods detail asks for all of it, so it is one statement: one round trip, the lists as JSON.
-const goodsDetailRow = preparedRead<[id: number, now: number, userId: number], DetailRow>((db, arg) => {
-  const list = jsonText(db)
+/** The goods on sale `id` names, its store, its evaluation count and newest evaluations. */
+function goodsShown(db: Kysely<Database>, id: unknown) {
   return db
     .selectFrom('shop_goods as g')
     .leftJoin('mall_stores as s', 's.id', 'g.store_id')
-    .leftJoin('mall_seckills as k', (j) =>
-      j.on((eb) => eb('k.id', '=', runningSaleId(db, eb.ref('g.id'), arg(1)))),
-    )
     .select([
       'g.id',
       'g.name',
@@ -326,8 +330,6 @@ const goodsDetailRow = preparedRead<[id: number, now: number, userId: number], D
       's.name as store_name',
       's.logo as store_logo',
       's.score_tenths as store_score_tenths',
-      'k.price_cents as sale_price_cents',
-      'k.end_at as sale_end_at',
     ])
     .select((eb) => [
       eb
@@ -335,12 +337,35 @@ const goodsDetailRow = preparedRead<[id: number, now: number, userId: number], D
         .select((n) => n.fn.countAll<number>().as('n'))
         .whereRef('n.goods_id', '=', 'g.id')
         .as('evaluations'),
-      list(evaluationsOf(db, eb.ref('g.id')).limit(DETAIL_EVALUATIONS)).as('comments'),
-      list(couponsQuery(db, arg(2), arg(1), eb.ref('g.store_id'))).as('coupons'),
+      jsonText(db)(evaluationsOf(db, eb.ref('g.id')).limit(DETAIL_EVALUATIONS)).as('comments'),
     ])
-    .where('g.id', '=', arg(0))
+    .where('g.id', '=', id as number)
     .where('g.on_sale', '=', 1)
-})
+}
+
+// Where reads are not kept (PostgreSQL), the whole detail is one statement: one round trip.
+const goodsDetailRow = preparedRead<[id: number, now: number, userId: number], DetailRow>((db, arg) =>
+  goodsShown(db, arg(0))
+    .leftJoin('mall_seckills as k', (j) =>
+      j.on((eb) => eb('k.id', '=', runningSaleOf(db, eb.ref('g.id'), arg(1)).select('r.id'))),
+    )
+    .select(['k.price_cents as sale_price_cents', 'k.end_at as sale_end_at'])
+    .select((eb) => jsonText(db)(couponsQuery(db, arg(2), arg(1), eb.ref('g.store_id'))).as('coupons')),
+)
+
+// Where they are (SQLite), what every resident sees is kept per goods, and the resident's coupons per
+// store and hour; only the running sale is read at the moment asked.
+const shownRow = preparedRead<[id: number], ShownRow>((db, arg) => goodsShown(db, arg(0)))
+const keptShown = cachedRead(
+  async (db: Reader, id: number) => {
+    const [r] = await shownRow(db, id)
+    return r ? { ...r, comments: JSON.parse(r.comments) as Comment[] } : null
+  },
+  (id) => String(id),
+)
+const saleRow = preparedRead<[goods: number, now: number], Sale>((db, arg) =>
+  runningSaleOf(db, arg(0), arg(1)).select(['r.price_cents', 'r.end_at']),
+)
 
 /** What the goods detail shows of one goods on sale at `now` to the resident (0 for a visitor). */
 export async function goodsDetailOf(
@@ -349,8 +374,27 @@ export async function goodsDetailOf(
   now: number,
   userId: number,
 ): Promise<GoodsDetail | undefined> {
-  const [r] = await goodsDetailRow(db, id, now, userId)
+  if (!keepsReads(db)) {
+    const [r] = await goodsDetailRow(db, id, now, userId)
+    if (!r) return undefined
+    const sale =
+      r.sale_end_at === null ? undefined : { price_cents: r.sale_price_cents, end_at: r.sale_end_at }
+    return detailOf({ ...r, comments: JSON.parse(r.comments) }, sale, JSON.parse(r.coupons), now)
+  }
+  const r = await keptShown(db, id)
   if (!r) return undefined
+  const [sale] = await saleRow(db, id, now)
+  const coupons =
+    r.store_id && r.store_name !== null ? await couponsOfHour(db, r.store_id, userId, hourOf(now)) : []
+  return detailOf(r, sale, coupons, now)
+}
+
+function detailOf(
+  r: Omit<ShownRow, 'comments'> & { comments: readonly Comment[] },
+  sale: Sale | undefined,
+  coupons: readonly CouponRow[],
+  now: number,
+): GoodsDetail {
   const store =
     r.store_id && r.store_name !== null
       ? { id: r.store_id, name: r.store_name, logo: r.store_logo, score_tenths: r.store_score_tenths ?? 0 }
@@ -365,9 +409,9 @@ export async function goodsDetailOf(
     describe: r.describe,
     store,
     evaluations: r.evaluations,
-    sale: r.sale_end_at === null ? undefined : { price_cents: r.sale_price_cents, end_at: r.sale_end_at },
-    comments: JSON.parse(r.comments),
-    coupons: store ? liveAt(now, JSON.parse(r.coupons)) : [],
+    sale,
+    comments: r.comments,
+    coupons: store ? liveAt(now, coupons) : [],
   }
 }
 
@@ -516,11 +560,7 @@ export async function addCartPieces(
 const evaluationRows = preparedRead<
   [goodsId: number, rows: number, offset: number],
   EvaluationRow & { id: number }
->((db, arg) =>
-  evaluationsOf(db, arg(0))
-    .limit(arg(1))
-    .offset(arg(2)),
-)
+>((db, arg) => evaluationsOf(db, arg(0)).limit(arg(1)).offset(arg(2)))
 
 export const evaluationsPage = (db: Reader, goodsId: number, page: number, rows = PAGE_ROWS) =>
   evaluationRows(db, goodsId, rows, (page - 1) * rows)
