@@ -34,11 +34,11 @@ export interface DatabaseOptions {
 
 // pg hands back int8 (ids, counts, ms times) and numeric (sums) as text; we only store integers that fit.
 const PG_NUMBER_TYPES = new Set([20, 1700])
+const toNumber = (v: string) => Number(v)
+// Asked for every column of every result, so it hands out one parser rather than making one each time.
 const pgTypes = {
   getTypeParser: ((oid: number, format?: string) =>
-    PG_NUMBER_TYPES.has(oid)
-      ? (v: string) => Number(v)
-      : (pg.types.getTypeParser as any)(oid, format)) as any,
+    PG_NUMBER_TYPES.has(oid) ? toNumber : (pg.types.getTypeParser as any)(oid, format)) as any,
 }
 
 /**
