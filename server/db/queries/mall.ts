@@ -27,7 +27,7 @@ export interface ListSort {
 const offset = (page: number) => (page - 1) * PAGE_ROWS
 
 /** A page of goods on sale, by a whitelisted order; ties by id so pages never overlap. */
-function readGoodsPage(db: Reader, f: GoodsFilter, { sort, rule, page }: ListSort) {
+function goodsPageQuery(db: Reader, f: GoodsFilter, { sort, rule, page }: ListSort) {
   const { column, desc } = sortOrder(sort, rule)
   const dir = desc ? 'desc' : 'asc'
   let q = db
@@ -43,8 +43,9 @@ function readGoodsPage(db: Reader, f: GoodsFilter, { sort, rule, page }: ListSor
     .orderBy('g.id', dir)
     .limit(PAGE_ROWS)
     .offset(offset(page))
-    .execute()
 }
+const readGoodsPage = (db: Reader, f: GoodsFilter, s: ListSort) => goodsPageQuery(db, f, s).execute()
+type GoodsPageRow = Awaited<ReturnType<typeof readGoodsPage>>[number]
 
 export function modelGoodsPage(db: Reader, modelId: number, { sort, rule, page }: ListSort) {
   const { column, desc } = sortOrder(sort, rule)
@@ -222,6 +223,19 @@ function bannerQuery(db: Reader, place: 'index' | 'cate' | 'model', refId?: numb
 }
 const readBanners = (db: Reader, place: 'cate' | 'model', refId: number) =>
   bannerQuery(db, place, refId).execute()
+type BannerRow = Awaited<ReturnType<typeof readBanners>>[number]
+
+/** A page of a category's goods and the category's banners, in one statement. */
+export async function categoryGoods(db: Reader, categoryId: number, s: ListSort) {
+  const list = jsonText(db)
+  const [r] = await db
+    .selectNoFrom([
+      list(goodsPageQuery(db, { categoryId }, s)).as('rows'),
+      list(bannerQuery(db, 'cate', categoryId)).as('banner'),
+    ])
+    .execute()
+  return { rows: JSON.parse(r.rows) as GoodsPageRow[], banner: JSON.parse(r.banner) as BannerRow[] }
+}
 
 export const hotWords = (db: Reader) =>
   db.selectFrom('mall_hot_words').select('word').orderBy('sort_order').orderBy('id').limit(10).execute()

@@ -409,6 +409,12 @@ forEachDialect('shop: mall catalogue', (t) => {
       ['伞', 300],
     ])
     expect(tab.goodsLottery.map((d: { name: string }) => d.name)).toEqual(['待开'])
+    // A category's goods list carries the category's own banners.
+    const list = (await post('goodsList', { cate: f.cate, sort: 'price', rule: 1 })).json()
+    expect(list.banner).toEqual([
+      { cover: expect.stringMatching(/\/uploads\/b3\.png$/), goods_id: String(g[3]) },
+    ])
+    expect(list.data[0]).toMatchObject({ current_price: '10.00' })
   })
 
   it('adds to one cart line per goods, taking the goods’ own store, and counts lines', async () => {

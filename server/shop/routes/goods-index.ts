@@ -343,10 +343,7 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
       (req) => `${req.body.cate} ${sortKey(req.body)} ${shopOrigin(req, settings)}`,
       async (req) => {
         const pic = pics(req)
-        const [rows, banner] = await Promise.all([
-          q.goodsPage(db, { categoryId: req.body.cate }, listSort(req.body)),
-          q.banners(db, 'cate', req.body.cate),
-        ])
+        const { rows, banner } = await q.categoryGoods(db, req.body.cate, listSort(req.body))
         return page(rows.map(goodsCard(pic)), {
           banner: banner.map((b) => ({ cover: pic(b.cover), goods_id: String(b.goods_id) })),
         })
