@@ -128,12 +128,19 @@ const LIKED = 6
 const TAB_STORES = 4
 const TAB_POINTS_GOODS = 3
 
+type ResidentTabRow = { coupons: string; cart: number }
+
 // The tab reads all of them again after a write to any of them, so they go as one prepared statement: each
-// block is the JSON text of its rows, one round trip for the whole catalogue.
-const mallTabRow = preparedRead<[now: number], Record<keyof TabLists, string>>((db, arg) => {
+// block is the JSON text of its rows, one round trip for the whole catalogue. Where reads are not kept
+// (PostgreSQL) the resident's part comes in the same round trip.
+const mallTabRow = preparedRead<
+  [now: number, userId: number],
+  Record<keyof TabLists, string> & Partial<ResidentTabRow>
+>((db, arg) => {
   const list = jsonText(db)
   const now = arg(0)
   return db.selectNoFrom([
+    ...(dialectOf(db) === 'postgres' ? residentColumns(db, arg(1), now) : []),
     list(bannerQuery(db, 'index')).as('banner'),
     list(
       db.selectFrom('mall_categories').select(['id', 'name', 'icon']).orderBy('sort_order').orderBy('id'),
@@ -195,7 +202,20 @@ const lastTab = new WeakMap<object, { texts: string[]; value: MallTabCatalogue }
  * before gives back the value made then (frozen), so what callers built from it serves again.
  */
 export async function mallTabCatalogue(db: Reader, now: number): Promise<MallTabCatalogue> {
-  const [row] = await mallTabRow(db, now)
+  const [row] = await mallTabRow(db, now, 0)
+  return catalogueOf(db, row)
+}
+
+/** The catalogue and the resident's part of the Mall tab in one read, where reads are not kept. */
+export async function mallTabFor(db: Reader, now: number, userId: number) {
+  const [{ coupons, cart, ...row }] = await mallTabRow(db, now, userId)
+  return {
+    catalogue: catalogueOf(db, row),
+    mine: residentAt(now, residentParsed({ coupons: coupons!, cart: cart! })),
+  }
+}
+
+function catalogueOf(db: Reader, row: Record<keyof TabLists, string>): MallTabCatalogue {
   const texts = Object.values(row)
   const last = lastTab.get(db)
   if (last && last.texts.every((t, i) => t === texts[i])) return last.value
@@ -482,29 +502,36 @@ const storeCoupons = preparedRead<[storeId: number, userId: number, since: numbe
 const couponsOfHour = cachedRead(storeCoupons, (storeId, userId, since) => `${storeId} ${userId} ${since}`)
 
 /** The resident's part of the Mall tab: the official coupons as `couponsFor` picks them, and the cart's lines. */
-const residentTabRow = preparedRead<[userId: number, since: number], { coupons: string; cart: number }>(
-  (db, arg) =>
-    db.selectNoFrom((eb) => [
-      jsonText(db)(couponsQuery(db, arg(0), arg(1), null)).as('coupons'),
-      eb
-        .selectFrom('mall_cart_lines')
-        .select((c) => c.fn.countAll<number>().as('n'))
-        .where('user_id', '=', arg(0))
-        .as('cart'),
-    ]),
+function residentColumns(db: Kysely<Database>, userId: unknown, since: unknown) {
+  return [
+    jsonText(db)(couponsQuery(db, userId, since, null)).as('coupons'),
+    db
+      .selectFrom('mall_cart_lines')
+      .select((c) => c.fn.countAll<number>().as('n'))
+      .where('user_id', '=', userId as number)
+      .as('cart'),
+  ]
+}
+const residentTabRow = preparedRead<[userId: number, since: number], ResidentTabRow>((db, arg) =>
+  db.selectNoFrom(residentColumns(db, arg(0), arg(1))),
 )
+const residentParsed = (r: ResidentTabRow) => ({
+  coupons: JSON.parse(r.coupons) as CouponRow[],
+  cart: Number(r.cart),
+})
 const residentTabOfHour = cachedRead(
-  async (db: Reader, userId: number, since: number) => {
-    const [r] = await residentTabRow(db, userId, since)
-    return { coupons: JSON.parse(r.coupons) as CouponRow[], cart: Number(r.cart) }
-  },
+  async (db: Reader, userId: number, since: number) =>
+    residentParsed((await residentTabRow(db, userId, since))[0]),
   (userId, since) => `${userId} ${since}`,
 )
+const residentAt = (now: number, r: ReturnType<typeof residentParsed>) => ({
+  coupons: liveAt(now, r.coupons),
+  cart: r.cart,
+})
 
 /** The official coupons valid at `now` for the resident (none taken for a visitor, 0), and their cart's lines. */
 export async function residentTab(db: Reader, userId: number, now: number) {
-  const r = await residentTabOfHour(db, userId, hourOf(now))
-  return { coupons: liveAt(now, r.coupons), cart: r.cart }
+  return residentAt(now, await residentTabOfHour(db, userId, hourOf(now)))
 }
 
 export type ClaimResult = 'ok' | 'taken' | 'gone' | 'unknown'

@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify'
 import { dayStart } from '../../common/clock.ts'
 import { mallReply, MallCode, MallError } from '../../common/mall-envelope.ts'
 import { Id } from '../../common/schemas.ts'
-import { cachedRead, type DB, type Trx } from '../../db/index.ts'
+import { cachedRead, keepsReads, type DB, type Trx } from '../../db/index.ts'
 import * as q from '../../db/queries/mall.ts'
 import {
   distanceKm,
@@ -205,9 +205,11 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
     const origin = shopOrigin(req, settings)
     const pic = picture(origin)
     const now = clock.now()
-    // One after the other: reads kept side by side would each depend on what the other read.
-    const c = await catalogue(now)
-    const { coupons: coupon, cart } = await q.residentTab(db, req.userId, now)
+    const { catalogue: c, mine } = keepsReads(db)
+      ? // One after the other: reads kept side by side would each depend on what the other read.
+        { catalogue: await catalogue(now), mine: await q.residentTab(db, req.userId, now) }
+      : await q.mallTabFor(db, now, req.userId)
+    const { coupons: coupon, cart } = mine
     const { bytes, draws } = shared(c, origin)
     // Rows read a moment ago: what has ended since is left out.
     const secondkill = c.secondkill.filter((k) => Number(k.end_at) > now)
