@@ -172,7 +172,13 @@ forEachDialect('mall buying', (t) => {
       code: 0,
       data: { count: 1, nopay_count: 0, data: [{ order_id: no, status: 2, total_price: '90.00' }] },
     })
-    expect((await call('/Api/User/order', a, { status: '', page: 2 })).code).toBe(2)
+    // Past the end, and in a tab with no orders, the counts still come.
+    expect(await call('/Api/User/order', a, { status: '', page: 2 })).toMatchObject({
+      code: 2,
+      data: { count: 1, data: [] },
+    })
+    expect(await call('/Api/User/order', a, { status: 1 })).toMatchObject({ data: { count: 1, data: [] } })
+    expect((await call('/Api/User/order', a, { status: 2 })).data.data).toHaveLength(1)
   })
 
   it.each<[string, () => Record<string, string | number>]>([

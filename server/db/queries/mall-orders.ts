@@ -278,15 +278,19 @@ export interface ListedOrder {
   items: ListedItem[]
 }
 
-interface PageRow extends Omit<ListedOrder, 'items'> {
-  items: ListedItem[] | string
+/** A row of the page statement: the counts, and one order, or none (all null) when the page is empty. */
+type PageRow = OrderCounts & {
+  [K in keyof ListedOrder]: (K extends 'items' ? ListedItem[] | string : ListedOrder[K]) | null
 }
 
 const tally = (status: number) =>
   sql<number>`coalesce(sum(case when ${sql.ref('status')} = ${sql.lit(status)} then 1 else 0 end), 0)`
 
-const countsOf = preparedRead<[userId: number], OrderCounts>((db, arg) =>
-  db
+// The counts of the tabs and one page, in one statement: the page is joined to the one row of the counts,
+// so a page past the end still brings them. Each order carries its lines as one JSON array.
+function ordersPageQuery(db: Kysely<Database>, arg: (i: number) => any, byStatus: boolean) {
+  const json = dialectOf(db) === 'postgres' ? pgJsonArrayFrom : sqliteJsonArrayFrom
+  const counts = db
     .selectFrom('mall_orders')
     .select((eb) => [
       eb.fn.countAll<number>().as('count'),
@@ -294,12 +298,7 @@ const countsOf = preparedRead<[userId: number], OrderCounts>((db, arg) =>
       tally(3).as('stay_sign_count'),
       tally(4).as('stay_evaluate_count'),
     ])
-    .where('user_id', '=', arg(0)),
-)
-
-// Each order of the page carries its lines as one JSON array: a value per order rather than a row per line.
-function ordersPageQuery(db: Kysely<Database>, arg: (i: number) => any, byStatus: boolean) {
-  const json = dialectOf(db) === 'postgres' ? pgJsonArrayFrom : sqliteJsonArrayFrom
+    .where('user_id', '=', arg(0))
   let page = db
     .selectFrom('mall_orders as o')
     .leftJoin('mall_stores as s', 's.id', 'o.store_id')
@@ -315,7 +314,9 @@ function ordersPageQuery(db: Kysely<Database>, arg: (i: number) => any, byStatus
     .where('o.user_id', '=', arg(0))
   if (byStatus) page = page.where('o.status', '=', arg(3))
   return db
-    .selectFrom(page.orderBy('o.id', 'desc').limit(arg(1)).offset(arg(2)).as('p'))
+    .selectFrom(counts.as('c'))
+    .leftJoin(page.orderBy('o.id', 'desc').limit(arg(1)).offset(arg(2)).as('p'), (j) => j.onTrue())
+    .selectAll('c')
     .selectAll('p')
     .select((eb) =>
       json(
@@ -347,26 +348,33 @@ export async function userOrdersPage(
   rows: number,
 ): Promise<{ counts: OrderCounts; orders: ListedOrder[] }> {
   const offset = (page - 1) * rows
-  const [[c], found] = await Promise.all([
-    countsOf(db, userId),
-    status === null ? pageOfAll(db, userId, rows, offset) : pageOfStatus(db, userId, rows, offset, status),
-  ])
+  const found =
+    status === null
+      ? await pageOfAll(db, userId, rows, offset)
+      : await pageOfStatus(db, userId, rows, offset, status)
+  const [c] = found
   const counts = {
     count: Number(c.count),
     nopay_count: Number(c.nopay_count),
     stay_sign_count: Number(c.stay_sign_count),
     stay_evaluate_count: Number(c.stay_evaluate_count),
   }
-  const orders = found.map((r) => ({
-    id: Number(r.id),
-    order_no: r.order_no,
-    store_id: Number(r.store_id),
-    store_name: r.store_name,
-    status: Number(r.status),
-    pay_type: Number(r.pay_type),
-    real_fen: Number(r.real_fen),
-    items: typeof r.items === 'string' ? (JSON.parse(r.items) as ListedItem[]) : r.items,
-  }))
+  const orders = found.flatMap((r) =>
+    r.id === null
+      ? []
+      : [
+          {
+            id: Number(r.id),
+            order_no: r.order_no!,
+            store_id: Number(r.store_id),
+            store_name: r.store_name,
+            status: Number(r.status),
+            pay_type: Number(r.pay_type),
+            real_fen: Number(r.real_fen),
+            items: typeof r.items === 'string' ? (JSON.parse(r.items) as ListedItem[]) : r.items!,
+          },
+        ],
+  )
   return { counts, orders }
 }
 
