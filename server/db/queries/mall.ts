@@ -206,13 +206,14 @@ export async function mallTabCatalogue(db: Reader, now: number): Promise<MallTab
   return catalogueOf(db, row)
 }
 
-/** The catalogue and the resident's part of the Mall tab in one read, where reads are not kept. */
+/** The catalogue and the resident's part of the Mall tab, in one read on PostgreSQL. */
 export async function mallTabFor(db: Reader, now: number, userId: number) {
   const [{ coupons, cart, ...row }] = await mallTabRow(db, now, userId)
-  return {
-    catalogue: catalogueOf(db, row),
-    mine: residentAt(now, residentParsed({ coupons: coupons!, cart: cart! })),
-  }
+  const mine =
+    coupons === undefined
+      ? await residentTab(db, userId, now)
+      : residentAt(now, residentParsed({ coupons, cart: cart! }))
+  return { catalogue: catalogueOf(db, row), mine }
 }
 
 function catalogueOf(db: Reader, row: Record<keyof TabLists, string>): MallTabCatalogue {

@@ -205,9 +205,10 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
     const origin = shopOrigin(req, settings)
     const pic = picture(origin)
     const now = clock.now()
+    // Where reads are kept, the catalogue and the resident's part are kept apart and read one after the
+    // other (reads kept side by side would each depend on what the other read); elsewhere one read has both.
     const { catalogue: c, mine } = keepsReads(db)
-      ? // One after the other: reads kept side by side would each depend on what the other read.
-        { catalogue: await catalogue(now), mine: await q.residentTab(db, req.userId, now) }
+      ? { catalogue: await catalogue(now), mine: await q.residentTab(db, req.userId, now) }
       : await q.mallTabFor(db, now, req.userId)
     const { coupons: coupon, cart } = mine
     const { bytes, draws } = shared(c, origin)
