@@ -293,6 +293,8 @@ describe('visitors', () => {
     await view('bringvisitor').waitFor()
     await expect.poll(() => page.locator('.zun-nav-title:visible').innerText()).toBe('已来访')
     await hardwareBack()
+    // The way back ends before the next screen is opened, or it would undo the opening.
+    await view('hiscall').waitFor()
 
     // Midnight of today has passed: the field goes back to the next full hour.
     await open('#/account/addcaller', 'addcaller')
