@@ -1,5 +1,4 @@
-// The score overview: the resident's latest score, today's points and ticked days in one read, then the peer
-// figures.
+// The score overview: the resident's latest score, today's points, ticked days and peer counts in one read.
 import type { DB } from '../db/index.ts'
 import { ownFigures, peerFigures } from '../db/queries/health-standing.ts'
 
@@ -7,7 +6,7 @@ import { ownFigures, peerFigures } from '../db/queries/health-standing.ts'
 export async function overviewOf(db: DB, userId: number, since: number) {
   const [mine] = await ownFigures(db, userId, since)
   if (!mine) return undefined
-  const peers = await peerFigures(db, mine)
+  const peers = peerFigures(mine, JSON.parse(mine.peers))
   return {
     healthIndex: mine.health_index,
     checkTime: Number(mine.check_time),

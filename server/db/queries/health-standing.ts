@@ -2,7 +2,10 @@
 // year) how many residents score above each whole-number threshold. Ranks and peer figures read a few of
 // those counts instead of every resident's score; the counts move in the transaction that stores a score.
 import { dayOf } from '../../common/clock.ts'
+import { sql, type Kysely } from 'kysely'
 import { preparedRead, type DB, type Trx } from '../index.ts'
+import { jsonText } from '../json-text.ts'
+import type { Database } from '../schema.ts'
 import { forUpdate } from './locks.ts'
 import { newestOf } from './newest.ts'
 import { tickedDaysQuery } from './plans.ts'
@@ -126,29 +129,34 @@ export interface OwnStanding {
   birth_year: number | null
 }
 
+type PeerCount = { kind: number; threshold: number; n: number; total: number }
+
 // Residents scoring above the resident's score minus one (i.e. not lower) and in all, with their sums:
-// everyone, and the birth years around the resident's.
-const peerCounts = preparedRead<
-  [belowScore: number, fromYear: number, toYear: number],
-  { kind: number; threshold: number; n: number; total: number }
->((db, arg) =>
-  db
-    .selectFrom('health_score_counts')
-    .select(['kind', 'threshold'])
-    .select((eb) => [eb.fn.sum<number>('n_above').as('n'), eb.fn.sum<number>('sum_above').as('total')])
-    .where('threshold', 'in', [LOW, arg(0)])
-    .where((eb) =>
-      eb.or([
-        eb.and([eb('kind', '=', Scope.All), eb('scope_key', '=', 0)]),
-        eb.and([
-          eb('kind', '=', Scope.BirthYear),
-          eb('scope_key', '>=', arg(1)),
-          eb('scope_key', '<=', arg(2)),
+// everyone, and the birth years around the resident's (none when it is unknown). A list of the read of `l`.
+const peerCountsOf = (db: Kysely<Database>) =>
+  jsonText(db)(
+    db
+      .selectFrom('health_score_counts as c')
+      .select(['c.kind', 'c.threshold'])
+      .select((eb) => [eb.fn.sum<number>('c.n_above').as('n'), eb.fn.sum<number>('c.sum_above').as('total')])
+      .where((eb) =>
+        eb.or([
+          eb('c.threshold', '=', LOW),
+          eb('c.threshold', '=', sql<number>`${sql.ref('l.health_index')} - 1`),
         ]),
-      ]),
-    )
-    .groupBy(['kind', 'threshold']),
-)
+      )
+      .where((eb) =>
+        eb.or([
+          eb.and([eb('c.kind', '=', Scope.All), eb('c.scope_key', '=', 0)]),
+          eb.and([
+            eb('c.kind', '=', Scope.BirthYear),
+            eb('c.scope_key', '>=', sql<number>`${sql.ref('l.birth_year')} - ${sql.lit(PEER_YEAR_SPAN)}`),
+            eb('c.scope_key', '<=', sql<number>`${sql.ref('l.birth_year')} + ${sql.lit(PEER_YEAR_SPAN)}`),
+          ]),
+        ]),
+      )
+      .groupBy(['c.kind', 'c.threshold']),
+  )
 
 export interface PeerFigures {
   /** Percent of peers scoring lower. */
@@ -158,17 +166,11 @@ export interface PeerFigures {
 
 /**
  * Peers are the other residents born within PEER_YEAR_SPAN years; when there are none (or the birthday is
- * unknown), every other scored resident.
+ * unknown), every other scored resident. `rows`: the peer counts read with the resident's standing.
  */
-export async function peerFigures(db: DB, me: OwnStanding): Promise<PeerFigures> {
+export function peerFigures(me: OwnStanding, rows: readonly PeerCount[]): PeerFigures {
   const s = me.health_index
   const y = me.birth_year
-  const rows = await peerCounts(
-    db,
-    s - 1,
-    y === null ? 1 : y - PEER_YEAR_SPAN,
-    y === null ? 0 : y + PEER_YEAR_SPAN,
-  )
   const at = (kind: Scope, threshold: number) =>
     rows.find((r) => r.kind === kind && r.threshold === threshold) ?? { n: 0, total: 0 }
   const figures = (kind: Scope) => {
@@ -254,9 +256,14 @@ export interface OwnFigures extends OwnStanding {
   sport: number | null
   diet: number | null
   points: number | null
+  /** JSON text of the peer counts. */
+  peers: string
 }
 
-/** The resident's standing with the days ticked in the plan and the points earned since `since`, in one read. */
+/**
+ * The resident's standing with the days ticked in the plan, the points earned since `since` and the counts
+ * of their peers, in one read.
+ */
 export const ownFigures = preparedRead<[userId: number, since: number], OwnFigures>((db, arg) =>
   db
     .selectFrom('health_latest as l')
@@ -265,6 +272,7 @@ export const ownFigures = preparedRead<[userId: number, since: number], OwnFigur
       tickedDaysQuery(db, arg(0), 'sport').as('sport'),
       tickedDaysQuery(db, arg(0), 'diet').as('diet'),
       earnedSinceQuery(db, arg(0), arg(1)).as('points'),
+      peerCountsOf(db).as('peers'),
     ])
     .where('l.user_id', '=', arg(0)),
 )

@@ -1,8 +1,7 @@
 // The mall's SQL: catalogue, flash sales, coupons, cart lines, search words, evaluations, stores.
-import { sql, type Expression, type Kysely, type RawBuilder, type Selectable, type SqlBool } from 'kysely'
-import { jsonArrayFrom as pgJsonArray } from 'kysely/helpers/postgres'
-import { jsonArrayFrom as sqliteJsonArray } from 'kysely/helpers/sqlite'
+import { sql, type Expression, type Kysely, type Selectable, type SqlBool } from 'kysely'
 import { cachedRead, dialectOf, frozen, keepsReads, preparedRead, type DB, type Trx } from '../index.ts'
+import { jsonText } from '../json-text.ts'
 import { openDraws, pointsGoodsInOrder } from './points-mall.ts'
 import type { Database } from '../schema.ts'
 import type { CouponRow, EvaluationRow, StoreCardRow } from '../../mall/views.ts'
@@ -87,13 +86,6 @@ const seckillRows = preparedRead<[now: number], MallTabCatalogue['secondkill'][n
 export const runningSeckills = (db: Reader, now: number) => seckillRows(db, now)
 const modelRows = preparedRead<[], MallTabCatalogue['models'][number]>((db) => modelList(db))
 export const modelsOf = (db: Reader) => modelRows(db)
-
-/** A query's rows as the JSON text of an array, in either dialect. */
-type Rows = Parameters<typeof sqliteJsonArray>[0]
-const jsonText = (db: Reader): ((q: Rows) => RawBuilder<string>) =>
-  dialectOf(db) === 'postgres'
-    ? (q) => sql<string>`${pgJsonArray(q)}::text`
-    : (q) => sql<string>`${sqliteJsonArray(q)}`
 
 type TabGoods = { id: number; name: string; img: string; price_cents: number; original_price_cents: number }
 type EntryRow = TabGoods & { model_id: number; cover: string }
