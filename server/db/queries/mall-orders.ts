@@ -1,9 +1,8 @@
 // Mall orders, their lines, stock, flash-sale buyers and coupon locks. Each change of state is one
 // conditional update; callers read whether a row moved.
 import { sql, type Insertable, type Kysely, type SelectQueryBuilder } from 'kysely'
-import { jsonArrayFrom as pgJsonArrayFrom } from 'kysely/helpers/postgres'
-import { jsonArrayFrom as sqliteJsonArrayFrom } from 'kysely/helpers/sqlite'
-import { dialectOf, preparedRead, type DB, type Trx } from '../index.ts'
+import { preparedRead, type DB, type Trx } from '../index.ts'
+import { jsonText } from '../json-text.ts'
 import type { Database } from '../schema.ts'
 import type {
   MallOrderItemRow,
@@ -280,7 +279,7 @@ export interface ListedOrder {
 
 /** A row of the page statement: the counts, and one order, or none (all null) when the page is empty. */
 type PageRow = OrderCounts & {
-  [K in keyof ListedOrder]: (K extends 'items' ? ListedItem[] | string : ListedOrder[K]) | null
+  [K in keyof ListedOrder]: (K extends 'items' ? string : ListedOrder[K]) | null
 }
 
 const tally = (status: number) =>
@@ -289,7 +288,6 @@ const tally = (status: number) =>
 // The counts of the tabs and one page, in one statement: the page is joined to the one row of the counts,
 // so a page past the end still brings them. Each order carries its lines as one JSON array.
 function ordersPageQuery(db: Kysely<Database>, arg: (i: number) => any, byStatus: boolean) {
-  const json = dialectOf(db) === 'postgres' ? pgJsonArrayFrom : sqliteJsonArrayFrom
   const counts = db
     .selectFrom('mall_orders')
     .select((eb) => [
@@ -319,7 +317,7 @@ function ordersPageQuery(db: Kysely<Database>, arg: (i: number) => any, byStatus
     .selectAll('c')
     .selectAll('p')
     .select((eb) =>
-      json(
+      jsonText(db)(
         eb
           .selectFrom('mall_order_items as i')
           .select(['i.goods_id', 'i.cover', 'i.name', 'i.unit_fen', 'i.num'])
@@ -371,7 +369,7 @@ export async function userOrdersPage(
             status: Number(r.status),
             pay_type: Number(r.pay_type),
             real_fen: Number(r.real_fen),
-            items: typeof r.items === 'string' ? (JSON.parse(r.items) as ListedItem[]) : r.items!,
+            items: JSON.parse(r.items!) as ListedItem[],
           },
         ],
   )
