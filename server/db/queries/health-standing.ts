@@ -223,27 +223,36 @@ const rankColumns = (db: DB) =>
         .as('t_above'),
     ])
 
-const rankOfUser = preparedRead<[userId: number], RankRow>((db, arg) =>
-  rankColumns(db).where('l.user_id', '=', arg(0)),
-)
+/** The resident's community key, when they are scored in one. */
+const ownCommunity = (db: DB, userId: unknown) =>
+  db
+    .selectFrom('health_latest as h')
+    .select('h.community_key')
+    .where('h.user_id', '=', userId as number)
+    .where('h.community_key', '<>', 0)
 
-const topOfCommunity = preparedRead<[communityKey: number], RankRow>((db, arg) =>
-  rankColumns(db)
-    .where('l.community_key', '=', arg(0))
-    .orderBy('l.health_index', 'desc')
-    .orderBy('l.user_id')
-    .limit(RANK_LIST_SIZE),
-)
+const top = <Q extends ReturnType<typeof rankColumns>>(q: Q) =>
+  q.orderBy('l.health_index', 'desc').orderBy('l.user_id').limit(RANK_LIST_SIZE)
 
-const topOfAll = preparedRead<[], RankRow>((db) =>
-  rankColumns(db).orderBy('l.health_index', 'desc').orderBy('l.user_id').limit(RANK_LIST_SIZE),
+// The resident's row and both lists in one statement; only one list has rows: the community's when the
+// resident is scored in one, else everyone's.
+const rankingRow = preparedRead<[userId: number], { me: string; community: string; all: string }>(
+  (db, arg) => {
+    const list = jsonText(db)
+    return db.selectNoFrom([
+      list(rankColumns(db).where('l.user_id', '=', arg(0))).as('me'),
+      list(top(rankColumns(db).where('l.community_key', '=', ownCommunity(db, arg(0))))).as('community'),
+      list(top(rankColumns(db).where((eb) => eb.not(eb.exists(ownCommunity(db, arg(0))))))).as('all'),
+    ])
+  },
 )
 
 /** The resident's rank row (when scored) and the top of their community, or of everyone without one. */
 export async function ranking(db: DB, userId: number) {
-  const [me] = await rankOfUser(db, userId)
-  const list = me && me.community_key ? await topOfCommunity(db, me.community_key) : await topOfAll(db)
-  return { me, list }
+  const [r] = await rankingRow(db, userId)
+  const [me] = JSON.parse(r.me) as RankRow[]
+  const community = JSON.parse(r.community) as RankRow[]
+  return { me, list: community.length ? community : (JSON.parse(r.all) as RankRow[]) }
 }
 
 /** Ranks count the residents scoring higher: in the resident's community, and overall. */
