@@ -411,10 +411,16 @@ export async function goodsDetailOf(
   const r = await keptShown(db, id)
   if (!r) return undefined
   const [sale] = await saleRow(db, id, now)
-  const coupons =
-    r.store_id && r.store_name !== null ? await couponsOfHour(db, r.store_id, userId, hourOf(now)) : []
+  const store = storeOf(r)
+  const coupons = store ? await couponsOfHour(db, store.id, userId, hourOf(now)) : []
   return detailOf(r, sale, coupons, now)
 }
+
+/** The goods' store, or none when it has none or its store is gone. */
+const storeOf = (r: Omit<ShownRow, 'comments'>) =>
+  r.store_id && r.store_name !== null
+    ? { id: r.store_id, name: r.store_name, logo: r.store_logo, score_tenths: r.store_score_tenths ?? 0 }
+    : undefined
 
 function detailOf(
   r: Omit<ShownRow, 'comments'> & { comments: readonly Comment[] },
@@ -422,10 +428,7 @@ function detailOf(
   coupons: readonly CouponRow[],
   now: number,
 ): GoodsDetail {
-  const store =
-    r.store_id && r.store_name !== null
-      ? { id: r.store_id, name: r.store_name, logo: r.store_logo, score_tenths: r.store_score_tenths ?? 0 }
-      : undefined
+  const store = storeOf(r)
   return {
     id: r.id,
     name: r.name,
