@@ -1,10 +1,22 @@
 // The resident's cart lines, read with their goods and stores.
-import type { DB, Trx } from '../index.ts'
+import { preparedRead, type DB, type Trx } from '../index.ts'
 
 type Reader = DB | Trx
 
-/** The caller's cart lines with their goods and store. */
-export const cartWithGoods = (db: Reader, userId: number) =>
+export type CartLine = {
+  id: number
+  goods_id: number
+  store_id: number
+  store_name: string | null
+  name: string
+  img: string
+  price_cents: number
+  num: number
+  pay_type: number
+}
+
+/** The caller's cart lines with their goods and store: prepared, as every cart screen reads it. */
+export const cartWithGoods = preparedRead<[userId: number], CartLine>((db, arg) =>
   db
     .selectFrom('mall_cart_lines as l')
     .innerJoin('shop_goods as g', 'g.id', 'l.goods_id')
@@ -20,10 +32,10 @@ export const cartWithGoods = (db: Reader, userId: number) =>
       'l.num',
       'g.pay_type',
     ])
-    .where('l.user_id', '=', userId)
+    .where('l.user_id', '=', arg(0))
     .orderBy('l.store_id')
-    .orderBy('l.id')
-    .execute()
+    .orderBy('l.id'),
+)
 
 /** Sets a line's quantity within 1 and the goods' stock; false when the line is not the caller's or stock is short. */
 export async function setCartNum(db: Reader, userId: number, lineId: number, num: number, now: number) {
