@@ -17,6 +17,7 @@ import {
 import type { Database } from './schema.ts'
 import { constraintRefusal } from './constraint-errors.ts'
 import { KeptPlanSqliteDialect } from './sqlite-dialect.ts'
+import { checkpointOnWorker } from './wal-checkpoints.ts'
 import { lastFew } from '../common/last-few.ts'
 
 export type DB = Kysely<Database>
@@ -93,13 +94,23 @@ export function createDatabase(options: DatabaseOptions): DB {
   sqlite.pragma('journal_mode = WAL')
   sqlite.pragma('foreign_keys = ON')
   sqlite.pragma('busy_timeout = 5000')
-  const database = withStatementCache(sqlite)
+  const endCheckpoints = file === ':memory:' ? undefined : checkpointsElsewhere(sqlite, file)
+  const database = withStatementCache(sqlite, endCheckpoints)
   const db = new Kysely<Database>({ dialect: new KeptPlanSqliteDialect({ database }) })
   sqliteHandles.set(db, database)
   return db
 }
 
 type SqliteHandle = ReturnType<typeof withStatementCache>
+
+/** Checkpoints of the file's log on a worker thread, not on this connection's commits; the end of them. */
+function checkpointsElsewhere(sqlite: SQLite.Database, file: string) {
+  const end = checkpointOnWorker(file, () => {
+    if (sqlite.open) sqlite.pragma('wal_autocheckpoint = 1000')
+  })
+  sqlite.pragma('wal_autocheckpoint = 0')
+  return end
+}
 
 /** The pool behind each PostgreSQL database made here, for `preparedRead`'s named statements. */
 const pgPools = new WeakMap<Kysely<Database>, pg.Pool>()
@@ -124,7 +135,7 @@ const NAMES = /"((?:[^"]|"")+)"|([A-Za-z_]\w*)/g
  * same file, such as the staff command), which SQLite's data_version shows. While a kept read runs, the
  * tables named by each statement it prepares are noted as what it depends on.
  */
-function withStatementCache(sqlite: SQLite.Database, max = 500) {
+function withStatementCache(sqlite: SQLite.Database, closed?: () => Promise<void>, max = 500) {
   const statements = new Map<string, SQLite.Statement>()
   /** Moves on with every counted write. */
   let clock = 0
@@ -173,7 +184,10 @@ function withStatementCache(sqlite: SQLite.Database, max = 500) {
     get inTransaction() {
       return sqlite.inTransaction
     },
-    close: () => sqlite.close(),
+    close: () => {
+      sqlite.close()
+      void closed?.()
+    },
     prepare(sql: string) {
       let statement = statements.get(sql)
       if (!statement) {
