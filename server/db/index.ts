@@ -92,6 +92,10 @@ export function createDatabase(options: DatabaseOptions): DB {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
   const sqlite = new SQLite(file)
   sqlite.pragma('journal_mode = WAL')
+  // What the driver's build gives a connection in WAL mode, said here rather than left to its build: a commit
+  // survives the process's crash; the log is synced at checkpoints, so a power cut may take the last commits
+  // back, never leave the file corrupt.
+  sqlite.pragma('synchronous = NORMAL')
   sqlite.pragma('foreign_keys = ON')
   sqlite.pragma('busy_timeout = 5000')
   const endCheckpoints = file === ':memory:' ? undefined : checkpointsElsewhere(sqlite, file)
