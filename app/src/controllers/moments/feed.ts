@@ -2,7 +2,7 @@
 import { PAGE_ERROR_TEXT } from '../../services/PageLoader'
 
 export { isFollowed } from '../../services/MomentTypes'
-export type { BlogRecord } from '../../services/MomentTypes'
+export type { BlogRecord, FollowTarget } from '../../services/MomentTypes'
 export type { ReportScope } from '../../services/MomentModeration'
 export { PAGE_ERROR_TEXT }
 export {
