@@ -380,8 +380,8 @@ const goodsDetailRow = preparedRead<[id: number, now: number, userId: number], D
     .select((eb) => jsonText(db)(couponsQuery(db, arg(2), arg(1), eb.ref('g.store_id'))).as('coupons')),
 )
 
-// Where they are (SQLite), what every resident sees is kept per goods, and the resident's coupons per
-// store and hour; only the running sale is read at the moment asked.
+// Where they are (SQLite), what every resident sees is kept per goods, and the goods' flash sales and the
+// resident's coupons per hour; the sale running and the coupons valid at the moment asked are picked from them.
 const shownRow = preparedRead<[id: number], ShownRow>((db, arg) => goodsShown(db, arg(0)))
 const keptShown = cachedRead(
   async (db: Reader, id: number) => {
@@ -390,9 +390,21 @@ const keptShown = cachedRead(
   },
   (id) => String(id),
 )
-const saleRow = preparedRead<[goods: number, now: number], Sale>((db, arg) =>
-  runningSaleOf(db, arg(0), arg(1)).select(['r.price_cents', 'r.end_at']),
+/** The goods' flash sales that have not ended by `since` and have stock left, ending first. */
+const salesFrom = preparedRead<[goods: number, since: number], Sale & { start_at: number }>((db, arg) =>
+  db
+    .selectFrom('mall_seckills as r')
+    .select(['r.price_cents', 'r.start_at', 'r.end_at'])
+    .where('r.goods_id', '=', arg(0))
+    .where('r.end_at', '>', arg(1))
+    .where('r.stock', '>', 0)
+    .orderBy('r.end_at')
+    .orderBy('r.id'),
 )
+const salesOfHour = cachedRead(salesFrom, (goods, since) => `${goods} ${since}`)
+/** As `runningSaleOf` picks it: the first of them whose window holds `now`. */
+const runningAt = (now: number, sales: readonly (Sale & { start_at: number })[]) =>
+  sales.find((k) => Number(k.start_at) <= now && Number(k.end_at) > now)
 
 /** What the goods detail shows of one goods on sale at `now` to the resident (0 for a visitor). */
 export async function goodsDetailOf(
@@ -410,7 +422,7 @@ export async function goodsDetailOf(
   }
   const r = await keptShown(db, id)
   if (!r) return undefined
-  const [sale] = await saleRow(db, id, now)
+  const sale = runningAt(now, await salesOfHour(db, id, hourOf(now)))
   const store = storeOf(r)
   const coupons = store ? await couponsOfHour(db, store.id, userId, hourOf(now)) : []
   return detailOf(r, sale, coupons, now)

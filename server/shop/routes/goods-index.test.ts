@@ -171,6 +171,18 @@ forEachDialect('shop: mall catalogue', (t) => {
         describe: '<p>好</p>',
       },
     })
+    // As time passes, with nothing written: the sale not started yet runs and ends, then the first ends,
+    // the one ending later shows, and at last none and the goods' own price.
+    const priceAt = async (later: number) => {
+      m.clock.advance(later)
+      const { current_price, seckill_end_time } = (await detail(g)).data
+      m.clock.advance(-later)
+      return [current_price, seckill_end_time]
+    }
+    expect(await priceAt(1000)).toEqual(['2.00', 8])
+    expect(await priceAt(9000)).toEqual(['5.00', 51])
+    expect(await priceAt(60_000)).toEqual(['4.00', 30])
+    expect(await priceAt(90_000)).toEqual(['10.00', 0])
     const host = (path: string) => expect.stringMatching(new RegExp(`^http://[^/]+${path}$`))
     expect(shown.data.comment[0]).toEqual({
       image: host('/uploads/b.png'),
