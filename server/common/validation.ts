@@ -213,6 +213,15 @@ export function numberSafeValidators(): BuildCompilerFromPool {
   }
 }
 
+/**
+ * A query value as it came, before the check, when it is plainly an integer within `schema`'s bounds: for
+ * a read made with the credential check, which the handler uses only if the checked query asks the same.
+ */
+export const rawInt = (v: unknown, schema: { minimum?: number; maximum?: number }) => {
+  const n = typeof v === 'string' && v !== '' ? Number(v) : NaN
+  return Number.isSafeInteger(n) && n >= schema.minimum! && n <= schema.maximum! ? n : undefined
+}
+
 /** Form values the shop's client sends for unset fields. */
 export const ABSENT_TEXTS = new Set(['null', 'undefined'])
 

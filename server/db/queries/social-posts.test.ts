@@ -1,7 +1,9 @@
 import { expect, it } from 'vitest'
 import { forEachDialect } from '../../test/db.ts'
 import type { DB } from '../index.ts'
-import { postPage, visiblePost, type PostScope } from './social-posts.ts'
+import { DAY, manualClock } from '../../common/clock.ts'
+import { openSession } from '../../common/sessions.ts'
+import { postPage, sessionWithPostPage, visiblePost, type PageAsk, type PostScope } from './social-posts.ts'
 
 async function user(db: DB, name: string, extra: { real_name?: string; avatar?: string } = {}) {
   const r = await db
@@ -121,6 +123,30 @@ forEachDialect('the posts lists', (t) => {
     const seen = []
     for (const id of Object.values(p)) if (await visiblePost(t.db, c.viewer, id)) seen.push(id)
     expect(seen.sort()).toEqual([p.boPlain, p.diOpen, p.diApproved, p.boOpen].sort())
+  })
+
+  it("reads a session with the page its resident asks for, as the page is read alone", async () => {
+    const c = await community()
+    const clock = manualClock()
+    const token = await openSession(t.db, c.viewer, clock, 30)
+    const asks: PageAsk[] = [
+      { scope: { kind: 'recommended' }, page: 1, rows: 10 },
+      { scope: { kind: 'recommended' }, page: 2, rows: 2 },
+      { scope: { kind: 'recommended' }, page: 3, rows: 2 },
+      { scope: { kind: 'group', groupId: c.open }, page: 1, rows: 10 },
+      { scope: { kind: 'friends' }, page: 1, rows: 10 },
+      { scope: { kind: 'author', userId: c.bo }, page: 1, rows: 10 },
+    ]
+    for (const ask of asks) {
+      const alone = await postPage(t.db, c.viewer, ask.scope, ask.page, ask.rows)
+      expect(await sessionWithPostPage(t.db, token, clock, ask), JSON.stringify(ask)).toMatchObject({
+        userId: c.viewer,
+        posts: { ask, page: alone },
+      })
+    }
+    expect(await sessionWithPostPage(t.db, 'x'.repeat(43), clock, asks[0])).toBeNull()
+    clock.advance(31 * DAY)
+    expect(await sessionWithPostPage(t.db, token, clock, asks[0])).toBeNull()
   })
 
   it('shows each post with its author, group, pictures in order, counts and whether the viewer follows', async () => {

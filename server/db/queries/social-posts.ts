@@ -3,6 +3,10 @@ import { sql, type Compilable, type ExpressionBuilder, type Kysely } from 'kysel
 import { idText } from '../../common/envelope.ts'
 import type { Database } from '../schema.ts'
 import { dialectOf, preparedRead, type Trx } from '../index.ts'
+import { jsonText } from '../json-text.ts'
+import type { Clock } from '../../common/clock.ts'
+import { liveByToken, type SessionCheck } from '../../common/sessions.ts'
+import { sha256 } from '../../common/tokens.ts'
 import { blockedBy, DEFAULT_AVATAR, type Q } from './social-people.ts'
 
 type PostEB = ExpressionBuilder<Database & { p: Database['posts'] }, 'p'>
@@ -72,7 +76,7 @@ type PageRow = {
   comments: number | null
   followed: number | null
   /** The text of a JSON array. */
-  pictures: string
+  pictures: string | string[]
 }
 
 /** The pictures of post `p`, in their order, as the text of a JSON array. */
@@ -82,77 +86,105 @@ const picturesOf = (db: Kysely<Database>) =>
     : sql<string>`(select json_group_array(url) from (select i.url from post_images i where i.post_id = p.id order by i.position))`
 
 /**
- * The count and one page of the scope's posts with all that a post shows, in one statement: the page is
- * joined to the one row of the count, so a page past the end still brings the count (a row with no post).
- * The values are the viewer, the scope's group, author or post when it has one, then the rows and offset.
+ * The count and one page of the scope's posts with all that a post shows, as one query: the page is joined
+ * to the one row of the count, so a page past the end still brings the count (a row with no post). The
+ * viewer, the scope's group, author or post, and the rows and offset are slots or expressions.
  */
+function pageQuery(db: Kysely<Database>, kind: Kind, viewer: any, which: unknown, rows: unknown, offset: unknown) {
+  const scope: ScopeOf<number> =
+    kind === 'group'
+      ? { kind, groupId: which as number }
+      : kind === 'author'
+        ? { kind, userId: which as number }
+        : kind === 'post'
+          ? { kind, postId: which as number }
+          : { kind }
+  const ids = scoped(db, viewer, scope)
+    .select('p.id')
+    .orderBy('p.created_at', 'desc')
+    .orderBy('p.id', 'desc')
+    .limit(rows as number)
+    .offset(offset as number)
+  return db
+    .selectFrom(
+      scoped(db, viewer, scope)
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .as('t'),
+    )
+    .leftJoin(ids.as('page'), (join) => join.onTrue())
+    .leftJoin('posts as p', 'p.id', 'page.id')
+    .leftJoin('users as u', 'u.id', 'p.user_id')
+    .leftJoin('social_groups as g', 'g.id', 'p.group_id')
+    .select((eb) => [
+      't.n as total',
+      'p.id',
+      'p.user_id',
+      'p.group_id',
+      'p.contents',
+      'p.created_at',
+      'g.name as group_name',
+      'u.user_name',
+      'u.real_name',
+      'u.avatar',
+      eb
+        .selectFrom('post_likes as l')
+        .select((e) => e.fn.countAll<number>().as('n'))
+        .whereRef('l.post_id', '=', 'p.id')
+        .as('likes'),
+      eb
+        .selectFrom('post_comments as c')
+        .select((e) => e.fn.countAll<number>().as('n'))
+        .whereRef('c.post_id', '=', 'p.id')
+        .as('comments'),
+      eb
+        .selectFrom('user_follows as f')
+        .select((e) => e.fn.countAll<number>().as('n'))
+        .whereRef('f.followed_user_id', '=', 'p.user_id')
+        .where('f.user_id', '=', viewer)
+        .as('followed'),
+      picturesOf(db).as('pictures'),
+    ])
+    .orderBy('p.created_at', 'desc')
+    .orderBy('p.id', 'desc')
+}
+
+/** Where the rows and offset come among a statement's values: after the scope's own value, if it has one. */
+const rowsAt = (kind: Kind) => (kind === 'recommended' || kind === 'friends' ? 1 : 2)
+
+/** The page as one statement; its values are the viewer, the scope's value if any, the rows and offset. */
 function pageStatement(kind: Kind) {
-  const first = kind === 'recommended' || kind === 'friends' ? 1 : 2
-  return preparedRead<number[], PageRow>((db, arg) => {
-    const viewer = arg(0)
-    const scope: ScopeOf<number> =
-      kind === 'group'
-        ? { kind, groupId: arg(1) }
-        : kind === 'author'
-          ? { kind, userId: arg(1) }
-          : kind === 'post'
-            ? { kind, postId: arg(1) }
-            : { kind }
-    const ids = scoped(db, viewer, scope)
-      .select('p.id')
-      .orderBy('p.created_at', 'desc')
-      .orderBy('p.id', 'desc')
-      .limit(arg(first))
-      .offset(arg(first + 1))
-    return db
-      .selectFrom(
-        scoped(db, viewer, scope)
-          .select((eb) => eb.fn.countAll<number>().as('n'))
-          .as('t'),
-      )
-      .leftJoin(ids.as('page'), (join) => join.onTrue())
-      .leftJoin('posts as p', 'p.id', 'page.id')
-      .leftJoin('users as u', 'u.id', 'p.user_id')
-      .leftJoin('social_groups as g', 'g.id', 'p.group_id')
-      .select((eb) => [
-        't.n as total',
-        'p.id',
-        'p.user_id',
-        'p.group_id',
-        'p.contents',
-        'p.created_at',
-        'g.name as group_name',
-        'u.user_name',
-        'u.real_name',
-        'u.avatar',
-        eb
-          .selectFrom('post_likes as l')
-          .select((e) => e.fn.countAll<number>().as('n'))
-          .whereRef('l.post_id', '=', 'p.id')
-          .as('likes'),
-        eb
-          .selectFrom('post_comments as c')
-          .select((e) => e.fn.countAll<number>().as('n'))
-          .whereRef('c.post_id', '=', 'p.id')
-          .as('comments'),
-        eb
-          .selectFrom('user_follows as f')
-          .select((e) => e.fn.countAll<number>().as('n'))
-          .whereRef('f.followed_user_id', '=', 'p.user_id')
-          .where('f.user_id', '=', viewer)
-          .as('followed'),
-        picturesOf(db).as('pictures'),
-      ])
-      .orderBy('p.created_at', 'desc')
-      .orderBy('p.id', 'desc') as unknown as Compilable<PageRow>
-  })
+  const at = rowsAt(kind)
+  return preparedRead<number[], PageRow>(
+    (db, arg) =>
+      pageQuery(db, kind, arg(0), arg(1), arg(at), arg(at + 1)) as unknown as Compilable<PageRow>,
+  )
+}
+
+/**
+ * A token hash's session with the page its resident asks for, in one statement (PostgreSQL, where each
+ * is a round trip); its values are the hash, then as `pageStatement`'s after the viewer.
+ */
+function sessionPageStatement(kind: Kind) {
+  const at = rowsAt(kind)
+  return preparedRead<unknown[], { id: number; user_id: number; expires_at: number; page: string }>(
+    (db, arg) =>
+      db
+        .selectFrom('sessions as s')
+        .select(['s.id', 's.user_id', 's.expires_at'])
+        .select(jsonText(db)(pageQuery(db, kind, sql.ref('s.user_id'), arg(1), arg(at), arg(at + 1))).as('page'))
+        .where('s.token_hash', '=', arg(0)),
+  )
 }
 const pageStatements = Object.fromEntries(
   (['recommended', 'group', 'friends', 'author', 'post'] as const).map((k) => [k, pageStatement(k)]),
 ) as Record<Kind, ReturnType<typeof pageStatement>>
 
-async function readPage(db: Q, viewerId: number, scope: ScopeOf<number>, page: number, rows: number) {
-  const offset = (page - 1) * rows
+const sessionPageStatements = Object.fromEntries(
+  (['recommended', 'group', 'friends', 'author'] as const).map((k) => [k, sessionPageStatement(k)]),
+) as Record<PostScope['kind'], ReturnType<typeof sessionPageStatement>>
+
+/** The values a page statement takes after the viewer. */
+function pageValues(scope: ScopeOf<number>, page: number, rows: number) {
   const which =
     scope.kind === 'group'
       ? [scope.groupId]
@@ -161,11 +193,48 @@ async function readPage(db: Q, viewerId: number, scope: ScopeOf<number>, page: n
         : scope.kind === 'post'
           ? [scope.postId]
           : []
-  const found = await pageStatements[scope.kind](db, viewerId, ...which, rows, offset)
-  return {
-    count: Number(found[0]?.total ?? 0),
-    rows: found.flatMap((p) => (p.id === null ? [] : [postRecord(p, JSON.parse(p.pictures) as string[])])),
-  }
+  return [...which, rows, (page - 1) * rows]
+}
+
+// Pictures come as the text of a JSON array; inside SQLite's JSON of a page's rows, as the array itself.
+const picturesIn = (p: PageRow) =>
+  (typeof p.pictures === 'string' ? JSON.parse(p.pictures) : p.pictures) as string[]
+const pageOf = (found: readonly PageRow[]) => ({
+  count: Number(found[0]?.total ?? 0),
+  rows: found.flatMap((p) => (p.id === null ? [] : [postRecord(p, picturesIn(p))])),
+})
+
+async function readPage(db: Q, viewerId: number, scope: ScopeOf<number>, page: number, rows: number) {
+  return pageOf(await pageStatements[scope.kind](db, viewerId, ...pageValues(scope, page, rows)))
+}
+
+/** What a posts list asks for: its scope and paging. */
+export interface PageAsk {
+  scope: PostScope
+  page: number
+  rows: number
+}
+
+export interface SessionWithPage extends SessionCheck {
+  /** The page `ask` of the posts the session's own resident may see. */
+  posts: { ask: PageAsk; page: Awaited<ReturnType<typeof postPage>> }
+}
+
+/** A token's live session with the page `ask` its resident would see, in one statement; null as for `findSession`. */
+export function sessionWithPostPage(
+  db: Q,
+  token: string | undefined,
+  clock: Clock,
+  ask: PageAsk,
+): Promise<SessionWithPage | null> {
+  return liveByToken(token, clock, async (issued) => {
+    const values = pageValues(ask.scope, ask.page, ask.rows)
+    const [row] = await sessionPageStatements[ask.scope.kind](db, sha256(issued), ...values)
+    if (!row) return null
+    const page = pageOf(JSON.parse(row.page) as PageRow[])
+    const session = { userId: Number(row.user_id), sessionId: Number(row.id), posts: { ask, page } }
+    return { expiresAt: Number(row.expires_at), session }
+  })
 }
 
 /** A page of the posts the viewer may see in the scope, with the count. */

@@ -12,9 +12,16 @@ import {
   likePost,
   likerIds,
   postPage,
+  sessionWithPostPage,
   visiblePost,
+  type PageAsk,
   type PostScope,
+  type SessionWithPage,
 } from '../../db/queries/social-posts.ts'
+import { mainCredentialCheck } from '../../common/auth.ts'
+import { findSession, type SessionCheck } from '../../common/sessions.ts'
+import { rawInt } from '../../common/validation.ts'
+import { dialectOf } from '../../db/index.ts'
 import { addComment, deletePost, postOut, POST_TEXTS, publishPost } from '../../social/posts.ts'
 import {
   clampPaging,
@@ -48,8 +55,35 @@ const NewComment = Type.Object({
   toUserId: Type.Optional(Type.String({ maxLength: 20 })),
 })
 
+/** A list's paging as it came, before the check, as `clampPaging` makes it; undefined when that is unclear. */
+function pagingBeforeCheck(q: Record<string, unknown>) {
+  const page = q.page === undefined ? PageQ.default : rawInt(q.page, PageQ)
+  const rows = q.rows === undefined ? RowsQ.default : rawInt(q.rows, RowsQ)
+  return page === undefined || rows === undefined ? undefined : clampPaging(page, rows)
+}
+
+const sameAsk = (a: PageAsk, b: PageAsk) =>
+  a.page === b.page && a.rows === b.rows && JSON.stringify(a.scope) === JSON.stringify(b.scope)
+
 export const socialBlogRoutes: MainRoutes = async (app, { db, clock, settings, ports }) => {
   const origin = (req: Parameters<typeof originsFor>[0]) => originsFor(req, settings, ports).main
+
+  // On PostgreSQL the credential check reads the page the request asks for in the same statement: one
+  // round trip instead of two. The handler takes it when the checked query asks for the same.
+  const asked = new WeakMap<FastifyRequest, SessionWithPage['posts']>()
+  const withPage = (askOf: (q: Record<string, unknown>) => PageAsk | undefined) =>
+    dialectOf(db) === 'postgres'
+      ? mainCredentialCheck<SessionCheck & Partial<SessionWithPage>>(
+          db,
+          clock,
+          (db, token, clock, req) => {
+            const ask = askOf(req.query as Record<string, unknown>)
+            return ask ? sessionWithPostPage(db, token, clock, ask) : findSession(db, token, clock)
+          },
+          (req, s) => s.posts && asked.set(req, s.posts),
+        )
+      : app.requireUser
+
   /**
    * A page of the scope's posts, kept as its reply until what it read is next written: the lists are read
    * far more often than anyone posts, comments, likes, follows or blocks.
@@ -68,8 +102,12 @@ export const socialBlogRoutes: MainRoutes = async (app, { db, clock, settings, p
         return `${req.userId} ${scopeKey(scopeOf(req))} ${page} ${rows} ${origin(req)}`
       },
       async (req) => {
-        const { page, rows } = paging(req)
-        const r = await postPage(db, req.userId, scopeOf(req), page, rows)
+        const ask = { scope: scopeOf(req), ...paging(req) }
+        const early = asked.get(req)
+        const r =
+          early && sameAsk(early.ask, ask)
+            ? early.page
+            : await postPage(db, req.userId, ask.scope, ask.page, ask.rows)
         const o = origin(req)
         return ok(
           r.rows.map((p) => postOut(o, p)),
@@ -81,7 +119,15 @@ export const socialBlogRoutes: MainRoutes = async (app, { db, clock, settings, p
 
   app.get(
     '/app/social/group/blog/list',
-    { schema: { querystring: BlogList, response: ListOf(PostOut) }, onRequest: app.requireUser },
+    {
+      schema: { querystring: BlogList, response: ListOf(PostOut) },
+      onRequest: withPage((q) => {
+        const groupId = q.groupId === undefined ? GroupId.default : rawInt(q.groupId, GroupId)
+        const paging = pagingBeforeCheck(q)
+        if (groupId === undefined || !paging) return undefined
+        return { scope: groupId ? { kind: 'group', groupId } : { kind: 'recommended' }, ...paging }
+      }),
+    },
     posts<Static<typeof BlogList>>((req) =>
       req.query.groupId ? { kind: 'group', groupId: req.query.groupId } : { kind: 'recommended' },
     ),
@@ -89,13 +135,27 @@ export const socialBlogRoutes: MainRoutes = async (app, { db, clock, settings, p
 
   app.get(
     '/app/social/group/blog/friend/user/list',
-    { schema: { querystring: Paged, response: ListOf(PostOut) }, onRequest: app.requireUser },
+    {
+      schema: { querystring: Paged, response: ListOf(PostOut) },
+      onRequest: withPage((q) => {
+        const paging = pagingBeforeCheck(q)
+        return paging && { scope: { kind: 'friends' }, ...paging }
+      }),
+    },
     posts<Static<typeof Paged>>(() => ({ kind: 'friends' })),
   )
 
   app.get(
     '/app/social/group/myBlog/list',
-    { schema: { querystring: Mine, response: ListOf(PostOut) }, onRequest: app.requireUser },
+    {
+      schema: { querystring: Mine, response: ListOf(PostOut) },
+      // Whose posts, when none is named, is known only from the session: those go the usual way.
+      onRequest: withPage((q) => {
+        const userId = rawInt(q.searchUserId, Mine.properties.searchUserId)
+        const paging = pagingBeforeCheck(q)
+        return userId === undefined || !paging ? undefined : { scope: { kind: 'author', userId }, ...paging }
+      }),
+    },
     posts<Static<typeof Mine>>((req) => ({ kind: 'author', userId: req.query.searchUserId ?? req.userId })),
   )
 

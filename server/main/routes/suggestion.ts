@@ -24,6 +24,7 @@ import {
   targetsFor,
 } from '../../health/plans.ts'
 import { Instant } from '../../health/schemas.ts'
+import { rawInt } from '../../common/validation.ts'
 import type { MainRoutes } from '../deps.ts'
 import { Days, ListOf, PlanItemOut } from '../../health/replies.ts'
 import { Done, Num, reply } from '../../common/replies.ts'
@@ -36,12 +37,6 @@ const Select = Type.Object({
   suggestionTypeId: Opt(ItemType),
   row: Type.Integer({ minimum: 1, maximum: 100, default: ROWS, title: '条数' }),
 })
-
-/** A query value as it came, before the check, when it is plainly an integer within `schema`'s bounds. */
-const rawInt = (v: unknown, schema: { minimum?: number; maximum?: number }) => {
-  const n = typeof v === 'string' && v !== '' ? Number(v) : NaN
-  return Number.isSafeInteger(n) && n >= schema.minimum! && n <= schema.maximum! ? n : undefined
-}
 
 /** What a day-plan query asks for, read before the query is checked; undefined when that is unclear. */
 function askBeforeCheck(q: Record<string, unknown>, tz: string): DayAsk | undefined {
