@@ -69,6 +69,16 @@ export async function shopUser(db: DB, clock: Clock, data: ShopCredentials): Pro
   return claimedUser(await findSession(db, text(data.access_token), clock), data)
 }
 
+/** As `shopUser`, with the session read by `lookup`, which may read more in the same statement. */
+export async function shopSessionBy<S extends SessionCheck>(
+  data: ShopCredentials,
+  lookup: (token: string | undefined) => Promise<S | null>,
+): Promise<S> {
+  const session = await lookup(text(data.access_token))
+  claimedUser(session, data)
+  return session!
+}
+
 /** As `shopUser`, at once, when the session needs no read; undefined when it does. */
 export function knownShopUser(db: DB, clock: Clock, data: ShopCredentials): number | undefined {
   const session = knownSession(db, text(data.access_token), clock)

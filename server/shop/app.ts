@@ -9,7 +9,8 @@ import Fastify, {
 import type { ServerApp } from '../common/server-app.ts'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import formbody from '@fastify/formbody'
-import { knownShopUser, shopUser } from '../common/auth.ts'
+import { knownShopUser, shopSessionBy, shopUser } from '../common/auth.ts'
+import type { SessionCheck } from '../common/sessions.ts'
 import { logRequests, requestLoggers } from '../common/logging.ts'
 import { mallFail, MallError } from '../common/mall-envelope.ts'
 import { refusedWrite, SERVER_ERROR_TEXT } from '../common/errors.ts'
@@ -29,6 +30,14 @@ declare module 'fastify' {
     requireShopUser: (req: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void
     /** preHandler for catalogue reads: a visitor without a token (`req.userId` 0); with one, as `requireShopUser`. */
     shopVisitorOrResident: (req: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void
+    /**
+     * As `shopVisitorOrResident`, with a resident's session read by `lookup`, which may read what the route
+     * needs in the same statement; `found` keeps it for the handler.
+     */
+    shopVisitorOrResidentWith: <S extends SessionCheck>(
+      lookup: (token: string | undefined) => Promise<S | null>,
+      found: (req: FastifyRequest, session: S) => void,
+    ) => (req: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void
   }
 }
 
@@ -91,6 +100,23 @@ export async function buildShopApp(deps: ShopDeps): Promise<ServerApp> {
       req.userId = 0
       done()
     },
+  )
+
+  app.decorate(
+    'shopVisitorOrResidentWith',
+    <S extends SessionCheck>(
+      lookup: (token: string | undefined) => Promise<S | null>,
+      found: (req: FastifyRequest, session: S) => void,
+    ) =>
+      (req: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction) => {
+        req.userId = 0
+        if (shopField(req, 'access_token') === undefined) return done()
+        shopSessionBy(shopCredentials(req), lookup).then((session) => {
+          req.userId = session.userId
+          found(req, session)
+          done()
+        }, done)
+      },
   )
 
   await app.register(formbody, { parser: withoutAbsent })

@@ -6,7 +6,9 @@ import { openDraws, pointsGoodsInOrder } from './points-mall.ts'
 import type { Database } from '../schema.ts'
 import type { CouponRow, EvaluationRow, StoreCardRow } from '../../mall/views.ts'
 import { containsPattern, PAGE_ROWS, sortOrder, type SortKey, type SortRule } from '../../mall/rules.ts'
-import { HOUR } from '../../common/clock.ts'
+import { HOUR, type Clock } from '../../common/clock.ts'
+import { liveByToken, type SessionCheck } from '../../common/sessions.ts'
+import { sha256 } from '../../common/tokens.ts'
 
 type Reader = DB | Trx
 
@@ -128,11 +130,30 @@ type ResidentTabRow = { coupons: string; cart: number }
 const mallTabRow = preparedRead<
   [now: number, userId: number],
   Record<keyof TabLists, string> & Partial<ResidentTabRow>
->((db, arg) => {
+>((db, arg) =>
+  db.selectNoFrom([
+    ...(dialectOf(db) === 'postgres' ? residentColumns(db, arg(1), arg(0)) : []),
+    ...catalogueColumns(db, arg(0)),
+  ]),
+)
+
+type SessionTabRow = Record<keyof TabLists, string> &
+  ResidentTabRow & { session_id: number; session_user_id: number; session_expires_at: number }
+
+// A resident's session with the whole tab, the resident's part and the catalogue, in one statement
+// (PostgreSQL, where each statement is a round trip).
+const sessionTabRow = preparedRead<[hash: string, now: number], SessionTabRow>((db, arg) =>
+  db
+    .selectFrom('sessions as s')
+    .select(['s.id as session_id', 's.user_id as session_user_id', 's.expires_at as session_expires_at'])
+    .select([...residentColumns(db, sql.ref('s.user_id'), arg(1)), ...catalogueColumns(db, arg(1))])
+    .where('s.token_hash', '=', arg(0)),
+)
+
+/** Each block of the catalogue as of `now`: the JSON text of its rows. */
+function catalogueColumns(db: Kysely<Database>, now: number) {
   const list = jsonText(db)
-  const now = arg(0)
-  return db.selectNoFrom([
-    ...(dialectOf(db) === 'postgres' ? residentColumns(db, arg(1), now) : []),
+  return [
     list(bannerQuery(db, 'index')).as('banner'),
     list(
       db.selectFrom('mall_categories').select(['id', 'name', 'icon']).orderBy('sort_order').orderBy('id'),
@@ -184,8 +205,8 @@ const mallTabRow = preparedRead<
         .select(['id', 'name', 'imgs', 'cost_points', 'original_fen'])
         .limit(TAB_POINTS_GOODS),
     ).as('scoreGoods'),
-  ])
-})
+  ]
+}
 
 const lastTab = new WeakMap<object, { texts: string[]; value: MallTabCatalogue }>()
 
@@ -206,6 +227,32 @@ export async function mallTabFor(db: Reader, now: number, userId: number) {
       ? await residentTab(db, userId, now)
       : residentAt(now, residentParsed({ coupons, cart: cart! }))
   return { catalogue: catalogueOf(db, row), mine }
+}
+
+export interface SessionWithTab extends SessionCheck {
+  /** The whole tab as `mallTabFor` reads it, at `now`. */
+  tab: Awaited<ReturnType<typeof mallTabFor>> & { now: number }
+}
+
+/** A token's live session with the Mall tab its resident sees at `now`, in one statement; null as for `findSession`. */
+export function sessionWithMallTab(
+  db: Reader,
+  token: string | undefined,
+  clock: Clock,
+  now: number,
+): Promise<SessionWithTab | null> {
+  return liveByToken(token, clock, async (issued) => {
+    const [r] = await sessionTabRow(db, sha256(issued), now)
+    if (!r) return null
+    const { session_id, session_user_id, session_expires_at, coupons, cart, ...row } = r
+    const tab = {
+      now,
+      catalogue: catalogueOf(db, row),
+      mine: residentAt(now, residentParsed({ coupons, cart })),
+    }
+    const session = { userId: Number(session_user_id), sessionId: Number(session_id), tab }
+    return { expiresAt: Number(session_expires_at), session }
+  })
 }
 
 function catalogueOf(db: Reader, row: Record<keyof TabLists, string>): MallTabCatalogue {

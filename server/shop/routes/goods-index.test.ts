@@ -2,6 +2,7 @@ import { afterEach, beforeEach, expect, it } from 'vitest'
 import { forEachDialect } from '../../test/db.ts'
 import { buildTestMain, createResident, form, type TestResident } from '../../test/main.ts'
 import type { DB } from '../../db/index.ts'
+import { SHOP_TOKEN_TEXT, SHOP_USER_MISMATCH_TEXT } from '../../common/auth.ts'
 
 type Main = Awaited<ReturnType<typeof buildTestMain>>
 
@@ -251,6 +252,22 @@ forEachDialect('shop: mall catalogue', (t) => {
     }
     expect(await rows('mall_user_coupons')).toEqual([])
     expect(await rows('mall_cart_lines')).toEqual([])
+  })
+
+  it('shows the Mall tab to a visitor, and to no one whose token is not a live session of the uid given', async () => {
+    const tab = async (creds: Record<string, string>) => (await post('index', creds)).json()
+    expect(await tab({})).toMatchObject({ code: 1 })
+    expect(await tab({ access_token: a.token, uid: String(a.id) })).toMatchObject({ code: 1 })
+    expect(await tab({ access_token: 'x'.repeat(43), uid: String(a.id) })).toMatchObject({
+      code: -1,
+      msg: SHOP_TOKEN_TEXT,
+    })
+    expect(await tab({ access_token: a.token, uid: String(b.id) })).toMatchObject({
+      code: -1,
+      msg: SHOP_USER_MISMATCH_TEXT,
+    })
+    m.clock.advance(31 * 24 * 3600_000)
+    expect(await tab({ access_token: a.token, uid: String(a.id) })).toMatchObject({ code: -1, msg: SHOP_TOKEN_TEXT })
   })
 
   it.each([

@@ -6,6 +6,7 @@ import { mallReply, MallCode, MallError } from '../../common/mall-envelope.ts'
 import { Id } from '../../common/schemas.ts'
 import { cachedRead, keepsReads, type DB, type Trx } from '../../db/index.ts'
 import * as q from '../../db/queries/mall.ts'
+import type { SessionWithTab } from '../../db/queries/mall.ts'
 import {
   distanceKm,
   emptyMeansAll,
@@ -200,16 +201,29 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
     return built
   }
 
-  const indexOptions = { schema: { response: IndexOut }, preHandler: visitorOrResident }
+  // On PostgreSQL a resident's session is read with the whole tab: one round trip for all of it.
+  const earlyTab = new WeakMap<FastifyRequest, SessionWithTab['tab']>()
+  const indexOptions = {
+    schema: { response: IndexOut },
+    preHandler: keepsReads(db)
+      ? visitorOrResident
+      : app.shopVisitorOrResidentWith(
+          (token) => q.sessionWithMallTab(db, token, clock, clock.now()),
+          (req, s: SessionWithTab) => earlyTab.set(req, s.tab),
+        ),
+  }
   app.post('/Api/GoodsIndex/index', indexOptions, async (req, reply) => {
     const origin = shopOrigin(req, settings)
     const pic = picture(origin)
-    const now = clock.now()
+    const early = earlyTab.get(req)
+    const now = early?.now ?? clock.now()
     // Where reads are kept, the catalogue and the resident's part are kept apart and read one after the
     // other (reads kept side by side would each depend on what the other read); elsewhere one read has both.
-    const { catalogue: c, mine } = keepsReads(db)
-      ? { catalogue: await catalogue(now), mine: await q.residentTab(db, req.userId, now) }
-      : await q.mallTabFor(db, now, req.userId)
+    const { catalogue: c, mine } =
+      early ??
+      (keepsReads(db)
+        ? { catalogue: await catalogue(now), mine: await q.residentTab(db, req.userId, now) }
+        : await q.mallTabFor(db, now, req.userId))
     const { coupons: coupon, cart } = mine
     const { bytes, draws } = shared(c, origin)
     // Rows read a moment ago: what has ended since is left out.
