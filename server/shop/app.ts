@@ -32,10 +32,10 @@ declare module 'fastify' {
     shopVisitorOrResident: (req: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void
     /**
      * As `shopVisitorOrResident`, with a resident's session read by `lookup`, which may read what the route
-     * needs in the same statement; `found` keeps it for the handler.
+     * needs (the request is checked by then) in the same statement; `found` keeps it for the handler.
      */
     shopVisitorOrResidentWith: <S extends SessionCheck>(
-      lookup: (token: string | undefined) => Promise<S | null>,
+      lookup: (token: string | undefined, req: FastifyRequest) => Promise<S | null>,
       found: (req: FastifyRequest, session: S) => void,
     ) => (req: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void
   }
@@ -105,13 +105,13 @@ export async function buildShopApp(deps: ShopDeps): Promise<ServerApp> {
   app.decorate(
     'shopVisitorOrResidentWith',
     <S extends SessionCheck>(
-      lookup: (token: string | undefined) => Promise<S | null>,
+      lookup: (token: string | undefined, req: FastifyRequest) => Promise<S | null>,
       found: (req: FastifyRequest, session: S) => void,
     ) =>
       (req: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction) => {
         req.userId = 0
         if (shopField(req, 'access_token') === undefined) return done()
-        shopSessionBy(shopCredentials(req), lookup).then((session) => {
+        shopSessionBy(shopCredentials(req), (token) => lookup(token, req)).then((session) => {
           req.userId = session.userId
           found(req, session)
           done()

@@ -141,13 +141,13 @@ type SessionTabRow = Record<keyof TabLists, string> &
   ResidentTabRow & { session_id: number; session_user_id: number; session_expires_at: number }
 
 // A resident's session with the whole tab, the resident's part and the catalogue, in one statement
-// (PostgreSQL, where each statement is a round trip).
+// (PostgreSQL, where each statement is a round trip). The session's name is one no inner query uses.
 const sessionTabRow = preparedRead<[hash: string, now: number], SessionTabRow>((db, arg) =>
   db
-    .selectFrom('sessions as s')
-    .select(['s.id as session_id', 's.user_id as session_user_id', 's.expires_at as session_expires_at'])
-    .select([...residentColumns(db, sql.ref('s.user_id'), arg(1)), ...catalogueColumns(db, arg(1))])
-    .where('s.token_hash', '=', arg(0)),
+    .selectFrom('sessions as me')
+    .select(['me.id as session_id', 'me.user_id as session_user_id', 'me.expires_at as session_expires_at'])
+    .select([...residentColumns(db, sql.ref('me.user_id'), arg(1)), ...catalogueColumns(db, arg(1))])
+    .where('me.token_hash', '=', arg(0)),
 )
 
 /** Each block of the catalogue as of `now`: the JSON text of its rows. */
@@ -287,14 +287,42 @@ type BannerRow = Awaited<ReturnType<typeof readBanners>>[number]
 
 /** A page of a category's goods and the category's banners, in one statement. */
 export async function categoryGoods(db: Reader, categoryId: number, s: ListSort) {
-  const list = jsonText(db)
-  const [r] = await db
-    .selectNoFrom([
-      list(goodsPageQuery(db, { categoryId }, s)).as('rows'),
-      list(bannerQuery(db, 'cate', categoryId)).as('banner'),
-    ])
-    .execute()
-  return { rows: JSON.parse(r.rows) as GoodsPageRow[], banner: JSON.parse(r.banner) as BannerRow[] }
+  const [r] = await db.selectNoFrom(categoryColumns(db, categoryId, s)).execute()
+  return categoryGoodsOf(r)
+}
+
+/** A category's page of goods and its banners, each the JSON text of its rows. */
+const categoryColumns = (db: Reader, categoryId: number, s: ListSort) => [
+  jsonText(db)(goodsPageQuery(db, { categoryId }, s)).as('rows'),
+  jsonText(db)(bannerQuery(db, 'cate', categoryId)).as('banner'),
+]
+const categoryGoodsOf = (r: { rows: string; banner: string }) => ({
+  rows: JSON.parse(r.rows) as GoodsPageRow[],
+  banner: JSON.parse(r.banner) as BannerRow[],
+})
+
+export interface SessionWithGoods extends SessionCheck {
+  goods: Awaited<ReturnType<typeof categoryGoods>>
+}
+
+/** A token's live session with a category's goods as `categoryGoods` reads them, in one statement. */
+export function sessionWithCategoryGoods(
+  db: Reader,
+  token: string | undefined,
+  clock: Clock,
+  categoryId: number,
+  s: ListSort,
+): Promise<SessionWithGoods | null> {
+  return liveByToken(token, clock, async (issued) => {
+    const r = await db
+      .selectFrom('sessions as me')
+      .select(['me.id', 'me.user_id', 'me.expires_at', ...categoryColumns(db, categoryId, s)])
+      .where('me.token_hash', '=', sha256(issued))
+      .executeTakeFirst()
+    if (!r) return null
+    const session = { userId: Number(r.user_id), sessionId: Number(r.id), goods: categoryGoodsOf(r) }
+    return { expiresAt: Number(r.expires_at), session }
+  })
 }
 
 export const hotWords = (db: Reader) =>

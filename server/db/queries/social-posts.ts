@@ -169,10 +169,10 @@ function sessionPageStatement(kind: Kind) {
   return preparedRead<unknown[], { id: number; user_id: number; expires_at: number; page: string }>(
     (db, arg) =>
       db
-        .selectFrom('sessions as s')
-        .select(['s.id', 's.user_id', 's.expires_at'])
-        .select(jsonText(db)(pageQuery(db, kind, sql.ref('s.user_id'), arg(1), arg(at), arg(at + 1))).as('page'))
-        .where('s.token_hash', '=', arg(0)),
+        .selectFrom('sessions as me')
+        .select(['me.id', 'me.user_id', 'me.expires_at'])
+        .select(jsonText(db)(pageQuery(db, kind, sql.ref('me.user_id'), arg(1), arg(at), arg(at + 1))).as('page'))
+        .where('me.token_hash', '=', arg(0)),
   )
 }
 const pageStatements = Object.fromEntries(

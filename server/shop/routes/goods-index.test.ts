@@ -254,20 +254,29 @@ forEachDialect('shop: mall catalogue', (t) => {
     expect(await rows('mall_cart_lines')).toEqual([])
   })
 
-  it('shows the Mall tab to a visitor, and to no one whose token is not a live session of the uid given', async () => {
-    const tab = async (creds: Record<string, string>) => (await post('index', creds)).json()
-    expect(await tab({})).toMatchObject({ code: 1 })
-    expect(await tab({ access_token: a.token, uid: String(a.id) })).toMatchObject({ code: 1 })
-    expect(await tab({ access_token: 'x'.repeat(43), uid: String(a.id) })).toMatchObject({
+  it.each<[string, Record<string, unknown>]>([
+    ['index', {}],
+    ['goodsList', { sort: 'price', rule: 1 }],
+  ])('shows %s to a visitor and a resident alike, to no one whose token is not a live session of the uid', async (
+    route,
+    fields,
+  ) => {
+    const ask = async (creds: Record<string, string>) =>
+      (await post(route, { ...fields, ...(route === 'goodsList' ? { cate: f.cate } : {}), ...creds })).json()
+    const seen = await ask({})
+    expect(seen).toMatchObject({ code: 1 })
+    const { coupon: _visitors, ...shared } = seen
+    expect(await ask({ access_token: a.token, uid: String(a.id) })).toMatchObject(shared)
+    expect(await ask({ access_token: 'x'.repeat(43), uid: String(a.id) })).toMatchObject({
       code: -1,
       msg: SHOP_TOKEN_TEXT,
     })
-    expect(await tab({ access_token: a.token, uid: String(b.id) })).toMatchObject({
+    expect(await ask({ access_token: a.token, uid: String(b.id) })).toMatchObject({
       code: -1,
       msg: SHOP_USER_MISMATCH_TEXT,
     })
     m.clock.advance(31 * 24 * 3600_000)
-    expect(await tab({ access_token: a.token, uid: String(a.id) })).toMatchObject({ code: -1, msg: SHOP_TOKEN_TEXT })
+    expect(await ask({ access_token: a.token, uid: String(a.id) })).toMatchObject({ code: -1, msg: SHOP_TOKEN_TEXT })
   })
 
   it.each([

@@ -203,6 +203,7 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
 
   // On PostgreSQL a resident's session is read with the whole tab: one round trip for all of it.
   const earlyTab = new WeakMap<FastifyRequest, SessionWithTab['tab']>()
+  const earlyGoods = new WeakMap<FastifyRequest, q.SessionWithGoods['goods']>()
   const indexOptions = {
     schema: { response: IndexOut },
     preHandler: keepsReads(db)
@@ -353,14 +354,24 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
         body: Type.Object({ cate: Id('分类'), ...Sorted }),
         response: replyWith(Type.Array(GoodsCard), { banner: Banners }),
       },
-      preHandler: visitorOrResident,
+      // On PostgreSQL a resident's session is read with the list: one round trip.
+      preHandler: keepsReads(db)
+        ? visitorOrResident
+        : app.shopVisitorOrResidentWith(
+            (token, req) => {
+              const body = req.body as { cate: number } & Parameters<typeof listSort>[0]
+              return q.sessionWithCategoryGoods(db, token, clock, body.cate, listSort(body))
+            },
+            (req, s: q.SessionWithGoods) => earlyGoods.set(req, s.goods),
+          ),
     },
     cachedReply(
       db,
       (req) => `${req.body.cate} ${sortKey(req.body)} ${shopOrigin(req, settings)}`,
       async (req) => {
         const pic = pics(req)
-        const { rows, banner } = await q.categoryGoods(db, req.body.cate, listSort(req.body))
+        const { rows, banner } =
+          earlyGoods.get(req) ?? (await q.categoryGoods(db, req.body.cate, listSort(req.body)))
         return page(rows.map(goodsCard(pic)), {
           banner: banner.map((b) => ({ cover: pic(b.cover), goods_id: String(b.goods_id) })),
         })
