@@ -24,6 +24,11 @@ import { paymentsFromSettings } from '../payments-from-settings.ts'
 import { rewriteShopUrl } from './routing.ts'
 import { shopControllers } from './routes/index.ts'
 
+type SessionWith = <S extends SessionCheck>(
+  lookup: (token: string | undefined, req: FastifyRequest) => Promise<S | null>,
+  found: (req: FastifyRequest, session: S) => void,
+) => (req: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void
+
 declare module 'fastify' {
   interface FastifyInstance {
     /** preHandler for actions that carry `access_token`: sets `req.userId`, refuses another user's `user_id`/`uid`. */
@@ -31,13 +36,12 @@ declare module 'fastify' {
     /** preHandler for catalogue reads: a visitor without a token (`req.userId` 0); with one, as `requireShopUser`. */
     shopVisitorOrResident: (req: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void
     /**
-     * As `shopVisitorOrResident`, with a resident's session read by `lookup`, which may read what the route
-     * needs (the request is checked by then) in the same statement; `found` keeps it for the handler.
+     * As `requireShopUser`, with the session read by `lookup`, which may read what the route needs (the
+     * request is checked by then) in the same statement; `found` keeps it for the handler.
      */
-    shopVisitorOrResidentWith: <S extends SessionCheck>(
-      lookup: (token: string | undefined, req: FastifyRequest) => Promise<S | null>,
-      found: (req: FastifyRequest, session: S) => void,
-    ) => (req: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void
+    requireShopUserWith: SessionWith
+    /** As `shopVisitorOrResident`, with a resident's session read as `requireShopUserWith` reads it. */
+    shopVisitorOrResidentWith: SessionWith
   }
 }
 
@@ -102,22 +106,22 @@ export async function buildShopApp(deps: ShopDeps): Promise<ServerApp> {
     },
   )
 
-  app.decorate(
-    'shopVisitorOrResidentWith',
-    <S extends SessionCheck>(
-      lookup: (token: string | undefined, req: FastifyRequest) => Promise<S | null>,
-      found: (req: FastifyRequest, session: S) => void,
-    ) =>
-      (req: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction) => {
-        req.userId = 0
-        if (shopField(req, 'access_token') === undefined) return done()
-        shopSessionBy(shopCredentials(req), (token) => lookup(token, req)).then((session) => {
-          req.userId = session.userId
-          found(req, session)
-          done()
-        }, done)
-      },
-  )
+  const requireShopUserWith: SessionWith = (lookup, found) => (req, _reply, done) => {
+    shopSessionBy(shopCredentials(req), (token) => lookup(token, req)).then((session) => {
+      req.userId = session.userId
+      found(req, session)
+      done()
+    }, done)
+  }
+  app.decorate('requireShopUserWith', requireShopUserWith)
+  app.decorate('shopVisitorOrResidentWith', ((lookup, found) => {
+    const resident = requireShopUserWith(lookup, found)
+    return (req, reply, done) => {
+      req.userId = 0
+      if (shopField(req, 'access_token') === undefined) return done()
+      resident(req, reply, done)
+    }
+  }) as SessionWith)
 
   await app.register(formbody, { parser: withoutAbsent })
   const json = app.getDefaultJsonParser('error', 'error')

@@ -2,7 +2,7 @@ import { expect, it } from 'vitest'
 import { forEachDialect } from '../../test/db.ts'
 import { createResident } from '../../test/main.ts'
 import type { MallOrderStatus } from '../schema-mall-buying.ts'
-import { userOrdersPage } from './mall-orders.ts'
+import { sessionWithOrdersPage, userOrdersPage } from './mall-orders.ts'
 
 const clock = { now: () => Date.UTC(2026, 0, 15, 2) }
 
@@ -103,14 +103,19 @@ forEachDialect('order list page', (t) => {
           })),
       }
     }
-    for (const userId of [a.id, b.id, empty.id])
+    for (const { id: userId, token } of [a, b, empty])
       for (const status of [null, 1, 4, 5])
         for (const page of [1, 2, 3, 4]) {
           const got = await userOrdersPage(t.db, userId, status, page, 3)
-          expect(got, `user ${userId} status ${status} page ${page}`).toEqual(
-            expected(userId, status, page, 3),
-          )
+          const want = expected(userId, status, page, 3)
+          expect(got, `user ${userId} status ${status} page ${page}`).toEqual(want)
+          // Read with the session, as it is in one statement: the same page for the session's resident.
+          expect(
+            await sessionWithOrdersPage(t.db, token, clock, status, page, 3),
+            `session of ${userId} status ${status} page ${page}`,
+          ).toEqual({ userId, sessionId: expect.any(Number), orders: want })
         }
+    expect(await sessionWithOrdersPage(t.db, 'x'.repeat(43), clock, null, 1, 3)).toBeNull()
     // The fixture reaches what it is meant to: lines, a missing store, a last short page.
     const all = await userOrdersPage(t.db, a.id, null, 1, 10)
     expect(all.orders.map((o) => o.items.length)).toEqual([1, 0, 0, 0, 3, 0, 2, 0])

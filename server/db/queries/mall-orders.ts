@@ -3,6 +3,9 @@
 import { sql, type Insertable, type Kysely, type SelectQueryBuilder } from 'kysely'
 import { preparedRead, type DB, type Trx } from '../index.ts'
 import { jsonText } from '../json-text.ts'
+import type { Clock } from '../../common/clock.ts'
+import { liveByToken, type SessionCheck } from '../../common/sessions.ts'
+import { sha256 } from '../../common/tokens.ts'
 import type { Database } from '../schema.ts'
 import type {
   MallOrderItemRow,
@@ -314,8 +317,8 @@ function ordersPageQuery(db: Kysely<Database>, arg: (i: number) => any, byStatus
   return db
     .selectFrom(counts.as('c'))
     .leftJoin(page.orderBy('o.id', 'desc').limit(arg(1)).offset(arg(2)).as('p'), (j) => j.onTrue())
-    .selectAll('c')
-    .selectAll('p')
+    .select(['c.count', 'c.nopay_count', 'c.stay_sign_count', 'c.stay_evaluate_count'])
+    .select(['p.id', 'p.order_no', 'p.store_id', 'p.store_name', 'p.status', 'p.pay_type', 'p.real_fen'])
     .select((eb) =>
       jsonText(db)(
         eb
@@ -335,6 +338,24 @@ const pageOfStatus = preparedRead<[userId: number, rows: number, offset: number,
   (db, arg) => ordersPageQuery(db, arg, true),
 )
 
+/** A resident's session with their page of orders, in one statement (PostgreSQL, where each is a round trip). */
+const sessionPage = (byStatus: boolean) =>
+  preparedRead<unknown[], { id: number; user_id: number; expires_at: number; page: string }>((db, arg) =>
+    db
+      .selectFrom('sessions as me')
+      .select(['me.id', 'me.user_id', 'me.expires_at'])
+      .select(
+        jsonText(db)(ordersPageQuery(db, (i) => (i === 0 ? sql.ref('me.user_id') : arg(i)), byStatus)).as(
+          'page',
+        ),
+      )
+      .where('me.token_hash', '=', arg(0)),
+  )
+const sessionPageOfAll = sessionPage(false)
+const sessionPageOfStatus = sessionPage(true)
+
+export type OrdersPage = { counts: OrderCounts; orders: ListedOrder[] }
+
 /**
  * The caller's orders, newest first, `rows` a page (of one status when given), and the counts of the tabs.
  */
@@ -344,12 +365,38 @@ export async function userOrdersPage(
   status: number | null,
   page: number,
   rows: number,
-): Promise<{ counts: OrderCounts; orders: ListedOrder[] }> {
+): Promise<OrdersPage> {
   const offset = (page - 1) * rows
-  const found =
+  return ordersPageOf(
     status === null
       ? await pageOfAll(db, userId, rows, offset)
-      : await pageOfStatus(db, userId, rows, offset, status)
+      : await pageOfStatus(db, userId, rows, offset, status),
+  )
+}
+
+export interface SessionWithOrders extends SessionCheck {
+  orders: OrdersPage
+}
+
+/** A token's live session with the page of orders `userOrdersPage` would read for its resident. */
+export function sessionWithOrdersPage(
+  db: DB,
+  token: string | undefined,
+  clock: Clock,
+  status: number | null,
+  page: number,
+  rows: number,
+): Promise<SessionWithOrders | null> {
+  return liveByToken(token, clock, async (issued) => {
+    const values = [sha256(issued), rows, (page - 1) * rows, ...(status === null ? [] : [status])]
+    const [r] = await (status === null ? sessionPageOfAll : sessionPageOfStatus)(db, ...values)
+    if (!r) return null
+    const orders = ordersPageOf(JSON.parse(r.page) as PageRow[])
+    return { expiresAt: Number(r.expires_at), session: { userId: Number(r.user_id), sessionId: Number(r.id), orders } }
+  })
+}
+
+function ordersPageOf(found: readonly PageRow[]): OrdersPage {
   const [c] = found
   const counts = {
     count: Number(c.count),
@@ -369,7 +416,8 @@ export async function userOrdersPage(
             status: Number(r.status),
             pay_type: Number(r.pay_type),
             real_fen: Number(r.real_fen),
-            items: JSON.parse(r.items!) as ListedItem[],
+            // The text of a JSON array; inside SQLite's JSON of the page's rows, the array itself.
+            items: (typeof r.items === 'string' ? JSON.parse(r.items) : r.items) as ListedItem[],
           },
         ],
   )

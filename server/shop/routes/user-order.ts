@@ -1,7 +1,14 @@
 // /Api/User/order: the caller's orders by status, with the counts of the tabs. Past the last page: code 2.
-import { Type } from '@sinclair/typebox'
+import { Type, type Static } from '@sinclair/typebox'
+import type { FastifyRequest } from 'fastify'
 import { MallCode, mallReply } from '../../common/mall-envelope.ts'
-import { userOrdersPage } from '../../db/queries/mall-orders.ts'
+import { keepsReads } from '../../db/index.ts'
+import {
+  sessionWithOrdersPage,
+  userOrdersPage,
+  type OrdersPage,
+  type SessionWithOrders,
+} from '../../db/queries/mall-orders.ts'
 import { orderListRow } from '../../mall/order-views.ts'
 import { picture, shopOrigin } from '../../mall/rules.ts'
 import type { ShopController } from '../deps.ts'
@@ -39,8 +46,23 @@ const OrdersOut = replyOf(
   }),
 )
 
-export const userOrderController: ShopController = async (app, { db, settings }) => {
-  const options = { schema: { body: Query, response: OrdersOut }, preHandler: app.requireShopUser }
+const statusOf = (body: Static<typeof Query>) => (typeof body.status === 'number' ? body.status : null)
+
+export const userOrderController: ShopController = async (app, { db, clock, settings }) => {
+  // On PostgreSQL the session is read with the page: one round trip.
+  const early = new WeakMap<FastifyRequest, OrdersPage>()
+  const options = {
+    schema: { body: Query, response: OrdersOut },
+    preHandler: keepsReads(db)
+      ? app.requireShopUser
+      : app.requireShopUserWith(
+          (token, req) => {
+            const body = req.body as Static<typeof Query>
+            return sessionWithOrdersPage(db, token, clock, statusOf(body), body.page, ORDER_PAGE_ROWS)
+          },
+          (req, s: SessionWithOrders) => early.set(req, s.orders),
+        ),
+  }
   app.post(
     '/Api/User/order',
     options,
@@ -48,14 +70,9 @@ export const userOrderController: ShopController = async (app, { db, settings })
       db,
       (req) => `${req.userId} ${req.body.status} ${req.body.page} ${shopOrigin(req, settings)}`,
       async (req) => {
-        const status = typeof req.body.status === 'number' ? req.body.status : null
-        const { counts, orders } = await userOrdersPage(
-          db,
-          req.userId,
-          status,
-          req.body.page,
-          ORDER_PAGE_ROWS,
-        )
+        const { counts, orders } =
+          early.get(req) ??
+          (await userOrdersPage(db, req.userId, statusOf(req.body), req.body.page, ORDER_PAGE_ROWS))
         if (!orders.length && req.body.page > 1)
           return mallReply(NO_MORE, { ...counts, data: [] }, '没有更多了')
         const row = orderListRow(picture(shopOrigin(req, settings)))
