@@ -55,6 +55,31 @@ export async function liveByToken<S extends SessionCheck>(
   return found && found.expiresAt > clock.now() ? found.session : null
 }
 
+/** What a statement that reads a session beside something else brings of the session. */
+export interface SessionColumns {
+  id: number
+  user_id: number
+  expires_at: number
+}
+
+/**
+ * A token's live session read in one statement with more by `read` (given the token's hash), with what
+ * `more` makes of the row; null as for `findSession`.
+ */
+export function sessionReadWith<R extends SessionColumns, M>(
+  token: string | undefined,
+  clock: Clock,
+  read: (hash: string) => Promise<R | undefined>,
+  more: (row: R) => M,
+): Promise<(SessionCheck & M) | null> {
+  return liveByToken(token, clock, async (issued) => {
+    const r = await read(sha256(issued))
+    if (!r) return null
+    const session = { userId: Number(r.user_id), sessionId: Number(r.id), ...more(r) }
+    return { expiresAt: Number(r.expires_at), session }
+  })
+}
+
 const liveSession = (row: SessionRow | undefined, clock: Clock): SessionCheck | null =>
   row && Number(row.expires_at) > clock.now()
     ? { userId: Number(row.user_id), sessionId: Number(row.id) }

@@ -4,8 +4,7 @@ import { sql, type Insertable, type Kysely, type SelectQueryBuilder } from 'kyse
 import { preparedRead, type DB, type Trx } from '../index.ts'
 import { jsonText } from '../json-text.ts'
 import type { Clock } from '../../common/clock.ts'
-import { liveByToken, type SessionCheck } from '../../common/sessions.ts'
-import { sha256 } from '../../common/tokens.ts'
+import { sessionReadWith, type SessionCheck } from '../../common/sessions.ts'
 import type { Database } from '../schema.ts'
 import type {
   MallOrderItemRow,
@@ -387,13 +386,14 @@ export function sessionWithOrdersPage(
   page: number,
   rows: number,
 ): Promise<SessionWithOrders | null> {
-  return liveByToken(token, clock, async (issued) => {
-    const values = [sha256(issued), rows, (page - 1) * rows, ...(status === null ? [] : [status])]
-    const [r] = await (status === null ? sessionPageOfAll : sessionPageOfStatus)(db, ...values)
-    if (!r) return null
-    const orders = ordersPageOf(JSON.parse(r.page) as PageRow[])
-    return { expiresAt: Number(r.expires_at), session: { userId: Number(r.user_id), sessionId: Number(r.id), orders } }
-  })
+  const values = [rows, (page - 1) * rows, ...(status === null ? [] : [status])]
+  const read = status === null ? sessionPageOfAll : sessionPageOfStatus
+  return sessionReadWith(
+    token,
+    clock,
+    async (hash) => (await read(db, hash, ...values))[0],
+    (r) => ({ orders: ordersPageOf(JSON.parse(r.page) as PageRow[]) }),
+  )
 }
 
 function ordersPageOf(found: readonly PageRow[]): OrdersPage {

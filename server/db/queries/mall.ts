@@ -7,8 +7,7 @@ import type { Database } from '../schema.ts'
 import type { CouponRow, EvaluationRow, StoreCardRow } from '../../mall/views.ts'
 import { containsPattern, PAGE_ROWS, sortOrder, type SortKey, type SortRule } from '../../mall/rules.ts'
 import { HOUR, type Clock } from '../../common/clock.ts'
-import { liveByToken, type SessionCheck } from '../../common/sessions.ts'
-import { sha256 } from '../../common/tokens.ts'
+import { sessionReadWith, type SessionCheck, type SessionColumns } from '../../common/sessions.ts'
 
 type Reader = DB | Trx
 
@@ -137,15 +136,14 @@ const mallTabRow = preparedRead<
   ]),
 )
 
-type SessionTabRow = Record<keyof TabLists, string> &
-  ResidentTabRow & { session_id: number; session_user_id: number; session_expires_at: number }
+type SessionTabRow = Record<keyof TabLists, string> & ResidentTabRow & SessionColumns
 
 // A resident's session with the whole tab, the resident's part and the catalogue, in one statement
 // (PostgreSQL, where each statement is a round trip). The session's name is one no inner query uses.
 const sessionTabRow = preparedRead<[hash: string, now: number], SessionTabRow>((db, arg) =>
   db
     .selectFrom('sessions as me')
-    .select(['me.id as session_id', 'me.user_id as session_user_id', 'me.expires_at as session_expires_at'])
+    .select(['me.id', 'me.user_id', 'me.expires_at'])
     .select([...residentColumns(db, sql.ref('me.user_id'), arg(1)), ...catalogueColumns(db, arg(1))])
     .where('me.token_hash', '=', arg(0)),
 )
@@ -241,18 +239,14 @@ export function sessionWithMallTab(
   clock: Clock,
   now: number,
 ): Promise<SessionWithTab | null> {
-  return liveByToken(token, clock, async (issued) => {
-    const [r] = await sessionTabRow(db, sha256(issued), now)
-    if (!r) return null
-    const { session_id, session_user_id, session_expires_at, coupons, cart, ...row } = r
-    const tab = {
-      now,
-      catalogue: catalogueOf(db, row),
-      mine: residentAt(now, residentParsed({ coupons, cart })),
-    }
-    const session = { userId: Number(session_user_id), sessionId: Number(session_id), tab }
-    return { expiresAt: Number(session_expires_at), session }
-  })
+  return sessionReadWith(
+    token,
+    clock,
+    async (hash) => (await sessionTabRow(db, hash, now))[0],
+    ({ id: _id, user_id: _user, expires_at: _expiry, coupons, cart, ...row }) => ({
+      tab: { now, catalogue: catalogueOf(db, row), mine: residentAt(now, residentParsed({ coupons, cart })) },
+    }),
+  )
 }
 
 function catalogueOf(db: Reader, row: Record<keyof TabLists, string>): MallTabCatalogue {
@@ -313,16 +307,17 @@ export function sessionWithCategoryGoods(
   categoryId: number,
   s: ListSort,
 ): Promise<SessionWithGoods | null> {
-  return liveByToken(token, clock, async (issued) => {
-    const r = await db
-      .selectFrom('sessions as me')
-      .select(['me.id', 'me.user_id', 'me.expires_at', ...categoryColumns(db, categoryId, s)])
-      .where('me.token_hash', '=', sha256(issued))
-      .executeTakeFirst()
-    if (!r) return null
-    const session = { userId: Number(r.user_id), sessionId: Number(r.id), goods: categoryGoodsOf(r) }
-    return { expiresAt: Number(r.expires_at), session }
-  })
+  return sessionReadWith(
+    token,
+    clock,
+    (hash) =>
+      db
+        .selectFrom('sessions as me')
+        .select(['me.id', 'me.user_id', 'me.expires_at', ...categoryColumns(db, categoryId, s)])
+        .where('me.token_hash', '=', hash)
+        .executeTakeFirst(),
+    (r) => ({ goods: categoryGoodsOf(r) }),
+  )
 }
 
 export const hotWords = (db: Reader) =>

@@ -5,8 +5,7 @@ import type { Database } from '../schema.ts'
 import { dialectOf, preparedRead, type Trx } from '../index.ts'
 import { jsonText } from '../json-text.ts'
 import type { Clock } from '../../common/clock.ts'
-import { liveByToken, type SessionCheck } from '../../common/sessions.ts'
-import { sha256 } from '../../common/tokens.ts'
+import { sessionReadWith, type SessionCheck } from '../../common/sessions.ts'
 import { blockedBy, DEFAULT_AVATAR, type Q } from './social-people.ts'
 
 type PostEB = ExpressionBuilder<Database & { p: Database['posts'] }, 'p'>
@@ -227,14 +226,13 @@ export function sessionWithPostPage(
   clock: Clock,
   ask: PageAsk,
 ): Promise<SessionWithPage | null> {
-  return liveByToken(token, clock, async (issued) => {
-    const values = pageValues(ask.scope, ask.page, ask.rows)
-    const [row] = await sessionPageStatements[ask.scope.kind](db, sha256(issued), ...values)
-    if (!row) return null
-    const page = pageOf(JSON.parse(row.page) as PageRow[])
-    const session = { userId: Number(row.user_id), sessionId: Number(row.id), posts: { ask, page } }
-    return { expiresAt: Number(row.expires_at), session }
-  })
+  const values = pageValues(ask.scope, ask.page, ask.rows)
+  return sessionReadWith(
+    token,
+    clock,
+    async (hash) => (await sessionPageStatements[ask.scope.kind](db, hash, ...values))[0],
+    (r) => ({ posts: { ask, page: pageOf(JSON.parse(r.page) as PageRow[]) } }),
+  )
 }
 
 /** A page of the posts the viewer may see in the scope, with the count. */
