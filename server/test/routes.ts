@@ -33,6 +33,9 @@ export async function routesOf(m: Main, t: DialectContext, server: Server): Prom
   probe.addHook('onRoute', (r) => void routes.push(r))
   for (const name of ['requireUser', 'requireShopUser', 'shopVisitorOrResident'])
     probe.decorate(name, async () => {})
+  // Made when a route registers, on PostgreSQL: each makes a hook.
+  for (const name of ['requireShopUserWith', 'shopVisitorOrResidentWith'])
+    probe.decorate(name, () => async () => {})
   for (const name of ['userId', 'sessionId']) probe.decorateRequest(name, 0)
   const deps = {
     db: t.db,
