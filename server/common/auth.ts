@@ -66,7 +66,7 @@ type ShopCredentials = { access_token?: unknown; user_id?: unknown; uid?: unknow
 
 /** The token's user; a `user_id` or `uid` that names anyone else is refused. */
 export async function shopUser(db: DB, clock: Clock, data: ShopCredentials): Promise<number> {
-  return claimedUser(await findSession(db, text(data.access_token), clock), data)
+  return (await shopSessionBy(data, (token) => findSession(db, token, clock))).userId
 }
 
 /** As `shopUser`, with the session read by `lookup`, which may read more in the same statement. */

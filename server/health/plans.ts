@@ -28,8 +28,7 @@ import {
 import { latestExam, parseData } from './exams.ts'
 import { numberOf } from './verdict.ts'
 import type { Clock } from '../common/clock.ts'
-import { liveByToken, type SessionCheck } from '../common/sessions.ts'
-import { sha256 } from '../common/tokens.ts'
+import { sessionReadWith, type SessionCheck } from '../common/sessions.ts'
 
 export { availableDays, SPORT_TYPE, type DayAsk } from '../db/queries/plans.ts'
 
@@ -230,28 +229,22 @@ export interface SessionWithDay extends SessionCheck {
   day: { ask: DayAsk; items: DayItems }
 }
 
-async function sessionAndDay(db: DB, token: string, ask: DayAsk) {
-  const row = await sessionWithItems(db, sha256(token), ask)
-  if (!row) return null
-  const session: SessionWithDay = {
-    userId: Number(row.user_id),
-    sessionId: Number(row.id),
-    day: { ask, items: itemsOut(row.items) },
-  }
-  return { expiresAt: Number(row.expires_at), session }
-}
-
 /**
  * The credential check and the day-plan read in one statement, on PostgreSQL, where each is a round trip:
  * the session of a token, with its resident's items for `ask`. Null as for `findSession`.
  */
-export async function sessionWithDayItems(
+export function sessionWithDayItems(
   db: DB,
   token: string | undefined,
   clock: Clock,
   ask: DayAsk,
 ): Promise<SessionWithDay | null> {
-  return liveByToken(token, clock, (issued) => sessionAndDay(db, issued, ask))
+  return sessionReadWith(
+    token,
+    clock,
+    (hash) => sessionWithItems(db, hash, ask),
+    (row) => ({ day: { ask, items: itemsOut(row.items) } }),
+  )
 }
 
 /** Ticks a meal slot (every item of that type on that day) or one sport item by id. */
