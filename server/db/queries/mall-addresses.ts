@@ -1,7 +1,9 @@
 // The resident's address book: one default at a time.
 import type { Selectable } from 'kysely'
+import type { Clock } from '../../common/clock.ts'
 import { preparedRead, type DB, type Trx } from '../index.ts'
 import type { Database } from '../schema.ts'
+import { sessionWithRows } from './session-with-rows.ts'
 
 type Reader = DB | Trx
 
@@ -15,22 +17,37 @@ export interface AddressFields {
   address: string
 }
 
-const addressPage = preparedRead<
-  [userId: number, rows: number, offset: number],
-  Selectable<Database['mall_addresses']>
->((db, arg) =>
+// Named columns, so that the page can be read inside a statement's JSON as well.
+const addressPageQuery = (db: Reader, arg: (i: number) => any) =>
   db
     .selectFrom('mall_addresses')
-    .selectAll()
+    .select(['id', 'contacts', 'phone', 'address', 'area', 'area_id', 'province_id', 'city_id', 'is_default'])
     .where('user_id', '=', arg(0))
     .orderBy('is_default', 'desc')
     .orderBy('id')
     .limit(arg(1))
-    .offset(arg(2)),
-)
+    .offset(arg(2))
+
+type Address = Pick<
+  Selectable<Database['mall_addresses']>,
+  'id' | 'contacts' | 'phone' | 'address' | 'area' | 'area_id' | 'province_id' | 'city_id' | 'is_default'
+>
+
+const addressPage = preparedRead<[userId: number, rows: number, offset: number], Address>(addressPageQuery)
 
 export const addressesOf = (db: Reader, userId: number, page = 1, rows = 10) =>
   addressPage(db, userId, rows, (page - 1) * rows)
+
+const sessionWithPage = sessionWithRows<[rows: number, offset: number], Address>(addressPageQuery)
+
+/** A token's live session with the page of addresses `addressesOf` would read for its resident. */
+export const sessionWithAddresses = (
+  db: Reader,
+  token: string | undefined,
+  clock: Clock,
+  page: number,
+  rows: number,
+) => sessionWithPage(db, token, clock, rows, (page - 1) * rows)
 
 export async function addAddress(trx: Trx, userId: number, a: AddressFields, now: number) {
   const first = !(await trx

@@ -1,5 +1,6 @@
 // The resident's cart lines, read with their goods and stores.
 import { preparedRead, type DB, type Trx } from '../index.ts'
+import { sessionWithRows } from './session-with-rows.ts'
 
 type Reader = DB | Trx
 
@@ -15,8 +16,7 @@ export type CartLine = {
   pay_type: number
 }
 
-/** The caller's cart lines with their goods and store: prepared, as every cart screen reads it. */
-export const cartWithGoods = preparedRead<[userId: number], CartLine>((db, arg) =>
+const cartQuery = (db: Reader, arg: (i: number) => any) =>
   db
     .selectFrom('mall_cart_lines as l')
     .innerJoin('shop_goods as g', 'g.id', 'l.goods_id')
@@ -34,8 +34,13 @@ export const cartWithGoods = preparedRead<[userId: number], CartLine>((db, arg) 
     ])
     .where('l.user_id', '=', arg(0))
     .orderBy('l.store_id')
-    .orderBy('l.id'),
-)
+    .orderBy('l.id')
+
+/** The caller's cart lines with their goods and store: prepared, as every cart screen reads it. */
+export const cartWithGoods = preparedRead<[userId: number], CartLine>(cartQuery)
+
+/** A token's live session with its resident's cart lines as `cartWithGoods` reads them. */
+export const sessionWithCart = sessionWithRows<[], CartLine>(cartQuery)
 
 /** Sets a line's quantity within 1 and the goods' stock; false when the line is not the caller's or stock is short. */
 export async function setCartNum(db: Reader, userId: number, lineId: number, num: number, now: number) {

@@ -4,7 +4,8 @@ import { sql, type Insertable, type Kysely, type SelectQueryBuilder } from 'kyse
 import { preparedRead, type DB, type Trx } from '../index.ts'
 import { jsonText } from '../json-text.ts'
 import type { Clock } from '../../common/clock.ts'
-import { sessionReadWith, type SessionCheck } from '../../common/sessions.ts'
+import type { SessionCheck } from '../../common/sessions.ts'
+import { sessionWithRows } from './session-with-rows.ts'
 import type { Database } from '../schema.ts'
 import type {
   MallOrderItemRow,
@@ -339,17 +340,7 @@ const pageOfStatus = preparedRead<[userId: number, rows: number, offset: number,
 
 /** A resident's session with their page of orders, in one statement (PostgreSQL, where each is a round trip). */
 const sessionPage = (byStatus: boolean) =>
-  preparedRead<unknown[], { id: number; user_id: number; expires_at: number; page: string }>((db, arg) =>
-    db
-      .selectFrom('sessions as me')
-      .select(['me.id', 'me.user_id', 'me.expires_at'])
-      .select(
-        jsonText(db)(ordersPageQuery(db, (i) => (i === 0 ? sql.ref('me.user_id') : arg(i)), byStatus)).as(
-          'page',
-        ),
-      )
-      .where('me.token_hash', '=', arg(0)),
-  )
+  sessionWithRows<unknown[], PageRow>((db, arg) => ordersPageQuery(db, arg, byStatus))
 const sessionPageOfAll = sessionPage(false)
 const sessionPageOfStatus = sessionPage(true)
 
@@ -378,7 +369,7 @@ export interface SessionWithOrders extends SessionCheck {
 }
 
 /** A token's live session with the page of orders `userOrdersPage` would read for its resident. */
-export function sessionWithOrdersPage(
+export async function sessionWithOrdersPage(
   db: DB,
   token: string | undefined,
   clock: Clock,
@@ -388,12 +379,8 @@ export function sessionWithOrdersPage(
 ): Promise<SessionWithOrders | null> {
   const values = [rows, (page - 1) * rows, ...(status === null ? [] : [status])]
   const read = status === null ? sessionPageOfAll : sessionPageOfStatus
-  return sessionReadWith(
-    token,
-    clock,
-    async (hash) => (await read(db, hash, ...values))[0],
-    (r) => ({ orders: ordersPageOf(JSON.parse(r.page) as PageRow[]) }),
-  )
+  const s = await read(db, token, clock, ...values)
+  return s && { userId: s.userId, sessionId: s.sessionId, orders: ordersPageOf(s.rows) }
 }
 
 function ordersPageOf(found: readonly PageRow[]): OrdersPage {

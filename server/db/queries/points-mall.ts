@@ -4,6 +4,8 @@ import { cachedRead, preparedRead, type DB, type Trx } from '../index.ts'
 import type { Database } from '../schema.ts'
 import type { ShippingSnapshot } from '../schema-points-mall.ts'
 import { PAGE_ROWS } from '../../mall/rules.ts'
+import type { Clock } from '../../common/clock.ts'
+import { sessionWithRows } from './session-with-rows.ts'
 
 type Reader = DB | Trx
 const offset = (page: number) => (page - 1) * PAGE_ROWS
@@ -15,17 +17,30 @@ export const pointsGoodsById = (db: Reader, id: number) =>
 export const pointsGoodsInOrder = (db: Reader) =>
   db.selectFrom('points_goods').orderBy('sort_order').orderBy('id')
 
-/** One page of every points goods. */
-const pointsGoodsRows = preparedRead<
-  [offset: number],
-  Pick<Selectable<Database['points_goods']>, 'id' | 'name' | 'imgs' | 'cost_points' | 'original_fen'>
->((db, arg) =>
+type PointsGoodsTile = Pick<
+  Selectable<Database['points_goods']>,
+  'id' | 'name' | 'imgs' | 'cost_points' | 'original_fen'
+>
+
+/** One page of every points goods, from `from`. */
+const pointsGoodsPageQuery = (db: Reader, from: unknown) =>
   pointsGoodsInOrder(db)
     .select(['id', 'name', 'imgs', 'cost_points', 'original_fen'])
     .limit(PAGE_ROWS)
-    .offset(arg(0)),
+    .offset(from as number)
+
+const pointsGoodsRows = preparedRead<[offset: number], PointsGoodsTile>((db, arg) =>
+  pointsGoodsPageQuery(db, arg(0)),
 )
 const readPointsGoodsPage = (db: Reader, page: number) => pointsGoodsRows(db, offset(page))
+
+const sessionWithPage = sessionWithRows<[offset: number], PointsGoodsTile>((db, arg) =>
+  pointsGoodsPageQuery(db, arg(1)),
+)
+
+/** A token's live session with the page of the points mall `pointsGoodsPage` reads. */
+export const sessionWithPointsGoods = (db: Reader, token: string | undefined, clock: Clock, page: number) =>
+  sessionWithPage(db, token, clock, offset(page))
 
 /** A page of the points mall, remembered until the points goods are next written. */
 export const pointsGoodsPage = cachedRead(readPointsGoodsPage, (page) => String(page))

@@ -6,7 +6,6 @@ import { mallReply, MallCode, MallError } from '../../common/mall-envelope.ts'
 import { Id } from '../../common/schemas.ts'
 import { cachedRead, keepsReads, type DB, type Trx } from '../../db/index.ts'
 import * as q from '../../db/queries/mall.ts'
-import type { SessionWithTab } from '../../db/queries/mall.ts'
 import {
   distanceKm,
   emptyMeansAll,
@@ -23,6 +22,7 @@ import {
 } from '../../mall/rules.ts'
 import { couponView, evaluationView, goodsCard, richText, seckillCard, storeCard } from '../../mall/views.ts'
 import type { ShopController } from '../deps.ts'
+import { readWithSession } from '../read-with-session.ts'
 import {
   IndexOut,
   mallTabBytes,
@@ -201,30 +201,27 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
     return built
   }
 
-  // On PostgreSQL a resident's session is read with the whole tab: one round trip for all of it.
-  const earlyTab = new WeakMap<FastifyRequest, SessionWithTab['tab']>()
-  const earlyGoods = new WeakMap<FastifyRequest, q.SessionWithGoods['goods']>()
-  const indexOptions = {
-    schema: { response: IndexOut },
-    preHandler: keepsReads(db)
-      ? visitorOrResident
-      : app.shopVisitorOrResidentWith(
-          (token) => q.sessionWithMallTab(db, token, clock, clock.now()),
-          (req, s: SessionWithTab) => earlyTab.set(req, s.tab),
-        ),
+  // A resident's session is read with the whole tab: one round trip for all of it.
+  const tab = readWithSession(
+    app,
+    db,
+    'visitors',
+    (token) => q.sessionWithMallTab(db, token, clock, clock.now()),
+    (s) => s.tab,
+  )
+  // Where reads are kept, the catalogue and the resident's part are kept apart and read one after the
+  // other (reads kept side by side would each depend on what the other read); elsewhere one read has both.
+  const tabAlone = async (userId: number) => {
+    const now = clock.now()
+    return keepsReads(db)
+      ? { now, catalogue: await catalogue(now), mine: await q.residentTab(db, userId, now) }
+      : { now, ...(await q.mallTabFor(db, now, userId)) }
   }
+  const indexOptions = { schema: { response: IndexOut }, preHandler: tab.preHandler }
   app.post('/Api/GoodsIndex/index', indexOptions, async (req, reply) => {
     const origin = shopOrigin(req, settings)
     const pic = picture(origin)
-    const early = earlyTab.get(req)
-    const now = early?.now ?? clock.now()
-    // Where reads are kept, the catalogue and the resident's part are kept apart and read one after the
-    // other (reads kept side by side would each depend on what the other read); elsewhere one read has both.
-    const { catalogue: c, mine } =
-      early ??
-      (keepsReads(db)
-        ? { catalogue: await catalogue(now), mine: await q.residentTab(db, req.userId, now) }
-        : await q.mallTabFor(db, now, req.userId))
+    const { now, catalogue: c, mine } = await tab.read(req, () => tabAlone(req.userId))
     const { coupons: coupon, cart } = mine
     const { bytes, draws } = shared(c, origin)
     // Rows read a moment ago: what has ended since is left out.
@@ -347,6 +344,17 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
     },
   )
 
+  // A resident's session is read with the list: one round trip.
+  const categoryGoods = readWithSession(
+    app,
+    db,
+    'visitors',
+    (token, req) => {
+      const body = req.body as { cate: number } & Parameters<typeof listSort>[0]
+      return q.sessionWithCategoryGoods(db, token, clock, body.cate, listSort(body))
+    },
+    (s) => s.goods,
+  )
   app.post(
     '/Api/GoodsIndex/goodsList',
     {
@@ -354,24 +362,16 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
         body: Type.Object({ cate: Id('分类'), ...Sorted }),
         response: replyWith(Type.Array(GoodsCard), { banner: Banners }),
       },
-      // On PostgreSQL a resident's session is read with the list: one round trip.
-      preHandler: keepsReads(db)
-        ? visitorOrResident
-        : app.shopVisitorOrResidentWith(
-            (token, req) => {
-              const body = req.body as { cate: number } & Parameters<typeof listSort>[0]
-              return q.sessionWithCategoryGoods(db, token, clock, body.cate, listSort(body))
-            },
-            (req, s: q.SessionWithGoods) => earlyGoods.set(req, s.goods),
-          ),
+      preHandler: categoryGoods.preHandler,
     },
     cachedReply(
       db,
       (req) => `${req.body.cate} ${sortKey(req.body)} ${shopOrigin(req, settings)}`,
       async (req) => {
         const pic = pics(req)
-        const { rows, banner } =
-          earlyGoods.get(req) ?? (await q.categoryGoods(db, req.body.cate, listSort(req.body)))
+        const { rows, banner } = await categoryGoods.read(req, () =>
+          q.categoryGoods(db, req.body.cate, listSort(req.body)),
+        )
         return page(rows.map(goodsCard(pic)), {
           banner: banner.map((b) => ({ cover: pic(b.cover), goods_id: String(b.goods_id) })),
         })

@@ -2,9 +2,10 @@
 import { Type, type Static } from '@sinclair/typebox'
 import { mallReply, MallCode } from '../../common/mall-envelope.ts'
 import { Id } from '../../common/schemas.ts'
-import { cartWithGoods, deleteCartLines, setCartNum } from '../../db/queries/mall-cart.ts'
+import { cartWithGoods, deleteCartLines, sessionWithCart, setCartNum } from '../../db/queries/mall-cart.ts'
 import { picture, shopOrigin, yuan } from '../../mall/rules.ts'
 import type { ShopController } from '../deps.ts'
+import { readWithSession } from '../read-with-session.ts'
 import { cachedReply } from '../../common/cached-reply.ts'
 import { IdList } from './pay-schemas.ts'
 import { Done, Int, replyOf, Str } from '../replies.ts'
@@ -28,14 +29,21 @@ export const CART_EMPTY_TEXT = '购物车暂无商品'
 export const goodsInfoCartController: ShopController = async (app, { db, clock, settings }) => {
   const resident = app.requireShopUser
 
+  const cart = readWithSession(
+    app,
+    db,
+    'residents',
+    (token) => sessionWithCart(db, token, clock),
+    (s) => s.rows,
+  )
   app.post(
     '/Api/GoodsInfo/carInfo',
-    { schema: { response: CartOut }, preHandler: resident },
+    { schema: { response: CartOut }, preHandler: cart.preHandler },
     cachedReply(
       db,
       (req) => `${req.userId} ${shopOrigin(req, settings)}`,
       async (req) => {
-        const rows = await cartWithGoods(db, req.userId)
+        const rows = await cart.read(req, () => cartWithGoods(db, req.userId))
         if (!rows.length) return mallReply(MallCode.OK, [], CART_EMPTY_TEXT)
         const pic = picture(shopOrigin(req, settings))
         const groups = new Map<

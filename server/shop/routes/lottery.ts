@@ -1,5 +1,5 @@
 // /Api/Lottery/…: points goods, exchanges, draws, entries and winners.
-import { Type } from '@sinclair/typebox'
+import { Type, type Static } from '@sinclair/typebox'
 import type { FastifyRequest } from 'fastify'
 import { DAY } from '../../common/clock.ts'
 import { MallCode, mallFail, mallReply } from '../../common/mall-envelope.ts'
@@ -14,6 +14,7 @@ import { richText } from '../../mall/views.ts'
 import { NotPayableError } from '../../payments/orders.ts'
 import { quickPayFormAddress } from '../quickpay-address.ts'
 import type { ShopController } from '../deps.ts'
+import { readWithSession } from '../read-with-session.ts'
 import { cachedReply } from '../../common/cached-reply.ts'
 import { PayMethod, ShopIdentity } from './pay-schemas.ts'
 import { Done, Int, pageOf, PayRequest, pluginRequest, replyOf, replyWith, Str, Strs } from '../replies.ts'
@@ -125,17 +126,24 @@ export const lotteryController: ShopController = async (app, { db, clock, settin
     },
   )
 
+  const GoodsPage = Type.Object({ ...ShopIdentity, cPage: CPage })
+  const goodsPage = readWithSession(
+    app,
+    db,
+    'visitors',
+    (token, req) => q.sessionWithPointsGoods(db, token, clock, (req.body as Static<typeof GoodsPage>).cPage),
+    (s) => s.rows,
+  )
   app.post(
     '/Api/Lottery/goodsList',
-    {
-      schema: { body: Type.Object({ ...ShopIdentity, cPage: CPage }), response: Tiles },
-      preHandler: visitorOrResident,
-    },
+    { schema: { body: GoodsPage, response: Tiles }, preHandler: goodsPage.preHandler },
     cachedReply(
       db,
       (req) => `${req.body.cPage} ${shopOrigin(req, settings)}`,
-      async (req) =>
-        page((await q.pointsGoodsPage(db, req.body.cPage)).map(goodsTile(pics(req))), '暂无商品'),
+      async (req) => {
+        const rows = await goodsPage.read(req, () => q.pointsGoodsPage(db, req.body.cPage))
+        return page(rows.map(goodsTile(pics(req))), '暂无商品')
+      },
     ),
   )
 

@@ -1,17 +1,11 @@
 // /Api/User/order: the caller's orders by status, with the counts of the tabs. Past the last page: code 2.
 import { Type, type Static } from '@sinclair/typebox'
-import type { FastifyRequest } from 'fastify'
 import { MallCode, mallReply } from '../../common/mall-envelope.ts'
-import { keepsReads } from '../../db/index.ts'
-import {
-  sessionWithOrdersPage,
-  userOrdersPage,
-  type OrdersPage,
-  type SessionWithOrders,
-} from '../../db/queries/mall-orders.ts'
+import { sessionWithOrdersPage, userOrdersPage } from '../../db/queries/mall-orders.ts'
 import { orderListRow } from '../../mall/order-views.ts'
 import { picture, shopOrigin } from '../../mall/rules.ts'
 import type { ShopController } from '../deps.ts'
+import { readWithSession } from '../read-with-session.ts'
 import { cachedReply } from '../../common/cached-reply.ts'
 import { Int, replyOf, Str } from '../replies.ts'
 
@@ -49,30 +43,26 @@ const OrdersOut = replyOf(
 const statusOf = (body: Static<typeof Query>) => (typeof body.status === 'number' ? body.status : null)
 
 export const userOrderController: ShopController = async (app, { db, clock, settings }) => {
-  // On PostgreSQL the session is read with the page: one round trip.
-  const early = new WeakMap<FastifyRequest, OrdersPage>()
-  const options = {
-    schema: { body: Query, response: OrdersOut },
-    preHandler: keepsReads(db)
-      ? app.requireShopUser
-      : app.requireShopUserWith(
-          (token, req) => {
-            const body = req.body as Static<typeof Query>
-            return sessionWithOrdersPage(db, token, clock, statusOf(body), body.page, ORDER_PAGE_ROWS)
-          },
-          (req, s: SessionWithOrders) => early.set(req, s.orders),
-        ),
-  }
+  const ordersPage = readWithSession(
+    app,
+    db,
+    'residents',
+    (token, req) => {
+      const body = req.body as Static<typeof Query>
+      return sessionWithOrdersPage(db, token, clock, statusOf(body), body.page, ORDER_PAGE_ROWS)
+    },
+    (s) => s.orders,
+  )
   app.post(
     '/Api/User/order',
-    options,
+    { schema: { body: Query, response: OrdersOut }, preHandler: ordersPage.preHandler },
     cachedReply(
       db,
       (req) => `${req.userId} ${req.body.status} ${req.body.page} ${shopOrigin(req, settings)}`,
       async (req) => {
-        const { counts, orders } =
-          early.get(req) ??
-          (await userOrdersPage(db, req.userId, statusOf(req.body), req.body.page, ORDER_PAGE_ROWS))
+        const { counts, orders } = await ordersPage.read(req, () =>
+          userOrdersPage(db, req.userId, statusOf(req.body), req.body.page, ORDER_PAGE_ROWS),
+        )
         if (!orders.length && req.body.page > 1)
           return mallReply(NO_MORE, { ...counts, data: [] }, '没有更多了')
         const row = orderListRow(picture(shopOrigin(req, settings)))

@@ -1,5 +1,5 @@
 // /Api/ZuAddress/…: the caller's shipping addresses. Form rules and area ids are checked here again.
-import { Type } from '@sinclair/typebox'
+import { Type, type Static } from '@sinclair/typebox'
 import { cachedReply } from '../../common/cached-reply.ts'
 import { MallCode, mallFail, mallReply } from '../../common/mall-envelope.ts'
 import { Id } from '../../common/schemas.ts'
@@ -9,10 +9,12 @@ import {
   deleteAddress,
   editAddress,
   makeDefault,
+  sessionWithAddresses,
   type AddressFields,
 } from '../../db/queries/mall-addresses.ts'
 import { addressError } from '../../mall/addresses.ts'
 import type { ShopController } from '../deps.ts'
+import { readWithSession } from '../read-with-session.ts'
 import { replyOf, Str } from '../../property/schemas.ts'
 
 const Fields = {
@@ -60,14 +62,22 @@ export const zuAddressController: ShopController = async (app, { db, clock }) =>
   const resident = app.requireShopUser
 
   const List = Type.Object({ page: Type.Integer({ minimum: 1, maximum: 1000, default: 1, title: '页码' }) })
+  const page = readWithSession(
+    app,
+    db,
+    'residents',
+    (token, req) =>
+      sessionWithAddresses(db, token, clock, (req.body as Static<typeof List>).page, ADDRESS_PAGE_ROWS),
+    (s) => s.rows,
+  )
   app.post(
     '/Api/ZuAddress/getAddressList',
-    { schema: { body: List, response: AddressesOut }, preHandler: resident },
+    { schema: { body: List, response: AddressesOut }, preHandler: page.preHandler },
     cachedReply(
       db,
       (req) => `${req.userId} ${req.body.page}`,
       async (req) => {
-        const rows = await addressesOf(db, req.userId, req.body.page, ADDRESS_PAGE_ROWS)
+        const rows = await page.read(req, () => addressesOf(db, req.userId, req.body.page, ADDRESS_PAGE_ROWS))
         return mallReply(MallCode.OK, {
           data: rows.map((a) => ({
             id: Number(a.id),
