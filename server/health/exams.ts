@@ -79,8 +79,10 @@ export function recordReply(row: StoredExam) {
 }
 
 /** The user's latest record of each category, in the guide's category order. */
-export async function latestExams(db: DB | Trx, userId: number): Promise<Map<ExamCategory, StoredExam>> {
-  const rows = await latestExamRows(db, userId)
+export const latestExams = async (db: DB | Trx, userId: number) => latestOf(await latestExamRows(db, userId))
+
+/** What `latestExams` makes of the rows `latestExamRows` read. */
+export function latestOf(rows: readonly StoredExam[]): Map<ExamCategory, StoredExam> {
   const latest = new Map<ExamCategory, StoredExam>()
   for (const c of EXAM_CATEGORIES) {
     const r = rows.find((x) => x.category === c)
@@ -115,7 +117,6 @@ export function previewReply(latest: Map<ExamCategory, StoredExam>) {
 }
 
 /** The preview reply of a resident. */
-export const previewOf = async (db: DB, userId: number) => previewReply(await latestExams(db, userId))
 
 /** The start (exclusive) of a rolling month or year window that ends at `end`. */
 export function windowStart(countType: 'month' | 'year', end: number): number {

@@ -1,10 +1,8 @@
 // The score overview: the resident's latest score, today's points, ticked days and peer counts in one read.
-import type { DB } from '../db/index.ts'
-import { ownFigures, peerFigures } from '../db/queries/health-standing.ts'
+import { peerFigures, type OwnFigures } from '../db/queries/health-standing.ts'
 
-/** Nothing for a resident without a score; `since`: the start of today, for the points earned today. */
-export async function overviewOf(db: DB, userId: number, since: number) {
-  const [mine] = await ownFigures(db, userId, since)
+/** The overview from what `ownFigures` read since the start of today; nothing for a resident without a score. */
+export function overviewFrom([mine]: readonly OwnFigures[]) {
   if (!mine) return undefined
   const peers = peerFigures(mine, JSON.parse(mine.peers))
   return {

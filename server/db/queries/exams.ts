@@ -4,6 +4,7 @@ import { EXAM_CATEGORIES, type ExamCategory } from '../../../contract/health.ts'
 import { preparedRead, type DB, type Trx } from '../index.ts'
 import type { ExamRecordTable } from '../schema-health.ts'
 import { inWindow, newestFirst, type HistoryWindow } from './newest.ts'
+import { sessionWithRows } from './session-with-rows.ts'
 
 /** The new row's id, or null when its `source_ref` was stored before. */
 export async function insertExamRow(db: DB | Trx, row: Insertable<ExamRecordTable>): Promise<number | null> {
@@ -27,7 +28,7 @@ export interface StoredExam {
 
 const STORED = ['category', 'check_time', 'status', 'is_normal', 'complication', 'data'] as const
 
-const newestIdOf = (db: DB, userId: unknown, category: unknown) =>
+const newestIdOf = (db: DB | Trx, userId: unknown, category: unknown) =>
   newestFirst(
     db
       .selectFrom('exam_records')
@@ -37,7 +38,7 @@ const newestIdOf = (db: DB, userId: unknown, category: unknown) =>
   ).limit(1)
 
 // One index probe per category, newest first, rather than every row of the resident.
-export const latestExamRows = preparedRead<[userId: number], StoredExam>((db, arg) =>
+const latestExamsQuery = (db: DB | Trx, arg: (i: number) => any) =>
   db
     .selectFrom('exam_records')
     .select([...STORED])
@@ -45,8 +46,12 @@ export const latestExamRows = preparedRead<[userId: number], StoredExam>((db, ar
       'id',
       'in',
       EXAM_CATEGORIES.map((c) => newestIdOf(db, arg(0), c)),
-    ),
-)
+    )
+
+export const latestExamRows = preparedRead<[userId: number], StoredExam>(latestExamsQuery)
+
+/** A token's live session with its resident's rows as `latestExamRows` reads them. */
+export const sessionWithLatestExams = sessionWithRows<[], StoredExam>(latestExamsQuery)
 
 export const latestExamRow = preparedRead<[userId: number, category: ExamCategory], StoredExam>((db, arg) =>
   db

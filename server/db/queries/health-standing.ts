@@ -7,6 +7,7 @@ import { preparedRead, type DB, type Trx } from '../index.ts'
 import { jsonText } from '../json-text.ts'
 import type { Database } from '../schema.ts'
 import { forUpdate } from './locks.ts'
+import { sessionWithRows } from './session-with-rows.ts'
 import { newestOf } from './newest.ts'
 import { tickedDaysQuery } from './plans.ts'
 import { earnedSinceQuery } from './points.ts'
@@ -236,20 +237,27 @@ const top = <Q extends ReturnType<typeof rankColumns>>(q: Q) =>
 
 // The resident's row and both lists in one statement; only one list has rows: the community's when the
 // resident is scored in one, else everyone's.
-const rankingRow = preparedRead<[userId: number], { me: string; community: string; all: string }>(
-  (db, arg) => {
-    const list = jsonText(db)
-    return db.selectNoFrom([
-      list(rankColumns(db).where('l.user_id', '=', arg(0))).as('me'),
-      list(top(rankColumns(db).where('l.community_key', '=', ownCommunity(db, arg(0))))).as('community'),
-      list(top(rankColumns(db).where((eb) => eb.not(eb.exists(ownCommunity(db, arg(0))))))).as('all'),
-    ])
-  },
-)
+function rankingQuery(db: DB | Trx, arg: (i: number) => any) {
+  const list = jsonText(db)
+  return db.selectNoFrom([
+    list(rankColumns(db).where('l.user_id', '=', arg(0))).as('me'),
+    list(top(rankColumns(db).where('l.community_key', '=', ownCommunity(db, arg(0))))).as('community'),
+    list(top(rankColumns(db).where((eb) => eb.not(eb.exists(ownCommunity(db, arg(0))))))).as('all'),
+  ])
+}
 
-/** The resident's rank row (when scored) and the top of their community, or of everyone without one. */
-export async function ranking(db: DB, userId: number) {
-  const [r] = await rankingRow(db, userId)
+type RankingRow = { me: string; community: string; all: string }
+
+export const rankingRow = preparedRead<[userId: number], RankingRow>(rankingQuery)
+
+/** A token's live session with its resident's row as `rankingRow` reads it. */
+export const sessionWithRankingRow = sessionWithRows<[], RankingRow>(rankingQuery)
+
+/**
+ * The resident's rank row (when scored) and the top of their community, or of everyone without one, from
+ * the row `rankingRow` read.
+ */
+export function rankingOf([r]: readonly RankingRow[]) {
   const [me] = JSON.parse(r.me) as RankRow[]
   const community = JSON.parse(r.community) as RankRow[]
   return { me, list: community.length ? community : (JSON.parse(r.all) as RankRow[]) }
@@ -273,7 +281,7 @@ export interface OwnFigures extends OwnStanding {
  * The resident's standing with the days ticked in the plan, the points earned since `since` and the counts
  * of their peers, in one read.
  */
-export const ownFigures = preparedRead<[userId: number, since: number], OwnFigures>((db, arg) =>
+const ownFiguresQuery = (db: DB | Trx, arg: (i: number) => any) =>
   db
     .selectFrom('health_latest as l')
     .select(['l.check_time', 'l.health_index', 'l.body_age', 'l.community_key', 'l.birth_year'])
@@ -283,5 +291,9 @@ export const ownFigures = preparedRead<[userId: number, since: number], OwnFigur
       earnedSinceQuery(db, arg(0), arg(1)).as('points'),
       peerCountsOf(db).as('peers'),
     ])
-    .where('l.user_id', '=', arg(0)),
-)
+    .where('l.user_id', '=', arg(0))
+
+export const ownFigures = preparedRead<[userId: number, since: number], OwnFigures>(ownFiguresQuery)
+
+/** A token's live session with its resident's row as `ownFigures` reads it. */
+export const sessionWithOwnFigures = sessionWithRows<[since: number], OwnFigures>(ownFiguresQuery)

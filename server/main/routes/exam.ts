@@ -2,23 +2,32 @@
 import { Type } from '@sinclair/typebox'
 import { ok } from '../../common/envelope.ts'
 import { ApiCode, fail } from '../../common/errors.ts'
-import { latestExam, previewOf, recordReply } from '../../health/exams.ts'
+import { latestExamRows, sessionWithLatestExams } from '../../db/queries/exams.ts'
+import { latestExam, latestOf, previewReply, recordReply } from '../../health/exams.ts'
 import { Category } from '../../health/schemas.ts'
 import type { MainRoutes } from '../deps.ts'
+import { readWithSession } from '../read-with-session.ts'
 import { ExamRecordOut, PreviewOut } from '../../health/replies.ts'
 import { reply, Str } from '../../common/replies.ts'
 import { cachedReply } from '../../common/cached-reply.ts'
 
 export const NO_EXAM_TEXT = '暂无该项检测数据'
 
-export const examRoutes: MainRoutes = async (app, { db }) => {
+export const examRoutes: MainRoutes = async (app, { db, clock }) => {
+  const latest = readWithSession(
+    app,
+    db,
+    clock,
+    (token) => sessionWithLatestExams(db, token, clock),
+    (s) => s.rows,
+  )
   app.get(
     '/common/health/info/preview',
-    { schema: { response: reply(PreviewOut) }, onRequest: app.requireUser },
+    { schema: { response: reply(PreviewOut) }, onRequest: latest.onRequest },
     cachedReply(
       db,
       (req) => String(req.userId),
-      async (req) => ok(await previewOf(db, req.userId)),
+      async (req) => ok(previewReply(latestOf(await latest.read(req, () => latestExamRows(db, req.userId))))),
     ),
   )
 

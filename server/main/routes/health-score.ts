@@ -3,24 +3,42 @@ import { Type } from '@sinclair/typebox'
 import { dayStart } from '../../common/clock.ts'
 import { idText, ok } from '../../common/envelope.ts'
 import { originsFor } from '../../common/origins.ts'
-import { ranking, ranksOf, type RankRow } from '../../db/queries/health-standing.ts'
+import {
+  ownFigures,
+  rankingOf,
+  rankingRow,
+  ranksOf,
+  sessionWithOwnFigures,
+  sessionWithRankingRow,
+  type RankRow,
+} from '../../db/queries/health-standing.ts'
 import { newestOf } from '../../db/queries/newest.ts'
-import { overviewOf } from '../../health/overview.ts'
+import { overviewFrom } from '../../health/overview.ts'
 import { pictureOut } from '../../health/sanitize.ts'
 import type { MainRoutes } from '../deps.ts'
+import { readWithSession } from '../read-with-session.ts'
 import { FactorsOut, OverviewOut, RanksOut } from '../../health/replies.ts'
 import { reply, Str } from '../../common/replies.ts'
 import { cachedReply } from '../../common/cached-reply.ts'
 
 export const healthScoreRoutes: MainRoutes = async (app, { db, clock, settings, ports }) => {
+  const today = () => dayStart(clock.now(), settings.tzName)
+
+  const figures = readWithSession(
+    app,
+    db,
+    clock,
+    (token) => sessionWithOwnFigures(db, token, clock, today()),
+    (s) => s.rows,
+  )
   app.get(
     '/app/health/info/overview',
-    { schema: { response: reply(OverviewOut) }, onRequest: app.requireUser },
+    { schema: { response: reply(OverviewOut) }, onRequest: figures.onRequest },
     // The overview compares with peers of the day: kept by the day it was asked on.
     cachedReply(
       db,
-      (req) => `${req.userId} ${dayStart(clock.now(), settings.tzName)}`,
-      async (req) => ok(await overviewOf(db, req.userId, dayStart(clock.now(), settings.tzName))),
+      (req) => `${req.userId} ${today()}`,
+      async (req) => ok(overviewFrom(await figures.read(req, () => ownFigures(db, req.userId, today())))),
     ),
   )
 
@@ -51,15 +69,22 @@ export const healthScoreRoutes: MainRoutes = async (app, { db, clock, settings, 
   )
 
   // The resident's community's top rows (everyone's without a community), each with both ranks.
+  const ranks = readWithSession(
+    app,
+    db,
+    clock,
+    (token) => sessionWithRankingRow(db, token, clock),
+    (s) => s.rows,
+  )
   app.get(
     '/common/health/info/order',
-    { schema: { response: reply(RanksOut) }, onRequest: app.requireUser },
+    { schema: { response: reply(RanksOut) }, onRequest: ranks.onRequest },
     cachedReply(
       db,
       (req) => `${req.userId} ${originsFor(req, settings, ports).main}`,
       async (req) => {
         const origin = originsFor(req, settings, ports).main
-        const { me, list } = await ranking(db, req.userId)
+        const { me, list } = rankingOf(await ranks.read(req, () => rankingRow(db, req.userId)))
         const row = (r: RankRow) => ({
           userId: idText(r.user_id),
           userName: r.user_name,

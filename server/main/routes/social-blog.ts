@@ -16,12 +16,9 @@ import {
   visiblePost,
   type PageAsk,
   type PostScope,
-  type SessionWithPage,
 } from '../../db/queries/social-posts.ts'
-import { mainCredentialCheck } from '../../common/auth.ts'
-import { findSession, type SessionCheck } from '../../common/sessions.ts'
 import { rawInt } from '../../common/validation.ts'
-import { dialectOf } from '../../db/index.ts'
+import { readWithSession } from '../read-with-session.ts'
 import { addComment, deletePost, postOut, POST_TEXTS, publishPost } from '../../social/posts.ts'
 import {
   clampPaging,
@@ -68,27 +65,26 @@ const sameAsk = (a: PageAsk, b: PageAsk) =>
 export const socialBlogRoutes: MainRoutes = async (app, { db, clock, settings, ports }) => {
   const origin = (req: Parameters<typeof originsFor>[0]) => originsFor(req, settings, ports).main
 
-  // On PostgreSQL the credential check reads the page the request asks for in the same statement: one
-  // round trip instead of two. The handler takes it when the checked query asks for the same.
-  const asked = new WeakMap<FastifyRequest, SessionWithPage['posts']>()
+  // The credential check reads the page the request asks for with the session; the handler takes it when
+  // the checked query asks for the same.
   const withPage = (askOf: (q: Record<string, unknown>) => PageAsk | undefined) =>
-    dialectOf(db) === 'postgres'
-      ? mainCredentialCheck<SessionCheck & Partial<SessionWithPage>>(
-          db,
-          clock,
-          (db, token, clock, req) => {
-            const ask = askOf(req.query as Record<string, unknown>)
-            return ask ? sessionWithPostPage(db, token, clock, ask) : findSession(db, token, clock)
-          },
-          (req, s) => s.posts && asked.set(req, s.posts),
-        )
-      : app.requireUser
+    readWithSession(
+      app,
+      db,
+      clock,
+      (token, req) => {
+        const ask = askOf(req.query as Record<string, unknown>)
+        return ask && sessionWithPostPage(db, token, clock, ask)
+      },
+      (s) => s.posts,
+    )
 
   /**
    * A page of the scope's posts, kept as its reply until what it read is next written: the lists are read
    * far more often than anyone posts, comments, likes, follows or blocks.
    */
   const posts = <Query extends { page: number; rows: number }>(
+    listed: ReturnType<typeof withPage>,
     scopeOf: (req: FastifyRequest & { query: Query }) => PostScope,
   ) => {
     type Req = FastifyRequest & { query: Query }
@@ -103,11 +99,11 @@ export const socialBlogRoutes: MainRoutes = async (app, { db, clock, settings, p
       },
       async (req) => {
         const ask = { scope: scopeOf(req), ...paging(req) }
-        const early = asked.get(req)
-        const r =
-          early && sameAsk(early.ask, ask)
-            ? early.page
-            : await postPage(db, req.userId, ask.scope, ask.page, ask.rows)
+        const { page: r } = await listed.read(
+          req,
+          async () => ({ ask, page: await postPage(db, req.userId, ask.scope, ask.page, ask.rows) }),
+          (early) => sameAsk(early.ask, ask),
+        )
         const o = origin(req)
         return ok(
           r.rows.map((p) => postOut(o, p)),
@@ -117,46 +113,52 @@ export const socialBlogRoutes: MainRoutes = async (app, { db, clock, settings, p
     )
   }
 
+  const groupPosts = withPage((q) => {
+    const groupId = q.groupId === undefined ? GroupId.default : rawInt(q.groupId, GroupId)
+    const paging = pagingBeforeCheck(q)
+    if (groupId === undefined || !paging) return undefined
+    return { scope: groupId ? { kind: 'group', groupId } : { kind: 'recommended' }, ...paging }
+  })
   app.get(
     '/app/social/group/blog/list',
     {
       schema: { querystring: BlogList, response: ListOf(PostOut) },
-      onRequest: withPage((q) => {
-        const groupId = q.groupId === undefined ? GroupId.default : rawInt(q.groupId, GroupId)
-        const paging = pagingBeforeCheck(q)
-        if (groupId === undefined || !paging) return undefined
-        return { scope: groupId ? { kind: 'group', groupId } : { kind: 'recommended' }, ...paging }
-      }),
+      onRequest: groupPosts.onRequest,
     },
-    posts<Static<typeof BlogList>>((req) =>
+    posts<Static<typeof BlogList>>(groupPosts, (req) =>
       req.query.groupId ? { kind: 'group', groupId: req.query.groupId } : { kind: 'recommended' },
     ),
   )
 
+  const friendsPosts = withPage((q) => {
+    const paging = pagingBeforeCheck(q)
+    return paging && { scope: { kind: 'friends' }, ...paging }
+  })
   app.get(
     '/app/social/group/blog/friend/user/list',
     {
       schema: { querystring: Paged, response: ListOf(PostOut) },
-      onRequest: withPage((q) => {
-        const paging = pagingBeforeCheck(q)
-        return paging && { scope: { kind: 'friends' }, ...paging }
-      }),
+      onRequest: friendsPosts.onRequest,
     },
-    posts<Static<typeof Paged>>(() => ({ kind: 'friends' })),
+    posts<Static<typeof Paged>>(friendsPosts, () => ({ kind: 'friends' })),
   )
 
+  // Whose posts, when none is named, is known only from the session: those go the usual way.
+  const authorPosts = withPage((q) => {
+    const userId = rawInt(q.searchUserId, Mine.properties.searchUserId)
+    const paging = pagingBeforeCheck(q)
+    return userId === undefined || !paging ? undefined : { scope: { kind: 'author', userId }, ...paging }
+  })
   app.get(
     '/app/social/group/myBlog/list',
     {
       schema: { querystring: Mine, response: ListOf(PostOut) },
-      // Whose posts, when none is named, is known only from the session: those go the usual way.
-      onRequest: withPage((q) => {
-        const userId = rawInt(q.searchUserId, Mine.properties.searchUserId)
-        const paging = pagingBeforeCheck(q)
-        return userId === undefined || !paging ? undefined : { scope: { kind: 'author', userId }, ...paging }
-      }),
+      onRequest: authorPosts.onRequest,
     },
-    posts<Static<typeof Mine>>((req) => ({ kind: 'author', userId: req.query.searchUserId ?? req.userId })),
+    posts<Static<typeof Mine>>(authorPosts, (req) => ({
+      kind: 'author',
+      userId: req.query.searchUserId ?? req.userId,
+    })),
   )
 
   app.get(

@@ -1,10 +1,6 @@
 // /app/suggestion/*: the resident's day plan. The state-changing GETs act only on the caller's own items
 // and are safe to repeat.
 import { Type } from '@sinclair/typebox'
-import type { FastifyRequest } from 'fastify'
-import { mainCredentialCheck } from '../../common/auth.ts'
-import { findSession, type SessionCheck } from '../../common/sessions.ts'
-import { dialectOf } from '../../db/index.ts'
 import type { ImproveItemType } from '../../../contract/health.ts'
 import { dayStart } from '../../common/clock.ts'
 import { ok } from '../../common/envelope.ts'
@@ -20,12 +16,12 @@ import {
   rebuildToday,
   sessionWithDayItems,
   type DayAsk,
-  type SessionWithDay,
   targetsFor,
 } from '../../health/plans.ts'
 import { Instant } from '../../health/schemas.ts'
 import { rawInt } from '../../common/validation.ts'
 import type { MainRoutes } from '../deps.ts'
+import { readWithSession } from '../read-with-session.ts'
 import { Days, ListOf, PlanItemOut } from '../../health/replies.ts'
 import { Done, Num, reply } from '../../common/replies.ts'
 import { cachedReply } from '../../common/cached-reply.ts'
@@ -75,25 +71,22 @@ export const suggestionRoutes: MainRoutes = async (app, { db, clock, settings })
   const tz = settings.tzName
   const noCache = { 'cache-control': 'no-store' }
 
-  // On PostgreSQL the credential check reads the items the request asks for in the same statement: one
-  // round trip instead of two. The handler takes them when the checked query asks for the same.
-  const asked = new WeakMap<FastifyRequest, SessionWithDay['day']>()
-  const requireUserWithDay =
-    dialectOf(db) === 'postgres'
-      ? mainCredentialCheck<SessionCheck & Partial<SessionWithDay>>(
-          db,
-          clock,
-          (db, token, clock, req) => {
-            const ask = askBeforeCheck(req.query as Record<string, unknown>, tz)
-            return ask ? sessionWithDayItems(db, token, clock, ask) : findSession(db, token, clock)
-          },
-          (req, s) => s.day && asked.set(req, s.day),
-        )
-      : app.requireUser
+  // The credential check reads the items the request asks for with the session; the handler takes them
+  // when the checked query asks for the same.
+  const dayItems = readWithSession(
+    app,
+    db,
+    clock,
+    (token, req) => {
+      const ask = askBeforeCheck(req.query as Record<string, unknown>, tz)
+      return ask && sessionWithDayItems(db, token, clock, ask)
+    },
+    (s) => s.day,
+  )
 
   app.get(
     '/app/suggestion/select',
-    { schema: { response: ListOf(PlanItemOut), querystring: Select }, onRequest: requireUserWithDay },
+    { schema: { response: ListOf(PlanItemOut), querystring: Select }, onRequest: dayItems.onRequest },
     // Kept until the plan is next written. An empty day is answered differently once it is today (its
     // plan is then built), so whether it is today is part of the key.
     cachedReply(
@@ -107,8 +100,11 @@ export const suggestionRoutes: MainRoutes = async (app, { db, clock, settings })
         const now = clock.now()
         const day = dayStart(req.query.suggestionDate, tz)
         const ask: DayAsk = { day, typeId: req.query.suggestionTypeId, rows: req.query.row }
-        const early = asked.get(req)
-        let items = early && sameAsk(early.ask, ask) ? early.items : await planItems(db, req.userId, ask)
+        let { items } = await dayItems.read(
+          req,
+          async () => ({ ask, items: await planItems(db, req.userId, ask) }),
+          (early) => sameAsk(early.ask, ask),
+        )
         // Today's plan is built on its first read; once built, the read above is all a request costs.
         if (!items.length && day === dayStart(now, tz)) {
           await ensureToday(db, req.userId, now, tz)
