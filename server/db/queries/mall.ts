@@ -3,6 +3,7 @@ import { sql, type Expression, type Kysely, type Selectable, type SqlBool } from
 import { cachedRead, dialectOf, frozen, keepsReads, preparedRead, type DB, type Trx } from '../index.ts'
 import { jsonText } from '../json-text.ts'
 import { openDraws, pointsGoodsInOrder } from './points-mall.ts'
+import { sessionWithRows } from './session-with-rows.ts'
 import type { Database } from '../schema.ts'
 import type { CouponRow, EvaluationRow, StoreCardRow } from '../../mall/views.ts'
 import { containsPattern, PAGE_ROWS, sortOrder, type SortKey, type SortRule } from '../../mall/rules.ts'
@@ -389,7 +390,8 @@ interface ShownRow extends DetailGoods {
 }
 
 interface DetailRow extends ShownRow {
-  sale_price_cents: number
+  /** Both null when no sale is running. */
+  sale_price_cents: number | null
   sale_end_at: number | null
   /** JSON text of the rows. */
   coupons: string
@@ -441,14 +443,40 @@ function goodsShown(db: Kysely<Database>, id: unknown) {
 }
 
 // Where reads are not kept (PostgreSQL), the whole detail is one statement: one round trip.
-const goodsDetailRow = preparedRead<[id: number, now: number, userId: number], DetailRow>((db, arg) =>
-  goodsShown(db, arg(0))
+const goodsDetailQuery = (db: Reader, id: unknown, now: unknown, userId: unknown) =>
+  goodsShown(db, id)
     .leftJoin('mall_seckills as k', (j) =>
-      j.on((eb) => eb('k.id', '=', runningSaleOf(db, eb.ref('g.id'), arg(1)).select('r.id'))),
+      j.on((eb) => eb('k.id', '=', runningSaleOf(db, eb.ref('g.id'), now).select('r.id'))),
     )
     .select(['k.price_cents as sale_price_cents', 'k.end_at as sale_end_at'])
-    .select((eb) => jsonText(db)(couponsQuery(db, arg(2), arg(1), eb.ref('g.store_id'))).as('coupons')),
+    .select((eb) => jsonText(db)(couponsQuery(db, userId, now, eb.ref('g.store_id'))).as('coupons'))
+const goodsDetailRow = preparedRead<[id: number, now: number, userId: number], DetailRow>((db, arg) =>
+  goodsDetailQuery(db, arg(0), arg(1), arg(2)),
 )
+const sessionWithDetailRow = sessionWithRows<[id: number, now: number], DetailRow>((db, arg) =>
+  goodsDetailQuery(db, arg(1), arg(2), arg(0)),
+)
+
+function detailOfRow(r: DetailRow | undefined, now: number) {
+  if (!r) return undefined
+  const { sale_price_cents: price_cents, sale_end_at: end_at } = r
+  const sale = price_cents === null || end_at === null ? undefined : { price_cents, end_at }
+  return detailOf({ ...r, comments: JSON.parse(r.comments) }, sale, JSON.parse(r.coupons), now)
+}
+
+/** A token's live session with the goods detail `goodsDetailOf` reads for its resident at `now`. */
+export async function sessionWithGoodsDetail(
+  db: Reader,
+  token: string | undefined,
+  clock: Clock,
+  id: number,
+  now: number,
+): Promise<(SessionCheck & { shown: { now: number; detail: GoodsDetail | undefined } }) | null> {
+  const s = await sessionWithDetailRow(db, token, clock, id, now)
+  return (
+    s && { userId: s.userId, sessionId: s.sessionId, shown: { now, detail: detailOfRow(s.rows[0], now) } }
+  )
+}
 
 // Where they are (SQLite), what every resident sees is kept per goods, and the goods' flash sales and the
 // resident's coupons per hour; the sale running and the coupons valid at the moment asked are picked from them.
@@ -483,13 +511,7 @@ export async function goodsDetailOf(
   now: number,
   userId: number,
 ): Promise<GoodsDetail | undefined> {
-  if (!keepsReads(db)) {
-    const [r] = await goodsDetailRow(db, id, now, userId)
-    if (!r) return undefined
-    const sale =
-      r.sale_end_at === null ? undefined : { price_cents: r.sale_price_cents, end_at: r.sale_end_at }
-    return detailOf({ ...r, comments: JSON.parse(r.comments) }, sale, JSON.parse(r.coupons), now)
-  }
+  if (!keepsReads(db)) return detailOfRow((await goodsDetailRow(db, id, now, userId))[0], now)
   const r = await keptShown(db, id)
   if (!r) return undefined
   const sale = runningAt(now, await salesOfHour(db, id, hourOf(now)))

@@ -17,7 +17,7 @@ export interface SessionWithRows<O> extends SessionCheck {
  * as a JSON array would bring them (numbers and text as they are stored). Null as for `findSession`.
  */
 export function sessionWithRows<A extends unknown[], O>(
-  build: (db: DB | Trx, arg: (i: number) => any) => SelectQueryBuilder<Database, any, O>,
+  build: (db: DB | Trx, arg: (i: number) => any) => SelectQueryBuilder<Database, any, unknown>,
 ) {
   const read = preparedRead<[hash: string, ...A], SessionColumns & { rows: string }>((db, arg) =>
     db

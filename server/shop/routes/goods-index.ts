@@ -254,13 +254,24 @@ export const goodsIndexController: ShopController = async (app, { db, clock, set
     },
   )
 
+  // A resident's session is read with the detail: one round trip.
+  const detail = readWithSession(
+    app,
+    db,
+    'visitors',
+    (token, req) => q.sessionWithGoodsDetail(db, token, clock, (req.body as { id: number }).id, clock.now()),
+    (s) => s.shown,
+  )
+  const detailAlone = async (id: number, userId: number) => {
+    const now = clock.now()
+    return { now, detail: await q.goodsDetailOf(db, id, now, userId) }
+  }
   app.post(
     '/Api/GoodsIndex/goodsDetail',
-    { schema: { body: Type.Object({ id: Id('商品') }), response: DetailOut }, preHandler: visitorOrResident },
+    { schema: { body: Type.Object({ id: Id('商品') }), response: DetailOut }, preHandler: detail.preHandler },
     async (req) => {
       const pic = pics(req)
-      const now = clock.now()
-      const g = await q.goodsDetailOf(db, req.body.id, now, req.userId)
+      const { now, detail: g } = await detail.read(req, () => detailAlone(req.body.id, req.userId))
       if (!g) return mallReply(NO_ROWS, null, '商品不存在')
       const { sale, store } = g
       const count = Number(g.evaluations)
