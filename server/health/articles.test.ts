@@ -1,5 +1,7 @@
 import { expect, it } from 'vitest'
+import { articlesUnder, sessionWithArticlesUnder } from '../db/queries/articles.ts'
 import { forEachDialect } from '../test/db.ts'
+import { createResident } from '../test/main.ts'
 import { articleById, articlesByPaths, insertArticle } from './articles.ts'
 
 const O = 'http://main.test'
@@ -30,6 +32,20 @@ forEachDialect('articles', (t) => {
     ])
     // Lists leave the body to the detail.
     expect((await articlesByPaths(t.db, O, ['健康/健康标准'], 1, 10)).rows[0]).not.toHaveProperty('content')
+    // Read with a resident's session, in one statement: the same count and page.
+    const clock = { now: () => Date.UTC(2026, 0, 15) }
+    const r = await createResident(t.db, clock)
+    for (const paths of [['健康/自我保健'], ['健康/健康标准', '健康/热门资讯'], ['健康/健康']])
+      for (const n of [1, 2, 3]) {
+        const ask = { paths, page: n, rows: 1 }
+        expect(await sessionWithArticlesUnder(t.db, r.token, clock, ask), `${paths} ${n}`).toEqual({
+          userId: r.id,
+          sessionId: expect.any(Number),
+          articles: { ask, found: await articlesUnder(t.db, paths, n, 1) },
+        })
+      }
+    const ask = { paths: ['健康/自我保健'], page: 1, rows: 1 }
+    expect(await sessionWithArticlesUnder(t.db, 'x'.repeat(43), clock, ask)).toBeNull()
   })
 
   it('stores bodies without scripts, handlers or script links, and pictures only from http(s) or this server', async () => {

@@ -31,11 +31,18 @@ export const articleReply = (origin: string, a: ArticleOut) => ({
   keywords: a.keywords,
 })
 
-export async function articlesByPaths(db: DB, origin: string, paths: string[], page: number, rows: number) {
-  if (!paths.length) return { count: 0, rows: [] }
-  const r = await articlesUnder(db, paths, page, rows)
-  return { count: r.count, rows: r.rows.map((a) => articleReply(origin, a)) }
-}
+export const articlesByPaths = async (db: DB, origin: string, paths: string[], page: number, rows: number) =>
+  listReply(origin, await pageUnderPaths(db, paths, page, rows))
+
+/** A page of the articles under any of the paths; none without a path. */
+export const pageUnderPaths = async (db: DB, paths: string[], page: number, rows: number) =>
+  paths.length ? articlesUnder(db, paths, page, rows) : { count: 0, rows: [] }
+
+/** A page of articles as the lists answer it. */
+export const listReply = (origin: string, r: { count: number; rows: readonly ArticleOut[] }) => ({
+  count: r.count,
+  rows: r.rows.map((a) => articleReply(origin, a)),
+})
 
 export async function articleById(db: DB, origin: string, id: number) {
   const a = await findArticle(db, id)
@@ -51,10 +58,8 @@ export async function randomArticles(db: DB, origin: string, path: string, excep
   return list.map((a) => articleReply(origin, a))
 }
 
-export async function articlesByTag(db: DB, origin: string, tagName: string, page: number, rows: number) {
-  const r = await articlesTagged(db, tagName, page, rows)
-  return { count: r.count, rows: r.rows.map((a) => articleReply(origin, a)) }
-}
+export const articlesByTag = async (db: DB, origin: string, tagName: string, page: number, rows: number) =>
+  listReply(origin, await articlesTagged(db, tagName, page, rows))
 
 export async function tagsOfArticle(db: DB, articleId: number) {
   const tags = await articleTags(db, articleId)

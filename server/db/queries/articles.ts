@@ -2,6 +2,8 @@
 import { sql, type ExpressionBuilder, type Kysely } from 'kysely'
 import { preparedRead, type DB, type Trx } from '../index.ts'
 import type { Database } from '../schema.ts'
+import type { Clock } from '../../common/clock.ts'
+import { sessionWithRows } from './session-with-rows.ts'
 
 // Lists leave the body out: it is the bulk of a row and only the detail shows it.
 const LIST_COLUMNS = [
@@ -52,52 +54,87 @@ async function pageOf(db: DB, ids: ReturnType<typeof idsTagged>, page: number, r
 
 type ListRow = { id: number; title: string; discription: string; cover_image: string; keywords: string }
 
+type UnderRow = { n: number } & { [K in keyof ListRow]: ListRow[K] | null }
+
 /**
- * The count and a page of the articles under `n` paths, as one statement prepared once: the page is joined
- * to the one row of the count, so a page past the end still brings the count (a row with no article). The
- * values are each path, its "p/" and its "p0", then the page's rows and offset.
+ * The count and a page of the articles under `n` paths, in one statement: the page is joined to the one row
+ * of the count, so a page past the end still brings the count (a row with no article). The values are each
+ * path, its "p/" and its "p0", then the page's rows and offset.
  */
-function underStatement(n: number) {
-  return preparedRead<(string | number)[], { n: number } & { [K in keyof ListRow]: ListRow[K] | null }>(
-    (db, arg) => {
-      const ids = idsUnder(
-        db,
-        Array.from({ length: n }, (_, i) => ({ path: arg(3 * i), from: arg(3 * i + 1), to: arg(3 * i + 2) })),
-      )
-      const page = db
+function underQuery(db: DB | Trx, n: number, arg: (i: number) => any) {
+  const ids = idsUnder(
+    db,
+    Array.from({ length: n }, (_, i) => ({ path: arg(3 * i), from: arg(3 * i + 1), to: arg(3 * i + 2) })),
+  )
+  const page = db
+    .selectFrom('articles')
+    .where('articles.id', 'in', ids)
+    .select([...LIST_COLUMNS, 'articles.created_at'])
+    .orderBy('articles.created_at', 'desc')
+    .orderBy('articles.id', 'desc')
+    .limit(arg(3 * n))
+    .offset(arg(3 * n + 1))
+  return db
+    .selectFrom(
+      db
         .selectFrom('articles')
         .where('articles.id', 'in', ids)
-        .select([...LIST_COLUMNS, 'articles.created_at'])
-        .orderBy('articles.created_at', 'desc')
-        .orderBy('articles.id', 'desc')
-        .limit(arg(3 * n))
-        .offset(arg(3 * n + 1))
-      return db
-        .selectFrom(
-          db
-            .selectFrom('articles')
-            .where('articles.id', 'in', ids)
-            .select((eb) => eb.fn.countAll<number>().as('n'))
-            .as('t'),
-        )
-        .leftJoin(page.as('a'), (join) => join.onTrue())
-        .select(['t.n', 'a.id', 'a.title', 'a.discription', 'a.cover_image', 'a.keywords'])
-        .orderBy('a.created_at', 'desc')
-        .orderBy('a.id', 'desc')
-    },
-  )
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .as('t'),
+    )
+    .leftJoin(page.as('a'), (join) => join.onTrue())
+    .select(['t.n', 'a.id', 'a.title', 'a.discription', 'a.cover_image', 'a.keywords'])
+    .orderBy('a.created_at', 'desc')
+    .orderBy('a.id', 'desc')
 }
-const underByCount = new Map<number, ReturnType<typeof underStatement>>()
+
+/** The statement for `n` paths, prepared once. */
+function perPathCount<S>(make: (n: number) => S) {
+  const made = new Map<number, S>()
+  return (n: number) => {
+    let statement = made.get(n)
+    if (!statement) made.set(n, (statement = make(n)))
+    return statement
+  }
+}
+const underStatement = perPathCount((n) =>
+  preparedRead<(string | number)[], UnderRow>((db, arg) => underQuery(db, n, arg)),
+)
+// The same with a token's session, which takes the first value.
+const sessionUnderStatement = perPathCount((n) =>
+  sessionWithRows<(string | number)[], UnderRow>((db, arg) => underQuery(db, n, (i) => arg(i + 1))),
+)
+
+const underValues = (paths: string[], page: number, rows: number) => [
+  ...paths.map(rangeOf).flatMap((r) => [r.path, r.from, r.to]),
+  rows,
+  (page - 1) * rows,
+]
+const pageUnder = (found: readonly UnderRow[]) => ({
+  count: Number(found[0]?.n ?? 0),
+  rows: found.filter((a) => a.id !== null) as ListRow[],
+})
 
 export async function articlesUnder(db: DB, paths: string[], page: number, rows: number) {
-  let statement = underByCount.get(paths.length)
-  if (!statement) underByCount.set(paths.length, (statement = underStatement(paths.length)))
-  const values = paths.map(rangeOf).flatMap((r) => [r.path, r.from, r.to])
-  const found = await statement(db, ...values, rows, (page - 1) * rows)
-  return {
-    count: Number(found[0]?.n ?? 0),
-    rows: found.filter((a) => a.id !== null) as ListRow[],
-  }
+  return pageUnder(await underStatement(paths.length)(db, ...underValues(paths, page, rows)))
+}
+
+export interface ArticlesAsk {
+  paths: string[]
+  page: number
+  rows: number
+}
+
+/** A token's live session with the page `articlesUnder` reads for the ask (of at least one path). */
+export async function sessionWithArticlesUnder(
+  db: DB,
+  token: string | undefined,
+  clock: Clock,
+  ask: ArticlesAsk,
+) {
+  const { paths, page, rows } = ask
+  const s = await sessionUnderStatement(paths.length)(db, token, clock, ...underValues(paths, page, rows))
+  return s && { userId: s.userId, sessionId: s.sessionId, articles: { ask, found: pageUnder(s.rows) } }
 }
 
 const idsTagged = (db: DB, tagName: string) =>

@@ -3,15 +3,20 @@ import { Type } from '@sinclair/typebox'
 import { ok } from '../../common/envelope.ts'
 import { originsFor } from '../../common/origins.ts'
 import { Id, splitList } from '../../common/schemas.ts'
+import { sessionWithArticlesUnder, type ArticlesAsk } from '../../db/queries/articles.ts'
 import {
   articleById,
   articlesByPaths,
+  listReply,
+  pageUnderPaths,
   articlesByTag,
   randomArticles,
   tagsOfArticle,
 } from '../../health/articles.ts'
 import { PageOrZero, paging, RowsOrZero } from '../../health/schemas.ts'
 import type { MainRoutes } from '../deps.ts'
+import { readWithSession } from '../read-with-session.ts'
+import { rawInt } from '../../common/validation.ts'
 import { ArticleOut, ArticleTagOut, ListOf } from '../../health/replies.ts'
 import { reply } from '../../common/replies.ts'
 import { cachedReply } from '../../common/cached-reply.ts'
@@ -30,12 +35,44 @@ const ByTag = Type.Object({
   page: PageOrZero,
 })
 
-export const articleRoutes: MainRoutes = async (app, { db, settings, ports }) => {
+/** What the path list asks, from its query as it came, as the checked query would say it; none without a path. */
+function askBeforeCheck(q: Record<string, unknown>): ArticlesAsk | undefined {
+  const p = ByPath.properties
+  const page = q.page === undefined ? p.page.default : rawInt(q.page, p.page)
+  const rows = q.rows === undefined ? p.rows.default : rawInt(q.rows, p.rows)
+  const path = q.keywords
+  if (
+    page === undefined ||
+    rows === undefined ||
+    typeof path !== 'string' ||
+    !path ||
+    path.length > p.keywords.maxLength!
+  )
+    return undefined
+  return { paths: [path], ...paging(page, rows) }
+}
+
+const sameAsk = (a: ArticlesAsk, b: ArticlesAsk) =>
+  a.page === b.page && a.rows === b.rows && a.paths.join('\n') === b.paths.join('\n')
+
+export const articleRoutes: MainRoutes = async (app, { db, clock, settings, ports }) => {
   const origin = (req: Parameters<typeof originsFor>[0]) => originsFor(req, settings, ports).main
 
+  // The credential check reads the page the request asks for with the session; the handler takes it when
+  // the checked query asks for the same.
+  const pathPage = readWithSession(
+    app,
+    db,
+    clock,
+    (token, req) => {
+      const ask = askBeforeCheck(req.query as Record<string, unknown>)
+      return ask && sessionWithArticlesUnder(db, token, clock, ask)
+    },
+    (s) => s.articles,
+  )
   app.get(
     '/common/article/select',
-    { schema: { response: ListOf(ArticleOut), querystring: ByPath }, onRequest: app.requireUser },
+    { schema: { response: ListOf(ArticleOut), querystring: ByPath }, onRequest: pathPage.onRequest },
     // The same for every resident, and kept until the articles are next written: articles change far less
     // often than they are read.
     cachedReply(
@@ -45,9 +82,16 @@ export const articleRoutes: MainRoutes = async (app, { db, settings, ports }) =>
         return `${page} ${rows} ${origin(req)} ${req.query.keywords ?? ''}`
       },
       async (req) => {
-        const { page, rows } = paging(req.query.page, req.query.rows)
-        const paths = req.query.keywords ? [req.query.keywords] : []
-        const r = await articlesByPaths(db, origin(req), paths, page, rows)
+        const ask = {
+          paths: req.query.keywords ? [req.query.keywords] : [],
+          ...paging(req.query.page, req.query.rows),
+        }
+        const { found } = await pathPage.read(
+          req,
+          async () => ({ ask, found: await pageUnderPaths(db, ask.paths, ask.page, ask.rows) }),
+          (early) => sameAsk(early.ask, ask),
+        )
+        const r = listReply(origin(req), found)
         return ok(r.rows, r.count)
       },
     ),
