@@ -125,27 +125,57 @@ const TAB_POINTS_GOODS = 3
 type ResidentTabRow = { coupons: string; cart: number }
 
 // The tab reads all of them again after a write to any of them, so they go as one prepared statement: each
-// block is the JSON text of its rows, one round trip for the whole catalogue. Where reads are not kept
-// (PostgreSQL) the resident's part comes in the same round trip.
-const mallTabRow = preparedRead<
-  [now: number, userId: number],
-  Record<keyof TabLists, string> & Partial<ResidentTabRow>
->((db, arg) =>
-  db.selectNoFrom([
-    ...(dialectOf(db) === 'postgres' ? residentColumns(db, arg(1), arg(0)) : []),
-    ...catalogueColumns(db, arg(0)),
-  ]),
+// block is the JSON text of its rows, one round trip for the whole catalogue. On PostgreSQL the digest of
+// the texts comes with them.
+const catalogueRow = preparedRead<[now: number], Record<keyof TabLists, string> & { digest?: string }>(
+  (db, arg) =>
+    dialectOf(db) === 'postgres'
+      ? db
+          .selectFrom(db.selectNoFrom(catalogueColumns(db, arg(0))).as('c'))
+          .selectAll('c')
+          .select(digestOf('c'))
+      : db.selectNoFrom(catalogueColumns(db, arg(0))),
 )
 
-type SessionTabRow = Record<keyof TabLists, string> & ResidentTabRow & SessionColumns
+// The catalogue's texts, one after the other (each a JSON array, so no two catalogues give the same run).
+const CATALOGUE_KEYS = Object.keys({
+  banner: 1,
+  cate: 1,
+  secondkill: 1,
+  models: 1,
+  entries: 1,
+  stores: 1,
+  like: 1,
+  draws: 1,
+  scoreGoods: 1,
+} satisfies Record<keyof TabLists, 1>)
+const digestOf = (alias: string) =>
+  sql<string>`md5(${sql.join(
+    CATALOGUE_KEYS.map((k) => sql.ref(`${alias}.${k}`)),
+    sql` || `,
+  )})`.as('digest')
 
-// A resident's session with the whole tab, the resident's part and the catalogue, in one statement
+/**
+ * On PostgreSQL the tab's statements bring only the digest of the catalogue, which the database makes from
+ * the rows as they are: the texts of the whole catalogue come again only when it differs from the last.
+ */
+const catalogueDigest = (db: Kysely<Database>, now: unknown) =>
+  db.selectFrom(db.selectNoFrom(catalogueColumns(db, now as number)).as('c')).select(digestOf('c'))
+
+type DigestTabRow = ResidentTabRow & { digest: string }
+
+// A visitor's or resident's part with the digest of the catalogue (PostgreSQL).
+const digestTabRow = preparedRead<[now: number, userId: number], DigestTabRow>((db, arg) =>
+  db.selectNoFrom([...residentColumns(db, arg(1), arg(0)), catalogueDigest(db, arg(0)).as('digest')]),
+)
+
+// A resident's session with the resident's part and the digest of the catalogue, in one statement
 // (PostgreSQL, where each statement is a round trip). The session's name is one no inner query uses.
-const sessionTabRow = preparedRead<[hash: string, now: number], SessionTabRow>((db, arg) =>
+const sessionTabRow = preparedRead<[hash: string, now: number], DigestTabRow & SessionColumns>((db, arg) =>
   db
     .selectFrom('sessions as me')
     .select(['me.id', 'me.user_id', 'me.expires_at'])
-    .select([...residentColumns(db, sql.ref('me.user_id'), arg(1)), ...catalogueColumns(db, arg(1))])
+    .select([...residentColumns(db, sql.ref('me.user_id'), arg(1)), catalogueDigest(db, arg(1)).as('digest')])
     .where('me.token_hash', '=', arg(0)),
 )
 
@@ -207,25 +237,29 @@ function catalogueColumns(db: Kysely<Database>, now: number) {
   ]
 }
 
-const lastTab = new WeakMap<object, { texts: string[]; value: MallTabCatalogue }>()
+const lastTab = new WeakMap<object, { texts: string[]; digest?: string; value: MallTabCatalogue }>()
 
 /**
  * The Mall tab's catalogue as of `now`. It changes seldom: a read that answers the very text of the one
  * before gives back the value made then (frozen), so what callers built from it serves again.
  */
 export async function mallTabCatalogue(db: Reader, now: number): Promise<MallTabCatalogue> {
-  const [row] = await mallTabRow(db, now, 0)
+  const [row] = await catalogueRow(db, now)
   return catalogueOf(db, row)
 }
 
-/** The catalogue and the resident's part of the Mall tab, in one read on PostgreSQL. */
+/** The catalogue whose digest the database gave: the last one made, when it is that one. */
+async function catalogueByDigest(db: Reader, now: number, digest: string): Promise<MallTabCatalogue> {
+  const last = lastTab.get(db)
+  return last?.digest === digest ? last.value : mallTabCatalogue(db, now)
+}
+
+/** The catalogue and the resident's part of the Mall tab, where reads are not kept. */
 export async function mallTabFor(db: Reader, now: number, userId: number) {
-  const [{ coupons, cart, ...row }] = await mallTabRow(db, now, userId)
-  const mine =
-    coupons === undefined
-      ? await residentTab(db, userId, now)
-      : residentAt(now, residentParsed({ coupons, cart: cart! }))
-  return { catalogue: catalogueOf(db, row), mine }
+  if (dialectOf(db) !== 'postgres')
+    return { catalogue: await mallTabCatalogue(db, now), mine: await residentTab(db, userId, now) }
+  const [{ digest, ...mine }] = await digestTabRow(db, now, userId)
+  return { catalogue: await catalogueByDigest(db, now, digest), mine: residentAt(now, residentParsed(mine)) }
 }
 
 export interface SessionWithTab extends SessionCheck {
@@ -233,24 +267,25 @@ export interface SessionWithTab extends SessionCheck {
   tab: Awaited<ReturnType<typeof mallTabFor>> & { now: number }
 }
 
-/** A token's live session with the Mall tab its resident sees at `now`, in one statement; null as for `findSession`. */
-export function sessionWithMallTab(
+/** A token's live session with the Mall tab its resident sees at `now`; null as for `findSession`. */
+export async function sessionWithMallTab(
   db: Reader,
   token: string | undefined,
   clock: Clock,
   now: number,
 ): Promise<SessionWithTab | null> {
-  return sessionReadWith(
+  const s = await sessionReadWith(
     token,
     clock,
     async (hash) => (await sessionTabRow(db, hash, now))[0],
-    ({ id: _id, user_id: _user, expires_at: _expiry, coupons, cart, ...row }) => ({
-      tab: { now, catalogue: catalogueOf(db, row), mine: residentAt(now, residentParsed({ coupons, cart })) },
-    }),
+    ({ digest, coupons, cart }) => ({ digest, mine: residentAt(now, residentParsed({ coupons, cart })) }),
   )
+  if (!s) return null
+  const { digest, mine, ...session } = s
+  return { ...session, tab: { now, mine, catalogue: await catalogueByDigest(db, now, digest) } }
 }
 
-function catalogueOf(db: Reader, row: Record<keyof TabLists, string>): MallTabCatalogue {
+function catalogueOf(db: Reader, { digest, ...row }: Record<keyof TabLists, string> & { digest?: string }) {
   const texts = Object.values(row)
   const last = lastTab.get(db)
   if (last && last.texts.every((t, i) => t === texts[i])) return last.value
@@ -261,8 +296,8 @@ function catalogueOf(db: Reader, row: Record<keyof TabLists, string>): MallTabCa
     if (block.length < BLOCK_ENTRIES) block.push(r)
     entries.set(Number(r.model_id), block)
   }
-  const value = frozen({ ...lists, entries })
-  lastTab.set(db, { texts, value })
+  const value: MallTabCatalogue = frozen({ ...lists, entries })
+  lastTab.set(db, { texts, digest, value })
   return value
 }
 
