@@ -394,6 +394,20 @@ export function preparedRead<A extends unknown[], O>(
   }
 }
 
+/**
+ * Statements made once for each shape (what changes their SQL text, such as an order or a count of
+ * values), on first use: `make` for a shape, then the same statement for that shape again.
+ */
+export function perShape<K extends (string | number)[], S>(make: (...shape: K) => S): (...shape: K) => S {
+  const made = new Map<string, S>()
+  return (...shape) => {
+    const key = shape.join(' ')
+    let statement = made.get(key)
+    if (!statement) made.set(key, (statement = make(...shape)))
+    return statement
+  }
+}
+
 export function dialectOf(db: Kysely<any>): Dialect {
   return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite'
 }

@@ -1,6 +1,6 @@
 // Health articles with their category paths and tags. A path also matches the articles of the paths below it.
 import { sql, type ExpressionBuilder, type Kysely } from 'kysely'
-import { preparedRead, type DB, type Trx } from '../index.ts'
+import { perShape, preparedRead, type DB, type Trx } from '../index.ts'
 import type { Database } from '../schema.ts'
 import type { Clock } from '../../common/clock.ts'
 import { sessionWithRows } from './session-with-rows.ts'
@@ -88,20 +88,11 @@ function underQuery(db: DB | Trx, n: number, arg: (i: number) => any) {
     .orderBy('a.id', 'desc')
 }
 
-/** The statement for `n` paths, prepared once. */
-function perPathCount<S>(make: (n: number) => S) {
-  const made = new Map<number, S>()
-  return (n: number) => {
-    let statement = made.get(n)
-    if (!statement) made.set(n, (statement = make(n)))
-    return statement
-  }
-}
-const underStatement = perPathCount((n) =>
+const underStatement = perShape((n: number) =>
   preparedRead<(string | number)[], UnderRow>((db, arg) => underQuery(db, n, arg)),
 )
 // The same with a token's session, which takes the first value.
-const sessionUnderStatement = perPathCount((n) =>
+const sessionUnderStatement = perShape((n: number) =>
   sessionWithRows<(string | number)[], UnderRow>((db, arg) => underQuery(db, n, (i) => arg(i + 1))),
 )
 

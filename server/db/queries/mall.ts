@@ -1,6 +1,15 @@
 // The mall's SQL: catalogue, flash sales, coupons, cart lines, search words, evaluations, stores.
 import { sql, type Expression, type Kysely, type Selectable, type SqlBool } from 'kysely'
-import { cachedRead, dialectOf, frozen, keepsReads, preparedRead, type DB, type Trx } from '../index.ts'
+import {
+  cachedRead,
+  dialectOf,
+  frozen,
+  keepsReads,
+  perShape,
+  preparedRead,
+  type DB,
+  type Trx,
+} from '../index.ts'
 import { jsonText } from '../json-text.ts'
 import { openDraws, pointsGoodsInOrder } from './points-mall.ts'
 import { sessionWithRows } from './session-with-rows.ts'
@@ -28,7 +37,11 @@ export interface ListSort {
 const offset = (page: number) => (page - 1) * PAGE_ROWS
 
 /** A page of goods on sale, by a whitelisted order; ties by id so pages never overlap. */
-function goodsPageQuery(db: Reader, f: GoodsFilter, { sort, rule, page }: ListSort) {
+const goodsPageQuery = (db: Reader, f: GoodsFilter, { sort, rule, page }: ListSort) =>
+  goodsInOrder(db, f, sort, rule, offset(page))
+
+/** A page of the goods that pass the filter, in the order asked, from `from` (a number or a slot). */
+function goodsInOrder(db: Reader, f: GoodsFilter, sort: SortKey, rule: SortRule, from: unknown) {
   const { column, desc } = sortOrder(sort, rule)
   const dir = desc ? 'desc' : 'asc'
   let q = db
@@ -43,7 +56,7 @@ function goodsPageQuery(db: Reader, f: GoodsFilter, { sort, rule, page }: ListSo
     .orderBy(column === 'price' ? 'g.price_cents' : `g.${column}`, dir)
     .orderBy('g.id', dir)
     .limit(PAGE_ROWS)
-    .offset(offset(page))
+    .offset(from as number)
 }
 const readGoodsPage = (db: Reader, f: GoodsFilter, s: ListSort) => goodsPageQuery(db, f, s).execute()
 type GoodsPageRow = Awaited<ReturnType<typeof readGoodsPage>>[number]
@@ -316,20 +329,37 @@ const readBanners = (db: Reader, place: 'cate' | 'model', refId: number) =>
 type BannerRow = Awaited<ReturnType<typeof readBanners>>[number]
 
 /** A page of a category's goods and the category's banners, in one statement. */
-export async function categoryGoods(db: Reader, categoryId: number, s: ListSort) {
-  const [r] = await db.selectNoFrom(categoryColumns(db, categoryId, s)).execute()
-  return categoryGoodsOf(r)
-}
+type CategoryRow = { rows: string; banner: string }
 
 /** A category's page of goods and its banners, each the JSON text of its rows. */
-const categoryColumns = (db: Reader, categoryId: number, s: ListSort) => [
-  jsonText(db)(goodsPageQuery(db, { categoryId }, s)).as('rows'),
-  jsonText(db)(bannerQuery(db, 'cate', categoryId)).as('banner'),
+const categoryColumns = (db: Reader, categoryId: unknown, sort: SortKey, rule: SortRule, from: unknown) => [
+  jsonText(db)(goodsInOrder(db, { categoryId: categoryId as number }, sort, rule, from)).as('rows'),
+  jsonText(db)(bannerQuery(db, 'cate', categoryId as number)).as('banner'),
 ]
-const categoryGoodsOf = (r: { rows: string; banner: string }) => ({
+// Prepared once per order; the category and the offset are values.
+const categoryRow = perShape((sort: SortKey, rule: SortRule) =>
+  preparedRead<[categoryId: number, from: number], CategoryRow>((db, arg) =>
+    db.selectNoFrom(categoryColumns(db, arg(0), sort, rule, arg(1))),
+  ),
+)
+// The same with a token's session, in one statement (PostgreSQL, where each statement is a round trip).
+const sessionCategoryRow = perShape((sort: SortKey, rule: SortRule) =>
+  preparedRead<[hash: string, categoryId: number, from: number], CategoryRow & SessionColumns>((db, arg) =>
+    db
+      .selectFrom('sessions as me')
+      .select(['me.id', 'me.user_id', 'me.expires_at', ...categoryColumns(db, arg(1), sort, rule, arg(2))])
+      .where('me.token_hash', '=', arg(0)),
+  ),
+)
+const categoryGoodsOf = (r: CategoryRow) => ({
   rows: JSON.parse(r.rows) as GoodsPageRow[],
   banner: JSON.parse(r.banner) as BannerRow[],
 })
+
+export async function categoryGoods(db: Reader, categoryId: number, s: ListSort) {
+  const [r] = await categoryRow(s.sort, s.rule)(db, categoryId, offset(s.page))
+  return categoryGoodsOf(r)
+}
 
 export interface SessionWithGoods extends SessionCheck {
   goods: Awaited<ReturnType<typeof categoryGoods>>
@@ -346,12 +376,7 @@ export function sessionWithCategoryGoods(
   return sessionReadWith(
     token,
     clock,
-    (hash) =>
-      db
-        .selectFrom('sessions as me')
-        .select(['me.id', 'me.user_id', 'me.expires_at', ...categoryColumns(db, categoryId, s)])
-        .where('me.token_hash', '=', hash)
-        .executeTakeFirst(),
+    async (hash) => (await sessionCategoryRow(s.sort, s.rule)(db, hash, categoryId, offset(s.page)))[0],
     (r) => ({ goods: categoryGoodsOf(r) }),
   )
 }
