@@ -16,6 +16,7 @@ import {
 import { PageOrZero, paging, RowsOrZero } from '../../health/schemas.ts'
 import type { MainRoutes } from '../deps.ts'
 import { readWithSession } from '../read-with-session.ts'
+import { keptText } from '../../common/text-rule.ts'
 import { rawInt } from '../../common/validation.ts'
 import { ArticleOut, ArticleTagOut, ListOf } from '../../health/replies.ts'
 import { reply } from '../../common/replies.ts'
@@ -40,14 +41,9 @@ function askBeforeCheck(q: Record<string, unknown>): ArticlesAsk | undefined {
   const p = ByPath.properties
   const page = q.page === undefined ? p.page.default : rawInt(q.page, p.page)
   const rows = q.rows === undefined ? p.rows.default : rawInt(q.rows, p.rows)
-  const path = q.keywords
-  if (
-    page === undefined ||
-    rows === undefined ||
-    typeof path !== 'string' ||
-    !path ||
-    path.length > p.keywords.maxLength!
-  )
+  // The text as the check keeps it; one it refuses (a NUL among them, which PostgreSQL cannot take) waits for it.
+  const path = typeof q.keywords === 'string' ? keptText(q.keywords) : null
+  if (page === undefined || rows === undefined || !path || path.length > p.keywords.maxLength!)
     return undefined
   return { paths: [path], ...paging(page, rows) }
 }
