@@ -3,9 +3,9 @@ import { sql, type Compilable, type ExpressionBuilder, type Kysely } from 'kysel
 import { idText } from '../../common/envelope.ts'
 import type { Database } from '../schema.ts'
 import { dialectOf, preparedRead, type Trx } from '../index.ts'
-import { jsonText } from '../json-text.ts'
 import type { Clock } from '../../common/clock.ts'
-import { sessionReadWith, type SessionCheck } from '../../common/sessions.ts'
+import type { SessionCheck } from '../../common/sessions.ts'
+import { sessionWithRows } from './session-with-rows.ts'
 import { blockedBy, DEFAULT_AVATAR, type Q } from './social-people.ts'
 
 type PostEB = ExpressionBuilder<Database & { p: Database['posts'] }, 'p'>
@@ -89,7 +89,14 @@ const picturesOf = (db: Kysely<Database>) =>
  * to the one row of the count, so a page past the end still brings the count (a row with no post). The
  * viewer, the scope's group, author or post, and the rows and offset are slots or expressions.
  */
-function pageQuery(db: Kysely<Database>, kind: Kind, viewer: any, which: unknown, rows: unknown, offset: unknown) {
+function pageQuery(
+  db: Kysely<Database>,
+  kind: Kind,
+  viewer: any,
+  which: unknown,
+  rows: unknown,
+  offset: unknown,
+) {
   const scope: ScopeOf<number> =
     kind === 'group'
       ? { kind, groupId: which as number }
@@ -154,24 +161,18 @@ const rowsAt = (kind: Kind) => (kind === 'recommended' || kind === 'friends' ? 1
 function pageStatement(kind: Kind) {
   const at = rowsAt(kind)
   return preparedRead<number[], PageRow>(
-    (db, arg) =>
-      pageQuery(db, kind, arg(0), arg(1), arg(at), arg(at + 1)) as unknown as Compilable<PageRow>,
+    (db, arg) => pageQuery(db, kind, arg(0), arg(1), arg(at), arg(at + 1)) as unknown as Compilable<PageRow>,
   )
 }
 
 /**
- * A token hash's session with the page its resident asks for, in one statement (PostgreSQL, where each
- * is a round trip); its values are the hash, then as `pageStatement`'s after the viewer.
+ * A token's session with the page its resident asks for, in one statement (PostgreSQL, where each is a
+ * round trip); its values after the token are `pageStatement`'s after the viewer.
  */
 function sessionPageStatement(kind: Kind) {
   const at = rowsAt(kind)
-  return preparedRead<unknown[], { id: number; user_id: number; expires_at: number; page: string }>(
-    (db, arg) =>
-      db
-        .selectFrom('sessions as me')
-        .select(['me.id', 'me.user_id', 'me.expires_at'])
-        .select(jsonText(db)(pageQuery(db, kind, sql.ref('me.user_id'), arg(1), arg(at), arg(at + 1))).as('page'))
-        .where('me.token_hash', '=', arg(0)),
+  return sessionWithRows<unknown[], PageRow>((db, arg) =>
+    pageQuery(db, kind, arg(0), arg(1), arg(at), arg(at + 1)),
   )
 }
 const pageStatements = Object.fromEntries(
@@ -220,19 +221,15 @@ export interface SessionWithPage extends SessionCheck {
 }
 
 /** A token's live session with the page `ask` its resident would see, in one statement; null as for `findSession`. */
-export function sessionWithPostPage(
+export async function sessionWithPostPage(
   db: Q,
   token: string | undefined,
   clock: Clock,
   ask: PageAsk,
 ): Promise<SessionWithPage | null> {
   const values = pageValues(ask.scope, ask.page, ask.rows)
-  return sessionReadWith(
-    token,
-    clock,
-    async (hash) => (await sessionPageStatements[ask.scope.kind](db, hash, ...values))[0],
-    (r) => ({ posts: { ask, page: pageOf(JSON.parse(r.page) as PageRow[]) } }),
-  )
+  const s = await sessionPageStatements[ask.scope.kind](db, token, clock, ...values)
+  return s && { userId: s.userId, sessionId: s.sessionId, posts: { ask, page: pageOf(s.rows) } }
 }
 
 /** A page of the posts the viewer may see in the scope, with the count. */
