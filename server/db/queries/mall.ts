@@ -328,7 +328,6 @@ const readBanners = (db: Reader, place: 'cate' | 'model', refId: number) =>
   bannerQuery(db, place, refId).execute()
 type BannerRow = Awaited<ReturnType<typeof readBanners>>[number]
 
-/** A page of a category's goods and the category's banners, in one statement. */
 type CategoryRow = { rows: string; banner: string }
 
 /** A category's page of goods and its banners, each the JSON text of its rows. */
@@ -356,6 +355,7 @@ const categoryGoodsOf = (r: CategoryRow) => ({
   banner: JSON.parse(r.banner) as BannerRow[],
 })
 
+/** A page of a category's goods and the category's banners, in one statement. */
 export async function categoryGoods(db: Reader, categoryId: number, s: ListSort) {
   const [r] = await categoryRow(s.sort, s.rule)(db, categoryId, offset(s.page))
   return categoryGoodsOf(r)
