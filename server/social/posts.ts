@@ -2,9 +2,8 @@
 import { ApiCode, fail } from '../common/errors.ts'
 import { dayStart } from '../common/clock.ts'
 import type { DB, Trx } from '../db/index.ts'
-import { awardPointsOnce, awardsSince, takeBackAward } from '../db/queries/points.ts'
+import { awardPointsOnce, takeBackAward } from '../db/queries/points.ts'
 import { isMember } from '../db/queries/social-groups.ts'
-import { blockedBetween } from '../db/queries/social-people.ts'
 import {
   deleteOwnPost,
   findComment,
@@ -13,6 +12,7 @@ import {
   insertPost,
   insertReport,
   claimOwnUploads,
+  commentContext,
   postsSince,
   type PostRecord,
 } from '../db/queries/social-posts.ts'
@@ -136,26 +136,18 @@ export interface NewComment {
 export async function addComment(trx: Trx, userId: number, v: NewComment, now: number, tz: string) {
   const text = v.comments.trim()
   if (text.length < 1 || text.length > COMMENT_MAX) throw fail(POST_TEXTS.comment)
-  const post = await findPost(trx, v.postId)
-  if (!post) throw fail(POST_TEXTS.missing, ApiCode.NOT_FOUND)
-  let toUserId: number | null = null
-  if (v.toCommentsId) {
-    const target = await findComment(trx, v.toCommentsId)
-    if (!target || Number(target.post_id) !== v.postId) throw fail(POST_TEXTS.replyTarget)
-    toUserId = Number(target.user_id)
-  }
-  for (const other of [Number(post.user_id), toUserId]) {
-    if (other === null || other === userId) continue
-    if ((await blockedBetween(trx, other, userId)).aBlockedB)
-      throw fail(POST_TEXTS.blocked, ApiCode.FORBIDDEN)
-  }
+  const since = dayStart(now, tz)
+  const toCommentId = v.toCommentsId ?? null
+  const c = await commentContext(trx, { postId: v.postId, toCommentId, userId, since })
+  if (c.postUser === null) throw fail(POST_TEXTS.missing, ApiCode.NOT_FOUND)
+  if (toCommentId !== null && c.targetPost !== v.postId) throw fail(POST_TEXTS.replyTarget)
+  if (c.blocked) throw fail(POST_TEXTS.blocked, ApiCode.FORBIDDEN)
   const id = await insertComment(
     trx,
-    { postId: v.postId, userId, comments: text, toCommentId: v.toCommentsId ?? null, toUserId },
+    { postId: v.postId, userId, comments: text, toCommentId, toUserId: c.targetUser },
     now,
   )
-  const since = dayStart(now, tz)
-  if ((await awardsSince(trx, userId, 'comment', since)) < COMMENT_CREDITS_PER_DAY)
+  if (c.awards < COMMENT_CREDITS_PER_DAY)
     await awardPointsOnce(trx, userId, COMMENT_CREDITS, 'comment', `comment:${id}`, now)
   return id
 }

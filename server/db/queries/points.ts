@@ -105,22 +105,14 @@ export async function spendPoints(
     .execute()
 }
 
-/** How many ledger rows of the reason the resident has had since `since`. */
-export async function awardsSince(
-  db: DB | Trx,
-  userId: number,
-  reason: string,
-  since: number,
-): Promise<number> {
-  const r = await db
+/** The count of the ledger rows of the reason the resident has had since `since`, as a query. */
+export const awardsSinceQuery = (db: Kysely<Database>, userId: number, reason: string, since: number) =>
+  db
     .selectFrom('points_ledger')
     .select((eb) => eb.fn.countAll<number>().as('n'))
     .where('user_id', '=', userId)
     .where('reason', '=', reason)
     .where('created_at', '>=', since)
-    .executeTakeFirst()
-  return Number(r?.n ?? 0)
-}
 
 /** Ledger reason of points taken back when what earned them is undone (a deleted post). */
 export const TAKEN_BACK = 'taken-back'

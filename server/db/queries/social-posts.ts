@@ -5,6 +5,7 @@ import type { Database } from '../schema.ts'
 import { dialectOf, preparedRead, type Trx } from '../index.ts'
 import type { Clock } from '../../common/clock.ts'
 import type { SessionCheck } from '../../common/sessions.ts'
+import { awardsSinceQuery } from './points.ts'
 import { sessionWithRows } from './session-with-rows.ts'
 import { blockedBy, DEFAULT_AVATAR, type Q } from './social-people.ts'
 
@@ -337,6 +338,57 @@ export async function likerIds(db: Q, viewerId: number, postId: number, page: nu
 
 export const findComment = (db: Q, id: number) =>
   db.selectFrom('post_comments').selectAll().where('id', '=', id).executeTakeFirst()
+
+/**
+ * What a new comment is checked against, in one read: the post's author (null when the post is gone), the
+ * comment it answers (its post and author), whether either author blocked the commenter, and how many
+ * comment credits the commenter has had since `since`.
+ */
+export async function commentContext(
+  db: Q,
+  v: { postId: number; toCommentId: number | null; userId: number; since: number },
+) {
+  const target = v.toCommentId
+  const r = await db
+    .selectNoFrom((eb) => {
+      const authorOf = eb.selectFrom('posts').select('user_id').where('id', '=', v.postId)
+      const targetCol = (col: 'post_id' | 'user_id') =>
+        eb
+          .selectFrom('post_comments')
+          .select(col)
+          .where('id', '=', target ?? 0)
+      return [
+        authorOf.where('deleted_at', 'is', null).as('post_user'),
+        targetCol('post_id').as('target_post'),
+        targetCol('user_id').as('target_user'),
+        eb
+          .exists(
+            eb
+              .selectFrom('user_blocklist as b')
+              .select('b.user_id')
+              .where('b.block_user_id', '=', v.userId)
+              .where('b.user_id', '<>', v.userId)
+              .where((w) =>
+                w.or([
+                  w('b.user_id', 'in', authorOf),
+                  ...(target === null ? [] : [w('b.user_id', 'in', targetCol('user_id'))]),
+                ]),
+              ),
+          )
+          .as('blocked'),
+        awardsSinceQuery(db, v.userId, 'comment', v.since).as('awards'),
+      ]
+    })
+    .executeTakeFirstOrThrow()
+  const id = (x: unknown) => (x === null || x === undefined ? null : Number(x))
+  return {
+    postUser: id(r.post_user),
+    targetPost: target === null ? null : id(r.target_post),
+    targetUser: target === null ? null : id(r.target_user),
+    blocked: Boolean(Number(r.blocked)),
+    awards: Number(r.awards ?? 0),
+  }
+}
 
 export async function insertComment(
   db: Q,
