@@ -1,4 +1,5 @@
 // Times are epoch milliseconds; calendar days are taken in one configured time zone.
+import { lastFew } from './last-few.ts'
 
 export interface Clock {
   now(): number
@@ -72,11 +73,17 @@ const lastDay = new Map<string, { start: number; end: number }>()
 
 /** The instant at which the zone's local date (month 1-12) begins. */
 export function localMidnight(year: number, month: number, day: number, tz: string): number {
-  const wall = Date.UTC(year, month - 1, day)
+  return midnights(`${tz} ${year} ${month} ${day}`)
+}
+
+// The zone's calendar costs more than the rest of a request's date work; the same few dates come again.
+const midnights = lastFew((key) => {
+  const [tz, year, month, day] = key.split(' ')
+  const wall = Date.UTC(Number(year), Number(month) - 1, Number(day))
   const guess = wall - offsetAt(wall, tz)
   // Settle with the offset in force at the guess (it differs across a daylight-saving change).
   return wall - offsetAt(guess, tz)
-}
+}, 256)
 
 /** Whole years from one instant to another by the zone's calendar: a year is complete on its month and day. */
 export function wholeYears(from: number, to: number, tz: string): number {
