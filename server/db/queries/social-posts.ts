@@ -339,6 +339,42 @@ export async function likerIds(db: Q, viewerId: number, postId: number, page: nu
 export const findComment = (db: Q, id: number) =>
   db.selectFrom('post_comments').selectAll().where('id', '=', id).executeTakeFirst()
 
+interface CommentContextRow {
+  post_user: number | null
+  target_post: number | null
+  target_user: number | null
+  blocked: number | boolean
+  awards: number
+}
+
+/** The values are the post, the answered comment (0 for none), the commenter and the start of their day. */
+const commentContextRow = preparedRead<
+  [postId: number, toCommentId: number, userId: number, since: number],
+  CommentContextRow
+>((db, arg) =>
+  db.selectNoFrom((eb) => {
+    const authorOf = eb.selectFrom('posts').select('user_id').where('id', '=', arg(0))
+    const targetCol = (col: 'post_id' | 'user_id') =>
+      eb.selectFrom('post_comments').select(col).where('id', '=', arg(1))
+    return [
+      authorOf.where('deleted_at', 'is', null).as('post_user'),
+      targetCol('post_id').as('target_post'),
+      targetCol('user_id').as('target_user'),
+      eb
+        .exists(
+          eb
+            .selectFrom('user_blocklist as b')
+            .select('b.user_id')
+            .where('b.block_user_id', '=', arg(2))
+            .where('b.user_id', '<>', arg(2))
+            .where((w) => w.or([w('b.user_id', 'in', authorOf), w('b.user_id', 'in', targetCol('user_id'))])),
+        )
+        .as('blocked'),
+      awardsSinceQuery(db, arg(2), 'comment', arg(3)).as('awards'),
+    ]
+  }),
+)
+
 /**
  * What a new comment is checked against, in one read: the post's author (null when the post is gone), the
  * comment it answers (its post and author), whether either author blocked the commenter, and how many
@@ -348,45 +384,14 @@ export async function commentContext(
   db: Q,
   v: { postId: number; toCommentId: number | null; userId: number; since: number },
 ) {
-  const target = v.toCommentId
-  const r = await db
-    .selectNoFrom((eb) => {
-      const authorOf = eb.selectFrom('posts').select('user_id').where('id', '=', v.postId)
-      const targetCol = (col: 'post_id' | 'user_id') =>
-        eb
-          .selectFrom('post_comments')
-          .select(col)
-          .where('id', '=', target ?? 0)
-      return [
-        authorOf.where('deleted_at', 'is', null).as('post_user'),
-        targetCol('post_id').as('target_post'),
-        targetCol('user_id').as('target_user'),
-        eb
-          .exists(
-            eb
-              .selectFrom('user_blocklist as b')
-              .select('b.user_id')
-              .where('b.block_user_id', '=', v.userId)
-              .where('b.user_id', '<>', v.userId)
-              .where((w) =>
-                w.or([
-                  w('b.user_id', 'in', authorOf),
-                  ...(target === null ? [] : [w('b.user_id', 'in', targetCol('user_id'))]),
-                ]),
-              ),
-          )
-          .as('blocked'),
-        awardsSinceQuery(db, v.userId, 'comment', v.since).as('awards'),
-      ]
-    })
-    .executeTakeFirstOrThrow()
+  const [r] = await commentContextRow(db, v.postId, v.toCommentId ?? 0, v.userId, v.since)
   const id = (x: unknown) => (x === null || x === undefined ? null : Number(x))
   return {
-    postUser: id(r.post_user),
-    targetPost: target === null ? null : id(r.target_post),
-    targetUser: target === null ? null : id(r.target_user),
-    blocked: Boolean(Number(r.blocked)),
-    awards: Number(r.awards ?? 0),
+    postUser: id(r?.post_user),
+    targetPost: id(r?.target_post),
+    targetUser: id(r?.target_user),
+    blocked: Boolean(Number(r?.blocked)),
+    awards: Number(r?.awards ?? 0),
   }
 }
 
