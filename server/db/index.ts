@@ -1,5 +1,6 @@
 // The one database handle: SQLite through better-sqlite3 by default, PostgreSQL when a URL is given.
 import { mkdirSync } from 'node:fs'
+import { open } from 'node:fs/promises'
 import { dirname } from 'node:path'
 import SQLite from 'better-sqlite3'
 import pg from 'pg'
@@ -94,7 +95,7 @@ export function createDatabase(options: DatabaseOptions): DB {
   sqlite.pragma('journal_mode = WAL')
   // What the driver's build gives a connection in WAL mode, said here rather than left to its build: a commit
   // survives the process's crash; the log is synced at checkpoints, so a power cut may take the last commits
-  // back, never leave the file corrupt.
+  // back, never leave the file corrupt. What a peer is told is done waits for `committedToDisk`.
   sqlite.pragma('synchronous = NORMAL')
   sqlite.pragma('foreign_keys = ON')
   sqlite.pragma('busy_timeout = 5000')
@@ -102,7 +103,29 @@ export function createDatabase(options: DatabaseOptions): DB {
   const database = withStatementCache(sqlite, endCheckpoints)
   const db = new Kysely<Database>({ dialect: new KeptPlanSqliteDialect({ database }) })
   sqliteHandles.set(db, database)
+  if (file !== ':memory:') logFiles.set(db, `${file}-wal`)
   return db
+}
+
+/** The write-ahead log of each SQLite file opened here, for `committedToDisk`. */
+const logFiles = new WeakMap<Kysely<Database>, string>()
+
+/**
+ * Waits until everything committed so far is on disk, for a commit that a peer is about to be told of as
+ * done (a payment acknowledged to its provider, which sends it no more). A SQLite file syncs its log only
+ * at checkpoints (see `createDatabase`), so a power cut could take such a commit back; syncing the log,
+ * off the event loop, keeps every commit written to it. PostgreSQL and an in-memory database: nothing to
+ * wait for.
+ */
+export async function committedToDisk(db: DB | Trx): Promise<void> {
+  const log = logFiles.get(db)
+  if (!log) return
+  const handle = await open(log, 'r')
+  try {
+    await handle.datasync()
+  } finally {
+    await handle.close()
+  }
 }
 
 type SqliteHandle = ReturnType<typeof withStatementCache>

@@ -1,4 +1,5 @@
 // A provider's notice, handled in one transaction: the only way an order becomes paid.
+import { committedToDisk } from '../db/index.ts'
 import { findOrder, insertPayment, markPayment, moveOrder } from '../db/queries/payments.ts'
 import type { ProviderName } from '../db/schema-payments.ts'
 import type { PayContext } from './context.ts'
@@ -13,7 +14,7 @@ export async function acceptVerifiedNotice(
   n: VerifiedNotice,
   now: number,
 ): Promise<NoticeOutcome> {
-  return ctx.db.transaction().execute(async (trx) => {
+  const outcome = await ctx.db.transaction().execute(async (trx): Promise<NoticeOutcome> => {
     const order = await findOrder(trx, n.orderNo)
     if (!order || order.amount_fen !== n.amountFen) {
       ctx.logger?.warn({ provider, orderNo: n.orderNo, known: Boolean(order) }, 'payment notice refused')
@@ -41,6 +42,9 @@ export async function acceptVerifiedNotice(
     )
     return 'orphan'
   })
+  // The provider is told the notice was taken and sends it no more.
+  if (outcome !== 'refused') await committedToDisk(ctx.db)
+  return outcome
 }
 
 /** `POST /notify/<provider>`: verify, then accept. */
